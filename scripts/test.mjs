@@ -1,0 +1,54 @@
+// `npm test`: type-check, lint, unit tests, then the browser journeys in headless Chromium.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies, npxCmd, root, run, runOrExit } from './setup.mjs';
+
+ensureDependencies();
+ensureChromium();
+
+const results = join(root, 'test-results');
+rmSync(join(results, 'unit.json'), { force: true });
+rmSync(join(results, 'e2e.json'), { force: true });
+
+console.log('\n▶ Type-check');
+runOrExit(npxCmd, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+console.log('\n▶ Lint');
+runOrExit(npxCmd, ['eslint', '--max-warnings', '0', '.']);
+
+console.log('\n▶ Unit tests');
+const unit = run(npxCmd, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(results, 'unit.json')}`,
+]);
+
+console.log('\n▶ Production build');
+runOrExit(npxCmd, ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn']);
+
+console.log('\n▶ Browser tests');
+const e2e = run(npxCmd, ['playwright', 'test'], {
+  env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'e2e.json') },
+});
+
+function counts(file, read) {
+  if (!existsSync(file)) return { passed: 0, failed: 1 };
+  try {
+    return read(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+const u = counts(join(results, 'unit.json'), (r) => ({
+  passed: r.numPassedTests,
+  failed: r.numFailedTests,
+}));
+const e = counts(join(results, 'e2e.json'), (r) => ({
+  passed: r.stats.expected + r.stats.flaky,
+  failed: r.stats.unexpected,
+}));
+console.log(`\nunit: ${u.passed} passed, ${u.failed} failed`);
+console.log(`browser: ${e.passed} passed, ${e.failed} failed`);
+console.log(`total: ${u.passed + e.passed} passed, ${u.failed + e.failed} failed`);
+process.exit(unit !== 0 || e2e !== 0 || u.failed + e.failed > 0 ? 1 : 0);

@@ -1,0 +1,97 @@
+// Build settings, provisioned per target through Vite's env files (.env.sandbox for the embedded
+// backend, .env.production outside the repo). Secrets here (envelope key, webhook tokens, payment
+// keys) are never printed.
+
+export type BackendMode = 'sandbox' | 'firebase';
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+export interface PaymentCredentials {
+  profileId: string;
+  serverKey: string;
+  clientKey: string;
+  merchantIdentifier: string;
+}
+
+export interface Settings {
+  backend: BackendMode;
+  /** Ends in "/"; paths are appended without a leading slash. */
+  apiBaseUrl: string;
+  webhooks: {
+    /** 1 business documents */
+    businessDocs: string;
+    /** 2 order-chat files */
+    chatFiles: string;
+    /** 3 support-ticket files */
+    ticketFiles: string;
+    /** 4 order attachments */
+    orderFiles: string;
+    /** 5 provider documents */
+    temblerDocs: string;
+  };
+  /** 32-character text whose UTF-8 bytes are the AES-256 key of reply envelopes. */
+  envelopeKey: string;
+  firebase: FirebaseOptions;
+  storeLink: string;
+  payment: { test: PaymentCredentials; production: PaymentCredentials };
+  sandbox: {
+    authEmulatorUrl: string;
+    databaseEmulatorHost: string;
+    databaseEmulatorPort: number;
+    pushChannelUrl: string;
+  };
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value : '';
+}
+
+export function readSettings(env: Env): Settings {
+  const backend = text(env, 'VITE_BACKEND') === 'firebase' ? 'firebase' : 'sandbox';
+  const credentials = (mode: 'TEST' | 'PRODUCTION'): PaymentCredentials => ({
+    profileId: text(env, `VITE_PAYTABS_${mode}_PROFILE_ID`),
+    serverKey: text(env, `VITE_PAYTABS_${mode}_SERVER_KEY`),
+    clientKey: text(env, `VITE_PAYTABS_${mode}_CLIENT_KEY`),
+    merchantIdentifier: text(env, `VITE_PAYTABS_${mode}_MERCHANT_ID`),
+  });
+  return {
+    backend,
+    apiBaseUrl: text(env, 'VITE_API_BASE_URL'),
+    webhooks: {
+      businessDocs: text(env, 'VITE_WEBHOOK_BUSINESS_DOCS'),
+      chatFiles: text(env, 'VITE_WEBHOOK_CHAT_FILES'),
+      ticketFiles: text(env, 'VITE_WEBHOOK_TICKET_FILES'),
+      orderFiles: text(env, 'VITE_WEBHOOK_ORDER_FILES'),
+      temblerDocs: text(env, 'VITE_WEBHOOK_TEMBLER_DOCS'),
+    },
+    envelopeKey: text(env, 'VITE_ENVELOPE_KEY'),
+    firebase: {
+      apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
+      appId: text(env, 'VITE_FIREBASE_APP_ID'),
+      messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID'),
+      projectId: text(env, 'VITE_FIREBASE_PROJECT_ID'),
+      databaseURL: text(env, 'VITE_FIREBASE_DATABASE_URL'),
+      storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
+    },
+    storeLink: text(env, 'VITE_STORE_LINK'),
+    payment: { test: credentials('TEST'), production: credentials('PRODUCTION') },
+    sandbox: {
+      authEmulatorUrl: text(env, 'VITE_AUTH_EMULATOR_URL'),
+      databaseEmulatorHost: text(env, 'VITE_DATABASE_EMULATOR_HOST'),
+      databaseEmulatorPort: Number(text(env, 'VITE_DATABASE_EMULATOR_PORT')) || 0,
+      pushChannelUrl: text(env, 'VITE_PUSH_CHANNEL_URL'),
+    },
+  };
+}
+
+export const settings: Settings = readSettings(import.meta.env as Env);
