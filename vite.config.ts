@@ -1,31 +1,45 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { ports, shiftEnvPorts } from './scripts/ports.mjs';
 
-export default defineConfig({
-  plugins: [
-    react(),
-    {
-      // Ionic's component modules only define custom elements when used; letting the bundler
-      // treat them as side-effect free drops the ones no page imports.
-      name: 'ionic-side-effect-free',
-      enforce: 'pre',
-      async resolveId(source, importer, options) {
-        if (!/@ionic\/core\/components\/.+\.js$/.test(source) && !source.startsWith('@ionic/core/components/')) {
-          return null;
-        }
-        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-        return resolved ? { ...resolved, moduleSideEffects: false } : null;
+const local = ports();
+
+export default defineConfig(({ mode }) => {
+  // Sandbox settings name the default local ports; shift them when TEMBLY_PORT_OFFSET asks.
+  const env = shiftEnvPorts(loadEnv(mode, process.cwd(), 'VITE_'));
+  const define = Object.fromEntries(
+    Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+  );
+  return {
+    define,
+    plugins: [
+      react(),
+      {
+        // Ionic's component modules only define custom elements when used; letting the bundler
+        // treat them as side-effect free drops the ones no page imports.
+        name: 'ionic-side-effect-free',
+        enforce: 'pre',
+        async resolveId(source, importer, options) {
+          if (
+            !/@ionic\/core\/components\/.+\.js$/.test(source) &&
+            !source.startsWith('@ionic/core/components/')
+          ) {
+            return null;
+          }
+          const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+          return resolved ? { ...resolved, moduleSideEffects: false } : null;
+        },
       },
+    ],
+    server: { host: '127.0.0.1', port: local.dev, strictPort: true },
+    preview: { host: '127.0.0.1', port: local.preview, strictPort: true },
+    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test_setup.ts'],
+      restoreMocks: true,
     },
-  ],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
-    restoreMocks: true,
-  },
+  };
 });

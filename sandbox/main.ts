@@ -1,7 +1,8 @@
 // The embedded sandbox backend: plays the outside services on loopback for the demo and tests.
 import Fastify from 'fastify';
+import { ports } from '../scripts/ports.mjs';
 
-const port = Number(process.env.SANDBOX_PORT ?? 4400);
+const port = ports().sandbox;
 const host = '127.0.0.1';
 
 const app = Fastify({ logger: false });

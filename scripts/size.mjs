@@ -33,7 +33,9 @@ for (const file of seen) {
   }
 }
 const kib = total / 1024;
-console.log(`first route JavaScript: ${kib.toFixed(1)} KiB gzip in ${seen.size} file(s) (budget ${BUDGET_KIB} KiB)`);
+console.log(
+  `first route JavaScript: ${kib.toFixed(1)} KiB gzip in ${seen.size} file(s) (budget ${BUDGET_KIB} KiB)`,
+);
 if (firebase.length) {
   console.error(`✗ the first route loads the Firebase SDK: ${firebase.join(', ')}`);
   process.exit(1);

@@ -1,0 +1,22 @@
+// The backend's reply envelope: AES-256-CBC with PKCS#7 padding, a fresh random 16-byte IV,
+// both as hex. The key is the UTF-8 bytes of the 32-character envelope key setting.
+import { createCipheriv, randomBytes } from 'node:crypto';
+
+export interface Envelope {
+  encrypted: boolean;
+  iv: string;
+  data: string;
+}
+
+export function encryptText(plaintext: string, key: string, iv: Buffer = randomBytes(16)): Envelope {
+  const keyBytes = Buffer.from(key, 'utf8');
+  if (keyBytes.length !== 32) throw new Error('envelope key must be 32 bytes');
+  const cipher = createCipheriv('aes-256-cbc', keyBytes, iv);
+  const data = Buffer.concat([cipher.update(plaintext, 'utf8'), cipher.final()]);
+  return { encrypted: true, iv: iv.toString('hex'), data: data.toString('hex') };
+}
+
+/** Encrypts a reply record {code, message, data} as the backend sends it. */
+export function encryptReply(reply: { code: unknown; message: unknown; data: unknown }, key: string): Envelope {
+  return encryptText(JSON.stringify(reply), key);
+}
