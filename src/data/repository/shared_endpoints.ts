@@ -1,0 +1,36 @@
+// Endpoints that the customer and provider repositories share: both roles send feedback,
+// deletion requests, registration checks and chat or ticket files the same way.
+import { type ApiClient, type MultipartBodyList } from './_api_stand_in';
+
+export interface JsonBody {
+  toJson(): Record<string, unknown>;
+}
+
+export function postFeedback(apiClient: ApiClient, body: JsonBody) {
+  return apiClient.postData('v1app/feedback/create', body.toJson());
+}
+
+export function profileDelete(apiClient: ApiClient, body: JsonBody) {
+  return apiClient.postData('v1app/customer/profile/delete/request', body.toJson());
+}
+
+export function checkEmailExistence(apiClient: ApiClient, email: string) {
+  return apiClient.getDecryptedData(
+    `v1public/user/isRegistered?identifier=email&identity=${encodeURIComponent(email)}`,
+  );
+}
+
+/** `digits` is the number with every "+" removed; the encoded plus goes in front of it. */
+export function checkPhoneNumberExistence(apiClient: ApiClient, digits: string) {
+  return apiClient.getDecryptedData(
+    `v1public/user/isRegistered?identifier=tel&identity=%2B${encodeURIComponent(digits)}`,
+  );
+}
+
+export function uploadInChatImages(apiClient: ApiClient, list: MultipartBodyList[]) {
+  return apiClient.postDocumentList(apiClient.webhooks.chatFiles, list);
+}
+
+export function uploadInChatImagesSupport(apiClient: ApiClient, list: MultipartBodyList[]) {
+  return apiClient.postSupportDocs(list);
+}
