@@ -1,0 +1,435 @@
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
+import type { CacheRepo } from '../data/repository/cache_repo';
+import {
+  type AppConfigData,
+  type AuthProviderData,
+  type AuthProviders,
+  type Bank,
+  type BankData,
+  type CacheBannerData,
+  type CacheBannerModel,
+  type CachePlacesData,
+  type CachePlacesModel,
+  type CategoriesModel,
+  type CategoryData,
+  type ConfigData,
+  type ConfigModel,
+  CountryName,
+  type ErrorController,
+  type FaqsData,
+  type LanguageData,
+  type UserTypeData,
+  authProvidersFromJson,
+  bankFromJson,
+  cacheBannerHomeModelFromJson,
+  cacheFaqsModelFromJson,
+  cachePlacesModelFromJson,
+  categoriesModelFromJson,
+  configModelFromJson,
+} from './_records_stand_in';
+
+export type PreloadImage = (url: string) => void;
+
+export interface CacheControllerOptions {
+  /** Warms the image cache; must not throw or wait. */
+  preloadImage?: PreloadImage;
+  /** Reading direction of the interface, for the one-language banner pre-load. */
+  isLtr?: () => boolean;
+}
+
+export const browserPreloadImage: PreloadImage = (url) => {
+  if (url && typeof Image !== 'undefined') new Image().src = url;
+};
+
+/**
+ * Configuration and catalogues published for every user, kept for the life of the app.
+ * Each load keeps the previous copy when it fails.
+ */
+export class CacheController {
+  selectedCountry: CountryName = CountryName.SAUDI_ARABIA;
+  readonly selectedCountryAr: CountryName = CountryName.SAUDI_ARABIA_AR;
+  filteredCities: CachePlacesData[] = [];
+  filteredCitiesAr: CachePlacesData[] = [];
+  selectedCity = '';
+  selectedCityAr = '';
+  initialCity = '';
+  initialCityAr = '';
+  selectedFaqCategory = '';
+  isHomeBannerLoaded = false;
+  isWalletBannerLoaded = false;
+  isAuthProvidersLoaded = false;
+  isUserTypesLoaded = false;
+  isPlacesLoaded = false;
+  private searchQueryText = '';
+
+  categories: CategoryData[] | null = null;
+  activePlaces: CachePlacesData[] | null = null;
+  allPlaces: CachePlacesData[] | null = null;
+  selectedPlace: CachePlacesData | null = null;
+  authProviders: AuthProviderData[] | null = null;
+  banks: BankData[] | null = null;
+  configLanguages: LanguageData[] | null = null;
+  userTypes: UserTypeData[] = [];
+  enabledAuthProviders: string[] = [];
+  faqs: FaqsData[] = [];
+  appConfig: AppConfigData | null = null;
+  homeBanners: CacheBannerData[] = [];
+  walletBanners: CacheBannerData[] = [];
+  searchingCaptainBanners: CacheBannerData[] = [];
+  isFaqLoading = false;
+  configData: ConfigData | null = null;
+
+  private readonly preloadImage: PreloadImage;
+  private readonly isLtr: () => boolean;
+
+  constructor(
+    readonly cacheRepo: CacheRepo,
+    readonly errorController: ErrorController,
+    options: CacheControllerOptions = {},
+  ) {
+    this.preloadImage = options.preloadImage ?? browserPreloadImage;
+    this.isLtr = options.isLtr ?? (() => true);
+    makeObservable<CacheController, 'searchQueryText'>(this, {
+      selectedCountry: observable,
+      filteredCities: observableRef,
+      filteredCitiesAr: observableRef,
+      selectedCity: observable,
+      selectedCityAr: observable,
+      initialCity: observable,
+      initialCityAr: observable,
+      selectedFaqCategory: observable,
+      isHomeBannerLoaded: observable,
+      isWalletBannerLoaded: observable,
+      isAuthProvidersLoaded: observable,
+      isUserTypesLoaded: observable,
+      isPlacesLoaded: observable,
+      searchQueryText: observable,
+      // Watched by views too; lists that are emptied in place stay observable arrays.
+      categories: observableRef,
+      activePlaces: observableRef,
+      allPlaces: observableRef,
+      selectedPlace: observableRef,
+      authProviders: observableRef,
+      banks: observableRef,
+      configLanguages: observableRef,
+      userTypes: observableShallow,
+      enabledAuthProviders: observableShallow,
+      faqs: observableRef,
+      appConfig: observableRef,
+      homeBanners: observableRef,
+      walletBanners: observableRef,
+      searchingCaptainBanners: observableRef,
+      isFaqLoading: observable,
+      configData: observableRef,
+      filterCitiesByCountry: action,
+      updateSelectedCountry: action,
+      updateSelectedCity: action,
+      setHomeBanner: action,
+      setWalletBanner: action,
+      setAuthProvidersBool: action,
+      setUserTypesSocial: action,
+      setPlaceDetailsBool: action,
+      setSearchQuery: action,
+      setSelectedPlace: action,
+      setSelectedFaqCategory: action,
+    });
+  }
+
+  async getConfigData(): Promise<ConfigModel | null> {
+    this.setUserTypesSocial(false);
+    try {
+      const reply = await this.cacheRepo.getConfigData();
+      const model = configModelFromJson(reply.body);
+      if (reply.statusCode !== 200) return null;
+      runInAction(() => {
+        const data = model.data;
+        this.configData = data;
+        this.configLanguages = data ? data.languages : null;
+        this.appConfig = data ? data.appConfig : null;
+        // Views that kept the previous list see it emptied.
+        this.userTypes.splice(0);
+        this.userTypes = data ? data.userTypes : [];
+        this.isUserTypesLoaded = true;
+      });
+      return model;
+    } catch (error) {
+      this.report(error, 'getConfigData');
+      return null;
+    }
+  }
+
+  async getCacheAuthProviders(): Promise<AuthProviders | null> {
+    this.setAuthProvidersBool(false);
+    try {
+      const reply = await this.cacheRepo.getCacheAuthProviders();
+      const model = authProvidersFromJson(reply.body);
+      if (reply.statusCode !== 200) return null;
+      runInAction(() => {
+        this.enabledAuthProviders.splice(0);
+        this.authProviders = model.data;
+        for (const provider of model.data) {
+          if (provider.enabled) this.enabledAuthProviders.push(provider.name.toLowerCase());
+        }
+        this.isAuthProvidersLoaded = true;
+      });
+      return model;
+    } catch (error) {
+      this.report(error, 'getCacheAuthProviders');
+      return null;
+    }
+  }
+
+  async getCacheBannerHome(): Promise<CacheBannerModel | null> {
+    this.setHomeBanner(false);
+    try {
+      const reply = await this.cacheRepo.getCacheBannerHome();
+      const model = cacheBannerHomeModelFromJson(reply.body);
+      if (reply.statusCode !== 200) return null;
+      const banners = activeBanners(model);
+      runInAction(() => {
+        this.homeBanners = banners;
+      });
+      for (const banner of banners) {
+        this.preload(banner.imageEn);
+        this.preload(banner.imageAr);
+      }
+      runInAction(() => {
+        this.isHomeBannerLoaded = true;
+      });
+      return model;
+    } catch (error) {
+      this.report(error, 'getCacheBannerHome');
+      return null;
+    }
+  }
+
+  async getCacheBannerWallet(): Promise<CacheBannerModel | null> {
+    this.setWalletBanner();
+    try {
+      const reply = await this.cacheRepo.getCacheBannerWallet();
+      const model = cacheBannerHomeModelFromJson(reply.body);
+      if (reply.statusCode !== 200) return null;
+      const banners = activeBanners(model);
+      runInAction(() => {
+        this.walletBanners = banners;
+      });
+      for (const banner of banners) {
+        this.preload(banner.imageEn);
+        this.preload(banner.imageAr);
+      }
+      // A finished load is a load, also when no wallet banner is active.
+      runInAction(() => {
+        this.isWalletBannerLoaded = true;
+      });
+      return model;
+    } catch (error) {
+      this.report(error, 'getCacheBannerWallet');
+      return null;
+    }
+  }
+
+  async getCacheBannerSearchingCaptain(): Promise<CacheBannerModel | null> {
+    try {
+      const reply = await this.cacheRepo.getCacheBannerSearchingCaptain();
+      const model = cacheBannerHomeModelFromJson(reply.body);
+      if (reply.statusCode !== 200) return null;
+      const banners = activeBanners(model);
+      runInAction(() => {
+        this.searchingCaptainBanners = banners;
+      });
+      const ltr = this.isLtr();
+      for (const banner of banners) this.preload(ltr ? banner.imageEn : banner.imageAr);
+      return model;
+    } catch (error) {
+      this.report(error, 'getCacheBannerSearchingCaptain');
+      return null;
+    }
+  }
+
+  async getCachePlaces(): Promise<CachePlacesModel | null> {
+    this.setPlaceDetailsBool(false);
+    try {
+      const reply = await this.cacheRepo.getCachePlaces();
+      if (reply.statusCode !== 200) return null;
+      const model = cachePlacesModelFromJson(reply.body);
+      const active = model.data.filter((place) => place.status === 'Active');
+      runInAction(() => {
+        this.activePlaces = active;
+        this.allPlaces = model.data;
+      });
+      for (const place of active) {
+        this.preload(place.imageActive);
+        this.preload(place.imageInactive);
+      }
+      runInAction(() => {
+        this.isPlacesLoaded = true;
+        this.filterCitiesByCountry(this.selectedCountry);
+      });
+      return model;
+    } catch (error) {
+      this.report(error, 'getCachePlaces');
+      return null;
+    }
+  }
+
+  async getCacheCategory(): Promise<CategoriesModel | null> {
+    try {
+      const reply = await this.cacheRepo.getCacheCategory();
+      const model = categoriesModelFromJson(reply.body);
+      if (reply.statusCode !== 200) return null;
+      runInAction(() => {
+        this.categories = model.data;
+      });
+      return model;
+    } catch (error) {
+      this.report(error, 'getCacheCategory');
+      return null;
+    }
+  }
+
+  async getCacheBanks(): Promise<Bank | null> {
+    try {
+      const reply = await this.cacheRepo.getCacheBanks();
+      const model = bankFromJson(reply.body);
+      if (reply.statusCode !== 200) return null;
+      runInAction(() => {
+        this.banks = model.data;
+      });
+      return model;
+    } catch (error) {
+      this.report(error, 'getCacheBanks');
+      return null;
+    }
+  }
+
+  async getCacheFaqs(): Promise<FaqsData[] | null> {
+    runInAction(() => {
+      this.isFaqLoading = true;
+    });
+    try {
+      const reply = await this.cacheRepo.getCacheFaqs();
+      const model = cacheFaqsModelFromJson(reply.body);
+      if (reply.statusCode !== 200) {
+        runInAction(() => {
+          this.isFaqLoading = false;
+        });
+        return null;
+      }
+      const faqs: FaqsData[] = [];
+      for (const entries of model.data.values()) faqs.push(...entries);
+      runInAction(() => {
+        this.faqs = faqs;
+        this.isFaqLoading = false;
+      });
+      return faqs;
+    } catch (error) {
+      runInAction(() => {
+        this.isFaqLoading = false;
+      });
+      this.report(error, 'getCacheFaqs');
+      return null;
+    }
+  }
+
+  /** Both lists end with every place of the country; views keep the "Active" ones. */
+  filterCitiesByCountry(name: CountryName): void {
+    const ofCountry = (places: CachePlacesData[]) =>
+      places.filter((place) => place.countryName === name);
+    if (this.activePlaces) {
+      this.filteredCities = ofCountry(this.activePlaces);
+      if (this.filteredCities.length > 0) this.selectedCity = this.filteredCities[0].name;
+    }
+    if (this.allPlaces) {
+      this.filteredCities = ofCountry(this.allPlaces);
+      if (this.filteredCities.length > 0) this.initialCity = this.filteredCities[0].name;
+    }
+    if (this.activePlaces) {
+      this.filteredCitiesAr = ofCountry(this.activePlaces);
+      if (this.filteredCitiesAr.length > 0) this.selectedCityAr = this.filteredCitiesAr[0].nameAr;
+    }
+    if (this.allPlaces) {
+      this.filteredCitiesAr = ofCountry(this.allPlaces);
+      if (this.filteredCitiesAr.length > 0) this.initialCityAr = this.filteredCitiesAr[0].nameAr;
+    }
+  }
+
+  updateSelectedCountry(name: CountryName): void {
+    this.selectedCountry = name;
+    this.filterCitiesByCountry(name);
+  }
+
+  updateSelectedCity(city: string): void {
+    this.selectedCity = city;
+  }
+
+  setHomeBanner(loaded: boolean): void {
+    this.isHomeBannerLoaded = loaded;
+  }
+
+  setWalletBanner(): void {
+    this.isWalletBannerLoaded = false;
+  }
+
+  setAuthProvidersBool(loaded: boolean): void {
+    this.isAuthProvidersLoaded = loaded;
+  }
+
+  setUserTypesSocial(loaded: boolean): void {
+    this.isUserTypesLoaded = loaded;
+  }
+
+  setPlaceDetailsBool(loaded: boolean): void {
+    this.isPlacesLoaded = loaded;
+  }
+
+  get searchQuery(): string {
+    return this.searchQueryText;
+  }
+
+  setSearchQuery(text: string): void {
+    this.searchQueryText = text;
+  }
+
+  /** Written by the customer's city choice. */
+  setSelectedPlace(place: CachePlacesData | null): void {
+    this.selectedPlace = place;
+  }
+
+  setSelectedFaqCategory(category: string): void {
+    this.selectedFaqCategory = category;
+  }
+
+  private preload(url: string | null | undefined): void {
+    try {
+      this.preloadImage(url ?? '');
+    } catch {
+      // A failed image load never changes the load's result.
+    }
+  }
+
+  private report(error: unknown, tag: string): void {
+    const text = errorText(error);
+    console.error(`Error: ${text}`);
+    // Best effort and not awaited: a failing report never reaches the load.
+    try {
+      void Promise.resolve(this.errorController.errorCatch(text, tag)).catch(() => undefined);
+    } catch {
+      // ignored as above
+    }
+  }
+}
+
+function activeBanners(model: CacheBannerModel): CacheBannerData[] {
+  return model.data.filter((banner) => banner.status === 'active');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
