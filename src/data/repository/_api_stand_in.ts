@@ -40,3 +40,9 @@ export interface ApiClient {
 export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
+export function query(params: Record<string, string | number>): string {
+  const pairs = Object.entries(params).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+  );
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}

@@ -5,16 +5,16 @@ import { type JsonBody } from './shared_endpoints';
 export class BusinessRepo {
   constructor(readonly apiClient: ApiClient) {}
 
-  businessProfile() {
+  async businessProfile() {
     return this.apiClient.getData('v1app/business/profile/details');
   }
 
-  businessRegisterWithoutMultiPart(body: JsonBody) {
+  async businessRegisterWithoutMultiPart(body: JsonBody) {
     return this.apiClient.postData('v1app/business/profile/create', body.toJson());
   }
 
   /** Entries "commercial_registration_certificate" and "vat_registration_certificate". */
-  businessProfileCreateUploadDocuments(list: MultipartBody[]) {
+  async businessProfileCreateUploadDocuments(list: MultipartBody[]) {
     return this.apiClient.postDocuments(this.apiClient.webhooks.businessDocs, list);
   }
 }

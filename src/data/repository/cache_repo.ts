@@ -5,39 +5,39 @@ import type { ApiClient } from './_api_stand_in';
 export class CacheRepo {
   constructor(readonly apiClient: ApiClient) {}
 
-  getConfigData() {
+  async getConfigData() {
     return this.apiClient.getDataWithoutToken('v1app/cache/app-config/all');
   }
 
-  getCacheAuthProviders() {
+  async getCacheAuthProviders() {
     return this.apiClient.getDataWithoutToken('v1public/cache/authproviders/all');
   }
 
-  getCacheBannerHome() {
+  async getCacheBannerHome() {
     return this.apiClient.getDataWithoutToken('v1app/cache/banners/home');
   }
 
-  getCacheBannerWallet() {
+  async getCacheBannerWallet() {
     return this.apiClient.getDataWithoutToken('v1app/cache/banners/wallet');
   }
 
-  getCacheBannerSearchingCaptain() {
+  async getCacheBannerSearchingCaptain() {
     return this.apiClient.getDataWithoutToken('v1app/cache/banners/searching-captain');
   }
 
-  getCachePlaces() {
+  async getCachePlaces() {
     return this.apiClient.getDataWithoutToken('v1public/cache/places/all');
   }
 
-  getCacheCategory() {
+  async getCacheCategory() {
     return this.apiClient.getDataWithoutToken('v1public/cache/categories/all');
   }
 
-  getCacheBanks() {
+  async getCacheBanks() {
     return this.apiClient.getDataWithoutToken('v1public/cache/banks/all');
   }
 
-  getCacheFaqs() {
+  async getCacheFaqs() {
     return this.apiClient.getDataWithoutToken('v1public/cache/faqs/all');
   }
 }

@@ -18,23 +18,23 @@ function requireOrderId(orderId: string | null | undefined): string {
 export class CustomerRepo {
   constructor(readonly apiClient: ApiClient) {}
 
-  getActiveOrder() {
+  async getActiveOrder() {
     return this.apiClient.getDataContents('v1app/customer/order/active/1/5');
   }
 
-  getCompletedOrder(page: number) {
+  async getCompletedOrder(page: number) {
     return this.apiClient.getDataContents(`v1app/customer/order/completed/${segment(page)}/5`);
   }
 
-  getCancelledOrder() {
+  async getCancelledOrder() {
     return this.apiClient.getDataContents('v1app/customer/order/cancelled/1/5');
   }
 
-  getOrderData(orderId: string) {
+  async getOrderData(orderId: string) {
     return this.apiClient.getDataMaps(`v1app/customer/order/${segment(orderId)}`);
   }
 
-  getOrderDocuments(orderId: string) {
+  async getOrderDocuments(orderId: string) {
     return this.apiClient.getData(`v1app/customer/order/${segment(orderId)}/documents`);
   }
 
@@ -64,96 +64,96 @@ export class CustomerRepo {
     );
   }
 
-  getShareOTP(orderId: string) {
+  async getShareOTP(orderId: string) {
     return this.apiClient.getData(`v1app/customer/order/${segment(orderId)}/share-otp`);
   }
 
-  getJoinChat(orderId: string) {
+  async getJoinChat(orderId: string) {
     return this.apiClient.getData(`v1app/customer/order/${segment(orderId)}/join-support-chat`);
   }
 
-  createOrder(body: JsonBody) {
+  async createOrder(body: JsonBody) {
     return this.apiClient.postData('v1app/customer/order/create', body.toJson());
   }
 
-  cancelOrder(orderId: string, body: JsonBody) {
+  async cancelOrder(orderId: string, body: JsonBody) {
     return this.apiClient.putData(`v1app/customer/order/update/${segment(orderId)}`, body.toJson());
   }
 
-  postRating(orderId: string, body: JsonBody) {
+  async postRating(orderId: string, body: JsonBody) {
     return this.apiClient.postData(
       `v1app/customer/order/${segment(orderId)}/rating/create`,
       body.toJson(),
     );
   }
 
-  customerOrderPostDocuments(list: MultipartBodyList[]) {
+  async customerOrderPostDocuments(list: MultipartBodyList[]) {
     return this.apiClient.postDocumentList(this.apiClient.webhooks.orderFiles, list);
   }
 
-  getChatsCompleted(orderId: string) {
+  async getChatsCompleted(orderId: string) {
     return this.apiClient.getDecryptedData(
       `v1app/customer/order/${segment(orderId)}/chat-room/messages`,
     );
   }
 
-  postSupport(orderId: string, body: JsonBody) {
+  async postSupport(orderId: string, body: JsonBody) {
     return this.apiClient.postData(
       `v1app/customer/support/tickets/order/${segment(orderId)}/create`,
       body.toJson(),
     );
   }
 
-  createSupportGeneral(body: JsonBody) {
+  async createSupportGeneral(body: JsonBody) {
     return this.apiClient.postData('v1app/customer/support/tickets/create', body.toJson());
   }
 
-  createSupportDisputeOrder(body: JsonBody, orderId: string) {
+  async createSupportDisputeOrder(body: JsonBody, orderId: string) {
     return this.apiClient.postData(
       `v1app/customer/order/${segment(orderId)}/dispute`,
       body.toJson(),
     );
   }
 
-  getCustomerTickets() {
+  async getCustomerTickets() {
     return this.apiClient.getDecryptedData('v1app/customer/support/tickets/1/5');
   }
 
-  getJoinChatSupport(ticketId: string) {
+  async getJoinChatSupport(ticketId: string) {
     return this.apiClient.getData(
       `v1app/customer/support/tickets/${segment(ticketId)}/join-support-chat`,
     );
   }
 
-  getCustomerDetails() {
+  async getCustomerDetails() {
     return this.apiClient.getDecryptedData('v1app/customer/profile/details');
   }
 
-  updateCustomerProfile(body: JsonBody) {
+  async updateCustomerProfile(body: JsonBody) {
     return this.apiClient.putDataMapping('v1app/customer/profile/update', body.toJson());
   }
 
-  postFeedback(body: JsonBody) {
+  async postFeedback(body: JsonBody) {
     return postFeedback(this.apiClient, body);
   }
 
-  checkEmailExistence(email: string) {
+  async checkEmailExistence(email: string) {
     return checkEmailExistence(this.apiClient, email);
   }
 
-  checkPhoneNumberExistence(digits: string) {
+  async checkPhoneNumberExistence(digits: string) {
     return checkPhoneNumberExistence(this.apiClient, digits);
   }
 
-  customerProfileDelete(body: JsonBody) {
+  async customerProfileDelete(body: JsonBody) {
     return profileDelete(this.apiClient, body);
   }
 
-  uploadInChatImages(list: MultipartBodyList[]) {
+  async uploadInChatImages(list: MultipartBodyList[]) {
     return uploadInChatImages(this.apiClient, list);
   }
 
-  uploadInChatImagesSupport(list: MultipartBodyList[]) {
+  async uploadInChatImagesSupport(list: MultipartBodyList[]) {
     return uploadInChatImagesSupport(this.apiClient, list);
   }
 }

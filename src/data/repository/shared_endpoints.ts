@@ -1,6 +1,6 @@
 // Endpoints that the customer and provider repositories share: both roles send feedback,
 // deletion requests, registration checks and chat or ticket files the same way.
-import { type ApiClient, type MultipartBodyList } from './_api_stand_in';
+import { type ApiClient, type MultipartBodyList, query } from './_api_stand_in';
 
 export interface JsonBody {
   toJson(): Record<string, unknown>;
@@ -16,14 +16,15 @@ export function profileDelete(apiClient: ApiClient, body: JsonBody) {
 
 export function checkEmailExistence(apiClient: ApiClient, email: string) {
   return apiClient.getDecryptedData(
-    `v1public/user/isRegistered?identifier=email&identity=${encodeURIComponent(email)}`,
+    `v1public/user/isRegistered${query({ identifier: 'email', identity: email })}`,
   );
 }
 
-/** `digits` is the number with every "+" removed; the encoded plus goes in front of it. */
+/** `digits` is the number with every "+" removed. */
 export function checkPhoneNumberExistence(apiClient: ApiClient, digits: string) {
+  // The plus goes in encoded as "%2B", like everything else in the value.
   return apiClient.getDecryptedData(
-    `v1public/user/isRegistered?identifier=tel&identity=%2B${encodeURIComponent(digits)}`,
+    `v1public/user/isRegistered${query({ identifier: 'tel', identity: `+${digits}` })}`,
   );
 }
 
