@@ -1,9 +1,19 @@
-import { type ApiClient, type MultipartBody } from './_api_stand_in';
+import { type ApiClient, type MultipartBody } from '../api/api_client';
 import { type JsonBody } from './shared_endpoints';
+import { settings, type Settings } from '../../util/settings';
+
+type Webhooks = Settings['webhooks'];
 
 /** Business profile endpoints and the certificate upload. */
 export class BusinessRepo {
-  constructor(readonly apiClient: ApiClient) {}
+  readonly #webhooks: Webhooks;
+
+  constructor(
+    readonly apiClient: ApiClient,
+    webhooks: Webhooks = settings.webhooks,
+  ) {
+    this.#webhooks = webhooks;
+  }
 
   async businessProfile() {
     return this.apiClient.getData('v1app/business/profile/details');
@@ -15,6 +25,6 @@ export class BusinessRepo {
 
   /** Entries "commercial_registration_certificate" and "vat_registration_certificate". */
   async businessProfileCreateUploadDocuments(list: MultipartBody[]) {
-    return this.apiClient.postDocuments(this.apiClient.webhooks.businessDocs, list);
+    return this.apiClient.postDocuments(this.#webhooks.businessDocs, list);
   }
 }

@@ -1,4 +1,4 @@
-import type { ApiClient } from './_api_stand_in';
+import type { ApiClient } from '../api/api_client';
 
 // Configuration and catalogues are published for every user, signed in or not, so they go
 // without the identity token.

@@ -1,4 +1,5 @@
-import { type ApiClient, type MultipartBodyList, segment } from './_api_stand_in';
+import { type ApiClient, type MultipartBodyList } from '../api/api_client';
+import { segment } from '../api/path';
 import {
   type JsonBody,
   checkEmailExistence,
@@ -8,15 +9,25 @@ import {
   uploadInChatImages,
   uploadInChatImagesSupport,
 } from './shared_endpoints';
+import { settings, type Settings } from '../../util/settings';
 
 function requireOrderId(orderId: string | null | undefined): string {
   if (orderId === null || orderId === undefined) throw new Error('orderId is required');
   return orderId;
 }
 
+type Webhooks = Settings['webhooks'];
+
 /** Every customer endpoint but the wallet, the map and the cached catalogues. */
 export class CustomerRepo {
-  constructor(readonly apiClient: ApiClient) {}
+  readonly #webhooks: Webhooks;
+
+  constructor(
+    readonly apiClient: ApiClient,
+    webhooks: Webhooks = settings.webhooks,
+  ) {
+    this.#webhooks = webhooks;
+  }
 
   async getActiveOrder() {
     return this.apiClient.getDataContents('v1app/customer/order/active/1/5');
@@ -45,9 +56,7 @@ export class CustomerRepo {
 
   async getAcceptedBids(orderId: string | null | undefined, bidId: string) {
     const id = requireOrderId(orderId);
-    return this.apiClient.getData(
-      `v1app/customer/order/${segment(id)}/bids/accept/${segment(bidId)}`,
-    );
+    return this.apiClient.getData(`v1app/customer/order/${segment(id)}/bids/accept/${segment(bidId)}`);
   }
 
   async getModifiedBids(orderId: string | null | undefined, bidId: string) {
@@ -81,20 +90,15 @@ export class CustomerRepo {
   }
 
   async postRating(orderId: string, body: JsonBody) {
-    return this.apiClient.postData(
-      `v1app/customer/order/${segment(orderId)}/rating/create`,
-      body.toJson(),
-    );
+    return this.apiClient.postData(`v1app/customer/order/${segment(orderId)}/rating/create`, body.toJson());
   }
 
   async customerOrderPostDocuments(list: MultipartBodyList[]) {
-    return this.apiClient.postDocumentList(this.apiClient.webhooks.orderFiles, list);
+    return this.apiClient.postDocumentList(this.#webhooks.orderFiles, list);
   }
 
   async getChatsCompleted(orderId: string) {
-    return this.apiClient.getDecryptedData(
-      `v1app/customer/order/${segment(orderId)}/chat-room/messages`,
-    );
+    return this.apiClient.getDecryptedData(`v1app/customer/order/${segment(orderId)}/chat-room/messages`);
   }
 
   async postSupport(orderId: string, body: JsonBody) {
@@ -109,10 +113,7 @@ export class CustomerRepo {
   }
 
   async createSupportDisputeOrder(body: JsonBody, orderId: string) {
-    return this.apiClient.postData(
-      `v1app/customer/order/${segment(orderId)}/dispute`,
-      body.toJson(),
-    );
+    return this.apiClient.postData(`v1app/customer/order/${segment(orderId)}/dispute`, body.toJson());
   }
 
   async getCustomerTickets() {
@@ -120,9 +121,7 @@ export class CustomerRepo {
   }
 
   async getJoinChatSupport(ticketId: string) {
-    return this.apiClient.getData(
-      `v1app/customer/support/tickets/${segment(ticketId)}/join-support-chat`,
-    );
+    return this.apiClient.getData(`v1app/customer/support/tickets/${segment(ticketId)}/join-support-chat`);
   }
 
   async getCustomerDetails() {
@@ -150,7 +149,7 @@ export class CustomerRepo {
   }
 
   async uploadInChatImages(list: MultipartBodyList[]) {
-    return uploadInChatImages(this.apiClient, list);
+    return uploadInChatImages(this.apiClient, this.#webhooks, list);
   }
 
   async uploadInChatImagesSupport(list: MultipartBodyList[]) {

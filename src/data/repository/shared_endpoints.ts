@@ -1,6 +1,8 @@
 // Endpoints that the customer and provider repositories share: both roles send feedback,
 // deletion requests, registration checks and chat or ticket files the same way.
-import { type ApiClient, type MultipartBodyList, query } from './_api_stand_in';
+import { type ApiClient, type MultipartBodyList } from '../api/api_client';
+import { query } from '../api/path';
+import type { Settings } from '../../util/settings';
 
 export interface JsonBody {
   toJson(): Record<string, unknown>;
@@ -28,8 +30,12 @@ export function checkPhoneNumberExistence(apiClient: ApiClient, digits: string) 
   );
 }
 
-export function uploadInChatImages(apiClient: ApiClient, list: MultipartBodyList[]) {
-  return apiClient.postDocumentList(apiClient.webhooks.chatFiles, list);
+export function uploadInChatImages(
+  apiClient: ApiClient,
+  webhooks: Settings['webhooks'],
+  list: MultipartBodyList[],
+) {
+  return apiClient.postDocumentList(webhooks.chatFiles, list);
 }
 
 export function uploadInChatImagesSupport(apiClient: ApiClient, list: MultipartBodyList[]) {

@@ -1,9 +1,5 @@
-import {
-  type ApiClient,
-  type MultipartBody,
-  type MultipartBodyList,
-  segment,
-} from './_api_stand_in';
+import { type ApiClient, type MultipartBody, type MultipartBodyList } from '../api/api_client';
+import { segment } from '../api/path';
 import {
   type JsonBody,
   checkEmailExistence,
@@ -13,10 +9,20 @@ import {
   uploadInChatImages,
   uploadInChatImagesSupport,
 } from './shared_endpoints';
+import { settings, type Settings } from '../../util/settings';
+
+type Webhooks = Settings['webhooks'];
 
 /** Every provider endpoint but the provider wallet. */
 export class TemblerRepo {
-  constructor(readonly apiClient: ApiClient) {}
+  readonly #webhooks: Webhooks;
+
+  constructor(
+    readonly apiClient: ApiClient,
+    webhooks: Webhooks = settings.webhooks,
+  ) {
+    this.#webhooks = webhooks;
+  }
 
   async getTemblerIncomingBidData(orderId: string) {
     return this.apiClient.getDataMaps(`v1app/tembler/orders/${segment(orderId)}`);
@@ -39,10 +45,7 @@ export class TemblerRepo {
   }
 
   async createBid(orderId: string, body: JsonBody) {
-    return this.apiClient.postData(
-      `v1app/tembler/orders/${segment(orderId)}/bids/create`,
-      body.toJson(),
-    );
+    return this.apiClient.postData(`v1app/tembler/orders/${segment(orderId)}/bids/create`, body.toJson());
   }
 
   async updateBid(orderId: string, bidId: string, body: JsonBody) {
@@ -53,17 +56,11 @@ export class TemblerRepo {
   }
 
   async getTemblerOrderCompleteByOtp(orderId: string, body: JsonBody) {
-    return this.apiClient.putData(
-      `v1app/tembler/orders/${segment(orderId)}/complete`,
-      body.toJson(),
-    );
+    return this.apiClient.putData(`v1app/tembler/orders/${segment(orderId)}/complete`, body.toJson());
   }
 
   async postRating(orderId: string, body: JsonBody) {
-    return this.apiClient.postData(
-      `v1app/tembler/orders/${segment(orderId)}/rating/create`,
-      body.toJson(),
-    );
+    return this.apiClient.postData(`v1app/tembler/orders/${segment(orderId)}/rating/create`, body.toJson());
   }
 
   async getTemblerBidSearch() {
@@ -101,7 +98,7 @@ export class TemblerRepo {
 
   /** Entries "identity_proof" and "bank_proof", each with the provider's user id. */
   async temblerProfileCreateUploadDocuments(list: MultipartBody[]) {
-    return this.apiClient.postDocuments(this.apiClient.webhooks.temblerDocs, list);
+    return this.apiClient.postDocuments(this.#webhooks.temblerDocs, list);
   }
 
   /** Providers, too, ask for deletion on the customer path. */
@@ -122,13 +119,11 @@ export class TemblerRepo {
   }
 
   async getJoinChatSupport(ticketId: string) {
-    return this.apiClient.getData(
-      `v1app/tembler/support/tickets/${segment(ticketId)}/join-support-chat`,
-    );
+    return this.apiClient.getData(`v1app/tembler/support/tickets/${segment(ticketId)}/join-support-chat`);
   }
 
   async uploadInChatImages(list: MultipartBodyList[]) {
-    return uploadInChatImages(this.apiClient, list);
+    return uploadInChatImages(this.apiClient, this.#webhooks, list);
   }
 
   async uploadInChatImagesSupport(list: MultipartBodyList[]) {

@@ -1,4 +1,5 @@
-import { type ApiClient, query } from './_api_stand_in';
+import { type ApiClient } from '../api/api_client';
+import { query } from '../api/path';
 import { type JsonBody } from './shared_endpoints';
 
 const PAGE_SIZE = 5;

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  describeEndpoints,
+  type EndpointCase,
+  type UploadCase,
+  useHarness,
+} from '../../test_support/endpoint_harness';
+import { MultipartBodyList } from '../api/api_client';
+import { CustomerRepo } from './customer_repo';
+
+const json = (map: Record<string, unknown>) => ({ toJson: () => map });
+// Ids that need encoding, so a path that skips it shows.
+const order = 'o/1 ?#';
+const orderInPath = 'o%2F1%20%3F%23';
+const bid = 'b&1';
+const bidInPath = 'b%261';
+
+// prettier-ignore
+const cases: EndpointCase<CustomerRepo>[] = [
+  { op: 'getActiveOrder', call: (r) => r.getActiveOrder(), method: 'GET', path: 'v1app/customer/order/active/1/5', client: 'getDataContents' },
+  { op: 'getCompletedOrder', call: (r) => r.getCompletedOrder(3), method: 'GET', path: 'v1app/customer/order/completed/3/5', client: 'getDataContents' },
+  { op: 'getCancelledOrder', call: (r) => r.getCancelledOrder(), method: 'GET', path: 'v1app/customer/order/cancelled/1/5', client: 'getDataContents' },
+  { op: 'getOrderData', call: (r) => r.getOrderData(order), method: 'GET', path: `v1app/customer/order/${orderInPath}`, client: 'getDataMaps' },
+  { op: 'getOrderDocuments', call: (r) => r.getOrderDocuments(order), method: 'GET', path: `v1app/customer/order/${orderInPath}/documents`, client: 'getData' },
+  { op: 'getActiveBids', call: (r) => r.getActiveBids(order), method: 'GET', path: `v1app/customer/order/${orderInPath}/bids`, client: 'getDataContents' },
+  { op: 'getAcceptedBids', call: (r) => r.getAcceptedBids(order, bid), method: 'GET', path: `v1app/customer/order/${orderInPath}/bids/accept/${bidInPath}`, client: 'getData' },
+  { op: 'getModifiedBids', call: (r) => r.getModifiedBids(order, bid), method: 'GET', path: `v1app/customer/order/${orderInPath}/bids/accept/${bidInPath}/modified`, client: 'getData' },
+  { op: 'getRejectModifiedBids', call: (r) => r.getRejectModifiedBids(order, bid), method: 'GET', path: `v1app/customer/order/${orderInPath}/bids/reject/${bidInPath}/modified`, client: 'getData' },
+  { op: 'getShareOTP', call: (r) => r.getShareOTP(order), method: 'GET', path: `v1app/customer/order/${orderInPath}/share-otp`, client: 'getData' },
+  { op: 'getJoinChat', call: (r) => r.getJoinChat(order), method: 'GET', path: `v1app/customer/order/${orderInPath}/join-support-chat`, client: 'getData' },
+  { op: 'createOrder', call: (r) => r.createOrder(json({ status: 'New' })), method: 'POST', path: 'v1app/customer/order/create', body: { status: 'New' }, client: 'postData' },
+  { op: 'cancelOrder', call: (r) => r.cancelOrder(order, json({ status: 'Cancelled' })), method: 'PUT', path: `v1app/customer/order/update/${orderInPath}`, body: { status: 'Cancelled' }, client: 'putData' },
+  { op: 'postRating', call: (r) => r.postRating(order, json({ rating: 4 })), method: 'POST', path: `v1app/customer/order/${orderInPath}/rating/create`, body: { rating: 4 }, client: 'postData' },
+  { op: 'getChatsCompleted', call: (r) => r.getChatsCompleted(order), method: 'GET', path: `v1app/customer/order/${orderInPath}/chat-room/messages`, client: 'getDecryptedData' },
+  { op: 'postSupport', call: (r) => r.postSupport(order, json({ message: 'm' })), method: 'POST', path: `v1app/customer/support/tickets/order/${orderInPath}/create`, body: { message: 'm' }, client: 'postData' },
+  { op: 'createSupportGeneral', call: (r) => r.createSupportGeneral(json({ message: 'g' })), method: 'POST', path: 'v1app/customer/support/tickets/create', body: { message: 'g' }, client: 'postData' },
+  { op: 'createSupportDisputeOrder', call: (r) => r.createSupportDisputeOrder(json({ order_id: 'abc' }), 'abc'), method: 'POST', path: 'v1app/customer/order/abc/dispute', body: { order_id: 'abc' }, client: 'postData' },
+  { op: 'getCustomerTickets', call: (r) => r.getCustomerTickets(), method: 'GET', path: 'v1app/customer/support/tickets/1/5', client: 'getDecryptedData' },
+  { op: 'getJoinChatSupport', call: (r) => r.getJoinChatSupport('t/1'), method: 'GET', path: 'v1app/customer/support/tickets/t%2F1/join-support-chat', client: 'getData' },
+  { op: 'getCustomerDetails', call: (r) => r.getCustomerDetails(), method: 'GET', path: 'v1app/customer/profile/details', client: 'getDecryptedData' },
+  { op: 'updateCustomerProfile', call: (r) => r.updateCustomerProfile(json({ f_name: 'Sara' })), method: 'PUT', path: 'v1app/customer/profile/update', body: { f_name: 'Sara' }, client: 'putDataMapping' },
+  { op: 'postFeedback', call: (r) => r.postFeedback(json({ user_type: 'customer' })), method: 'POST', path: 'v1app/feedback/create', body: { user_type: 'customer' }, client: 'postData' },
+  { op: 'checkEmailExistence', call: (r) => r.checkEmailExistence('a+b@x.sa'), method: 'GET', path: 'v1public/user/isRegistered?identifier=email&identity=a%2Bb%40x.sa', client: 'getDecryptedData' },
+  { op: 'checkPhoneNumberExistence', call: (r) => r.checkPhoneNumberExistence('123456789'), method: 'GET', path: 'v1public/user/isRegistered?identifier=tel&identity=%2B123456789', client: 'getDecryptedData' },
+  { op: 'customerProfileDelete', call: (r) => r.customerProfileDelete(json({})), method: 'POST', path: 'v1app/customer/profile/delete/request', body: {}, client: 'postData' },
+];
+
+const file = () => new Blob(['x']);
+// prettier-ignore
+const uploads: UploadCase<CustomerRepo>[] = [
+  { op: 'customerOrderPostDocuments', call: (r) => r.customerOrderPostDocuments([new MultipartBodyList([file(), file()], 'o1', ['a.png', 'b.pdf'])]), webhook: 'orderFiles', fields: { orderId: 'o1' }, fileNames: [/^orderImage_\d{6,}$/, /^orderImage_\d{6,}$/] },
+  { op: 'uploadInChatImages', call: (r) => r.uploadInChatImages([new MultipartBodyList([file()], 'o2', ['a.png'])]), webhook: 'chatFiles', fields: { orderId: 'o2' }, fileNames: [/^orderImage_\d{6,}$/] },
+  { op: 'uploadInChatImagesSupport', call: (r) => r.uploadInChatImagesSupport([new MultipartBodyList([file()], 't1', ['a.png'])]), webhook: 'ticketFiles', fields: { ticketId: 't1' }, fileNames: [/^ticketImage_\d{6,}$/] },
+];
+
+describeEndpoints('CustomerRepo', (api, hooks) => new CustomerRepo(api, hooks), cases, uploads);
+
+describe('CustomerRepo required order id', () => {
+  const harness = useHarness();
+  it.each([
+    ['getActiveBids', (r: CustomerRepo) => r.getActiveBids(null)],
+    ['getAcceptedBids', (r: CustomerRepo) => r.getAcceptedBids(undefined, 'b1')],
+    ['getModifiedBids', (r: CustomerRepo) => r.getModifiedBids(null, 'b1')],
+    ['getRejectModifiedBids', (r: CustomerRepo) => r.getRejectModifiedBids(null, 'b1')],
+  ])('%s without an order id throws and sends nothing', async (_op, call) => {
+    await expect(call(new CustomerRepo(harness.apiClient))).rejects.toThrow();
+    expect(harness.server.requests).toHaveLength(0);
+  });
+});
