@@ -212,7 +212,10 @@ export class ApiClient {
   // The time-out covers sending the request and reading the whole reply.
   async #exchange(url: string, init: RequestInit, timeoutMs: number): Promise<ApiReply> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new TimeoutError(`no reply within ${timeoutMs} ms`)), timeoutMs);
+    const timer = setTimeout(
+      () => abort.abort(new TimeoutError(`no reply within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
     try {
       const response = await this.#fetch(url, { ...init, signal: abort.signal });
       return new ApiReply(response.status, await response.text());
