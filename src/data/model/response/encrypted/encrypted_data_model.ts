@@ -31,7 +31,11 @@ export class EncryptedDataModel {
   ) {}
 
   static fromJson(json: JsonObject): EncryptedDataModel {
-    return new EncryptedDataModel(boolOr(json, 'encrypted', false), textOr(json, 'iv', ''), textOr(json, 'data', ''));
+    return new EncryptedDataModel(
+      boolOr(json, 'encrypted', false),
+      textOr(json, 'iv', ''),
+      textOr(json, 'data', ''),
+    );
   }
 
   toJson(): { encrypted: boolean; iv: string; data: string } {
