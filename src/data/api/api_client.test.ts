@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptReply, encryptText } from '../../../sandbox/envelope';
 import { ApiClient, type ApiClientOptions, ApiReply, failureMessageKey } from './api_client';
@@ -30,15 +31,22 @@ function webhooks(base: string): ApiClientOptions['webhooks'] {
   };
 }
 
+// The webhook addresses each test client was built with.
+const clientHooks = new WeakMap<ApiClient, ApiClientOptions['webhooks']>();
+const hooksOf = (c: ApiClient) => clientHooks.get(c)!;
+
 function client(options: Partial<ApiClientOptions> = {}, base = server.base): ApiClient {
-  return new ApiClient({
+  const hooks = webhooks(base);
+  const c = new ApiClient({
     baseUrl: base,
-    webhooks: webhooks(base),
+    webhooks: hooks,
     envelopeKey: key,
     getIdToken: async () => token,
     translate: (k) => (k === failureMessageKey ? failureTexts[language] : k),
     ...options,
   });
+  clientHooks.set(c, hooks);
+  return c;
 }
 
 const failure = () => new ApiReply(1, failureTexts[language]);
@@ -218,12 +226,12 @@ describe('failure results', () => {
     ['postDataMapping', (c) => c.postDataMapping({}), 'map'],
     [
       'postDocuments',
-      (c) => c.postDocuments(c.webhooks.businessDocs, [new MultipartBody('n', file('a.png'), 'u')]),
+      (c) => c.postDocuments(hooksOf(c).businessDocs, [new MultipartBody('n', file('a.png'), 'u')]),
       'reply',
     ],
     [
       'postDocumentList',
-      (c) => c.postDocumentList(c.webhooks.orderFiles, [new MultipartBodyList([file('a')], 'o')]),
+      (c) => c.postDocumentList(hooksOf(c).orderFiles, [new MultipartBodyList([file('a')], 'o')]),
       'reply',
     ],
     ['postSupportDocs', (c) => c.postSupportDocs([new MultipartBodyList([file('a')], 't')]), 'reply'],
@@ -351,9 +359,9 @@ describe('time-outs', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const c = client({ uploadTimeoutMs: 120_000 });
     const list = [new MultipartBodyList([file('a.png')], 'o1')];
-    const slow = c.postDocumentList(c.webhooks.orderFiles, list);
+    const slow = c.postDocumentList(hooksOf(c).orderFiles, list);
     await server.nextRequest();
-    const stalled = c.postDocumentList(c.webhooks.orderFiles, list);
+    const stalled = c.postDocumentList(hooksOf(c).orderFiles, list);
     await server.nextRequest();
     await vi.advanceTimersByTimeAsync(60_000);
     held[0]();
@@ -365,6 +373,12 @@ describe('time-outs', () => {
   it('defaults to 30 s for requests and 5 min for uploads', () => {
     const c = client();
     expect([c.timeoutMs, c.uploadTimeoutMs]).toEqual([30_000, 300_000]);
+  });
+
+  it('shows neither key nor webhook addresses when inspected', () => {
+    const shown = inspect(client(), { depth: 5 }) + JSON.stringify(client());
+    expect(shown).not.toContain(key);
+    expect(shown).not.toContain('webhook/');
   });
 });
 
@@ -390,7 +404,7 @@ describe('multipart uploads as the server receives them', () => {
   it('postDocuments: text field first, files under their names with types by extension', async () => {
     const c = client();
     server.answer = reply(200, '{"url":"u"}');
-    const result = await c.postDocuments(c.webhooks.temblerDocs, [
+    const result = await c.postDocuments(hooksOf(c).temblerDocs, [
       new MultipartBody('national_id', file('ID.JPG', 'jpg-bytes'), 'user-1'),
       new MultipartBody('missing', null, 'user-1'),
       new MultipartBody('iban', new Blob(['pdf-bytes'], { type: 'text/plain' }), 'user-2', '/docs/iban.pdf'),
@@ -415,14 +429,14 @@ describe('multipart uploads as the server receives them', () => {
     ['an empty list', [], []],
   ])('postDocuments with %s', async (_name, bodies, expected) => {
     const c = client();
-    await c.postDocuments(c.webhooks.businessDocs, bodies);
+    await c.postDocuments(hooksOf(c).businessDocs, bodies);
     expect(await entries()).toEqual(expected);
   });
 
   it.each<[string, (c: ApiClient, lists: MultipartBodyList[]) => Promise<ApiReply>, string, string, string]>([
     [
       'postDocumentList',
-      (c, lists) => c.postDocumentList(c.webhooks.orderFiles, lists),
+      (c, lists) => c.postDocumentList(hooksOf(c).orderFiles, lists),
       '/webhook/order',
       'orderImage_',
       'orderId',
@@ -454,7 +468,7 @@ describe('multipart uploads as the server receives them', () => {
   it('takes microseconds since 1970 for file names by default', async () => {
     const c = client();
     const before = Date.now() * 1000;
-    await c.postDocumentList(c.webhooks.orderFiles, [new MultipartBodyList([file('a')], 'o')]);
+    await c.postDocumentList(hooksOf(c).orderFiles, [new MultipartBodyList([file('a')], 'o')]);
     const [, part] = (await entries())[1];
     const micros = Number((part as { name: string }).name.replace('orderImage_', ''));
     expect(micros).toBeGreaterThanOrEqual(before - 1000);
@@ -466,13 +480,13 @@ describe('multipart uploads as the server receives them', () => {
       'signed out',
       (c) => (
         (token = null),
-        c.postDocuments(c.webhooks.businessDocs, [new MultipartBody('a', file('a'), 'u')])
+        c.postDocuments(hooksOf(c).businessDocs, [new MultipartBody('a', file('a'), 'u')])
       ),
     ],
     [
       'an entry without owner',
       (c) =>
-        c.postDocuments(c.webhooks.businessDocs, [
+        c.postDocuments(hooksOf(c).businessDocs, [
           new MultipartBody('a', file('a'), 'u'),
           new MultipartBody('b', null, null),
         ]),

@@ -67,9 +67,10 @@ function systemMicros(): number {
 
 export class ApiClient {
   readonly baseUrl: string;
-  readonly webhooks: Settings['webhooks'];
   readonly timeoutMs: number;
   readonly uploadTimeoutMs: number;
+  // Kept private so an inspected client shows neither the key nor the webhook tokens.
+  readonly #webhooks: Settings['webhooks'];
   readonly #envelopeKey: string;
   readonly #getIdToken: ApiClientOptions['getIdToken'];
   readonly #translate: ApiClientOptions['translate'];
@@ -79,7 +80,7 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
-    this.webhooks = options.webhooks;
+    this.#webhooks = options.webhooks;
     this.timeoutMs = options.timeoutMs ?? 30_000;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? 300_000;
     this.#envelopeKey = options.envelopeKey;
@@ -162,7 +163,7 @@ export class ApiClient {
 
   /** Support-ticket files, named "ticketImage_<microseconds>", with the ticket as "ticketId". */
   async postSupportDocs(lists: ReadonlyArray<MultipartBodyList>): Promise<ApiReply> {
-    return this.#upload(this.webhooks.ticketFiles, () => this.#fileList(lists, 'ticketImage_', 'ticketId'));
+    return this.#upload(this.#webhooks.ticketFiles, () => this.#fileList(lists, 'ticketImage_', 'ticketId'));
   }
 
   #failureReply(): ApiReply {
