@@ -4,7 +4,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encryptText } from '../../sandbox/envelope';
 import { ApiClient, ApiReply } from '../data/api/api_client';
 import type { Settings } from '../util/settings';
-import { formOf, type RecordingServer, startRecordingServer } from './recording_server';
+import {
+  formEntries,
+  type LocalServer,
+  type Received,
+  startLocalServer,
+} from '../data/api/local_test_server';
 
 export type ClientOperation =
   | 'getData'
@@ -45,7 +50,9 @@ const mapData = { kind: 'map' };
 const listData = ['list'];
 
 export interface Harness {
-  server: RecordingServer;
+  server: LocalServer;
+  /** The body the server answered each request with. */
+  answers: Map<Received, string>;
   apiClient: ApiClient;
   webhooks: Settings['webhooks'];
   /** The "data" the next answers carry inside their envelope. */
@@ -61,15 +68,17 @@ const webhookPath: Record<Webhook, string> = {
 };
 
 export function useHarness(): Harness {
-  const harness = { data: mapData } as Harness;
+  const harness = { data: mapData, answers: new Map() } as Harness;
   beforeAll(async () => {
-    harness.server = await startRecordingServer(() => ({
-      status: answerStatus,
-      body: JSON.stringify(
-        encryptText(JSON.stringify({ code: '200', message: 'ok', data: harness.data }), testEnvelopeKey),
-      ),
-    }));
-    const base = harness.server.baseUrl;
+    harness.server = await startLocalServer();
+    harness.server.answer = (received, response) => {
+      const plaintext = JSON.stringify({ code: '200', message: 'ok', data: harness.data });
+      const body = JSON.stringify(encryptText(plaintext, testEnvelopeKey));
+      harness.answers.set(received, body);
+      response.writeHead(answerStatus, { 'content-type': 'application/json' });
+      response.end(body);
+    };
+    const base = harness.server.base;
     const hook = (name: Webhook) => base + webhookPath[name];
     harness.webhooks = {
       businessDocs: hook('businessDocs'),
@@ -88,7 +97,8 @@ export function useHarness(): Harness {
     });
   });
   beforeEach(() => {
-    harness.server.requests.length = 0;
+    harness.server.received.length = 0;
+    harness.answers.clear();
     harness.data = mapData;
   });
   afterAll(() => harness.server.close());
@@ -96,7 +106,7 @@ export function useHarness(): Harness {
 }
 
 /** The result each client operation gives for the same answer. */
-function expectClientResult(client: ClientOperation, result: unknown, answer: string) {
+function expectClientResult(client: ClientOperation, result: unknown, answer: string | undefined) {
   switch (client) {
     case 'getData':
       expect(result).toEqual(
@@ -112,7 +122,7 @@ function expectClientResult(client: ClientOperation, result: unknown, answer: st
       expect(result).toEqual(listData);
       break;
     default:
-      expect(result).toEqual(new ApiReply(answerStatus, answer));
+      expect(result).toEqual(new ApiReply(answerStatus, answer ?? ''));
   }
 }
 
@@ -130,8 +140,8 @@ export function describeEndpoints<R>(
       if (c.client === 'getDataContents') harness.data = listData;
       const result = await c.call(make(harness.apiClient, harness.webhooks));
 
-      expect(harness.server.requests).toHaveLength(1);
-      const [request] = harness.server.requests;
+      expect(harness.server.received).toHaveLength(1);
+      const [request] = harness.server.received;
       expect(request.method).toBe(c.method);
       expect(request.url).toBe(`/${c.path}`);
       if (c.client === 'getDataWithoutToken') {
@@ -145,30 +155,28 @@ export function describeEndpoints<R>(
         expect(request.headers['content-type']).toBe('application/json');
         expect(JSON.parse(request.body.toString('utf8'))).toStrictEqual(c.body);
       }
-      expectClientResult(c.client, result, request.answer?.body ?? '');
+      expectClientResult(c.client, result, harness.answers.get(request));
     });
 
     if (uploads.length > 0) {
       it.each(uploads.map((u) => [u.op, u] as const))('%s uploads', async (_op, u) => {
         const result = await u.call(make(harness.apiClient, harness.webhooks));
 
-        expect(harness.server.requests).toHaveLength(1);
-        const [request] = harness.server.requests;
+        expect(harness.server.received).toHaveLength(1);
+        const [request] = harness.server.received;
         expect(request.method).toBe('POST');
         expect(request.url).toBe(`/${webhookPath[u.webhook]}`);
         expect(request.headers['x-auth-token']).toBe(testToken);
-        const form = await formOf(request);
-        const fields = Object.fromEntries(
-          [...form.entries()].filter(([, value]) => typeof value === 'string'),
-        );
+        const entries = await formEntries(request);
+        const fields = Object.fromEntries(entries.filter(([, value]) => typeof value === 'string'));
         expect(fields).toStrictEqual(u.fields);
-        const names = form.getAll('file').map((file) => (file as File).name);
+        const names = entries.filter(([name]) => name === 'file').map(([, file]) => (file as File).name);
         expect(names).toHaveLength(u.fileNames.length);
         u.fileNames.forEach((expected, i) => {
           if (typeof expected === 'string') expect(names[i]).toBe(expected);
           else expect(names[i]).toMatch(expected);
         });
-        expect(result).toEqual(new ApiReply(answerStatus, request.answer?.body ?? ''));
+        expect(result).toEqual(new ApiReply(answerStatus, harness.answers.get(request) ?? ''));
       });
     }
   });

@@ -65,6 +65,6 @@ describe('CustomerRepo required order id', () => {
     ['getRejectModifiedBids', (r: CustomerRepo) => r.getRejectModifiedBids(null, 'b1')],
   ])('%s without an order id throws and sends nothing', async (_op, call) => {
     await expect(call(new CustomerRepo(harness.apiClient))).rejects.toThrow();
-    expect(harness.server.requests).toHaveLength(0);
+    expect(harness.server.received).toHaveLength(0);
   });
 });
