@@ -38,4 +38,3 @@ export declare function cachePlacesModelFromJson(text: string): CachePlacesModel
 export declare function bankFromJson(text: string): Bank;
 export declare function cacheFaqsModelFromJson(text: string): CacheFaqsModel;
 export declare function categoriesModelFromJson(text: string): CategoriesModel;
-export interface ErrorController { errorCatch(message: string, tag: string): Promise<void> }

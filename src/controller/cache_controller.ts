@@ -22,7 +22,6 @@ import {
   type ConfigData,
   type ConfigModel,
   CountryName,
-  type ErrorController,
   type FaqsData,
   type LanguageData,
   type UserTypeData,
@@ -34,6 +33,8 @@ import {
   categoriesModelFromJson,
   configModelFromJson,
 } from './_records_stand_in';
+import type { ErrorController } from './error_controller';
+import { errorText } from '../util/error_text';
 
 export type PreloadImage = (url: string) => void;
 
@@ -415,21 +416,14 @@ export class CacheController {
   }
 
   private report(error: unknown, tag: string): void {
+    // The kind and a cleaned message only: parse errors would otherwise quote the reply.
     const text = errorText(error);
     console.error(`Error: ${text}`);
-    // Best effort and not awaited: a failing report never reaches the load.
-    try {
-      void Promise.resolve(this.errorController.errorCatch(text, tag)).catch(() => undefined);
-    } catch {
-      // ignored as above
-    }
+    // Not awaited: the report runs on its own and never fails the load.
+    void this.errorController.errorCatch(text, tag);
   }
 }
 
 function activeBanners(model: CacheBannerModel): CacheBannerData[] {
   return model.data.filter((banner) => banner.status === 'active');
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
