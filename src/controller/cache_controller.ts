@@ -1,38 +1,36 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-} from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { CacheRepo } from '../data/repository/cache_repo';
 import {
-  type AppConfigData,
   type AuthProviderData,
   type AuthProviders,
-  type Bank,
-  type BankData,
+  authProvidersFromJson,
+} from '../data/model/response/auth_providers_model';
+import { type Bank, type BankData, bankFromJson } from '../data/model/response/bank_model';
+import {
   type CacheBannerData,
   type CacheBannerModel,
+  cacheBannerHomeModelFromJson,
+} from '../data/model/response/cache_banner_model';
+import { type FaqsData, cacheFaqsModelFromJson } from '../data/model/response/cache_faqs_model';
+import {
   type CachePlacesData,
   type CachePlacesModel,
+  CountryName,
+  cachePlacesModelFromJson,
+} from '../data/model/response/cache_places_model';
+import {
   type CategoriesModel,
   type CategoryData,
+  categoriesModelFromJson,
+} from '../data/model/response/categories_model';
+import {
+  type AppConfigData,
   type ConfigData,
   type ConfigModel,
-  CountryName,
-  type FaqsData,
   type LanguageData,
   type UserTypeData,
-  authProvidersFromJson,
-  bankFromJson,
-  cacheBannerHomeModelFromJson,
-  cacheFaqsModelFromJson,
-  cachePlacesModelFromJson,
-  categoriesModelFromJson,
   configModelFromJson,
-} from './_records_stand_in';
+} from '../data/model/response/config_model';
 import type { ErrorController } from './error_controller';
 import { errorText } from '../util/error_text';
 
@@ -341,8 +339,7 @@ export class CacheController {
 
   /** Both lists end with every place of the country; views keep the "Active" ones. */
   filterCitiesByCountry(name: CountryName): void {
-    const ofCountry = (places: CachePlacesData[]) =>
-      places.filter((place) => place.countryName === name);
+    const ofCountry = (places: CachePlacesData[]) => places.filter((place) => place.countryName === name);
     if (this.activePlaces) {
       this.filteredCities = ofCountry(this.activePlaces);
       if (this.filteredCities.length > 0) this.selectedCity = this.filteredCities[0].name;
