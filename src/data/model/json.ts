@@ -322,9 +322,7 @@ function mapOf<T>(value: Codec<T>, required: boolean): Codec<Map<string, T>> {
       return out;
     },
     write(map) {
-      const out: JsonObject = {};
-      for (const [key, item] of map ?? new Map<string, T>()) setOwn(out, key, value.write(item));
-      return out;
+      return orderedObject([...(map ?? new Map<string, T>())].map(([key, item]) => [key, value.write(item)]));
     },
   };
 }
@@ -481,6 +479,25 @@ export function orderedEntries(json: JsonObject): Array<[string, JsonValue]> {
   return keys.map((key) => [key, json[key]]);
 }
 
+/** An object of these entries that `orderedEntries` and `encodeJson` give back in this order. */
+export function orderedObject(entries: Iterable<readonly [string, JsonValue]>): JsonObject {
+  const out: JsonObject = {};
+  const order: string[] = [];
+  for (const [key, item] of entries) {
+    if (!Object.prototype.hasOwnProperty.call(out, key)) order.push(key);
+    setOwn(out, key, item);
+  }
+  keepOrder(out, order);
+  return out;
+}
+
+function keepOrder(target: JsonObject, order: string[]): void {
+  const keys = Object.keys(target);
+  if (keys.some((key, i) => key !== order[i])) {
+    Object.defineProperty(target, KEY_ORDER, { value: order, enumerable: false });
+  }
+}
+
 /** Decodes JSON text like JSON.parse, keeping the key order of every object; fails with `JsonFormatError`. */
 export function decodeJson(source: string): JsonValue {
   if (typeof source !== 'string') throw mismatch('JSON text', source);
@@ -635,10 +652,7 @@ class JsonDecoder {
       if (c === '}') break;
       if (c !== ',') this.fail();
     }
-    const keys = Object.keys(out);
-    if (keys.some((key, i) => key !== order[i])) {
-      Object.defineProperty(out, KEY_ORDER, { value: order, enumerable: false });
-    }
+    keepOrder(out, order);
     return out;
   }
 }
