@@ -361,6 +361,20 @@ describe('decodeJson', () => {
     );
   });
 
+  it('gives back the keys of every object in the order of the text', () => {
+    const key = fc.oneof(fc.string(), fc.nat({ max: 50 }).map(String));
+    const entries = fc.uniqueArray(fc.tuple(key, fc.jsonValue({ maxDepth: 1 })), { selector: ([k]) => k });
+    fc.assert(
+      fc.property(entries, (pairs) => {
+        const source = `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
+        const decoded = decodeJson(source) as JsonObject;
+        expect(decoded).toEqual(JSON.parse(source));
+        expect(orderedEntries(decoded).map(([k]) => k)).toEqual(pairs.map(([k]) => k));
+        expect(encodeJson(decoded)).toBe(source);
+      }),
+    );
+  });
+
   it('keeps key order of nested objects and the last of duplicate keys', () => {
     const value = decodeJson('{"o":{"z":1,"1":2,"z":3}}') as { o: JsonObject };
     expect(orderedEntries(value.o)).toEqual([
