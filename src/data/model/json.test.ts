@@ -344,6 +344,14 @@ describe('ordered maps', () => {
     expect(map.get('10')).toEqual(['x']);
   });
 
+  it('survive copying as untyped values and changes after decoding', () => {
+    const decoded = decodeJson('{"b":1,"2":2}') as JsonObject;
+    expect(encodeJson(untyped.read(decoded))).toBe('{"b":1,"2":2}');
+    delete decoded.b;
+    decoded.c = 3;
+    expect(encodeJson(decoded)).toBe('{"2":2,"c":3}');
+  });
+
   it('write a "__proto__" key as data', () => {
     const map = faqs.read(decodeJson('{"__proto__":["q"]}'));
     const written = faqs.write(map) as JsonObject;

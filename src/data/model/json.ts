@@ -92,15 +92,9 @@ export function cloneJson(value: unknown): JsonValue {
       return value;
     case 'object': {
       if (Array.isArray(value)) return value.map((item, i) => within(`[${i}]`, () => cloneJson(item)));
-      const out: JsonObject = {};
-      for (const [key, item] of Object.entries(value)) {
-        setOwn(
-          out,
-          key,
-          within(key, () => cloneJson(item)),
-        );
-      }
-      return out;
+      return orderedObject(
+        orderedEntries(value as JsonObject).map(([key, item]) => [key, within(key, () => cloneJson(item))]),
+      );
     }
     default:
       throw new JsonFormatError(`expected a JSON value, found ${typeof value}`);
@@ -475,7 +469,13 @@ const KEY_ORDER = Symbol('keyOrder');
 /** The entries of an object in the order of the text it was decoded from, when known. */
 export function orderedEntries(json: JsonObject): Array<[string, JsonValue]> {
   const order = (json as { [KEY_ORDER]?: string[] })[KEY_ORDER];
-  const keys = order ?? Object.keys(json);
+  let keys = Object.keys(json);
+  if (order) {
+    // Keys changed since decoding keep their place; new ones go last.
+    const known = order.filter((key) => Object.prototype.hasOwnProperty.call(json, key));
+    const seen = new Set(known);
+    keys = [...known, ...keys.filter((key) => !seen.has(key))];
+  }
   return keys.map((key) => [key, json[key]]);
 }
 
@@ -724,7 +724,7 @@ export const SUCCESS_MESSAGE = 'Success';
 
 /** A bare payload as a reply object: {"code":"200","message":"Success","data":payload}. */
 export function wrapPayload(payload: unknown): JsonObject {
-  return { code: SUCCESS_CODE, message: SUCCESS_MESSAGE, data: JSON.parse(encodeJson(payload)) as JsonValue };
+  return { code: SUCCESS_CODE, message: SUCCESS_MESSAGE, data: decodeJson(encodeJson(payload)) };
 }
 
 /** A bare payload as reply text, ready for a file's `...FromJson(text)` reader. */
