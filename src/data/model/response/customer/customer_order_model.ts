@@ -217,7 +217,7 @@ const bidFields = fields<Bid>({
   ratingCount: ['rating_count', int],
   status: ['status', text],
   updatedAt: ['updatedAt', record(At)],
-  // Typed as text, but read with its default so `gender` is never null once read.
+  // Absent or null reads as "".
   gender: ['gender', textOr('')],
 });
 const journeyFields = fields<Journey>({ name: ['name', text] });
