@@ -2,6 +2,8 @@
 import {
   boolOr,
   CreatedAt,
+  decodeJsonObject,
+  encodeJson,
   fields,
   type Init,
   intOr,
@@ -94,7 +96,11 @@ export class ReferralLogs {
   }
 
   toJson(): JsonObject {
-    return referralEntries.write(this.entries) as JsonObject;
+    // A plain object would put integer-like keys first; an object decoded from text keeps this order.
+    const parts = [...this.entries].map(
+      ([key, entries]) => `${JSON.stringify(key)}:${encodeJson(entries.map((entry) => entry.toJson()))}`,
+    );
+    return decodeJsonObject(`{${parts.join(',')}}`);
   }
 }
 
