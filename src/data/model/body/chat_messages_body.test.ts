@@ -13,10 +13,28 @@ import {
 import node from './fixtures/order_chat_node.json';
 
 const KEYS = [
-  'senderId', 'receiverId', 'customerAuthId', 'temblerAuthId', 'text', 'messageId', 'timestamp', 'url', 'isSeen',
-  'status', 'subject', 'description', 'amount', 'isBid', 'paymentStatus', 'bidRefId', 'previousAmount',
-  'modifiedAmount', 'senderName', 'location', 'sentAt',
-]; // prettier-ignore
+  'senderId',
+  'receiverId',
+  'customerAuthId',
+  'temblerAuthId',
+  'text',
+  'messageId',
+  'timestamp',
+  'url',
+  'isSeen',
+  'status',
+  'subject',
+  'description',
+  'amount',
+  'isBid',
+  'paymentStatus',
+  'bidRefId',
+  'previousAmount',
+  'modifiedAmount',
+  'senderName',
+  'location',
+  'sentAt',
+];
 
 /** What the realtime database keeps of a write: no null values, no empty lists. */
 function stored(json: JsonObject): JsonObject {

@@ -113,21 +113,42 @@ describe('businessModelFromJson', () => {
 });
 
 const branchJson = fc.record({
-  createdAt: timestamp, plid: texts, manager: text, gbid: text, ogid: text, name: text,
-  location: fc.record({ latitude: text, longitude: text }), type: text, EAPC: maybe(text), status: text, olid: text,
-}); // prettier-ignore
+  createdAt: timestamp,
+  plid: texts,
+  manager: text,
+  gbid: text,
+  ogid: text,
+  name: text,
+  location: fc.record({ latitude: text, longitude: text }),
+  type: text,
+  EAPC: maybe(text),
+  status: text,
+  olid: text,
+});
 const organisationJson = fc.record(
   {
-    official_name: maybe(text), createdAt: timestamp, service_category: text, domain: maybe(text), name: text,
-    vat: maybe(text), verified: fc.boolean(), name_arabic: maybe(text), cr: maybe(text), ogid: text,
+    official_name: maybe(text),
+    createdAt: timestamp,
+    service_category: text,
+    domain: maybe(text),
+    name: text,
+    vat: maybe(text),
+    verified: fc.boolean(),
+    name_arabic: maybe(text),
+    cr: maybe(text),
+    ogid: text,
     locations: fc.array(branchJson, { maxLength: 2 }),
-  }, // prettier-ignore
+  },
   { requiredKeys: ['createdAt', 'service_category', 'name', 'verified', 'ogid', 'locations'] },
 );
 const businessJson = partial({
-  createdAt: maybe(timestamp), verified: maybe(fc.boolean()), admin: maybe(fc.boolean()), biz_id: maybe(text),
-  status: maybe(text), organisation: maybe(organisationJson),
-}); // prettier-ignore
+  createdAt: maybe(timestamp),
+  verified: maybe(fc.boolean()),
+  admin: maybe(fc.boolean()),
+  biz_id: maybe(text),
+  status: maybe(text),
+  organisation: maybe(organisationJson),
+});
 
 describe('properties', () => {
   it('any valid business reads, writes and reads back equal', () => {

@@ -65,9 +65,13 @@ describe('customerTicketsModelFromJson', () => {
 
   it('round-trips any valid list and rejects any malformed one with a format error', () => {
     const ticket = partial({
-      ticket: maybe(text), message: maybe(text), support_category: maybe(text), uid: maybe(text), status: maybe(text),
+      ticket: maybe(text),
+      message: maybe(text),
+      support_category: maybe(text),
+      uid: maybe(text),
+      status: maybe(text),
       createdAt: maybe(partial({ _seconds: maybe(int), _nanoseconds: maybe(int) })),
-    }); // prettier-ignore
+    });
     fc.assert(
       fc.property(
         partial({ code: maybe(text), message: maybe(text), data: maybe(fc.array(ticket, { maxLength: 3 })) }),
