@@ -2,6 +2,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import {
+  DisplayName,
+  LanguageCode,
+  PlaceDetailsData,
+  PlaceDetailsLocation,
+  PlaceDetailsModel,
+} from '../response/place_details_model';
+import {
   BusinessRegisterBody,
   LocationLatLng,
   UnassignedMemberError,
@@ -23,7 +30,11 @@ import { TemblerSupportBody } from './tembler/tembler_support_body';
 import { TemblerUpdateBody } from './tembler/tembler_update_body';
 import { TemblerWalletTransactionCreateBody } from './tembler/tembler_wallet_transaction_create_body';
 
-const place = { toJson: () => ({ id: 'P1', displayName: { text: 'Home', languageCode: 'en' } }) };
+const place = new PlaceDetailsData({
+  id: 'P1',
+  displayName: new DisplayName({ text: 'Home', languageCode: LanguageCode.EN }),
+  location: new PlaceDetailsLocation({ latitude: 26.42, longitude: 50.08 }),
+});
 const assignedBusiness = () =>
   new BusinessRegisterBody({
     businessName: 'Khobar Cleaners',
@@ -63,7 +74,17 @@ const cases: Array<[label: string, body: { toJson(): JsonObject }, expected: Jso
       recommended_question: 'Q',
       description: 'Leaking tap',
       subject: 'Plumbing',
-      place_details: place.toJson(),
+      place_details: {
+        id: 'P1',
+        formattedAddress: null,
+        location: { latitude: 26.42, longitude: 50.08 },
+        rating: null,
+        userRatingCount: null,
+        displayName: { text: 'Home', languageCode: 'en' },
+        editorialSummary: null,
+        reviews: [],
+        photos: [],
+      },
       status: 'New',
       reason_of_cancellation: null,
     },
@@ -388,10 +409,14 @@ describe('request bodies', () => {
   });
 
   it('encodes the place-details reply as the business "address" text', () => {
-    const reply = { toJson: () => ({ code: '200', message: 'Success', data: { id: 'P1' } }) };
-    expect(BusinessRegisterBody.addressOf(reply)).toBe(
-      '{"code":"200","message":"Success","data":{"id":"P1"}}',
-    );
+    const reply = new PlaceDetailsModel({
+      code: '200',
+      message: 'Success',
+      data: new PlaceDetailsData({ id: 'P1' }),
+    });
+    const address = BusinessRegisterBody.addressOf(reply);
+    expect(Object.keys(JSON.parse(address))).toEqual(['code', 'message', 'data']);
+    expect(JSON.parse(address)).toEqual(reply.toJson());
   });
 });
 

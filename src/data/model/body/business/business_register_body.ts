@@ -1,4 +1,5 @@
-import { encodeJson, type JsonObject, type JsonValue, type ToJson } from '../../json';
+import { encodeJson, type JsonObject, type JsonValue } from '../../json';
+import type { PlaceDetailsModel } from '../../response/place_details_model';
 
 /** Thrown when a body is converted before every member was assigned; nothing may be sent then. */
 export class UnassignedMemberError extends Error {
@@ -75,7 +76,7 @@ export class BusinessRegisterBody {
   }
 
   /** The "address" text: the place-details reply encoded as JSON. */
-  static addressOf(placeDetailsReply: ToJson): string {
+  static addressOf(placeDetailsReply: PlaceDetailsModel): string {
     return encodeJson(placeDetailsReply);
   }
 

@@ -1,4 +1,5 @@
-import type { JsonObject, ToJson } from '../../json';
+import type { JsonObject } from '../../json';
+import type { PlaceDetailsData } from '../../response/place_details_model';
 
 export interface CustomerCreateOrderFields {
   category?: string | null;
@@ -10,7 +11,7 @@ export interface CustomerCreateOrderFields {
   description?: string | null;
   subject?: string | null;
   /** The basic place record (nine keys) of the map endpoints. */
-  placeDetails?: ToJson | null;
+  placeDetails?: PlaceDetailsData | null;
   status?: string | null;
   reasonOfCancellation?: string | null;
 }
@@ -25,7 +26,7 @@ export class CustomerCreateOrderBody {
   recommendedQuestion: string | null;
   description: string | null;
   subject: string | null;
-  placeDetails: ToJson | null;
+  placeDetails: PlaceDetailsData | null;
   status: string | null;
   reasonOfCancellation: string | null;
 

@@ -119,6 +119,12 @@ describe('temblerModelFromJson', () => {
   ])('fails a reply with %s', (_label, source) => {
     expect(() => temblerModelFromJson(source)).toThrow(JsonFormatError);
   });
+  it('names the key but never the value of a malformed sensitive field', () => {
+    const read = () =>
+      temblerModelFromJson(wrapReply({ iban: ['SA0380000000608010167519'], national_id: '1012345678' }));
+    expect(read).toThrow('data.iban: expected text, found array');
+    expect(read).not.toThrow(/SA038|1012345678/);
+  });
 });
 
 describe('profile keys', () => {
