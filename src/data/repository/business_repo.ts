@@ -1,5 +1,5 @@
+import type { BusinessRegisterBody } from '../model/body/business/business_register_body';
 import { type ApiClient, type MultipartBody } from '../api/api_client';
-import { type JsonBody } from './shared_endpoints';
 import { settings, type Settings } from '../../util/settings';
 
 type Webhooks = Settings['webhooks'];
@@ -19,7 +19,7 @@ export class BusinessRepo {
     return this.apiClient.getData('v1app/business/profile/details');
   }
 
-  async businessRegisterWithoutMultiPart(body: JsonBody) {
+  async businessRegisterWithoutMultiPart(body: BusinessRegisterBody) {
     return this.apiClient.postData('v1app/business/profile/create', body.toJson());
   }
 

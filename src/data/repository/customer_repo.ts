@@ -1,7 +1,12 @@
+import type { CustomerCreateOrderBody } from '../model/body/customer/customer_create_order_body';
+import type { CustomerFeedbackBody } from '../model/body/customer/customer_feedback_body';
+import type { CustomerRateTemblerBody } from '../model/body/customer/customer_rate_tembler_body';
+import type { CustomerSupportBody } from '../model/body/customer/customer_support_body';
+import type { CustomerUpdateProfileBody } from '../model/body/customer/customer_update_profile_body';
+import type { DeleteAccountBody } from '../model/body/delete_account_body';
 import { type ApiClient, type MultipartBodyList } from '../api/api_client';
 import { segment } from '../api/path';
 import {
-  type JsonBody,
   checkEmailExistence,
   checkPhoneNumberExistence,
   postFeedback,
@@ -81,15 +86,15 @@ export class CustomerRepo {
     return this.apiClient.getData(`v1app/customer/order/${segment(orderId)}/join-support-chat`);
   }
 
-  async createOrder(body: JsonBody) {
+  async createOrder(body: CustomerCreateOrderBody) {
     return this.apiClient.postData('v1app/customer/order/create', body.toJson());
   }
 
-  async cancelOrder(orderId: string, body: JsonBody) {
+  async cancelOrder(orderId: string, body: CustomerCreateOrderBody) {
     return this.apiClient.putData(`v1app/customer/order/update/${segment(orderId)}`, body.toJson());
   }
 
-  async postRating(orderId: string, body: JsonBody) {
+  async postRating(orderId: string, body: CustomerRateTemblerBody) {
     return this.apiClient.postData(`v1app/customer/order/${segment(orderId)}/rating/create`, body.toJson());
   }
 
@@ -101,18 +106,18 @@ export class CustomerRepo {
     return this.apiClient.getDecryptedData(`v1app/customer/order/${segment(orderId)}/chat-room/messages`);
   }
 
-  async postSupport(orderId: string, body: JsonBody) {
+  async postSupport(orderId: string, body: CustomerSupportBody) {
     return this.apiClient.postData(
       `v1app/customer/support/tickets/order/${segment(orderId)}/create`,
       body.toJson(),
     );
   }
 
-  async createSupportGeneral(body: JsonBody) {
+  async createSupportGeneral(body: CustomerSupportBody) {
     return this.apiClient.postData('v1app/customer/support/tickets/create', body.toJson());
   }
 
-  async createSupportDisputeOrder(body: JsonBody, orderId: string) {
+  async createSupportDisputeOrder(body: CustomerSupportBody, orderId: string) {
     return this.apiClient.postData(`v1app/customer/order/${segment(orderId)}/dispute`, body.toJson());
   }
 
@@ -128,11 +133,11 @@ export class CustomerRepo {
     return this.apiClient.getDecryptedData('v1app/customer/profile/details');
   }
 
-  async updateCustomerProfile(body: JsonBody) {
+  async updateCustomerProfile(body: CustomerUpdateProfileBody) {
     return this.apiClient.putDataMapping('v1app/customer/profile/update', body.toJson());
   }
 
-  async postFeedback(body: JsonBody) {
+  async postFeedback(body: CustomerFeedbackBody) {
     return postFeedback(this.apiClient, body);
   }
 
@@ -144,7 +149,7 @@ export class CustomerRepo {
     return checkPhoneNumberExistence(this.apiClient, digits);
   }
 
-  async customerProfileDelete(body: JsonBody) {
+  async customerProfileDelete(body: DeleteAccountBody) {
     return profileDelete(this.apiClient, body);
   }
 

@@ -4,15 +4,14 @@ import { type ApiClient, type MultipartBodyList } from '../api/api_client';
 import { query } from '../api/path';
 import type { Settings } from '../../util/settings';
 
-export interface JsonBody {
-  toJson(): Record<string, unknown>;
-}
+import type { CustomerFeedbackBody } from '../model/body/customer/customer_feedback_body';
+import type { DeleteAccountBody } from '../model/body/delete_account_body';
 
-export function postFeedback(apiClient: ApiClient, body: JsonBody) {
+export function postFeedback(apiClient: ApiClient, body: CustomerFeedbackBody) {
   return apiClient.postData('v1app/feedback/create', body.toJson());
 }
 
-export function profileDelete(apiClient: ApiClient, body: JsonBody) {
+export function profileDelete(apiClient: ApiClient, body: DeleteAccountBody) {
   return apiClient.postData('v1app/customer/profile/delete/request', body.toJson());
 }
 

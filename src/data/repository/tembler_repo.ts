@@ -1,7 +1,15 @@
+import type { CustomerFeedbackBody } from '../model/body/customer/customer_feedback_body';
+import type { DeleteAccountBody } from '../model/body/delete_account_body';
+import type { TemblerAcceptService } from '../model/body/tembler/tembler_accept_service';
+import type { TemblerCloseServiceBody } from '../model/body/tembler/tembler_close_service_body';
+import type { TemblerModifyBidBody } from '../model/body/tembler/tembler_modify_bid_body';
+import type { TemblerRateCustomerBody } from '../model/body/tembler/tembler_rate_customer_body';
+import type { TemblerRegisterBody } from '../model/body/tembler/tembler_register_body';
+import type { TemblerSupportBody } from '../model/body/tembler/tembler_support_body';
+import type { TemblerUpdateBody } from '../model/body/tembler/tembler_update_body';
 import { type ApiClient, type MultipartBody, type MultipartBodyList } from '../api/api_client';
 import { segment } from '../api/path';
 import {
-  type JsonBody,
   checkEmailExistence,
   checkPhoneNumberExistence,
   postFeedback,
@@ -44,22 +52,22 @@ export class TemblerRepo {
     return this.apiClient.getData(`v1app/tembler/orders/${segment(orderId)}/join-support-chat`);
   }
 
-  async createBid(orderId: string, body: JsonBody) {
+  async createBid(orderId: string, body: TemblerAcceptService) {
     return this.apiClient.postData(`v1app/tembler/orders/${segment(orderId)}/bids/create`, body.toJson());
   }
 
-  async updateBid(orderId: string, bidId: string, body: JsonBody) {
+  async updateBid(orderId: string, bidId: string, body: TemblerModifyBidBody) {
     return this.apiClient.putData(
       `v1app/tembler/orders/${segment(orderId)}/bids/${segment(bidId)}/update`,
       body.toJson(),
     );
   }
 
-  async getTemblerOrderCompleteByOtp(orderId: string, body: JsonBody) {
+  async getTemblerOrderCompleteByOtp(orderId: string, body: TemblerCloseServiceBody) {
     return this.apiClient.putData(`v1app/tembler/orders/${segment(orderId)}/complete`, body.toJson());
   }
 
-  async postRating(orderId: string, body: JsonBody) {
+  async postRating(orderId: string, body: TemblerRateCustomerBody) {
     return this.apiClient.postData(`v1app/tembler/orders/${segment(orderId)}/rating/create`, body.toJson());
   }
 
@@ -72,15 +80,15 @@ export class TemblerRepo {
   }
 
   /** The client posts to the fixed profile-creation path. */
-  async temblerProfileCreateWithoutMultiPartMapping(body: JsonBody) {
+  async temblerProfileCreateWithoutMultiPartMapping(body: TemblerRegisterBody) {
     return this.apiClient.postDataMapping(body.toJson());
   }
 
-  async temblerProfileUpdateWithoutMultiPart(body: JsonBody) {
+  async temblerProfileUpdateWithoutMultiPart(body: TemblerUpdateBody) {
     return this.apiClient.putData('v1app/tembler/profile/update', body.toJson());
   }
 
-  async temblerProfileUpdateWithoutMultiPartMapping(body: JsonBody) {
+  async temblerProfileUpdateWithoutMultiPartMapping(body: TemblerUpdateBody) {
     return this.apiClient.putDataMapping('v1app/tembler/profile/update', body.toJson());
   }
 
@@ -102,15 +110,15 @@ export class TemblerRepo {
   }
 
   /** Providers, too, ask for deletion on the customer path. */
-  async temblerProfileDelete(body: JsonBody) {
+  async temblerProfileDelete(body: DeleteAccountBody) {
     return profileDelete(this.apiClient, body);
   }
 
-  async postFeedback(body: JsonBody) {
+  async postFeedback(body: CustomerFeedbackBody) {
     return postFeedback(this.apiClient, body);
   }
 
-  async createSupportGeneral(body: JsonBody) {
+  async createSupportGeneral(body: TemblerSupportBody) {
     return this.apiClient.postData('v1app/tembler/support/tickets/create', body.toJson());
   }
 

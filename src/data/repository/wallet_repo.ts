@@ -1,6 +1,7 @@
+import type { CustomerWalletTransactionCreateBody } from '../model/body/customer/customer_wallet_transaction_create_body';
+import type { TemblerWalletTransactionCreateBody } from '../model/body/tembler/tembler_wallet_transaction_create_body';
 import { type ApiClient } from '../api/api_client';
 import { query } from '../api/path';
-import { type JsonBody } from './shared_endpoints';
 
 const PAGE_SIZE = 5;
 
@@ -20,11 +21,11 @@ export class WalletRepo {
     return this.apiClient.getData(`v1app/tembler/wallet/transactions${pageQuery(page)}`);
   }
 
-  async postAndGetTransaction(body: JsonBody) {
+  async postAndGetTransaction(body: CustomerWalletTransactionCreateBody) {
     return this.apiClient.postData('v1app/customer/wallet/transactions/create', body.toJson());
   }
 
-  async postAndGetTransactionTembler(body: JsonBody) {
+  async postAndGetTransactionTembler(body: TemblerWalletTransactionCreateBody) {
     return this.apiClient.postData('v1app/tembler/wallet/transactions/create', body.toJson());
   }
 }
