@@ -6,7 +6,8 @@ import { I18nextProvider } from 'react-i18next';
 import tables from '../../../assets/language/translation.json';
 import { applyDocumentDirection, createI18n, type TranslationMap } from '../../app/i18n';
 
-setupIonicReact({ mode: 'md' });
+// No overlay animations: dialogs open and close at once, so tests wait on state, not on time.
+setupIonicReact({ mode: 'md', animated: false });
 
 export type Language = 'en' | 'ar';
 
