@@ -185,6 +185,8 @@ async function main(): Promise<void> {
   const style = document.createElement('style');
   style.textContent = `
     body { margin: 0; background: #fff; color: #333; font-family: 'Nunito Sans', system-ui, sans-serif; }
+    /* No ion-app here to pin overlays to the screen; the page itself scrolls. */
+    ion-modal { position: fixed; }
     .gallery { padding: 12px 16px 24px; border-bottom: 4px solid #b0efea; }
     .gallery h1 { font-size: 18px; margin: 4px 0 8px; color: #00ccbb; }
     .gallery h2 { font-size: 14px; margin: 16px 0 8px; color: #a3a3a3; font-weight: 600; }
