@@ -65,7 +65,10 @@ test.describe('base controls', () => {
     await picker.click();
     const dialog = page.locator('ion-modal.country-code-dialog.show-modal');
     await dialog.getByRole('searchbox').fill('korea');
-    await expect(dialog.locator('.selection-dialog__row')).toHaveText(['+850 North Korea', '+82 South Korea']);
+    await expect(dialog.locator('.selection-dialog__row')).toHaveText([
+      '+850 North Korea',
+      '+82 South Korea',
+    ]);
     await page.waitForTimeout(400); // let the opening animation end for the picture
     await page.screenshot({ path: 'test-results/screens/country-dialog-en.png' });
     await dialog.getByText('South Korea').click();

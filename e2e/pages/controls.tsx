@@ -5,7 +5,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/typography.css';
 import type { i18n } from 'i18next';
-import { arrowForward, cardOutline, homeOutline, personOutline, receiptOutline } from 'ionicons/icons';
+import { arrowForward, card, home, person, receipt } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider, useTranslation } from 'react-i18next';
@@ -68,7 +68,8 @@ const texts = {
   },
 } as const;
 
-const tabIcons = [homeOutline, receiptOutline, cardOutline, personOutline];
+// Filled icons: outline ones draw with page styles that a mask image does not get.
+const tabIcons = [home, receipt, card, person];
 
 function Gallery({ language }: { language: 'en' | 'ar' }) {
   const { i18n } = useTranslation();
@@ -96,7 +97,7 @@ function Gallery({ language }: { language: 'en' | 'ar' }) {
           buttonText={text.next}
           onPressed={() => {}}
           icon={arrowForward}
-          svgIcon={homeOutline}
+          svgIcon={home}
           width={200}
         />
       </div>
