@@ -54,9 +54,16 @@ export function ensureChromium() {
 
 /** Starts a long-running child that is ended with this process. */
 export function startChild(cmd, args, options = {}) {
-  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+  // Its own process group, ended as a whole: npx does not pass signals on to what it started.
+  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', detached: !isWindows, ...options });
   const stop = () => {
-    if (!child.killed) child.kill('SIGTERM');
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    try {
+      if (isWindows) child.kill('SIGTERM');
+      else process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   };
   process.on('exit', stop);
   for (const signal of ['SIGINT', 'SIGTERM']) {

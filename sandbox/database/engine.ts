@@ -146,7 +146,8 @@ export class DatabaseEngine {
     if (isServerValue(value)) {
       const sv = value['.sv'];
       if (sv === 'timestamp') return now;
-      const increment = typeof sv === 'object' && sv !== null ? (sv as Record<string, unknown>).increment : undefined;
+      const increment =
+        typeof sv === 'object' && sv !== null ? (sv as Record<string, unknown>).increment : undefined;
       if (typeof increment === 'number') {
         const current = this.rulesDb.root.$child(path).$value();
         return typeof current === 'number' ? current + increment : increment;
@@ -163,14 +164,18 @@ export class DatabaseEngine {
 
   resolvePatch(path: string, patch: Record<string, unknown>, now: number): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    for (const [key, child] of Object.entries(patch)) out[key] = this.resolveServerValues(joinPath(path, key), child, now);
+    for (const [key, child] of Object.entries(patch))
+      out[key] = this.resolveServerValues(joinPath(path, key), child, now);
     return out;
   }
 
   /** Checks a set against the rules; returns the data as it would be afterwards. */
   private planSet(path: string, value: unknown, actor: Actor, now: number): DataNode {
     if (actor === 'admin') return this.rulesDb.root.$set(path, value, undefined, now);
-    const result = targaryen.database(this.rules, this.rulesDb.root, now).as(actor).write(path, value, { now });
+    const result = targaryen
+      .database(this.rules, this.rulesDb.root, now)
+      .as(actor)
+      .write(path, value, { now });
     if (!result.allowed || !result.newDatabase) throw new RulesDenied('write', path);
     return result.newDatabase.root;
   }

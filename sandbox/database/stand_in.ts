@@ -126,7 +126,9 @@ class Connection {
     if (!isRecord(message) || message.t !== 'd' || !isRecord(message.d)) return;
     const request = message.d as Request;
     // One request at a time per connection, in arrival order (auth may wait for the verifier).
-    this.queue = this.queue.then(() => this.handle(request)).catch(() => this.respond(request.r, 'error', 'internal error'));
+    this.queue = this.queue
+      .then(() => this.handle(request))
+      .catch(() => this.respond(request.r, 'error', 'internal error'));
   }
 
   private async handle({ r, a, b }: Request): Promise<void> {
@@ -179,7 +181,8 @@ class Connection {
     }
     try {
       const claims = await this.verifyToken(credential);
-      const uid = typeof claims.uid === 'string' ? claims.uid : typeof claims.sub === 'string' ? claims.sub : '';
+      const uid =
+        typeof claims.uid === 'string' ? claims.uid : typeof claims.sub === 'string' ? claims.sub : '';
       if (!uid) throw new Error('token without uid');
       const firebase = isRecord(claims.firebase) ? claims.firebase : {};
       const auth: RulesAuth = { uid, token: claims };
@@ -198,7 +201,8 @@ class Connection {
 
   private listen(r: number | undefined, path: string, tag: number | undefined): void {
     const ref = this.engine.ref(path);
-    if (!this.engine.canRead(path, this.actor)) return this.respond(r, 'permission_denied', 'Permission denied');
+    if (!this.engine.canRead(path, this.actor))
+      return this.respond(r, 'permission_denied', 'Permission denied');
     const key = this.listenKey(path, tag);
     this.unlisten(undefined, path, tag);
     // Every change resends the whole value at the path (tagged for queries; the client filters).
@@ -223,14 +227,16 @@ class Connection {
   }
 
   private get(r: number | undefined, path: string): void {
-    if (!this.engine.canRead(path, this.actor)) return this.respond(r, 'permission_denied', 'Permission denied');
+    if (!this.engine.canRead(path, this.actor))
+      return this.respond(r, 'permission_denied', 'Permission denied');
     this.respond(r, 'ok', this.engine.exportVal(path));
   }
 
   private put(r: number | undefined, path: string, data: unknown, hash: unknown): void {
     if (typeof hash === 'string') {
       // A transaction: refuse it when the value changed since the client read it.
-      if (!this.engine.canRead(path, this.actor)) return this.respond(r, 'permission_denied', 'Permission denied');
+      if (!this.engine.canRead(path, this.actor))
+        return this.respond(r, 'permission_denied', 'Permission denied');
       if (this.engine.hashAt(path) !== hash) {
         this.sendRaw({ t: 'd', d: { a: 'd', b: { p: path, d: this.engine.exportVal(path) } } });
         return this.respond(r, 'datastale', 'Transaction hash does not match');
@@ -246,7 +252,12 @@ class Connection {
     this.respond(r, 'ok');
   }
 
-  private queueOnDisconnect(r: number | undefined, action: 'set' | 'merge', path: string, data: unknown): void {
+  private queueOnDisconnect(
+    r: number | undefined,
+    action: 'set' | 'merge',
+    path: string,
+    data: unknown,
+  ): void {
     // Rules are judged now, as the real database does; the write runs when the socket closes.
     if (action === 'merge') {
       if (!isRecord(data)) throw new Error('update needs an object');
@@ -259,7 +270,9 @@ class Connection {
   }
 
   private cancelOnDisconnect(r: number | undefined, path: string): void {
-    this.onDisconnect = this.onDisconnect.filter((op) => !(op.path === path || op.path.startsWith(`${path}/`) || !path));
+    this.onDisconnect = this.onDisconnect.filter(
+      (op) => !(op.path === path || op.path.startsWith(`${path}/`) || !path),
+    );
     this.respond(r, 'ok');
   }
 
@@ -351,4 +364,3 @@ export class DatabaseStandIn {
     await this.engine.close();
   }
 }
-
