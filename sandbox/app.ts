@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import type { App } from 'firebase-admin/app';
 import { type Envelope, encryptReply } from './envelope';
+import { isAllowedOrigin } from './origins';
 import type { Identity, IdentityVerifier } from './identity';
 import { PushChannel, type PushData, type PushNotification } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
@@ -61,13 +62,6 @@ export class HttpError extends Error {
   }
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-
-/** Only pages served from this machine (the app's dev and preview servers) may call the sandbox. */
-export function isAllowedOrigin(origin: string | undefined): boolean {
-  return origin === undefined || LOOPBACK_ORIGIN.test(origin);
-}
-
 /** The identity token header; the app sends the text "null" when signed out. */
 export function tokenOf(request: FastifyRequest): string | null {
   const value = request.headers['x-auth-token'];
@@ -117,6 +111,8 @@ export async function buildSandbox(
   };
 
   app.addHook('onRequest', async (request, reply) => {
+    // WebSocket upgrades are judged by the socket server itself (verifyClient below).
+    if (request.headers.upgrade?.toLowerCase() === 'websocket') return;
     if (!cors(request, reply)) {
       reply.code(403).send({ error: 'origin not allowed' });
       return reply;
@@ -156,7 +152,13 @@ export async function buildSandbox(
     reply.code(404).send({ error: 'not found' });
   });
 
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await app.register(websocket, {
+    options: {
+      maxPayload: 64 * 1024,
+      verifyClient: (info, done) =>
+        done(isAllowedOrigin(info.origin || undefined), 403, 'origin not allowed'),
+    },
+  });
 
   app.get('/health', async (_request, reply) => {
     const ready = options.isReady?.() ?? true;

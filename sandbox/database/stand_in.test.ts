@@ -383,6 +383,20 @@ describe('protocol edges', () => {
     ws.close();
   });
 
+  it.each([
+    { origin: 'http://127.0.0.1:4273', opens: true },
+    { origin: 'https://elsewhere.example', opens: false },
+  ])('accepts browser sockets from $origin: $opens', async ({ origin, opens }) => {
+    const ws = new WebSocket(`ws://${standIn.host}/.ws?v=5`, { origin });
+    const outcome = await new Promise<string>((resolve) => {
+      ws.once('open', () => resolve('open'));
+      ws.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+    });
+    expect(outcome).toBe(opens ? 'open' : '403');
+    ws.on('error', () => undefined);
+    ws.terminate();
+  });
+
   it('answers bad requests and closes on malformed frames without stopping', async () => {
     const { ws, request } = await raw();
     expect(await request('zz', {})).toMatchObject({ d: { b: { s: 'error' } } });

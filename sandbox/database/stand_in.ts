@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { isAllowedOrigin } from '../origins';
 import { repoRoot } from '../config';
 import { type Actor, DatabaseEngine, RulesDenied, type RulesAuth, type Snapshot } from './engine';
 
@@ -307,7 +308,14 @@ export class DatabaseStandIn {
       res.writeHead(404, { 'content-type': 'application/json' });
       res.end('{"error":"this address speaks the realtime database protocol over WebSocket"}');
     });
-    this.wss = new WebSocketServer({ server: this.http, maxPayload: 256 * 1024 });
+    this.wss = new WebSocketServer({
+      server: this.http,
+      maxPayload: 256 * 1024,
+      // Browsers may connect only from pages served on this machine: the "owner" credential
+      // would otherwise hand the whole database to any web page the demo user opens.
+      verifyClient: (info, done) =>
+        done(isAllowedOrigin(info.origin || undefined), 403, 'origin not allowed'),
+    });
     this.wss.on('connection', (ws, req) => {
       const connection = new Connection(ws, this.engine, options.verifyToken, this.hostFor(req));
       this.connections.add(connection);
