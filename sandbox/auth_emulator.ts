@@ -1,9 +1,8 @@
 // Starts firebase-tools' Auth emulator as a child process on a given port, from a temporary copy of
 // firebase.json with the ports filled in, and stops it again.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from './config';
 
@@ -75,7 +74,11 @@ function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
 
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmulator> {
   const { port, projectId, timeoutMs = 60_000 } = options;
-  const dir = mkdtempSync(join(tmpdir(), 'tembly-auth-'));
+  // One folder per port under the ignored .sandbox-data: a run that was killed leaves nothing
+  // behind that the next run on that port does not clear.
+  const dir = join(repoRoot, '.sandbox-data', `auth-${port}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
   const configPath = join(dir, 'firebase.json');
   writeFileSync(
     configPath,
@@ -87,7 +90,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
     process.execPath,
     [cli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configPath],
     {
-      // Its debug log, hub locator and settings stay in the temporary folder; CI mode keeps the
+      // Its debug log, hub locator and settings stay in that folder; CI mode keeps the
       // CLI from reaching out for update checks and notices.
       cwd: dir,
       env: { ...process.env, TMPDIR: dir, XDG_CONFIG_HOME: dir, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
