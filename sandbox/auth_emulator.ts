@@ -86,15 +86,28 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   );
 
   const cli = join(repoRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+  const guard = join(repoRoot, 'sandbox', 'child_guard.mjs');
   const child = spawn(
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configPath],
+    [
+      guard,
+      process.execPath,
+      cli,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      projectId,
+      '--config',
+      configPath,
+    ],
     {
       // Its debug log, hub locator and settings stay in that folder; CI mode keeps the
       // CLI from reaching out for update checks and notices.
       cwd: dir,
       env: { ...process.env, TMPDIR: dir, XDG_CONFIG_HOME: dir, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      // The guard's stdin stays open while this process lives.
+      stdio: ['pipe', 'pipe', 'pipe'],
     },
   );
   let output = '';
