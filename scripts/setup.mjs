@@ -1,6 +1,6 @@
 // Shared set-up for the two quick-start commands: needs nothing but Node to run.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,11 +22,28 @@ export function runOrExit(cmd, args, options = {}) {
   }
 }
 
-/** Installs the locked dependencies when node_modules is missing or older than the lock file. */
+/** Whether every package the lock file names (bar optional ones) is installed at its locked version. */
+export function installedMatchesLock(dir = root) {
+  try {
+    const locked = JSON.parse(readFileSync(join(dir, 'package-lock.json'), 'utf8')).packages ?? {};
+    const marker = join(dir, 'node_modules', '.package-lock.json');
+    const installed = JSON.parse(readFileSync(marker, 'utf8')).packages ?? {};
+    return Object.entries(locked).every(
+      ([path, entry]) =>
+        path === '' || entry.optional || entry.devOptional || installed[path]?.version === entry.version,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Installs the locked dependencies when node_modules is missing or does not match the lock file. */
 export function ensureDependencies() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  // A linked node_modules is a shared install kept elsewhere: npm ci would empty it for everyone.
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return;
+  // Compared by content: a fresh checkout gives the lock file a newer time than the install.
+  if (installedMatchesLock()) return;
   console.log('Installing dependencies (npm ci)…');
   runOrExit(npmCmd, ['ci', '--no-audit', '--no-fund']);
 }
