@@ -19,13 +19,57 @@ export type Actor = RulesAuth | null | 'admin';
 export interface Snapshot {
   exportVal(): unknown;
 }
-export interface CompatRef {
-  child(path: string): CompatRef;
-  set(value: unknown): Promise<void>;
-  update(value: Record<string, unknown>): Promise<void>;
+type Bound = string | number | boolean | null;
+
+export interface CompatQuery {
   on(event: 'value', cb: (snap: Snapshot) => void): unknown;
   off(event: 'value', cb: (snap: Snapshot) => void): void;
   once(event: 'value', cb: (snap: Snapshot) => void): unknown;
+  orderByKey(): CompatQuery;
+  orderByValue(): CompatQuery;
+  orderByChild(path: string): CompatQuery;
+  startAt(value: Bound, name?: string): CompatQuery;
+  startAfter(value: Bound, name?: string): CompatQuery;
+  endAt(value: Bound, name?: string): CompatQuery;
+  endBefore(value: Bound, name?: string): CompatQuery;
+  limitToFirst(limit: number): CompatQuery;
+  limitToLast(limit: number): CompatQuery;
+}
+
+export interface CompatRef extends CompatQuery {
+  child(path: string): CompatRef;
+  set(value: unknown): Promise<void>;
+  update(value: Record<string, unknown>): Promise<void>;
+}
+
+/**
+ * The query a client asked for, in the wire form (index "i", bounds "sp"/"sn"/"sin" and
+ * "ep"/"en"/"ein", limit "l" from "vf"), rebuilt on the store so it filters the same way.
+ */
+export function wireQuery(ref: CompatRef, wire: Record<string, unknown> | undefined): CompatQuery {
+  if (!wire || Object.keys(wire).length === 0) return ref;
+  let query: CompatQuery = ref;
+  const index = wire.i;
+  if (index === '.key') query = query.orderByKey();
+  else if (index === '.value') query = query.orderByValue();
+  else if (typeof index === 'string') query = query.orderByChild(index.replace(/^\/+/, ''));
+  const bound = (value: unknown) => value as Bound;
+  const name = (value: unknown) => (typeof value === 'string' ? [value] : []) as [string?];
+  if ('sp' in wire) {
+    query =
+      wire.sin === false
+        ? query.startAfter(bound(wire.sp), ...name(wire.sn))
+        : query.startAt(bound(wire.sp), ...name(wire.sn));
+  }
+  if ('ep' in wire) {
+    query =
+      wire.ein === false
+        ? query.endBefore(bound(wire.ep), ...name(wire.en))
+        : query.endAt(bound(wire.ep), ...name(wire.en));
+  }
+  if (typeof wire.l === 'number')
+    query = wire.vf === 'r' ? query.limitToLast(wire.l) : query.limitToFirst(wire.l);
+  return query;
 }
 
 interface DataNode {
@@ -119,14 +163,14 @@ export class DatabaseEngine {
   }
 
   /** The value with priorities, read from the store (its value events fire synchronously). */
-  exportVal(path: string): unknown {
+  exportVal(path: string, wire?: Record<string, unknown>): unknown {
     let value: unknown = undefined;
     let seen = false;
     const cb = (snap: Snapshot) => {
       value = snap.exportVal();
       seen = true;
     };
-    this.ref(path).once('value', cb);
+    wireQuery(this.ref(path), wire).once('value', cb);
     if (!seen) throw new Error('store did not answer synchronously');
     return value;
   }

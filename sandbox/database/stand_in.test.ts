@@ -6,9 +6,12 @@ import {
   get,
   goOffline,
   increment,
+  limitToLast,
   onDisconnect,
+  orderByKey,
   onValue,
   push,
+  query,
   ref,
   serverTimestamp,
   set,
@@ -141,6 +144,21 @@ describe('realtime database stand-in', () => {
     await expect(onDisconnect(ref(stranger.db, 'users/someone-else')).set(true)).rejects.toThrow(
       /permission/i,
     );
+  });
+
+  it('filters queries the way the client asked, for get() and for listeners', async () => {
+    const reader = await client('u-query');
+    await set(ref(reader.db, 'users/u-query/log'), { a: 1, b: 2, c: 3 });
+    const other = await client('u-query');
+    const last = query(ref(other.db, 'users/u-query/log'), orderByKey(), limitToLast(2));
+    expect((await get(last)).val()).toEqual({ b: 2, c: 3 });
+    const live = new Promise((resolve) =>
+      onValue(last, (snap) => {
+        if (snap.hasChild('d')) resolve(snap.val());
+      }),
+    );
+    await set(ref(reader.db, 'users/u-query/log/d'), 4);
+    expect(await live).toEqual({ c: 3, d: 4 });
   });
 
   it('carries writes larger than one WebSocket frame', async () => {

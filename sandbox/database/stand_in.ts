@@ -10,7 +10,15 @@ import { join } from 'node:path';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { isAllowedOrigin } from '../origins';
 import { repoRoot } from '../config';
-import { type Actor, DatabaseEngine, RulesDenied, type RulesAuth, type Snapshot } from './engine';
+import {
+  type Actor,
+  type CompatQuery,
+  DatabaseEngine,
+  RulesDenied,
+  type RulesAuth,
+  type Snapshot,
+  wireQuery,
+} from './engine';
 
 /** Verifies a user's identity token; resolves to its claims or rejects. */
 export type TokenVerifier = (token: string) => Promise<Record<string, unknown>>;
@@ -48,6 +56,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function wireOf(value: unknown): Record<string, unknown> | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
 interface PendingDisconnect {
   action: 'set' | 'merge';
   path: string;
@@ -59,8 +71,9 @@ class Connection {
   private queue: Promise<void> = Promise.resolve();
   private pendingFrames = 0;
   private frames: string[] = [];
-  private readonly listens = new Map<string, { path: string; cb: (snap: Snapshot) => void }>();
+  private readonly listens = new Map<string, { query: CompatQuery; cb: (snap: Snapshot) => void }>();
   private onDisconnect: PendingDisconnect[] = [];
+  private closed = false;
 
   constructor(
     private readonly ws: WebSocket,
@@ -133,6 +146,8 @@ class Connection {
   }
 
   private async handle({ r, a, b }: Request): Promise<void> {
+    // Requests still queued behind a slow one when the socket closed are moot.
+    if (this.closed) return;
     const body = isRecord(b) ? b : {};
     try {
       switch (a) {
@@ -143,11 +158,16 @@ class Connection {
           this.actor = null;
           return this.respond(r, 'ok');
         case 'q':
-          return this.listen(r, normalizePath(body.p), typeof body.t === 'number' ? body.t : undefined);
+          return this.listen(
+            r,
+            normalizePath(body.p),
+            typeof body.t === 'number' ? body.t : undefined,
+            wireOf(body.q),
+          );
         case 'n':
           return this.unlisten(r, normalizePath(body.p), typeof body.t === 'number' ? body.t : undefined);
         case 'g':
-          return this.get(r, normalizePath(body.p));
+          return this.get(r, normalizePath(body.p), wireOf(body.q));
         case 'p':
           return this.put(r, normalizePath(body.p), body.d, body.h);
         case 'm':
@@ -200,20 +220,25 @@ class Connection {
     return `${path}#${tag ?? ''}`;
   }
 
-  private listen(r: number | undefined, path: string, tag: number | undefined): void {
-    const ref = this.engine.ref(path);
+  private listen(
+    r: number | undefined,
+    path: string,
+    tag: number | undefined,
+    wire?: Record<string, unknown>,
+  ): void {
+    const query = wireQuery(this.engine.ref(path), wire);
     if (!this.engine.canRead(path, this.actor))
       return this.respond(r, 'permission_denied', 'Permission denied');
     const key = this.listenKey(path, tag);
     this.unlisten(undefined, path, tag);
-    // Every change resends the whole value at the path (tagged for queries; the client filters).
+    // Every change resends the whole (filtered) value at the path; queries are told apart by tag.
     const cb = (snap: Snapshot) => {
       const push: Record<string, unknown> = { p: path, d: snap.exportVal() };
       if (tag !== undefined) push.t = tag;
       this.sendRaw({ t: 'd', d: { a: 'd', b: push } });
     };
-    this.listens.set(key, { path, cb });
-    ref.on('value', cb);
+    this.listens.set(key, { query, cb });
+    query.on('value', cb);
     this.respond(r, 'ok');
   }
 
@@ -221,16 +246,16 @@ class Connection {
     const key = this.listenKey(path, tag);
     const listen = this.listens.get(key);
     if (listen) {
-      this.engine.ref(listen.path).off('value', listen.cb);
+      listen.query.off('value', listen.cb);
       this.listens.delete(key);
     }
     this.respond(r, 'ok');
   }
 
-  private get(r: number | undefined, path: string): void {
+  private get(r: number | undefined, path: string, wire?: Record<string, unknown>): void {
     if (!this.engine.canRead(path, this.actor))
       return this.respond(r, 'permission_denied', 'Permission denied');
-    this.respond(r, 'ok', this.engine.exportVal(path));
+    this.respond(r, 'ok', this.engine.exportVal(path, wire));
   }
 
   private put(r: number | undefined, path: string, data: unknown, hash: unknown): void {
@@ -279,11 +304,12 @@ class Connection {
 
   /** Drops the listeners and runs the queued onDisconnect writes. */
   onClose(): void {
+    this.closed = true;
     const listens = [...this.listens.values()];
     this.listens.clear();
     const pending = this.onDisconnect;
     this.onDisconnect = [];
-    for (const { path, cb } of listens) this.engine.ref(path).off('value', cb);
+    for (const { query, cb } of listens) query.off('value', cb);
     for (const op of pending) {
       try {
         if (op.action === 'set') this.engine.set(op.path, op.data, 'admin');
