@@ -287,6 +287,16 @@ describe('error reports and recorded requests', () => {
     expect(requests).not.toContain(idToken.slice(0, 40));
   });
 
+  it('keeps a note instead of a large body, and a bounded report text', async () => {
+    await fetch(`${base}/v1app/errors/catch`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ error_message: 'x'.repeat(70_000), function_name: 'getCacheFaqs' }),
+    });
+    expect(ctx.state.requests[0].body).toEqual({ omitted: expect.stringMatching(/characters$/) });
+    expect(ctx.state.errors[0].error_message).toHaveLength(4000);
+  });
+
   it('forgets everything on reset', async () => {
     await fetch(`${base}/v1app/unknown/route`);
     expect(ctx.state.requests).toHaveLength(1);

@@ -70,6 +70,15 @@ export function tokenOf(request: FastifyRequest): string | null {
   return token;
 }
 
+// Large bodies are kept as a note only, so a long demo cannot fill the memory with them.
+const RECORDED_BODY_LIMIT = 64 * 1024;
+
+function recordedBody(body: unknown): unknown {
+  if (body === undefined || body === null) return null;
+  const size = typeof body === 'string' ? body.length : (JSON.stringify(body)?.length ?? 0);
+  return size > RECORDED_BODY_LIMIT ? { omitted: `${size} characters` } : body;
+}
+
 function isControlPath(url: string): boolean {
   return url === '/health' || url.startsWith('/sandbox') || url.startsWith('/assets/');
 }
@@ -134,7 +143,7 @@ export async function buildSandbox(
       method: request.method,
       url: request.url,
       hasToken: tokenOf(request) !== null,
-      body: request.body ?? null,
+      body: recordedBody(request.body),
     });
   });
 

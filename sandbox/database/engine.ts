@@ -91,6 +91,7 @@ interface RulesDatabase {
 }
 interface Targaryen {
   database(rules: unknown, data: unknown, now?: number): RulesDatabase;
+  ruleset(rules: object): object;
   store(data: unknown, options?: { now?: number }): DataNode;
 }
 interface FirebaseServerInstance {
@@ -149,13 +150,17 @@ export class DatabaseEngine {
   private rulesDb: RulesDatabase;
   readonly baseRef: CompatRef;
 
-  constructor(private readonly rules: object) {
+  private readonly rules: object;
+
+  constructor(rules: object) {
     const loaded = loadFirebaseServer();
+    // Parsed once; every check builds a throw-away database on the current data with it.
+    this.rules = targaryen.ruleset(rules);
     // noServer: the stand-in owns the sockets; firebase-server only keeps the data.
     this.server = new loaded.FirebaseServer({ noServer: true }, `tembly-sandbox-${serverCount++}`);
     this.hash = loaded.getFirebaseHash;
     this.baseRef = this.server.baseRef;
-    this.rulesDb = targaryen.database(rules, null);
+    this.rulesDb = targaryen.database(this.rules, null);
   }
 
   ref(path: string): CompatRef {
