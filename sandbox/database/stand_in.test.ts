@@ -28,6 +28,7 @@ import {
   connectClient,
   unsignedToken,
 } from '../testing';
+import { orderAccess, ticketAccess } from './access';
 import { DatabaseStandIn } from './stand_in';
 
 let auth: AuthEmulator;
@@ -96,7 +97,7 @@ describe('realtime database stand-in', () => {
   it('lets firebase-admin write anywhere, past the rules, and clients see it', async () => {
     const customer = await client('u-cust-admin');
     const db = getAdminDatabase(admin);
-    await db.ref('orders/o-admin').set({ customer_uid: 'u-cust-admin', status: 'open', bids: [] });
+    await db.ref('orders/o-admin').set({ ...orderAccess('u-cust-admin'), status: 'open' });
     const seen = nextValue(
       customer.db,
       'orders/o-admin',
@@ -179,20 +180,16 @@ describe('database rules', () => {
 
   beforeAll(async () => {
     const db = getAdminDatabase(admin);
-    await db.ref('orders/o1').set({
-      customer_uid: C,
-      tembler_uid: P,
-      notified: { [P]: true, [N]: true },
-      status: 'accepted',
-      temblers_notified: [P, N],
-    });
+    await db
+      .ref('orders/o1')
+      .set({ ...orderAccess(C, [P, N], P), status: 'accepted', temblers_notified: [P, N] });
     await db
       .ref('chats/o1/messages/m-from-p')
       .set({ senderId: P, text: 'On my way', isSeen: false, isBid: false });
     await db
       .ref('chats/o1/bids/b1')
       .set({ isBid: true, status: 'Modified', amount: '135', paymentStatus: 'Pending' });
-    await db.ref('support_tickets/t1').set({ owner_uid: C });
+    await db.ref('support_tickets/t1').set(ticketAccess(C));
     await db.ref('user_locations/' + P + '/old').set({ id: 'old' });
     for (const uid of [C, P, N, S]) users[uid] = await client(uid);
   }, 30_000);
