@@ -13,6 +13,7 @@ import { isAllowedOrigin } from './origins';
 import type { Identity, IdentityVerifier } from './identity';
 import { PushChannel, type PushData, type PushNotification } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
+import { registerCacheRoutes } from './routes/cache';
 import { registerControlRoutes } from './routes/control';
 import { registerErrorsRoutes } from './routes/errors';
 import { registerPushRoutes } from './routes/push';
@@ -181,6 +182,7 @@ export async function buildSandbox(
   registerControlRoutes(app, ctx);
   registerErrorsRoutes(app, ctx);
   registerAssetsRoutes(app, ctx);
+  registerCacheRoutes(app, ctx);
 
   return { app, ctx };
 }
