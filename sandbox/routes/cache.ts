@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../app';
 import { repoRoot } from '../config';
-import { fixturesDir, type JsonObject } from '../fixtures';
+import { FIXTURE_BASE_URL, fixturesDir, type JsonObject } from '../fixtures';
 
 const translationsFile = join(repoRoot, 'assets', 'language', 'translation.json');
 
@@ -17,9 +17,10 @@ export interface CacheCases {
   banks: JsonObject[];
 }
 
-/** Catalogue cases that the app's filters must handle, read afresh on every call. */
-export function loadCacheCases(): CacheCases {
-  return JSON.parse(readFileSync(join(fixturesDir, 'cache_cases.json'), 'utf8')) as CacheCases;
+/** Catalogue cases that the app's filters must handle, read afresh, addresses under `baseUrl`. */
+export function loadCacheCases(baseUrl: string = FIXTURE_BASE_URL): CacheCases {
+  const text = readFileSync(join(fixturesDir, 'cache_cases.json'), 'utf8');
+  return JSON.parse(text.split(FIXTURE_BASE_URL).join(baseUrl)) as CacheCases;
 }
 
 function ok(data: unknown) {
@@ -49,8 +50,8 @@ export function registerCacheRoutes(app: FastifyInstance, ctx: SandboxContext): 
 
   // Control: serve the catalogue cases that the filters must handle (an all-inactive wallet
   // list, a bank of an unknown type) until the next reset.
-  app.post('/sandbox/cache/cases', async () => {
-    const cases = loadCacheCases();
+  app.post('/sandbox/cache/cases', async (request) => {
+    const cases = loadCacheCases(`http://${request.host}/`);
     catalogue().banners.wallet = cases.walletBanners;
     catalogue().banks = cases.banks;
     return { ok: true };
