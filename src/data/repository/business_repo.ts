@@ -1,6 +1,6 @@
-import type { BusinessRegisterBody } from '../model/body/business/business_register_body';
-import { type ApiClient, type MultipartBody } from '../api/api_client';
 import { settings, type Settings } from '../../util/settings';
+import { type ApiClient, type MultipartBody } from '../api/api_client';
+import type { BusinessRegisterBody } from '../model/body/business/business_register_body';
 
 type Webhooks = Settings['webhooks'];
 

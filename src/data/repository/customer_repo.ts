@@ -1,11 +1,12 @@
+import { settings, type Settings } from '../../util/settings';
+import { type ApiClient, type MultipartBodyList } from '../api/api_client';
+import { segment } from '../api/path';
 import type { CustomerCreateOrderBody } from '../model/body/customer/customer_create_order_body';
 import type { CustomerFeedbackBody } from '../model/body/customer/customer_feedback_body';
 import type { CustomerRateTemblerBody } from '../model/body/customer/customer_rate_tembler_body';
 import type { CustomerSupportBody } from '../model/body/customer/customer_support_body';
 import type { CustomerUpdateProfileBody } from '../model/body/customer/customer_update_profile_body';
 import type { DeleteAccountBody } from '../model/body/delete_account_body';
-import { type ApiClient, type MultipartBodyList } from '../api/api_client';
-import { segment } from '../api/path';
 import {
   checkEmailExistence,
   checkPhoneNumberExistence,
@@ -14,7 +15,6 @@ import {
   uploadInChatImages,
   uploadInChatImagesSupport,
 } from './shared_endpoints';
-import { settings, type Settings } from '../../util/settings';
 
 function requireOrderId(orderId: string | null | undefined): string {
   if (orderId === null || orderId === undefined) throw new Error('orderId is required');

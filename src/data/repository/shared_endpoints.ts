@@ -1,9 +1,8 @@
 // Endpoints that the customer and provider repositories share: both roles send feedback,
 // deletion requests, registration checks and chat or ticket files the same way.
+import type { Settings } from '../../util/settings';
 import { type ApiClient, type MultipartBodyList } from '../api/api_client';
 import { query } from '../api/path';
-import type { Settings } from '../../util/settings';
-
 import type { CustomerFeedbackBody } from '../model/body/customer/customer_feedback_body';
 import type { DeleteAccountBody } from '../model/body/delete_account_body';
 

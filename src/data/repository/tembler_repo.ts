@@ -1,3 +1,6 @@
+import { settings, type Settings } from '../../util/settings';
+import { type ApiClient, type MultipartBody, type MultipartBodyList } from '../api/api_client';
+import { segment } from '../api/path';
 import type { CustomerFeedbackBody } from '../model/body/customer/customer_feedback_body';
 import type { DeleteAccountBody } from '../model/body/delete_account_body';
 import type { TemblerAcceptService } from '../model/body/tembler/tembler_accept_service';
@@ -7,8 +10,6 @@ import type { TemblerRateCustomerBody } from '../model/body/tembler/tembler_rate
 import type { TemblerRegisterBody } from '../model/body/tembler/tembler_register_body';
 import type { TemblerSupportBody } from '../model/body/tembler/tembler_support_body';
 import type { TemblerUpdateBody } from '../model/body/tembler/tembler_update_body';
-import { type ApiClient, type MultipartBody, type MultipartBodyList } from '../api/api_client';
-import { segment } from '../api/path';
 import {
   checkEmailExistence,
   checkPhoneNumberExistence,
@@ -17,7 +18,6 @@ import {
   uploadInChatImages,
   uploadInChatImagesSupport,
 } from './shared_endpoints';
-import { settings, type Settings } from '../../util/settings';
 
 type Webhooks = Settings['webhooks'];
 

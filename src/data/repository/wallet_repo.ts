@@ -1,7 +1,7 @@
-import type { CustomerWalletTransactionCreateBody } from '../model/body/customer/customer_wallet_transaction_create_body';
-import type { TemblerWalletTransactionCreateBody } from '../model/body/tembler/tembler_wallet_transaction_create_body';
 import { type ApiClient } from '../api/api_client';
 import { query } from '../api/path';
+import type { CustomerWalletTransactionCreateBody } from '../model/body/customer/customer_wallet_transaction_create_body';
+import type { TemblerWalletTransactionCreateBody } from '../model/body/tembler/tembler_wallet_transaction_create_body';
 
 const PAGE_SIZE = 5;
 
