@@ -64,11 +64,29 @@ function withValueAt(root: Stored, segments: string[], value: Stored): Stored {
   return Object.keys(node).length ? node : null;
 }
 
+/** The plain value as the SDK gives it: a node whose keys are mostly dense indexes reads as an array. */
+function plain(value: Stored): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const keys = Object.keys(value);
+  let maxIndex = -1;
+  const allIndexes = keys.every((key) => {
+    if (!/^(0|[1-9]\d*)$/.test(key)) return false;
+    maxIndex = Math.max(maxIndex, Number(key));
+    return true;
+  });
+  if (allIndexes && maxIndex < 2 * keys.length) {
+    const list: unknown[] = [];
+    for (const key of keys) list[Number(key)] = plain(value[key]);
+    return list;
+  }
+  return Object.fromEntries(keys.sort(compareKeys).map((key) => [key, plain(value[key])]));
+}
+
 function snapshotOf(key: string | null, value: Stored): DbSnapshot {
   return {
     key,
     exists: value !== null,
-    val: () => (value === null ? null : structuredClone(value)),
+    val: () => plain(value),
     children() {
       if (value === null || typeof value !== 'object') return [];
       return Object.keys(value)
@@ -102,8 +120,7 @@ export class MemoryDatabase implements DatabasePort {
 
   /** The stored value at a path (a copy), for assertions. */
   valueAt(path = ''): unknown {
-    const value = valueAt(this.root, normalizePath(path));
-    return value === null ? null : structuredClone(value);
+    return plain(valueAt(this.root, normalizePath(path)));
   }
 
   /** Writes a value without recording it, e.g. the other party's data in a test. */
