@@ -41,7 +41,12 @@ export function createFirebaseAuth(firebase: FirebaseAppPort, options: FirebaseA
   const load = () =>
     (pending ??= (async () => {
       const sdk = await import('firebase/auth');
-      const instance = sdk.getAuth(await firebase.app());
+      const app = await firebase.app();
+      // getAuth also loads Google's popup helper from the internet, which only the real
+      // Google popup needs; the sandbox signs in with emulator credentials instead.
+      const instance = options.emulator
+        ? sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence] })
+        : sdk.getAuth(app);
       if (options.emulator) {
         // The banner would cover the bottom of every screen.
         sdk.connectAuthEmulator(instance, options.emulator.url, { disableWarnings: true });
