@@ -45,7 +45,9 @@ export function createFirebaseAuth(firebase: FirebaseAppPort, options: FirebaseA
       // getAuth also loads Google's popup helper from the internet, which only the real
       // Google popup needs; the sandbox signs in with emulator credentials instead.
       const instance = options.emulator
-        ? sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence] })
+        ? sdk.initializeAuth(app, {
+            persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+          })
         : sdk.getAuth(app);
       if (options.emulator) {
         // The banner would cover the bottom of every screen.
