@@ -40,6 +40,12 @@ export interface SandboxMessagingOptions {
   newToken?: () => string;
 }
 
+// getRandomValues, unlike randomUUID, works outside secure contexts too (a demo on a LAN address).
+function randomToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `sandbox-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
 function readStoredToken(raw: string | null): string | null {
   if (raw === null) return null;
   try {
@@ -141,7 +147,7 @@ export class SandboxMessaging implements MessagingPort {
     this.token ??= (async () => {
       const stored = readStoredToken(await this.options.store.get(SANDBOX_TOKEN_KEY));
       if (stored) return stored;
-      const made = this.options.newToken?.() ?? `sandbox-${crypto.randomUUID()}`;
+      const made = this.options.newToken?.() ?? randomToken();
       await this.options.store.set(SANDBOX_TOKEN_KEY, JSON.stringify(made));
       return made;
     })().catch((error: unknown) => {
