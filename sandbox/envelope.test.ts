@@ -6,7 +6,9 @@ const key = 'SandboxEnvelopeKey0123456789abcd';
 
 function open(envelope: { iv: string; data: string }): string {
   const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key), Buffer.from(envelope.iv, 'hex'));
-  return Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString('utf8');
+  return Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(
+    'utf8',
+  );
 }
 
 describe('sandbox envelope', () => {

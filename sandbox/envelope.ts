@@ -17,6 +17,9 @@ export function encryptText(plaintext: string, key: string, iv: Buffer = randomB
 }
 
 /** Encrypts a reply record {code, message, data} as the backend sends it. */
-export function encryptReply(reply: { code: unknown; message: unknown; data: unknown }, key: string): Envelope {
+export function encryptReply(
+  reply: { code: unknown; message: unknown; data: unknown },
+  key: string,
+): Envelope {
   return encryptText(JSON.stringify(reply), key);
 }
