@@ -11,11 +11,14 @@ import './app/theme.css';
 import packagedTables from '../assets/language/translation.json';
 import MyApp from './app/MyApp';
 import { applyDocumentDirection, createI18n, type TranslationMap } from './app/i18n';
+import { appPlatform } from './platform/platform';
 import { MemoryPreferences } from './platform/preferences';
 import { capacitorPreferencesBackend } from './platform/preferences_capacitor';
+import { exposeForTests } from './platform/test_hook';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  exposeForTests(appPlatform());
   const prefs = await MemoryPreferences.load(capacitorPreferencesBackend);
   const languageCode = prefs.getString('languageCode') ?? 'en';
   applyDocumentDirection(languageCode);
