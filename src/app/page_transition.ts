@@ -14,8 +14,8 @@ export const routeAttribute = 'data-route';
 
 export interface TransitionOptions {
   enteringEl: HTMLElement;
-  leavingEl?: HTMLElement;
-  direction?: string;
+  leavingEl: HTMLElement | undefined;
+  direction?: 'forward' | 'back';
   duration?: number;
 }
 
@@ -49,6 +49,6 @@ export function transitionFor(opts: TransitionOptions): 'slide' | 'zoom' {
 }
 
 export const pageTransition: AnimationBuilder = (baseEl: HTMLElement, opts: TransitionOptions) => {
-  const timed = { ...opts, duration: pageTransitionMs };
+  const timed = { ...opts, baseEl, duration: pageTransitionMs };
   return transitionFor(opts) === 'zoom' ? zoomAnimation(timed) : iosTransitionAnimation(baseEl, timed);
 };

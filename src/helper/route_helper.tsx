@@ -126,7 +126,10 @@ function buildRoutes(): RouteEntry[] {
     })),
   ];
   // Only this one names no transition of its own and takes the shell's default.
-  return entries.map((entry) => ({ ...entry, transition: entry.name === '/businessRegister2' ? 'zoom' : 'slide' }));
+  return entries.map((entry) => ({
+    ...entry,
+    transition: entry.name === '/businessRegister2' ? 'zoom' : 'slide',
+  }));
 }
 
 let routes: readonly RouteEntry[] | null = null;

@@ -49,12 +49,12 @@ export class Messages {
   changeLanguage(code: string): void {
     void this.i18n.changeLanguage(code);
   }
+}
 
-  /** Makes this set the one `tr` reads (the root view does this when it is built). */
-  activate(): this {
-    active = this;
-    return this;
-  }
+/** Makes this set the one `tr` reads (the root view does this when it is built). */
+export function activateMessages(messages: Messages): Messages {
+  active = messages;
+  return messages;
 }
 
 /** Translates outside a view; with no view built yet the key stands for itself. */
