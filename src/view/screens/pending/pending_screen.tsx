@@ -31,7 +31,7 @@ export default function PendingScreen({ route, ...inputs }: PendingScreenProps) 
           <IonTitle>{t('app_name')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent>
         <div className="pending-screen">
           <h1 className="pending-screen__route" data-testid="pending-route" dir="ltr">
             {route}
