@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LanguageData } from '../data/model/response/config_model';
 import { LanguageRepo } from '../data/repository/language_repo';
 import { MemoryPreferences, mapBackend, type PrefValue } from '../platform/preferences';
 import { LocalizationController } from './localization_controller';
@@ -105,7 +106,7 @@ describe('language switch', () => {
 
   it('setAllLanguages keeps the given list itself, even an empty one', async () => {
     const { localization } = await controller();
-    const list: { code: string; name: string }[] = [];
+    const list: LanguageData[] = [];
     localization.setAllLanguages(list);
     expect(localization.languages).toBe(list);
   });

@@ -3,7 +3,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { LanguageRepo } from '../data/repository/language_repo';
 import type { PreferencesPort } from '../platform/preferences';
-import { AppConstants, type LanguageOption } from '../util/app_constant';
+import type { LanguageData } from '../data/model/response/config_model';
+import { AppConstants } from '../util/app_constant';
 import type { TranslationMap } from '../util/messages';
 
 export const languageCodeKey = 'languageCode';
@@ -42,7 +43,7 @@ export function readTranslationSet(decoded: unknown, into: TranslationMap): Tran
 export class LocalizationController {
   locale: string = AppConstants.languages[0].code ?? 'en';
   isLtr = true;
-  languages: LanguageOption[] = [...AppConstants.languages];
+  languages: LanguageData[] = [...AppConstants.languages];
   translations: TranslationMap = {};
 
   constructor(
@@ -84,7 +85,7 @@ export class LocalizationController {
     }
   }
 
-  setAllLanguages(list: LanguageOption[]): void {
+  setAllLanguages(list: LanguageData[]): void {
     this.languages = list;
   }
 

@@ -1,17 +1,12 @@
 // Constants shared across the app.
-
-/** A language offered for choice: its code and its name in that language. */
-export interface LanguageOption {
-  code: string | null;
-  name: string | null;
-}
+import { LanguageData } from '../data/model/response/config_model';
 
 export const AppConstants = {
   /** Built-in languages; the first one is the default and the fallback of every lookup. */
   languages: [
-    { code: 'en', name: 'English' },
-    { code: 'ar', name: 'العربية' },
-  ] as readonly LanguageOption[],
+    new LanguageData({ code: 'en', name: 'English' }),
+    new LanguageData({ code: 'ar', name: 'العربية' }),
+  ] as readonly LanguageData[],
 } as const;
 
 export const fallbackLanguageCode = 'en';
