@@ -34,7 +34,18 @@ export default defineConfig(({ mode }) => {
     ],
     server: { host: '127.0.0.1', port: local.dev, strictPort: true },
     preview: { host: '127.0.0.1', port: local.preview, strictPort: true },
-    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 1200,
+      // The sandbox build also carries the test-only page of the base controls for e2e/.
+      ...(mode === 'sandbox' &&
+        !process.env.TEMBLY_APP_ONLY && {
+          rolldownOptions: {
+            input: { main: 'index.html', controls: 'e2e/pages/controls.html' },
+          },
+        }),
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,6 +1,6 @@
 // Shared set-up for the two quick-start commands: needs nothing but Node to run.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,11 +22,28 @@ export function runOrExit(cmd, args, options = {}) {
   }
 }
 
-/** Installs the locked dependencies when node_modules is missing or older than the lock file. */
+/** Whether every package the lock file names (bar optional ones) is installed at its locked version. */
+export function installedMatchesLock(dir = root) {
+  try {
+    const locked = JSON.parse(readFileSync(join(dir, 'package-lock.json'), 'utf8')).packages ?? {};
+    const marker = join(dir, 'node_modules', '.package-lock.json');
+    const installed = JSON.parse(readFileSync(marker, 'utf8')).packages ?? {};
+    return Object.entries(locked).every(
+      ([path, entry]) =>
+        path === '' || entry.optional || entry.devOptional || installed[path]?.version === entry.version,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Installs the locked dependencies when node_modules is missing or does not match the lock file. */
 export function ensureDependencies() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  // A linked node_modules is a shared install kept elsewhere: npm ci would empty it for everyone.
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return;
+  // Compared by content: a fresh checkout gives the lock file a newer time than the install.
+  if (installedMatchesLock()) return;
   console.log('Installing dependencies (npm ci)…');
   runOrExit(npmCmd, ['ci', '--no-audit', '--no-fund']);
 }
@@ -54,9 +71,16 @@ export function ensureChromium() {
 
 /** Starts a long-running child that is ended with this process. */
 export function startChild(cmd, args, options = {}) {
-  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+  // Its own process group, ended as a whole: npx does not pass signals on to what it started.
+  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', detached: !isWindows, ...options });
   const stop = () => {
-    if (!child.killed) child.kill('SIGTERM');
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    try {
+      if (isWindows) child.kill('SIGTERM');
+      else process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   };
   process.on('exit', stop);
   for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -7,12 +7,15 @@ import { root, npxCmd, runOrExit } from './setup.mjs';
 
 const BUDGET_KIB = 230;
 const dist = join(root, 'dist');
-runOrExit(npxCmd, ['vite', 'build', '--mode', 'sandbox', '--manifest', '--logLevel', 'warn']);
+// The app alone: the test-only pages of sandbox builds would share chunks with it.
+runOrExit(npxCmd, ['vite', 'build', '--mode', 'sandbox', '--manifest', '--logLevel', 'warn'], {
+  env: { ...process.env, TEMBLY_APP_ONLY: '1' },
+});
 const manifestFile = join(dist, '.vite', 'manifest.json');
 if (!existsSync(manifestFile)) throw new Error('no build manifest');
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
 
-const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.src === 'index.html');
 const seen = new Set();
 const walk = (key) => {
   const chunk = manifest[key];

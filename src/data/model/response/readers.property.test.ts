@@ -25,7 +25,8 @@ function mutate(root: JsonObject, path: Path, replacement: JsonValue | typeof DE
   if (node === null || typeof node !== 'object') return;
   const last = path[path.length - 1];
   if (replacement === DELETE) delete (node as Record<string | number, unknown>)[last];
-  else (node as Record<string | number, unknown>)[last] = replacement;
+  // A copy, so one constant placed twice never ends up inside itself.
+  else (node as Record<string | number, unknown>)[last] = structuredClone(replacement);
 }
 
 /** Reads the text; on success checks that the record writes and reads back to itself. */

@@ -1,0 +1,186 @@
+// The sandbox backend's HTTP side: the REST functions, the push channel and the controls, on one
+// Fastify app. Route families are plain modules under routes/ that take the app and this context.
+import websocket from '@fastify/websocket';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import type { App } from 'firebase-admin/app';
+import { type Envelope, encryptReply } from './envelope';
+import { isAllowedOrigin } from './origins';
+import type { Identity, IdentityVerifier } from './identity';
+import { PushChannel, type PushData, type PushNotification } from './push_channel';
+import { registerAssetsRoutes } from './routes/assets';
+import { registerControlRoutes } from './routes/control';
+import { registerErrorsRoutes } from './routes/errors';
+import { registerPushRoutes } from './routes/push';
+import { type RecordedRequest, SandboxState } from './state';
+
+export interface SandboxOptions {
+  /** The 32-character reply envelope key the app is built with. */
+  envelopeKey: string;
+  projectId: string;
+  /** Where the Auth emulator answers (the SMS codes are read there). */
+  authEmulatorUrl: string;
+  /** Checks identity tokens (firebase-admin against the Auth emulator in the running sandbox). */
+  verifyIdToken: IdentityVerifier;
+  /** firebase-admin app on the local stand-ins, for routes that act as the backend. */
+  adminApp?: App;
+  state?: SandboxState;
+  /** /health answers 200 only while this holds. */
+  isReady?: () => boolean;
+  logger?: boolean;
+}
+
+export interface ReplyRecord {
+  code: unknown;
+  message: unknown;
+  data: unknown;
+}
+
+export interface SandboxContext {
+  state: SandboxState;
+  push: PushChannel;
+  adminApp?: App;
+  options: SandboxOptions;
+  record(entry: RecordedRequest): void;
+  /** The caller's identity from `x-auth-token`; answers 401 and throws when it is missing or invalid. */
+  requireUser(request: FastifyRequest): Promise<Identity>;
+  sendPush(token: string, data: PushData, notification?: PushNotification | null): boolean;
+  envelope(reply: ReplyRecord): Envelope;
+}
+
+/** A failure with the status and plain JSON {"error"} it is answered with. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The identity token header; the app sends the text "null" when signed out. */
+export function tokenOf(request: FastifyRequest): string | null {
+  const value = request.headers['x-auth-token'];
+  const token = Array.isArray(value) ? value[0] : value;
+  if (!token || token === 'null' || token === 'undefined') return null;
+  return token;
+}
+
+// Large bodies are kept as a note only, so a long demo cannot fill the memory with them.
+const RECORDED_BODY_LIMIT = 64 * 1024;
+
+function recordedBody(body: unknown): unknown {
+  if (body === undefined || body === null) return null;
+  const size = typeof body === 'string' ? body.length : (JSON.stringify(body)?.length ?? 0);
+  return size > RECORDED_BODY_LIMIT ? { omitted: `${size} characters` } : body;
+}
+
+function isControlPath(url: string): boolean {
+  return url === '/health' || url.startsWith('/sandbox') || url.startsWith('/assets/');
+}
+
+function cors(request: FastifyRequest, reply: FastifyReply): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  if (!isAllowedOrigin(origin)) return false;
+  reply.header('access-control-allow-origin', origin);
+  reply.header('vary', 'Origin');
+  return true;
+}
+
+export async function buildSandbox(
+  options: SandboxOptions,
+): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
+  const state = options.state ?? new SandboxState();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const push = new PushChannel((entry) => state.recordPush(entry));
+
+  const ctx: SandboxContext = {
+    state,
+    push,
+    adminApp: options.adminApp,
+    options,
+    record: (entry) => state.recordRequest(entry),
+    async requireUser(request) {
+      const token = tokenOf(request);
+      if (!token) throw new HttpError(401, 'missing identity token');
+      try {
+        const { uid, phone } = await options.verifyIdToken(token);
+        return phone ? { uid, phone } : { uid };
+      } catch {
+        throw new HttpError(401, 'invalid identity token');
+      }
+    },
+    sendPush: (token, data, notification) => push.send(token, data, notification),
+    envelope: (reply) => encryptReply(reply, options.envelopeKey),
+  };
+
+  app.addHook('onRequest', async (request, reply) => {
+    // WebSocket upgrades are judged by the socket server itself (verifyClient below).
+    if (request.headers.upgrade?.toLowerCase() === 'websocket') return;
+    if (!cors(request, reply)) {
+      reply.code(403).send({ error: 'origin not allowed' });
+      return reply;
+    }
+    if (request.method === 'OPTIONS') {
+      reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', 'content-type, x-auth-token')
+        .header('access-control-max-age', '600')
+        .send();
+      return reply;
+    }
+  });
+
+  app.addHook('onResponse', async (request) => {
+    if (request.method === 'OPTIONS' || isControlPath(request.url)) return;
+    ctx.record({
+      method: request.method,
+      url: request.url,
+      hasToken: tokenOf(request) !== null,
+      body: recordedBody(request.body),
+    });
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error instanceof HttpError || (status >= 400 && status < 500)) {
+      reply.code(status).send({ error: error.message });
+      return;
+    }
+    console.error(`Sandbox route failed: ${error.message}`);
+    reply.code(500).send({ error: 'internal error' });
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ error: 'not found' });
+  });
+
+  await app.register(websocket, {
+    options: {
+      maxPayload: 64 * 1024,
+      verifyClient: (info, done) =>
+        done(isAllowedOrigin(info.origin || undefined), 403, 'origin not allowed'),
+    },
+  });
+
+  app.get('/health', async (_request, reply) => {
+    const ready = options.isReady?.() ?? true;
+    reply.code(ready ? 200 : 503);
+    return { ok: ready };
+  });
+
+  app.addHook('onClose', async () => push.close());
+
+  registerPushRoutes(app, ctx);
+  registerControlRoutes(app, ctx);
+  registerErrorsRoutes(app, ctx);
+  registerAssetsRoutes(app, ctx);
+
+  return { app, ctx };
+}

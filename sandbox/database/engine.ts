@@ -1,0 +1,270 @@
+// The data side of the Realtime Database stand-in: firebase-server's in-memory store (which
+// raises value events to listeners) and targaryen's rule evaluator, kept in step. Every write goes
+// through here, so the data the rules see is always the data the listeners see.
+import Module from 'node:module';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+
+/** The auth variable the rules see: the verified claims of the writer's identity token. */
+export interface RulesAuth {
+  uid: string;
+  provider?: string;
+  token: Record<string, unknown>;
+}
+
+/** `null` is a signed-out client, 'admin' the trusted backend (rules do not apply to it). */
+export type Actor = RulesAuth | null | 'admin';
+
+export interface Snapshot {
+  exportVal(): unknown;
+}
+type Bound = string | number | boolean | null;
+
+export interface CompatQuery {
+  on(event: 'value', cb: (snap: Snapshot) => void): unknown;
+  off(event: 'value', cb: (snap: Snapshot) => void): void;
+  once(event: 'value', cb: (snap: Snapshot) => void): unknown;
+  orderByKey(): CompatQuery;
+  orderByValue(): CompatQuery;
+  orderByChild(path: string): CompatQuery;
+  startAt(value: Bound, name?: string): CompatQuery;
+  startAfter(value: Bound, name?: string): CompatQuery;
+  endAt(value: Bound, name?: string): CompatQuery;
+  endBefore(value: Bound, name?: string): CompatQuery;
+  limitToFirst(limit: number): CompatQuery;
+  limitToLast(limit: number): CompatQuery;
+}
+
+export interface CompatRef extends CompatQuery {
+  child(path: string): CompatRef;
+  set(value: unknown): Promise<void>;
+  update(value: Record<string, unknown>): Promise<void>;
+}
+
+/**
+ * The query a client asked for, in the wire form (index "i", bounds "sp"/"sn"/"sin" and
+ * "ep"/"en"/"ein", limit "l" from "vf"), rebuilt on the store so it filters the same way.
+ */
+export function wireQuery(ref: CompatRef, wire: Record<string, unknown> | undefined): CompatQuery {
+  if (!wire || Object.keys(wire).length === 0) return ref;
+  let query: CompatQuery = ref;
+  const index = wire.i;
+  if (index === '.key') query = query.orderByKey();
+  else if (index === '.value') query = query.orderByValue();
+  else if (typeof index === 'string') query = query.orderByChild(index.replace(/^\/+/, ''));
+  const bound = (value: unknown) => value as Bound;
+  const name = (value: unknown) => (typeof value === 'string' ? [value] : []) as [string?];
+  if ('sp' in wire) {
+    query =
+      wire.sin === false
+        ? query.startAfter(bound(wire.sp), ...name(wire.sn))
+        : query.startAt(bound(wire.sp), ...name(wire.sn));
+  }
+  if ('ep' in wire) {
+    query =
+      wire.ein === false
+        ? query.endBefore(bound(wire.ep), ...name(wire.en))
+        : query.endAt(bound(wire.ep), ...name(wire.en));
+  }
+  if (typeof wire.l === 'number')
+    query = wire.vf === 'r' ? query.limitToLast(wire.l) : query.limitToFirst(wire.l);
+  return query;
+}
+
+interface DataNode {
+  $child(path: string): DataNode;
+  $value(): unknown;
+  $set(path: string, value: unknown, priority: unknown, now: number): DataNode;
+  $merge(path: string, patch: Record<string, unknown>, now: number): DataNode;
+}
+interface RuleResult {
+  allowed: boolean;
+  newDatabase?: { root: DataNode };
+}
+interface RulesDatabase {
+  root: DataNode;
+  as(auth: RulesAuth | null): RulesDatabase;
+  read(path: string, now?: number): RuleResult;
+  write(path: string, value: unknown, options: { now: number }): RuleResult;
+  update(path: string, patch: Record<string, unknown>, now: number): RuleResult;
+}
+interface Targaryen {
+  database(rules: unknown, data: unknown, now?: number): RulesDatabase;
+  ruleset(rules: object): object;
+  store(data: unknown, options?: { now?: number }): DataNode;
+}
+interface FirebaseServerInstance {
+  baseRef: CompatRef;
+  app: { delete(): Promise<void> };
+  close(): Promise<void>;
+}
+
+type ModuleLoader = (request: string, parent: unknown, isMain: boolean) => unknown;
+
+let FirebaseServer: (new (options: object, name?: string) => FirebaseServerInstance) | undefined;
+let getFirebaseHash: ((value: unknown) => string) | undefined;
+
+/** firebase-server asks for the pre-modular `firebase` entry; hand it SDK 12's compat build. */
+function loadFirebaseServer() {
+  if (FirebaseServer && getFirebaseHash) return { FirebaseServer, getFirebaseHash };
+  const compat = require('firebase/compat/app');
+  require('firebase/compat/database');
+  const firebase = compat.default ?? compat;
+  const loader = Module as unknown as { _load: ModuleLoader };
+  const original = loader._load;
+  loader._load = function (this: unknown, request, parent, isMain) {
+    if (request === 'firebase') return firebase;
+    return original.call(this, request, parent, isMain);
+  };
+  try {
+    FirebaseServer = require('firebase-server');
+    getFirebaseHash = require('firebase-server/dist/lib/firebase-hash').getFirebaseHash;
+  } finally {
+    loader._load = original;
+  }
+  return { FirebaseServer: FirebaseServer!, getFirebaseHash: getFirebaseHash! };
+}
+
+const targaryen = require('targaryen') as Targaryen;
+
+export class RulesDenied extends Error {
+  constructor(operation: string, path: string) {
+    super(`${operation} refused at /${path}`);
+  }
+}
+
+export function isServerValue(value: unknown): value is { '.sv': unknown } {
+  return typeof value === 'object' && value !== null && '.sv' in value;
+}
+
+export function joinPath(base: string, sub: string): string {
+  return [base, sub].filter(Boolean).join('/');
+}
+
+let serverCount = 0;
+
+export class DatabaseEngine {
+  private readonly server: FirebaseServerInstance;
+  private readonly hash: (value: unknown) => string;
+  private rulesDb: RulesDatabase;
+  readonly baseRef: CompatRef;
+
+  private readonly rules: object;
+
+  constructor(rules: object) {
+    const loaded = loadFirebaseServer();
+    // Parsed once; every check builds a throw-away database on the current data with it.
+    this.rules = targaryen.ruleset(rules);
+    // noServer: the stand-in owns the sockets; firebase-server only keeps the data.
+    this.server = new loaded.FirebaseServer({ noServer: true }, `tembly-sandbox-${serverCount++}`);
+    this.hash = loaded.getFirebaseHash;
+    this.baseRef = this.server.baseRef;
+    this.rulesDb = targaryen.database(this.rules, null);
+  }
+
+  ref(path: string): CompatRef {
+    return path ? this.baseRef.child(path) : this.baseRef;
+  }
+
+  /** The value with priorities, read from the store (its value events fire synchronously). */
+  exportVal(path: string, wire?: Record<string, unknown>): unknown {
+    let value: unknown = undefined;
+    let seen = false;
+    const cb = (snap: Snapshot) => {
+      value = snap.exportVal();
+      seen = true;
+    };
+    wireQuery(this.ref(path), wire).once('value', cb);
+    if (!seen) throw new Error('store did not answer synchronously');
+    return value;
+  }
+
+  hashAt(path: string): string {
+    return this.hash(this.exportVal(path));
+  }
+
+  canRead(path: string, actor: Actor): boolean {
+    if (actor === 'admin') return true;
+    // A fresh database each time: targaryen's `as(null)` would keep the previous user.
+    return targaryen.database(this.rules, this.rulesDb.root).as(actor).read(path, Date.now()).allowed;
+  }
+
+  /** Replaces server values ({".sv": "timestamp"} and increments) at `path` with real ones. */
+  resolveServerValues(path: string, value: unknown, now: number): unknown {
+    if (isServerValue(value)) {
+      const sv = value['.sv'];
+      if (sv === 'timestamp') return now;
+      const increment =
+        typeof sv === 'object' && sv !== null ? (sv as Record<string, unknown>).increment : undefined;
+      if (typeof increment === 'number') {
+        const current = this.rulesDb.root.$child(path).$value();
+        return typeof current === 'number' ? current + increment : increment;
+      }
+      throw new Error('unsupported server value');
+    }
+    if (typeof value !== 'object' || value === null) return value;
+    const out: Record<string, unknown> = {};
+    for (const [key, child] of Object.entries(value)) {
+      out[key] = key.startsWith('.') ? child : this.resolveServerValues(joinPath(path, key), child, now);
+    }
+    return out;
+  }
+
+  resolvePatch(path: string, patch: Record<string, unknown>, now: number): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [key, child] of Object.entries(patch))
+      out[key] = this.resolveServerValues(joinPath(path, key), child, now);
+    return out;
+  }
+
+  /** Checks a set against the rules; returns the data as it would be afterwards. */
+  private planSet(path: string, value: unknown, actor: Actor, now: number): DataNode {
+    if (actor === 'admin') return this.rulesDb.root.$set(path, value, undefined, now);
+    const result = targaryen
+      .database(this.rules, this.rulesDb.root, now)
+      .as(actor)
+      .write(path, value, { now });
+    if (!result.allowed || !result.newDatabase) throw new RulesDenied('write', path);
+    return result.newDatabase.root;
+  }
+
+  private planMerge(path: string, patch: Record<string, unknown>, actor: Actor, now: number): DataNode {
+    if (actor === 'admin') return this.rulesDb.root.$merge(path, patch, now);
+    const result = targaryen.database(this.rules, this.rulesDb.root, now).as(actor).update(path, patch, now);
+    if (!result.allowed || !result.newDatabase) throw new RulesDenied('update', path);
+    return result.newDatabase.root;
+  }
+
+  checkSet(path: string, value: unknown, actor: Actor): void {
+    const now = Date.now();
+    this.planSet(path, this.resolveServerValues(path, value, now), actor, now);
+  }
+
+  checkMerge(path: string, patch: Record<string, unknown>, actor: Actor): void {
+    const now = Date.now();
+    this.planMerge(path, this.resolvePatch(path, patch, now), actor, now);
+  }
+
+  set(path: string, value: unknown, actor: Actor): void {
+    const now = Date.now();
+    const resolved = this.resolveServerValues(path, value, now);
+    const root = this.planSet(path, resolved, actor, now);
+    // The store validates before it changes anything, so a refusal leaves both sides as they were.
+    void this.ref(path).set(resolved);
+    this.rulesDb = targaryen.database(this.rules, root, now);
+  }
+
+  merge(path: string, patch: Record<string, unknown>, actor: Actor): void {
+    const now = Date.now();
+    const resolved = this.resolvePatch(path, patch, now);
+    const root = this.planMerge(path, resolved, actor, now);
+    if (Object.keys(resolved).length > 0) void this.ref(path).update(resolved);
+    this.rulesDb = targaryen.database(this.rules, root, now);
+  }
+
+  async close(): Promise<void> {
+    await this.server.close();
+    await this.server.app.delete();
+  }
+}

@@ -1,0 +1,430 @@
+// @vitest-environment node
+import { type App } from 'firebase-admin/app';
+import { getDatabase as getAdminDatabase } from 'firebase-admin/database';
+import {
+  type Database,
+  get,
+  goOffline,
+  increment,
+  limitToLast,
+  onDisconnect,
+  orderByKey,
+  onValue,
+  push,
+  query,
+  ref,
+  serverTimestamp,
+  set,
+  update,
+} from 'firebase/database';
+import { WebSocket } from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AuthEmulator, freePort, startAuthEmulator } from '../auth_emulator';
+import { createAdminApp, createTokenVerifier, disposeAdminApp, pointAdminAtDatabase } from '../identity';
+import {
+  TEST_DATABASE_URL,
+  TEST_PROJECT_ID,
+  type TestClient,
+  connectClient,
+  unsignedToken,
+} from '../testing';
+import { orderAccess, ticketAccess } from './access';
+import { DatabaseStandIn } from './stand_in';
+
+let auth: AuthEmulator;
+let standIn: DatabaseStandIn;
+let admin: App;
+const clients: TestClient[] = [];
+
+async function client(uid?: string): Promise<TestClient> {
+  const connected = await connectClient({ authUrl: auth.url, databaseHost: standIn.host, admin, uid });
+  clients.push(connected);
+  return connected;
+}
+
+function nextValue(db: Database, path: string, accept: (value: unknown) => boolean): Promise<unknown> {
+  return new Promise((resolve) => {
+    const stop = onValue(ref(db, path), (snap) => {
+      if (!accept(snap.val())) return;
+      stop();
+      resolve(snap.val());
+    });
+  });
+}
+
+beforeAll(async () => {
+  auth = await startAuthEmulator({ port: await freePort(), projectId: TEST_PROJECT_ID });
+  admin = createAdminApp({
+    projectId: TEST_PROJECT_ID,
+    databaseURL: TEST_DATABASE_URL,
+    authEmulatorHost: auth.host,
+  });
+  const verify = createTokenVerifier(admin);
+  standIn = await DatabaseStandIn.start({ verifyToken: async (token) => (await verify(token)).claims });
+  pointAdminAtDatabase(standIn.host);
+}, 60_000);
+
+afterAll(async () => {
+  await Promise.all(clients.map((c) => c.close()));
+  await disposeAdminApp(admin);
+  await standIn?.close();
+  await auth?.stop();
+});
+
+describe('realtime database stand-in', () => {
+  it('delivers one client write to another client listening, and to firebase-admin', async () => {
+    const [alice, bob, alsoAlice] = await Promise.all([
+      client('u-alice'),
+      client('u-bob'),
+      client('u-alice'),
+    ]);
+    const seen = nextValue(alsoAlice.db, 'users/u-alice', (v) => v !== null);
+    // Bob may not listen to Alice's node; the admin may.
+    const refusal = new Promise<Error>((resolve) =>
+      onValue(ref(bob.db, 'users/u-alice'), () => undefined, resolve),
+    );
+    const adminSeen = new Promise((resolve) =>
+      getAdminDatabase(admin)
+        .ref('users/u-alice')
+        .on('value', (snap) => snap.val() && resolve(snap.val())),
+    );
+    await set(ref(alice.db, 'users/u-alice'), { name: 'Alice' });
+    expect(await seen).toEqual({ name: 'Alice' });
+    expect(await adminSeen).toEqual({ name: 'Alice' });
+    expect((await refusal).message).toMatch(/permission/i);
+  });
+
+  it('lets firebase-admin write anywhere, past the rules, and clients see it', async () => {
+    const customer = await client('u-cust-admin');
+    const db = getAdminDatabase(admin);
+    await db.ref('orders/o-admin').set({ ...orderAccess('u-cust-admin'), status: 'open' });
+    const seen = nextValue(
+      customer.db,
+      'orders/o-admin',
+      (v) => (v as { status?: string } | null)?.status === 'accepted',
+    );
+    await db.ref('orders/o-admin').update({ status: 'accepted' });
+    expect(await seen).toMatchObject({ customer_uid: 'u-cust-admin', status: 'accepted' });
+    expect((await db.ref('orders/o-admin/status').get()).val()).toBe('accepted');
+    // An admin transaction is answered too.
+    await db.ref('orders/o-admin/views').transaction((n: number | null) => (n ?? 0) + 1);
+    expect(standIn.read('orders/o-admin/views')).toBe(1);
+  });
+
+  it('answers get(), increments and server timestamps', async () => {
+    const [a, b] = await Promise.all([client('u-counter'), client('u-counter')]);
+    const path = 'users/u-counter/visits';
+    await set(ref(a.db, path), 1);
+    await Promise.all([
+      set(ref(a.db, path), increment(2)),
+      set(ref(b.db, path), increment(3)),
+      update(ref(a.db, 'users/u-counter'), { stamp: serverTimestamp() }),
+    ]);
+    expect((await get(ref(b.db, path))).val()).toBe(6);
+    expect(typeof (await get(ref(b.db, 'users/u-counter/stamp'))).val()).toBe('number');
+  });
+
+  it('runs onDisconnect writes when the client goes away, and not cancelled ones', async () => {
+    const watcher = await client('u-presence');
+    const leaving = await client('u-presence');
+    await onDisconnect(ref(leaving.db, 'users/u-presence/online')).set(false);
+    await onDisconnect(ref(leaving.db, 'users/u-presence/lastSeen')).set(serverTimestamp());
+    await onDisconnect(ref(leaving.db, 'users/u-presence/lastSeen')).cancel();
+    await set(ref(leaving.db, 'users/u-presence/online'), true);
+    const offline = nextValue(
+      watcher.db,
+      'users/u-presence',
+      (v) => (v as { online?: boolean } | null)?.online === false,
+    );
+    goOffline(leaving.db);
+    expect(await offline).toEqual({ online: false });
+  });
+
+  it('refuses an onDisconnect write the rules would refuse', async () => {
+    const stranger = await client('u-od-stranger');
+    await expect(onDisconnect(ref(stranger.db, 'users/someone-else')).set(true)).rejects.toThrow(
+      /permission/i,
+    );
+  });
+
+  it('filters queries the way the client asked, for get() and for listeners', async () => {
+    const reader = await client('u-query');
+    await set(ref(reader.db, 'users/u-query/log'), { a: 1, b: 2, c: 3 });
+    const other = await client('u-query');
+    const last = query(ref(other.db, 'users/u-query/log'), orderByKey(), limitToLast(2));
+    expect((await get(last)).val()).toEqual({ b: 2, c: 3 });
+    const live = new Promise((resolve) =>
+      onValue(last, (snap) => {
+        if (snap.hasChild('d')) resolve(snap.val());
+      }),
+    );
+    await set(ref(reader.db, 'users/u-query/log/d'), 4);
+    expect(await live).toEqual({ c: 3, d: 4 });
+  });
+
+  it('carries writes larger than one WebSocket frame', async () => {
+    const writer = await client('u-big');
+    const text = 'x'.repeat(40_000);
+    await set(ref(writer.db, 'users/u-big/note'), text);
+    expect((await get(ref(writer.db, 'users/u-big/note'))).val()).toBe(text);
+  });
+});
+
+describe('database rules', () => {
+  // C: the order's customer; P: its accepted provider; N: a notified provider; S: a stranger.
+  const C = 'rules-customer';
+  const P = 'rules-tembler';
+  const N = 'rules-notified';
+  const S = 'rules-stranger';
+  const users: Record<string, TestClient> = {};
+
+  beforeAll(async () => {
+    const db = getAdminDatabase(admin);
+    await db
+      .ref('orders/o1')
+      .set({ ...orderAccess(C, [P, N], P), status: 'accepted', temblers_notified: [P, N] });
+    await db
+      .ref('chats/o1/messages/m-from-p')
+      .set({ senderId: P, text: 'On my way', isSeen: false, isBid: false });
+    await db
+      .ref('chats/o1/bids/b1')
+      .set({ isBid: true, status: 'Modified', amount: '135', paymentStatus: 'Pending' });
+    await db.ref('support_tickets/t1').set(ticketAccess(C));
+    await db.ref('user_locations/' + P + '/old').set({ id: 'old' });
+    for (const uid of [C, P, N, S]) users[uid] = await client(uid);
+  }, 30_000);
+
+  const message = (senderId: string) => ({ senderId, text: 'hello', isSeen: false, isBid: false });
+  const position = {
+    location: { latitude: 26.4, longitude: 50.1 },
+    sentAt: { _seconds: 1, _nanoseconds: 0 },
+    id: 'p',
+  };
+
+  type Case = {
+    rule: string;
+    as: string;
+    path: string;
+    write: (db: Database, path: string) => PromiseLike<unknown>;
+  };
+  const setTo = (value: unknown) => (db: Database, path: string) => set(ref(db, path), value);
+  const pushed = (value: unknown) => (db: Database, path: string) => push(ref(db, path), value);
+
+  const allowed: Case[] = [
+    { rule: 'users: own node', as: C, path: `users/${C}`, write: setTo({ lang: 'ar' }) },
+    { rule: 'user_locations: own track', as: P, path: `user_locations/${P}`, write: pushed(position) },
+    { rule: 'orders: provider adds a position', as: P, path: 'orders/o1/locations', write: pushed(position) },
+    {
+      rule: 'chat message from a party as itself',
+      as: C,
+      path: 'chats/o1/messages',
+      write: pushed(message(C)),
+    },
+    {
+      rule: 'chat seen mark by the other party',
+      as: C,
+      path: 'chats/o1/messages/m-from-p/isSeen',
+      write: setTo(true),
+    },
+    {
+      rule: 'bid card from the provider',
+      as: P,
+      path: 'chats/o1/bids',
+      write: pushed({ isBid: true, status: 'Modified', amount: '150', paymentStatus: 'Pending' }),
+    },
+    {
+      rule: 'bid card paid by the customer',
+      as: C,
+      path: 'chats/o1/bids/b1/paymentStatus',
+      write: setTo('Paid'),
+    },
+    {
+      rule: 'ticket message from its owner',
+      as: C,
+      path: 'support_tickets/t1/messages',
+      write: pushed(message(C)),
+    },
+  ];
+  const refused: Case[] = [
+    { rule: 'users: someone else', as: C, path: `users/${P}`, write: setTo({ lang: 'ar' }) },
+    { rule: 'user_locations: someone else', as: C, path: `user_locations/${P}`, write: pushed(position) },
+    {
+      rule: 'user_locations: overwriting a position',
+      as: P,
+      path: `user_locations/${P}/old`,
+      write: setTo(position),
+    },
+    {
+      rule: 'orders: only the backend writes the order',
+      as: C,
+      path: 'orders/o1/status',
+      write: setTo('completed'),
+    },
+    { rule: 'orders: customer adds a position', as: C, path: 'orders/o1/locations', write: pushed(position) },
+    {
+      rule: 'chat message posing as the other party',
+      as: C,
+      path: 'chats/o1/messages',
+      write: pushed(message(P)),
+    },
+    {
+      rule: 'chat message from outside the order',
+      as: S,
+      path: 'chats/o1/messages',
+      write: pushed(message(S)),
+    },
+    {
+      rule: 'chat: rewriting a message',
+      as: C,
+      path: 'chats/o1/messages/m-from-p/text',
+      write: setTo('edited'),
+    },
+    {
+      rule: 'chat seen mark by a stranger',
+      as: S,
+      path: 'chats/o1/messages/m-from-p/isSeen',
+      write: setTo(true),
+    },
+    {
+      rule: 'bid card from the customer',
+      as: C,
+      path: 'chats/o1/bids',
+      write: pushed({ isBid: true, amount: '1' }),
+    },
+    {
+      rule: 'bid card paid by the provider',
+      as: P,
+      path: 'chats/o1/bids/b1/paymentStatus',
+      write: setTo('Paid'),
+    },
+    {
+      rule: 'bid card set to another state',
+      as: C,
+      path: 'chats/o1/bids/b1/paymentStatus',
+      write: setTo('Free'),
+    },
+    {
+      rule: 'ticket message from another user',
+      as: P,
+      path: 'support_tickets/t1/messages',
+      write: pushed(message(P)),
+    },
+    {
+      rule: 'ticket message posing as staff',
+      as: C,
+      path: 'support_tickets/t1/messages',
+      write: pushed(message('tembly-admin')),
+    },
+  ];
+
+  it.each(allowed)('allows $rule', async ({ as, path, write }) => {
+    const before = JSON.stringify(standIn.read(path));
+    await write(users[as].db, path);
+    expect(JSON.stringify(standIn.read(path))).not.toBe(before);
+  });
+
+  it.each(refused)('refuses $rule', async ({ as, path, write }) => {
+    const before = standIn.read('');
+    await expect(write(users[as].db, path)).rejects.toThrow(/permission/i);
+    expect(standIn.read('')).toEqual(before);
+  });
+
+  it.each([
+    { who: 'the customer', as: C, path: 'orders/o1', ok: true },
+    { who: 'a notified provider', as: N, path: 'orders/o1', ok: true },
+    { who: 'a stranger', as: S, path: 'orders/o1', ok: false },
+    { who: 'the provider', as: P, path: 'chats/o1/messages', ok: true },
+    { who: 'a notified provider', as: N, path: 'chats/o1/bids', ok: false },
+    { who: 'the owner', as: C, path: 'support_tickets/t1/messages', ok: true },
+    { who: 'another user', as: P, path: 'support_tickets/t1/messages', ok: false },
+  ])('reads $path as $who: $ok', async ({ as, path, ok }) => {
+    const reading = get(ref(users[as].db, path));
+    if (ok) await expect(reading).resolves.toBeDefined();
+    else await expect(reading).rejects.toThrow(/permission/i);
+  });
+
+  it('refuses everything to a signed-out client', async () => {
+    const anonymous = await client();
+    await expect(get(ref(anonymous.db, 'orders/o1'))).rejects.toThrow(/permission/i);
+    await expect(set(ref(anonymous.db, `users/${C}`), {})).rejects.toThrow(/permission/i);
+  });
+});
+
+describe('protocol edges', () => {
+  /** A raw socket: the handshake first, then one JSON reply per request. */
+  async function raw(): Promise<{ ws: WebSocket; request: (a: string, b: object) => Promise<unknown> }> {
+    const ws = new WebSocket(`ws://${standIn.host}/.ws?v=5&ns=demo-tembly-default-rtdb`);
+    const messages: unknown[] = [];
+    const waiting: ((m: unknown) => void)[] = [];
+    ws.on('message', (data) => {
+      const message = JSON.parse(data.toString());
+      const next = waiting.shift();
+      if (next) next(message);
+      else messages.push(message);
+    });
+    const nextMessage = () =>
+      messages.length > 0
+        ? Promise.resolve(messages.shift())
+        : new Promise<unknown>((resolve) => waiting.push(resolve));
+    await nextMessage();
+    let id = 0;
+    return {
+      ws,
+      request: (a, b) => {
+        ws.send(JSON.stringify({ t: 'd', d: { r: ++id, a, b } }));
+        return nextMessage();
+      },
+    };
+  }
+
+  it.each([
+    { name: 'a garbage token', token: 'not-a-token' },
+    {
+      name: 'an unsigned token for another project',
+      token: unsignedToken({
+        aud: 'other-project',
+        iss: 'https://securetoken.google.com/other-project',
+        sub: 'u-alice',
+        user_id: 'u-alice',
+        iat: Math.floor(Date.now() / 1000),
+        exp: Math.floor(Date.now() / 1000) + 3600,
+        auth_time: Math.floor(Date.now() / 1000),
+      }),
+    },
+  ])('answers invalid_token to $name and keeps the client signed out', async ({ token }) => {
+    const { ws, request } = await raw();
+    expect(await request('auth', { cred: token })).toMatchObject({ d: { b: { s: 'invalid_token' } } });
+    expect(await request('g', { p: '/orders/o1' })).toMatchObject({ d: { b: { s: 'permission_denied' } } });
+    ws.close();
+  });
+
+  it.each([
+    { origin: 'http://127.0.0.1:4273', opens: true },
+    { origin: 'https://elsewhere.example', opens: false },
+  ])('accepts browser sockets from $origin: $opens', async ({ origin, opens }) => {
+    const ws = new WebSocket(`ws://${standIn.host}/.ws?v=5`, { origin });
+    const outcome = await new Promise<string>((resolve) => {
+      ws.once('open', () => resolve('open'));
+      ws.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+    });
+    expect(outcome).toBe(opens ? 'open' : '403');
+    ws.on('error', () => undefined);
+    ws.terminate();
+  });
+
+  it('answers bad requests and closes on malformed frames without stopping', async () => {
+    const { ws, request } = await raw();
+    expect(await request('zz', {})).toMatchObject({ d: { b: { s: 'error' } } });
+    expect(await request('p', { p: 'bad.path[]', d: 1 })).toMatchObject({ d: { b: { s: 'error' } } });
+    expect(await request('m', { p: 'users/x', d: 'not an object' })).toMatchObject({
+      d: { b: { s: 'error' } },
+    });
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    ws.send('{not json');
+    expect(await closed).toBe(1007);
+    // The stand-in still serves others.
+    const again = await raw();
+    expect(await again.request('s', { c: {} })).toMatchObject({ d: { b: { s: 'ok' } } });
+    again.ws.close();
+  });
+});

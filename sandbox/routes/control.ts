@@ -1,0 +1,95 @@
+// Controls for tests and for a person running the demo. They exist only in the sandbox.
+import type { FastifyInstance } from 'fastify';
+import { HttpError, type SandboxContext } from '../app';
+import { E164, latestVerificationCode } from '../identity';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A "+" in a query string arrives as a space when the caller did not encode it. */
+export function phoneFromQuery(value: unknown): string {
+  if (typeof value !== 'string') throw new HttpError(400, 'give ?phone=<E.164 number>');
+  const trimmed = value.trim();
+  const phone = trimmed.startsWith('+') ? trimmed : `+${trimmed}`;
+  if (!E164.test(phone)) throw new HttpError(400, 'phone must be an E.164 number such as +966500000001');
+  return phone;
+}
+
+function indexPage(ctx: SandboxContext): string {
+  const users = [...ctx.state.users.values()]
+    .map(
+      (user) =>
+        `<li>${escapeHtml(user.role)}: ${escapeHtml(user.displayName)}, <code>${escapeHtml(user.phone)}</code></li>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Tembly sandbox</title>
+<style>body{font-family:sans-serif;max-width:44rem;margin:2rem auto;padding:0 1rem;color:#333}code{background:#F7F7F7;padding:0 .2rem}h1{color:#009185}li{margin:.3rem 0}</style>
+</head>
+<body>
+<h1>Tembly sandbox</h1>
+<p>The local backend the app talks to in sandbox mode. Everything here lives in memory.</p>
+<h2>Sign in</h2>
+<p>Seed accounts (sign in with their phone numbers):</p>
+<ul>
+${users}
+</ul>
+<form action="/sandbox/otp" method="get">
+<label>SMS code for <input name="phone" value="+966500000001" size="16"></label>
+<button type="submit">Show code</button>
+</form>
+<h2>Controls</h2>
+<ul>
+<li><code>GET /sandbox/otp?phone=&lt;E.164&gt;</code>: the latest SMS code sent to a number</li>
+<li><code>POST /sandbox/push</code> <code>{"token", "data", "notification"?}</code>: send a push message to a device token</li>
+<li><code>GET /sandbox/pushes</code>: push messages sent, delivered or dropped</li>
+<li><code>GET /sandbox/requests</code>: REST requests the app made</li>
+<li><code>GET /sandbox/errors</code>: error reports the app sent</li>
+<li><code>GET /sandbox/whoami</code>: the uid of the identity token in <code>x-auth-token</code></li>
+<li><code>POST /sandbox/reset</code>: back to the seed data, nothing recorded</li>
+<li><code>ws://…/sandbox/push</code>: the push channel devices register on</li>
+</ul>
+</body>
+</html>
+`;
+}
+
+export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { authEmulatorUrl, projectId } = ctx.options;
+
+  app.get('/sandbox/', async (_request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    return indexPage(ctx);
+  });
+  app.get('/sandbox', async (_request, reply) => reply.redirect('/sandbox/'));
+
+  app.get<{ Querystring: { phone?: string } }>('/sandbox/otp', async (request, reply) => {
+    const phone = phoneFromQuery(request.query.phone);
+    let code: string | null;
+    try {
+      code = await latestVerificationCode(authEmulatorUrl, projectId, phone);
+    } catch {
+      throw new HttpError(502, 'the Auth emulator did not answer');
+    }
+    if (code === null) {
+      reply.code(404);
+      return { error: `no SMS code was sent to ${phone}` };
+    }
+    return { phone, code };
+  });
+
+  app.get('/sandbox/requests', async () => ctx.state.requests);
+  app.get('/sandbox/errors', async () => ctx.state.errors);
+
+  app.post('/sandbox/reset', async () => {
+    ctx.state.reset();
+    return { ok: true };
+  });
+
+  app.get('/sandbox/whoami', async (request) => {
+    const { uid } = await ctx.requireUser(request);
+    return { uid };
+  });
+}
