@@ -9,19 +9,14 @@ import { Route, useLocation } from 'react-router-dom';
 import { LocalizationController } from '../controller/localization_controller';
 import { PreferencesStore, find } from '../helper/get_di';
 import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
-import { Messages, type TranslationMap, activateMessages, isRtlLanguage } from '../util/messages';
+import { Dimensions, windowViewSize } from '../util/dimensions';
+import { Messages, type TranslationMap, activateMessages, applyDocumentDirection } from '../util/messages';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { navigatorKey } from './navigator';
 import { pageTransition, routeAttribute } from './page_transition';
 import type { ShellServices } from './startup';
 
 export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
-
-/** Sets the document's language and reading direction; Ionic lays every page out by it. */
-export function applyDocumentDirection(languageCode: string): void {
-  document.documentElement.lang = languageCode;
-  document.documentElement.dir = isRtlLanguage(languageCode) ? 'rtl' : 'ltr';
-}
 
 // Builds the route's screen once per opening, from the query it was opened with, and marks its page
 // with the route name so the transition can be chosen.
@@ -76,6 +71,15 @@ export interface MyAppProps {
 export function MyApp({ translations, services }: MyAppProps) {
   const localization = find(LocalizationController);
   const [messages] = useState(() => activateMessages(new Messages(translations, localization.locale)));
+  // Screen-relative sizes follow the view: recorded on every build, and the shell builds again
+  // when the window changes size.
+  const [viewSize, setViewSize] = useState(windowViewSize);
+  Dimensions.init(viewSize);
+  useEffect(() => {
+    const resized = () => setViewSize(windowViewSize());
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
+  }, []);
 
   // The language follows the controller; the document direction switches in the same tick, so no
   // frame shows the new texts with the old direction. Open pages stay as they are.

@@ -12,6 +12,12 @@ export function isRtlLanguage(code: string): boolean {
   return rtlLanguageCodes.has(code);
 }
 
+/** Sets the document's language and reading direction; Ionic lays every page out by it. */
+export function applyDocumentDirection(languageCode: string): void {
+  document.documentElement.lang = languageCode;
+  document.documentElement.dir = isRtlLanguage(languageCode) ? 'rtl' : 'ltr';
+}
+
 let active: Messages | null = null;
 
 export class Messages {
