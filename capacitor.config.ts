@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'com.tembly.app',
   appName: 'Tembly',
   webDir: 'dist',
+  plugins: {
+    // How push notifications show while the application is in the foreground (iOS).
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+  },
 };
 
 export default config;

@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import type { SandboxPlatform } from '../src/platform/platform';
 import { presetPreferences, settled } from './support';
 
 const translations = '**/v1public/translations';
@@ -71,6 +72,19 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
   await expect(currentPage(page).getByTestId('pending-route')).toHaveText('/customerWallet');
   await expect(currentPage(page).getByTestId('pending-note')).toHaveText('This page is on its way.');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('"en"');
+
+  // Every page that became current was reported as a screen view; start-up recorded no crash.
+  const recorded = await page.evaluate(() => {
+    const { sandbox } = window.__tembly!.platform as SandboxPlatform;
+    return {
+      screens: sandbox.analytics.records.flatMap((r) => (r.type === 'screen_view' ? [r.screenName] : [])),
+      crashes: sandbox.crash.records.length,
+    };
+  });
+  expect(recorded).toEqual({
+    screens: ['/', '/customerWallet', '/customerDashboard', '/customerWallet'],
+    crashes: 0,
+  });
 });
 
 test.describe('translations from the backend', () => {

@@ -59,7 +59,9 @@ export function ensureChromium() {
     console.log('Installing Debian chromium for the browser tests…');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     runOrExit('apt-get', ['update', '-qq'], { env });
-    runOrExit('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-core'], { env });
+    runOrExit('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-core', 'fonts-noto-color-emoji'], {
+      env,
+    });
     return;
   }
   console.error(

@@ -9,8 +9,15 @@ import '@fontsource/nunito-sans/700.css';
 import '@fontsource/nunito-sans/800.css';
 import '@fontsource/nunito-sans/900.css';
 import './app/theme.css';
+import { documentView } from './app/root_view';
 import { main } from './app/startup';
 import { createStartupServices } from './app/startup_services';
+import { installTestHandle } from './app/test_handle';
+import { appPlatform } from './platform/platform';
+import { exposeForTests } from './platform/test_hook';
 import { settings } from './util/settings';
 
-void main(createStartupServices(settings, document.getElementById('root')!));
+const platform = appPlatform();
+exposeForTests(platform);
+if (settings.backend === 'sandbox') installTestHandle(window);
+void main(createStartupServices(settings, platform, documentView(document.getElementById('root')!)));

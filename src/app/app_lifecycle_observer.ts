@@ -1,7 +1,8 @@
 // Records in the preferences whether the app is in the background; the push layer reads it.
+import type { LifecycleState } from '../platform/lifecycle';
 import type { PreferencesPort } from '../platform/preferences';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type AppLifecycleState = LifecycleState;
 
 export const isInBackgroundKey = 'isInBackground';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type PeriodicTaskRequest, type StartupServices, main, temblerLocationTask } from './startup';
+import type { PeriodicTask } from '../platform/background';
+import { type StartupServices, main, temblerLocationTask } from './startup';
 
 type Step = keyof StartupServices;
 
@@ -8,7 +9,7 @@ function fakeServices(fail: Partial<Record<Step, string>> = {}) {
   const calls: string[] = [];
   const fatals: unknown[] = [];
   const logs: string[] = [];
-  const tasks: PeriodicTaskRequest[] = [];
+  const tasks: PeriodicTask[] = [];
   let uncaught: ((error: unknown) => void) | undefined;
   let renderError: ((error: unknown) => void) | undefined;
   const step =
@@ -74,8 +75,8 @@ describe('start-up sequence', () => {
     expect(temblerLocationTask).toEqual({
       uniqueName: 'temblerLocationActiveOrderUpdate',
       taskName: 'temblerLocation',
-      frequencySeconds: 10,
-      initialDelaySeconds: 0,
+      frequencyMs: 10_000,
+      initialDelayMs: 0,
       backoffDelayMs: 0,
     });
   });

@@ -1,20 +1,14 @@
 // The start-up sequence, over the few platform calls it needs, so it runs the same with fakes.
+import type { PeriodicTask } from '../platform/background';
 import type { TranslationMap } from '../util/messages';
 import type { AppLifecycleState } from './app_lifecycle_observer';
 
-export interface PeriodicTaskRequest {
-  uniqueName: string;
-  taskName: string;
-  frequencySeconds: number;
-  initialDelaySeconds: number;
-  backoffDelayMs: number;
-}
-
-export const temblerLocationTask: PeriodicTaskRequest = {
+/** The provider-position task; its work is handed to the scheduler by the provider's home screen. */
+export const temblerLocationTask: PeriodicTask = {
   uniqueName: 'temblerLocationActiveOrderUpdate',
   taskName: 'temblerLocation',
-  frequencySeconds: 10,
-  initialDelaySeconds: 0,
+  frequencyMs: 10_000,
+  initialDelayMs: 0,
   backoffDelayMs: 0,
 };
 
@@ -33,7 +27,7 @@ export interface StartupServices {
   /** Calls the handler for every error nobody caught, and marks it handled. */
   onUncaughtError(handler: (error: unknown) => void): void;
   initKeepRunning(): Promise<void>;
-  registerPeriodicTask(task: PeriodicTaskRequest): Promise<void>;
+  registerPeriodicTask(task: PeriodicTask): Promise<void>;
   showRoot(translations: TranslationMap | undefined, onRenderError: RenderErrorHandler): void;
   /** A plain page for a start-up that could not finish. */
   showStartupError(error: unknown): void;

@@ -1,34 +1,31 @@
 // The store page link that the update prompts open, always outside the app.
+import type { UrlLauncherPort } from '../platform/url_launcher';
 import { settings } from '../util/settings';
 
-export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
-  /** Opens the address in another app (browser or store); resolves whether it opened. */
-  openExternal(url: string): Promise<boolean>;
-}
-
-let launcher: UrlLauncher | null = null;
+let launcher: UrlLauncherPort | null = null;
 let storeLink = settings.storeLink;
 
 /** Start-up hands the launcher over once the platform is ready. */
-export function setStoreLinkLauncher(next: UrlLauncher, link: string = settings.storeLink): void {
+export function setStoreLinkLauncher(next: UrlLauncherPort, link: string = settings.storeLink): void {
   launcher = next;
   storeLink = link;
 }
 
+/** True when some app on the device can open the store link. */
 export async function canLaunchStoreLink(): Promise<boolean> {
   if (!launcher) return false;
   try {
-    return await launcher.canOpen(storeLink);
+    return await launcher.canLaunch(storeLink);
   } catch {
     return false;
   }
 }
 
+/** Opens the store link in another app (browser or store); resolves whether it opened. */
 export async function launchStoreLink(): Promise<boolean> {
   if (!launcher) return false;
   try {
-    return await launcher.openExternal(storeLink);
+    return await launcher.launch(storeLink);
   } catch {
     return false;
   }

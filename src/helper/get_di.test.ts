@@ -4,7 +4,8 @@ import { CommonRegisterController } from '../controller/common_register_controll
 import { CustomerController } from '../controller/customer_controller/customer_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { ApiClient } from '../data/api/api_client';
-import { MemoryPreferences, mapBackend } from '../platform/preferences';
+import { createFakePlatform } from '../platform/fakes';
+import { mapBackend, type PreferencesBackend } from '../platform/preferences';
 import { type DiEnvironment, PreferencesStore, Registry, init } from './get_di';
 
 const settings = {
@@ -15,18 +16,19 @@ const settings = {
 
 const tables = { en: { app_name: 'Tembly' }, ar: { app_name: 'تمبلي' } };
 
-function environment(overrides: Partial<DiEnvironment> = {}) {
+function environment(overrides: Partial<DiEnvironment> = {}, preferencesBackend?: PreferencesBackend) {
   const requests: { url: string; headers: Headers }[] = [];
   const fetchImpl = vi.fn(async (input: RequestInfo | URL, requestInit?: RequestInit) => {
     requests.push({ url: String(input), headers: new Headers(requestInit?.headers) });
     return new Response(JSON.stringify(tables), { status: 200 });
   });
+  const platform = createFakePlatform();
+  platform.preferencesBackend = preferencesBackend ?? mapBackend({ languageCode: 'ar' });
+  platform.auth.setUser({ uid: 'customer-1' });
+  platform.auth.token = 'identity-token-of-the-test';
   const env: DiEnvironment = {
-    loadPreferences: () => MemoryPreferences.load(mapBackend({ languageCode: 'ar' })),
+    platform,
     settings,
-    auth: { getIdToken: async () => 'identity-token-of-the-test' },
-    messaging: {},
-    database: {},
     fetchImpl: fetchImpl as typeof fetch,
     packagedTables: async () => ({ en: { app_name: 'packaged' } }),
     ...overrides,
@@ -123,9 +125,8 @@ describe('registry init', () => {
 
   it('fails and registers nothing when the preferences cannot be loaded', async () => {
     const registry = new Registry();
-    const { env } = environment({
-      loadPreferences: () => Promise.reject(new Error('store unavailable')),
-    });
+    const unavailable = { ...mapBackend(), keys: () => Promise.reject(new Error('store unavailable')) };
+    const { env } = environment({}, unavailable);
     await expect(init(env, registry)).rejects.toThrow('store unavailable');
     expect(registry.registeredNames()).toEqual([]);
   });

@@ -11,7 +11,6 @@ import { BusinessController } from '../controller/business_controller/auth_busin
 import { ErrorController } from '../controller/error_controller';
 import { LocalizationController, type PackagedTablesLoader } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
-import type { AuthRef, DatabaseRef, MessagingRef } from '../controller/platform_refs';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { TemblerBidController } from '../controller/tembler_controller/tembler_bid_controller';
 import { TemblerChatController } from '../controller/tembler_controller/tembler_chat_controller';
@@ -27,7 +26,8 @@ import { LanguageRepo } from '../data/repository/language_repo';
 import { LocationRepo } from '../data/repository/location_repo';
 import { TemblerRepo } from '../data/repository/tembler_repo';
 import { WalletRepo } from '../data/repository/wallet_repo';
-import type { PreferencesPort } from '../platform/preferences';
+import type { Platform } from '../platform/platform';
+import { MemoryPreferences, type PreferencesPort } from '../platform/preferences';
 import { type TranslationMap, tr } from '../util/messages';
 import type { Settings } from '../util/settings';
 import { type Key, Registry, Token } from './registry';
@@ -39,12 +39,9 @@ export const PreferencesStore = new Token<PreferencesPort>('PreferencesStore');
 
 /** What the factories take from the context they run in. */
 export interface DiEnvironment {
-  loadPreferences(): Promise<PreferencesPort>;
+  /** The ports of this context; auth, messaging and database belong to the initialised default app. */
+  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend'>;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
-  /** Of the initialised default Firebase app. */
-  auth: AuthRef;
-  messaging: MessagingRef;
-  database: DatabaseRef;
   fetchImpl?: typeof fetch;
   packagedTables?: PackagedTablesLoader;
   translate?: (key: string) => string;
@@ -67,7 +64,8 @@ export async function init(
   env: DiEnvironment,
   registry: Registry = appRegistry,
 ): Promise<TranslationMap | undefined> {
-  const preferences = await env.loadPreferences();
+  const preferences = await MemoryPreferences.load(env.platform.preferencesBackend);
+  const { auth, messaging, database } = env.platform;
   const get = <T>(key: Key<T>): T => registry.find(key);
   const put = <T>(key: Key<T>, factory: () => T) => registry.lazyPut(key, factory);
 
@@ -103,33 +101,33 @@ export async function init(
   );
   put(
     CommonRegisterController,
-    () => new CommonRegisterController(env.auth, env.messaging, env.database, get(ErrorController)),
+    () => new CommonRegisterController(auth, messaging, database.ref('users'), get(ErrorController)),
   );
   put(CustomerController, () => new CustomerController(get(CustomerRepo), get(ErrorController)));
   put(CacheController, () => new CacheController(get(CacheRepo), get(ErrorController)));
-  put(TemblerController, () => new TemblerController(get(TemblerRepo), env.database, get(ErrorController)));
+  put(TemblerController, () => new TemblerController(get(TemblerRepo), database.ref(), get(ErrorController)));
   put(
     TemblerBidController,
-    () => new TemblerBidController(get(TemblerRepo), env.database, get(ErrorController)),
+    () => new TemblerBidController(get(TemblerRepo), database.ref(), get(ErrorController)),
   );
   put(LocationController, () => new LocationController(get(LocationRepo), get(ErrorController)));
   put(BusinessController, () => new BusinessController(get(BusinessRepo)));
   put(WalletCustomerController, () => new WalletCustomerController(get(WalletRepo), get(ErrorController)));
   put(WalletTemblerController, () => new WalletTemblerController(get(WalletRepo), get(ErrorController)));
-  put(ChatController, () => new ChatController(get(CustomerRepo), env.database, get(ErrorController)));
+  put(ChatController, () => new ChatController(get(CustomerRepo), database.ref(), get(ErrorController)));
   put(
     CustomerOrderController,
-    () => new CustomerOrderController(get(CustomerRepo), env.database, get(ErrorController)),
+    () => new CustomerOrderController(get(CustomerRepo), database.ref(), get(ErrorController)),
   );
-  put(TemblerChatController, () => new TemblerChatController(get(TemblerRepo), env.database));
+  put(TemblerChatController, () => new TemblerChatController(get(TemblerRepo), database.ref()));
   put(ErrorController, () => new ErrorController(get(ErrorRepo)));
   put(
     CustomerSupportController,
-    () => new CustomerSupportController(get(CustomerRepo), env.database, get(ErrorController)),
+    () => new CustomerSupportController(get(CustomerRepo), database.ref(), get(ErrorController)),
   );
   put(
     TemblerSupportController,
-    () => new TemblerSupportController(get(TemblerRepo), env.database, get(ErrorController)),
+    () => new TemblerSupportController(get(TemblerRepo), database.ref(), get(ErrorController)),
   );
 
   return get(LocalizationController).getLanguages();

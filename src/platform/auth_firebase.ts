@@ -1,0 +1,127 @@
+// Firebase Authentication of the default app, in every mode. In the sandbox it talks to the Auth
+// emulator: phone codes are read from the emulator, and app verification is off so the invisible
+// reCAPTCHA never loads anything.
+import type { Auth, User } from 'firebase/auth';
+import {
+  AuthError,
+  emulatorGoogleIdToken,
+  GOOGLE_CHOICE_DISMISSED,
+  type AuthPort,
+  type AuthUser,
+  type SandboxGoogleAccount,
+} from './auth';
+import type { FirebaseAppPort } from './firebase_app';
+
+export interface FirebaseAuthOptions {
+  /** Sandbox mode: the Auth emulator's address and the chooser of Google accounts. */
+  emulator?: {
+    url: string;
+    /** The account the user "chooses"; null plays a dismissed chooser. */
+    chooseGoogleAccount: () => Promise<SandboxGoogleAccount | null>;
+  };
+  doc?: Document;
+}
+
+function toAuthUser(user: User | null): AuthUser | null {
+  if (!user) return null;
+  return {
+    uid: user.uid,
+    phoneNumber: user.phoneNumber || null,
+    email: user.email || null,
+    emailVerified: user.emailVerified,
+  };
+}
+
+export function createFirebaseAuth(firebase: FirebaseAppPort, options: FirebaseAuthOptions = {}): AuthPort {
+  const doc = options.doc ?? document;
+  const listeners = new Set<(user: AuthUser | null) => void>();
+  let auth: Auth | null = null;
+  let pending: Promise<Auth> | null = null;
+
+  const load = () =>
+    (pending ??= (async () => {
+      const sdk = await import('firebase/auth');
+      const app = await firebase.app();
+      // getAuth also loads Google's popup helper from the internet, which only the real
+      // Google popup needs; the sandbox signs in with emulator credentials instead.
+      const instance = options.emulator
+        ? sdk.initializeAuth(app, {
+            persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+          })
+        : sdk.getAuth(app);
+      if (options.emulator) {
+        // The banner would cover the bottom of every screen.
+        sdk.connectAuthEmulator(instance, options.emulator.url, { disableWarnings: true });
+        instance.settings.appVerificationDisabledForTesting = true;
+      }
+      await instance.authStateReady();
+      auth = instance;
+      sdk.onAuthStateChanged(instance, (user) => {
+        const mapped = toAuthUser(user);
+        for (const listener of [...listeners]) listener(mapped);
+      });
+      return instance;
+    })().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+
+  const finishSignIn = (user: User): AuthUser => toAuthUser(user) as AuthUser;
+
+  return {
+    ready: async () => void (await load()),
+    currentUser: () => toAuthUser(auth?.currentUser ?? null),
+    onUserChanged(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    async getIdToken() {
+      const user = (await load()).currentUser;
+      return user ? user.getIdToken(false) : null;
+    },
+    async requestPhoneCode(phoneNumber) {
+      const instance = await load();
+      const sdk = await import('firebase/auth');
+      // An invisible verifier needs an element of its own; it goes away with the request.
+      const container = doc.createElement('div');
+      doc.body.appendChild(container);
+      const verifier = new sdk.RecaptchaVerifier(instance, container, { size: 'invisible' });
+      try {
+        return await new sdk.PhoneAuthProvider(instance).verifyPhoneNumber(phoneNumber, verifier);
+      } finally {
+        verifier.clear();
+        container.remove();
+      }
+    },
+    async signInWithPhoneCode(verificationId, code) {
+      const instance = await load();
+      const sdk = await import('firebase/auth');
+      const credential = sdk.PhoneAuthProvider.credential(verificationId, code);
+      return finishSignIn((await sdk.signInWithCredential(instance, credential)).user);
+    },
+    async signInWithGoogle() {
+      const instance = await load();
+      const sdk = await import('firebase/auth');
+      const current = instance.currentUser;
+      if (options.emulator) {
+        const account = await options.emulator.chooseGoogleAccount();
+        if (!account)
+          throw new AuthError(GOOGLE_CHOICE_DISMISSED, 'The Google account choice was dismissed.');
+        const credential = sdk.GoogleAuthProvider.credential(emulatorGoogleIdToken(account));
+        const result = current
+          ? await sdk.linkWithCredential(current, credential)
+          : await sdk.signInWithCredential(instance, credential);
+        return finishSignIn(result.user);
+      }
+      // Firebase's own Google popup serves as the account chooser; no Google Sign-In plugin is installed.
+      const provider = new sdk.GoogleAuthProvider();
+      const result = current
+        ? await sdk.linkWithPopup(current, provider)
+        : await sdk.signInWithPopup(instance, provider);
+      return finishSignIn(result.user);
+    },
+    async signOut() {
+      await (await import('firebase/auth')).signOut(await load());
+    },
+  };
+}

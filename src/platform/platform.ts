@@ -1,0 +1,168 @@
+// Every outside service the application uses, chosen once from the build settings: the sandbox
+// build talks to local stand-ins, the firebase build to the real services.
+import { Capacitor } from '@capacitor/core';
+import { settings as appSettings, type Settings } from '../util/settings';
+import {
+  createNativeAnalytics,
+  createWebAnalytics,
+  RecordingAnalytics,
+  type AnalyticsPort,
+} from './analytics';
+import { createNativeAppCheck, createWebAppCheck, RecordingAppCheck, type AppCheckPort } from './app_check';
+import type { AuthPort, SandboxGoogleAccount } from './auth';
+import { createFirebaseAuth } from './auth_firebase';
+import {
+  createWebKeepRunning,
+  TimerBackgroundTasks,
+  type BackgroundTasksPort,
+  type KeepRunningPort,
+} from './background';
+import { createSystemTimers, systemClock, type Clock, type Timers } from './clock';
+import { createNativeCrash, createWebCrash, RecordingCrash, type CrashPort } from './crash';
+import type { DatabasePort } from './database';
+import { createFirebaseDatabase } from './database_firebase';
+import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
+import { createHaptics, type HapticsPort } from './haptics';
+import {
+  createWebLifecycle,
+  isForeground,
+  LifecycleMachine,
+  listenNativeLifecycle,
+  type LifecyclePort,
+} from './lifecycle';
+import type { MessagingPort } from './messaging';
+import { createNativeMessaging, createWebMessaging } from './messaging_firebase';
+import { SandboxMessaging } from './messaging_sandbox';
+import type { PreferencesBackend } from './preferences';
+import { capacitorPreferencesBackend } from './preferences_capacitor';
+import { createStatusBar, type StatusBarPort } from './status_bar';
+import { createWindowUncaughtErrors, type UncaughtErrorsPort } from './uncaught_errors';
+import { createUrlLauncher, type UrlLauncherPort } from './url_launcher';
+
+export interface Platform {
+  firebaseApp: FirebaseAppPort;
+  auth: AuthPort;
+  database: DatabasePort;
+  messaging: MessagingPort;
+  crash: CrashPort;
+  analytics: AnalyticsPort;
+  appCheck: AppCheckPort;
+  /** Storage of the preferences store (load it with MemoryPreferences.load). */
+  preferencesBackend: PreferencesBackend;
+  lifecycle: LifecyclePort;
+  urlLauncher: UrlLauncherPort;
+  clock: Clock;
+  timers: Timers;
+  keepRunning: KeepRunningPort;
+  backgroundTasks: BackgroundTasksPort;
+  statusBar: StatusBarPort;
+  haptics: HapticsPort;
+  uncaughtErrors: UncaughtErrorsPort;
+}
+
+/** Sandbox-only handles that tests and demos use to play the outside world. */
+export interface SandboxControls {
+  messaging: SandboxMessaging;
+  crash: RecordingCrash;
+  analytics: RecordingAnalytics;
+  appCheck: RecordingAppCheck;
+  /** The account the sandbox's Google chooser picks; null plays a dismissed chooser. */
+  googleAccount: SandboxGoogleAccount | null;
+}
+
+export type SandboxPlatform = Platform & { sandbox: SandboxControls };
+
+export const DEFAULT_SANDBOX_GOOGLE_ACCOUNT: SandboxGoogleAccount = {
+  email: 'sandbox.customer@example.com',
+  name: 'Sandbox Customer',
+};
+
+export function createPlatform(settings: Settings): Platform | SandboxPlatform {
+  const native = Capacitor.isNativePlatform();
+  const timers = createSystemTimers();
+  const firebaseApp = createFirebaseApp(settings.firebase);
+  const preferencesBackend = capacitorPreferencesBackend;
+
+  let lifecycle: LifecycleMachine;
+  if (native) {
+    lifecycle = new LifecycleMachine('resumed');
+    void listenNativeLifecycle(lifecycle, Capacitor.getPlatform()).catch(() => undefined);
+  } else {
+    lifecycle = createWebLifecycle();
+  }
+
+  const common = {
+    firebaseApp,
+    preferencesBackend,
+    lifecycle,
+    urlLauncher: createUrlLauncher(native),
+    clock: systemClock,
+    timers,
+    keepRunning: createWebKeepRunning(),
+    backgroundTasks: new TimerBackgroundTasks(timers, (error, task) =>
+      console.debug(`background task ${task.taskName} failed`, error),
+    ),
+    statusBar: createStatusBar(native),
+    haptics: createHaptics(),
+    uncaughtErrors: createWindowUncaughtErrors(),
+  };
+
+  if (settings.backend === 'sandbox') {
+    const controls: SandboxControls = {
+      messaging: new SandboxMessaging({
+        url: settings.sandbox.pushChannelUrl,
+        store: preferencesBackend,
+        timers,
+        isForeground: () => isForeground(lifecycle.state),
+      }),
+      crash: new RecordingCrash(),
+      analytics: new RecordingAnalytics(),
+      appCheck: new RecordingAppCheck(),
+      googleAccount: DEFAULT_SANDBOX_GOOGLE_ACCOUNT,
+    };
+    return {
+      ...common,
+      auth: createFirebaseAuth(firebaseApp, {
+        emulator: {
+          url: settings.sandbox.authEmulatorUrl,
+          chooseGoogleAccount: async () => controls.googleAccount,
+        },
+      }),
+      database: createFirebaseDatabase(firebaseApp, {
+        emulator: {
+          host: settings.sandbox.databaseEmulatorHost,
+          port: settings.sandbox.databaseEmulatorPort,
+        },
+      }),
+      messaging: controls.messaging,
+      crash: controls.crash,
+      analytics: controls.analytics,
+      appCheck: controls.appCheck,
+      sandbox: controls,
+    };
+  }
+
+  return {
+    ...common,
+    auth: createFirebaseAuth(firebaseApp),
+    database: createFirebaseDatabase(firebaseApp),
+    messaging: native
+      ? createNativeMessaging(() => isForeground(lifecycle.state), timers)
+      : createWebMessaging(firebaseApp),
+    crash: native ? createNativeCrash() : createWebCrash(),
+    analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
+    appCheck: native ? createNativeAppCheck() : createWebAppCheck(),
+  };
+}
+
+export function isSandboxPlatform(platform: Platform): platform is SandboxPlatform {
+  return 'sandbox' in platform;
+}
+
+let shared: Platform | null = null;
+
+/** The application's one platform, made from the build settings on first use. */
+export function appPlatform(): Platform {
+  shared ??= createPlatform(appSettings);
+  return shared;
+}
