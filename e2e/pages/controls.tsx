@@ -10,7 +10,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import tables from '../../assets/language/translation.json';
-import { createI18n, type TranslationMap } from '../../src/app/i18n';
+import { Messages, type TranslationMap } from '../../src/util/messages';
 import '../../src/app/theme.css';
 import { Dimensions, windowViewSize } from '../../src/util/dimensions';
 import { BottomNavItem } from '../../src/view/base/bottom_nav_item';
@@ -198,10 +198,8 @@ async function main(): Promise<void> {
     .gallery__pickers { align-items: center; }
   `;
   document.head.append(style);
-  const [english, arabic] = await Promise.all([
-    createI18n(tables as TranslationMap, 'en'),
-    createI18n(tables as TranslationMap, 'ar'),
-  ]);
+  const english = new Messages(tables as TranslationMap, 'en').i18n;
+  const arabic = new Messages(tables as TranslationMap, 'ar').i18n;
   createRoot(document.getElementById('root')!).render(<Page english={english} arabic={arabic} />);
 }
 

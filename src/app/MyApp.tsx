@@ -1,20 +1,125 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+// The root view: the application shell with the named pages, the theme, the current language and
+// its reading direction.
+import { IonApp, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import type { i18n } from 'i18next';
+import { reaction } from 'mobx';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Route } from 'react-router-dom';
-import SplashScreen from '../view/screens/splash/splash_screen';
+import { Route, useLocation } from 'react-router-dom';
+import { LocalizationController } from '../controller/localization_controller';
+import { PreferencesStore, find } from '../helper/get_di';
+import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
+import { Dimensions, windowViewSize } from '../util/dimensions';
+import { Messages, type TranslationMap, activateMessages, applyDocumentDirection } from '../util/messages';
+import { AppLifecycleObserver } from './app_lifecycle_observer';
+import { navigatorKey } from './navigator';
+import { pageTransition, routeAttribute } from './page_transition';
+import type { ShellServices } from './startup';
 
-export default function MyApp({ i18n }: { i18n: i18n }) {
+export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
+
+// Builds the route's screen once per opening, from the query it was opened with, and marks its page
+// with the route name so the transition can be chosen.
+function RoutePage({ entry }: { entry: RouteEntry }) {
+  const location = useLocation();
+  const [screen] = useState(() => entry.build(queryParams(location.search)));
+  const stack = useContext(StackContext);
+  const tagging = useMemo(
+    () => ({
+      ...stack,
+      registerIonPage: (page: HTMLElement, routeInfo: Parameters<typeof stack.registerIonPage>[1]) => {
+        page.setAttribute(routeAttribute, entry.name);
+        stack.registerIonPage(page, routeInfo);
+      },
+    }),
+    [stack, entry.name],
+  );
+  return <StackContext.Provider value={tagging}>{screen}</StackContext.Provider>;
+}
+
+function NavigatorBinding() {
+  const router = useIonRouter();
+  useEffect(() => {
+    const key = navigatorKey();
+    key.current = {
+      toNamed: (name) => router.push(name, 'forward', 'push'),
+      offNamed: (name) => router.push(name, 'forward', 'replace'),
+      offAllNamed: (name) => router.navigateRoot(name),
+      back: () => router.goBack(),
+      canGoBack: () => router.canGoBack(),
+    };
+  }, [router]);
+  return null;
+}
+
+// Reports each page route that becomes current as a screen view under its route name.
+function ScreenViewReporter({ report }: { report: (routeName: string) => void }) {
+  const location = useLocation();
+  useEffect(() => {
+    const match = matchRoute(location.pathname);
+    if (match) report(match.entry.name);
+  }, [location.key, location.pathname, report]);
+  return null;
+}
+
+export interface MyAppProps {
+  /** The tables the registry's init returned, or nothing. */
+  translations?: TranslationMap;
+  services: ShellServices;
+}
+
+export function MyApp({ translations, services }: MyAppProps) {
+  const localization = find(LocalizationController);
+  const [messages] = useState(() => activateMessages(new Messages(translations, localization.locale)));
+  // Screen-relative sizes follow the view: recorded on every build, and the shell builds again
+  // when the window changes size.
+  const [viewSize, setViewSize] = useState(windowViewSize);
+  Dimensions.init(viewSize);
+  useEffect(() => {
+    const resized = () => setViewSize(windowViewSize());
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
+  }, []);
+
+  // The language follows the controller; the document direction switches in the same tick, so no
+  // frame shows the new texts with the old direction. Open pages stay as they are.
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => localization.locale,
+        (code) => {
+          messages.changeLanguage(code);
+          applyDocumentDirection(code);
+        },
+        { fireImmediately: true },
+      ),
+    [localization, messages],
+  );
+
+  useEffect(() => {
+    const observer = new AppLifecycleObserver(() => find(PreferencesStore));
+    return services.subscribeLifecycle((state) => void observer.didChangeAppLifecycleState(state));
+  }, [services]);
+
+  useEffect(() => {
+    void services.setStatusBar(statusBarStyle).catch(() => undefined);
+  }, [services]);
+
   return (
-    <I18nextProvider i18n={i18n}>
-      <IonApp>
+    <I18nextProvider i18n={messages.i18n}>
+      <IonApp className="app-shell">
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <IonRouterOutlet>
-            <Route path="/" element={<SplashScreen />} />
+          <NavigatorBinding />
+          <ScreenViewReporter report={services.logScreenView} />
+          <IonRouterOutlet animation={pageTransition}>
+            {RouteHelper.routes.map((entry) => (
+              <Route key={entry.name} path={entry.name} caseSensitive element={<RoutePage entry={entry} />} />
+            ))}
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
     </I18nextProvider>
   );
 }
+
+MyApp.navigatorKey = navigatorKey;

@@ -4,7 +4,7 @@ import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import tables from '../../../assets/language/translation.json';
-import { applyDocumentDirection, createI18n, type TranslationMap } from '../../app/i18n';
+import { Messages, applyDocumentDirection, type TranslationMap } from '../../util/messages';
 
 // No overlay animations: dialogs open and close at once, so tests wait on state, not on time.
 setupIonicReact({ mode: 'md', animated: false });
@@ -16,7 +16,7 @@ export async function renderIn(
   language: Language,
   ui: ReactElement,
 ): Promise<RenderResult & { i18n: i18n; wrap: (next: ReactElement) => ReactElement }> {
-  const i18n = await createI18n(tables as TranslationMap, language);
+  const { i18n } = new Messages(tables as TranslationMap, language);
   applyDocumentDirection(language);
   const wrap = (next: ReactElement) => <I18nextProvider i18n={i18n}>{next}</I18nextProvider>;
   return { ...render(wrap(ui)), i18n, wrap };

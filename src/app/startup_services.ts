@@ -1,0 +1,63 @@
+// The start-up and shell calls over the platform ports of this build.
+import { setupIonicReact } from '@ionic/react';
+import { type DiEnvironment, init } from '../helper/get_di';
+import type { KeepRunningOptions } from '../platform/background';
+import type { Platform } from '../platform/platform';
+import type { TranslationMap } from '../util/messages';
+import type { Settings } from '../util/settings';
+import type { RenderErrorHandler, ShellServices, StartupServices } from './startup';
+import { setStoreLinkLauncher } from './store_link';
+
+/** The keep-running service's defaults; it is initialised, never switched on. */
+export const keepRunningDefaults: KeepRunningOptions = {
+  notificationTitle: 'Tembly',
+  notificationText: 'Tembly keeps running in the background',
+  notificationIcon: { name: 'ic_launcher', resourceType: 'mipmap' },
+  holdWifiLock: true,
+  showBadge: true,
+  requestBatteryOptimizationOff: true,
+};
+
+/** What start-up shows: the root view, or the plain page of a start-up that could not finish. */
+export interface StartupView {
+  showRoot(
+    translations: TranslationMap | undefined,
+    shell: ShellServices,
+    onRenderError: RenderErrorHandler,
+  ): void;
+  showStartupError(error: unknown): void;
+}
+
+export function shellServices(platform: Platform): ShellServices {
+  return {
+    setStatusBar: ({ color, darkIcons }) => platform.statusBar.setAppearance(color, darkIcons),
+    subscribeLifecycle: (listener) => platform.lifecycle.onChange(listener),
+    // A screen view that cannot be sent is dropped; it is no crash.
+    logScreenView: (routeName) => void platform.analytics.logScreenView(routeName).catch(() => undefined),
+  };
+}
+
+export function createStartupServices(
+  settings: Settings,
+  platform: Platform,
+  view: StartupView,
+  registry: Partial<Omit<DiEnvironment, 'platform' | 'settings'>> = {},
+): StartupServices {
+  return {
+    bindToolkit: () => setupIonicReact({ mode: 'md', swipeBackEnabled: true }),
+    initFirebase: () => platform.firebaseApp.initialize(),
+    recordFatal: (error, reason) => platform.crash.recordError(error, { fatal: true, reason }),
+    setAnalyticsCollection: (enabled) => platform.analytics.setCollectionEnabled(enabled),
+    activateAppCheck: () => platform.appCheck.activate(),
+    initRegistry: () => init({ ...registry, platform, settings }),
+    onUncaughtError: (handler) => void platform.uncaughtErrors.listen(handler),
+    initKeepRunning: () => platform.keepRunning.initialize(keepRunningDefaults),
+    registerPeriodicTask: (task) => platform.backgroundTasks.registerPeriodicTask(task),
+    showRoot: (translations, onRenderError) => {
+      setStoreLinkLauncher(platform.urlLauncher, settings.storeLink);
+      view.showRoot(translations, shellServices(platform), onRenderError);
+    },
+    showStartupError: (error) => view.showStartupError(error),
+    log: (message) => console.log(message),
+  };
+}

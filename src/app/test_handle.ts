@@ -1,0 +1,23 @@
+// Sandbox builds only: lets browser journeys open routes and switch the language the way screens
+// do, before those screens exist.
+import { LocalizationController } from '../controller/localization_controller';
+import { find } from '../helper/get_di';
+import { navigatorKey } from './navigator';
+
+export interface TemblyTestHandle {
+  open(routeName: string): void;
+  setLanguage(code: string): void;
+}
+
+declare global {
+  interface Window {
+    temblyTest?: TemblyTestHandle;
+  }
+}
+
+export function installTestHandle(target: Window): void {
+  target.temblyTest = {
+    open: (routeName) => navigatorKey().current?.toNamed(routeName),
+    setLanguage: (code) => find(LocalizationController).setLanguage(code),
+  };
+}

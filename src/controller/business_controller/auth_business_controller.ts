@@ -1,0 +1,6 @@
+// The business registration state. Its operations come with its feature.
+import type { BusinessRepo } from '../../data/repository/business_repo';
+
+export class BusinessController {
+  constructor(readonly businessRepo: BusinessRepo) {}
+}

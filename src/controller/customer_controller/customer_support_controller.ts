@@ -1,0 +1,13 @@
+// The customer's support tickets. Its operations come with its feature.
+import type { DbRef } from '../../platform/database';
+import type { CustomerRepo } from '../../data/repository/customer_repo';
+import type { ErrorController } from '../error_controller';
+
+export class CustomerSupportController {
+  constructor(
+    readonly customerRepo: CustomerRepo,
+    /** Realtime-database root of the default app. */
+    readonly database: DbRef,
+    readonly errorController: ErrorController,
+  ) {}
+}

@@ -1,0 +1,13 @@
+// The provider's incoming orders and bids. Its operations come with its feature.
+import type { DbRef } from '../../platform/database';
+import type { TemblerRepo } from '../../data/repository/tembler_repo';
+import type { ErrorController } from '../error_controller';
+
+export class TemblerBidController {
+  constructor(
+    readonly temblerRepo: TemblerRepo,
+    /** Realtime-database root of the default app. */
+    readonly database: DbRef,
+    readonly errorController: ErrorController,
+  ) {}
+}

@@ -1,0 +1,10 @@
+// The provider's wallet. Its operations come with its feature.
+import type { WalletRepo } from '../../data/repository/wallet_repo';
+import type { ErrorController } from '../error_controller';
+
+export class WalletTemblerController {
+  constructor(
+    readonly walletRepo: WalletRepo,
+    readonly errorController: ErrorController,
+  ) {}
+}

@@ -1,0 +1,140 @@
+// Registers every long-lived service lazily, by type. Screens, controllers and the background task
+// look them up; nothing else constructs a repository or a controller.
+import { CacheController } from '../controller/cache_controller';
+import { CommonRegisterController } from '../controller/common_register_controller';
+import { ChatController } from '../controller/customer_controller/chat_controller';
+import { CustomerController } from '../controller/customer_controller/customer_controller';
+import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
+import { CustomerSupportController } from '../controller/customer_controller/customer_support_controller';
+import { WalletCustomerController } from '../controller/customer_controller/wallet_customer_controller';
+import { BusinessController } from '../controller/business_controller/auth_business_controller';
+import { ErrorController } from '../controller/error_controller';
+import { LocalizationController, type PackagedTablesLoader } from '../controller/localization_controller';
+import { LocationController } from '../controller/location_controller';
+import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
+import { TemblerBidController } from '../controller/tembler_controller/tembler_bid_controller';
+import { TemblerChatController } from '../controller/tembler_controller/tembler_chat_controller';
+import { TemblerSupportController } from '../controller/tembler_controller/tembler_support_controller';
+import { WalletTemblerController } from '../controller/tembler_controller/wallet_tembler_controller';
+import { ApiClient } from '../data/api/api_client';
+import { BusinessRepo } from '../data/repository/business_repo';
+import { CacheRepo } from '../data/repository/cache_repo';
+import { ConfigRepo } from '../data/repository/config_repo';
+import { CustomerRepo } from '../data/repository/customer_repo';
+import { ErrorRepo } from '../data/repository/error_repo';
+import { LanguageRepo } from '../data/repository/language_repo';
+import { LocationRepo } from '../data/repository/location_repo';
+import { TemblerRepo } from '../data/repository/tembler_repo';
+import { WalletRepo } from '../data/repository/wallet_repo';
+import type { Platform } from '../platform/platform';
+import { MemoryPreferences, type PreferencesPort } from '../platform/preferences';
+import { type TranslationMap, tr } from '../util/messages';
+import type { Settings } from '../util/settings';
+import { type Key, Registry, Token } from './registry';
+
+export { Registry, Token, type Key } from './registry';
+
+/** The key-value preferences, loaded into memory. */
+export const PreferencesStore = new Token<PreferencesPort>('PreferencesStore');
+
+/** What the factories take from the context they run in. */
+export interface DiEnvironment {
+  /** The ports of this context; auth, messaging and database belong to the initialised default app. */
+  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend'>;
+  settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
+  fetchImpl?: typeof fetch;
+  packagedTables?: PackagedTablesLoader;
+  translate?: (key: string) => string;
+}
+
+export const apiTimeoutSeconds = 30;
+
+/** The registry of this context (the foreground app, or a background task's own). */
+export const appRegistry = new Registry();
+
+export function find<T>(key: Key<T>): T {
+  return appRegistry.find(key);
+}
+
+/**
+ * Registers the services and loads the translation tables. Only the preferences store, the
+ * language repository and the localisation controller are built here.
+ */
+export async function init(
+  env: DiEnvironment,
+  registry: Registry = appRegistry,
+): Promise<TranslationMap | undefined> {
+  const preferences = await MemoryPreferences.load(env.platform.preferencesBackend);
+  const { auth, messaging, database } = env.platform;
+  const get = <T>(key: Key<T>): T => registry.find(key);
+  const put = <T>(key: Key<T>, factory: () => T) => registry.lazyPut(key, factory);
+
+  put(
+    ApiClient,
+    () =>
+      new ApiClient({
+        baseUrl: env.settings.apiBaseUrl,
+        webhooks: env.settings.webhooks,
+        envelopeKey: env.settings.envelopeKey,
+        getIdToken: () => get(CommonRegisterController).getIdToken(),
+        translate: env.translate ?? tr,
+        timeoutMs: apiTimeoutSeconds * 1000,
+        fetchImpl: env.fetchImpl,
+      }),
+  );
+  put(PreferencesStore, () => preferences);
+  put(ConfigRepo, () => {
+    get(ApiClient);
+    return new ConfigRepo();
+  });
+  put(LanguageRepo, () => new LanguageRepo({ baseUrl: env.settings.apiBaseUrl, fetchImpl: env.fetchImpl }));
+  put(CustomerRepo, () => new CustomerRepo(get(ApiClient), env.settings.webhooks));
+  put(TemblerRepo, () => new TemblerRepo(get(ApiClient), env.settings.webhooks));
+  put(LocationRepo, () => new LocationRepo(get(ApiClient)));
+  put(BusinessRepo, () => new BusinessRepo(get(ApiClient), env.settings.webhooks));
+  put(CacheRepo, () => new CacheRepo(get(ApiClient)));
+  put(WalletRepo, () => new WalletRepo(get(ApiClient)));
+  put(ErrorRepo, () => new ErrorRepo(get(ApiClient)));
+  put(
+    LocalizationController,
+    () => new LocalizationController(get(PreferencesStore), get(LanguageRepo), env.packagedTables),
+  );
+  put(
+    CommonRegisterController,
+    () => new CommonRegisterController(auth, messaging, database.ref('users'), get(ErrorController)),
+  );
+  put(CustomerController, () => new CustomerController(get(CustomerRepo), get(ErrorController)));
+  put(
+    CacheController,
+    () =>
+      new CacheController(get(CacheRepo), get(ErrorController), {
+        isLtr: () => get(LocalizationController).isLtr,
+      }),
+  );
+  put(TemblerController, () => new TemblerController(get(TemblerRepo), database.ref(), get(ErrorController)));
+  put(
+    TemblerBidController,
+    () => new TemblerBidController(get(TemblerRepo), database.ref(), get(ErrorController)),
+  );
+  put(LocationController, () => new LocationController(get(LocationRepo), get(ErrorController)));
+  put(BusinessController, () => new BusinessController(get(BusinessRepo)));
+  put(WalletCustomerController, () => new WalletCustomerController(get(WalletRepo), get(ErrorController)));
+  put(WalletTemblerController, () => new WalletTemblerController(get(WalletRepo), get(ErrorController)));
+  put(ChatController, () => new ChatController(get(CustomerRepo), database.ref(), get(ErrorController)));
+  put(
+    CustomerOrderController,
+    () => new CustomerOrderController(get(CustomerRepo), database.ref(), get(ErrorController)),
+  );
+  put(TemblerChatController, () => new TemblerChatController(get(TemblerRepo), database.ref()));
+  put(ErrorController, () => new ErrorController(get(ErrorRepo)));
+  put(
+    CustomerSupportController,
+    () => new CustomerSupportController(get(CustomerRepo), database.ref(), get(ErrorController)),
+  );
+  put(
+    TemblerSupportController,
+    () => new TemblerSupportController(get(TemblerRepo), database.ref(), get(ErrorController)),
+  );
+
+  return get(LocalizationController).getLanguages();
+}

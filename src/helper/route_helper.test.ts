@@ -1,0 +1,112 @@
+import { matchPath } from 'react-router-dom';
+import { describe, expect, it } from 'vitest';
+import { RouteHelper, matchRoute } from './route_helper';
+
+const inputsOf = (requested: string) => {
+  const match = matchRoute(requested);
+  if (!match) throw new Error(`no route for ${requested}`);
+  const { route: _route, ...inputs } = match.entry.build(match.params).props as Record<string, unknown>;
+  return inputs;
+};
+
+describe('route table', () => {
+  it('holds 77 distinct routes from the splash to the business dashboard', () => {
+    const names = RouteHelper.routes.map((entry) => entry.name);
+    expect(names).toHaveLength(77);
+    expect(new Set(names).size).toBe(77);
+    expect(names[0]).toBe('/');
+    expect(names[76]).toBe('/businessDashboard');
+    expect(RouteHelper.routes).toBe(RouteHelper.routes);
+  });
+
+  it('slides every page but "/businessRegister2", which zooms', () => {
+    const zooming = RouteHelper.routes.filter((entry) => entry.transition === 'zoom').map((e) => e.name);
+    expect(zooming).toEqual(['/businessRegister2']);
+  });
+});
+
+describe('matching a requested name', () => {
+  it.each([
+    ['/customerExporeDetailsScreen', '/customerExporeDetailsScreen'],
+    ['/customerTransactionDetials', '/customerTransactionDetials'],
+    ['/temblerAccpetedBidding', '/temblerAccpetedBidding'],
+    ['/customerExploreDetailsScreen', null],
+    ['/customerTransactionDetails', null],
+    ['/temblerAcceptedBidding', null],
+    ['/customerdashboard', null],
+    ['/CustomerDashboard', null],
+    ['/customerDashboard/', '/customerDashboard'],
+    ['/customerDashboard//', null],
+    ['/customerDashboard?page=explore', '/customerDashboard'],
+    ['/customerDashboard/?page=explore', '/customerDashboard'],
+    ['/', '/'],
+    ['', null],
+    ['/customerDashboard/extra', null],
+  ])('%s matches %s', (requested, expected) => {
+    expect(matchRoute(requested)?.entry.name ?? null).toBe(expected);
+  });
+
+  it.each([
+    '/temblerAccpetedBidding',
+    '/temblerAcceptedBidding',
+    '/CustomerDashboard',
+    '/customerDashboard/',
+    '/',
+  ])('agrees with the router outlet on %s', (pathname) => {
+    const outlet = RouteHelper.routes.find((entry) =>
+      matchPath({ path: entry.name, caseSensitive: true, end: true }, pathname),
+    );
+    expect(outlet?.name ?? null).toBe(matchRoute(pathname)?.entry.name ?? null);
+  });
+});
+
+describe('screen inputs from the query', () => {
+  it.each([
+    ['/customerDashboard?page=home', 0],
+    ['/customerDashboard?page=explore', 1],
+    ['/customerDashboard?page=service', 2],
+    ['/customerDashboard?page=profile', 3],
+    ['/customerDashboard?page=dashboard', 0],
+    ['/customerDashboard?page=customerDashboard', 0],
+    ['/customerDashboard?page=Explore', 0],
+    ['/customerDashboard', 0],
+    ['/temblerDashboard?page=trips', 1],
+    ['/temblerDashboard?page=profile', 2],
+    ['/temblerDashboard?page=temblerDashboard', 0],
+    ['/temblerDashboard?page=explore', 0],
+    ['/businessDashboard?page=query', 1],
+    ['/businessDashboard?page=profile', 2],
+    ['/businessDashboard?page=businessDashboard', 0],
+  ])('%s opens page %i', (requested, pageIndex) => {
+    expect(inputsOf(requested)).toEqual({ pageIndex });
+  });
+
+  it.each([
+    ['/onboarding', '/commonRegister'],
+    ['/onboarding?page=/continueAs', '/continueAs'],
+    ['/onboarding?page=%2FcustomerDashboard%3Fpage%3Dexplore', '/customerDashboard?page=explore'],
+  ])('%s builds the onboarding with page %s', (requested, page) => {
+    expect(inputsOf(requested)).toEqual({ page });
+  });
+
+  it('hands no inputs to screens built without them, whatever the query', () => {
+    expect(inputsOf('/customerWallet?page=explore')).toEqual({});
+  });
+
+  it.each(['sc_42', 'a&b=c', 'with space', '50%', 'x#y', 'فئة/1', '?'])(
+    'round-trips the id %s through the two route helpers',
+    (id) => {
+      expect(inputsOf(RouteHelper.getCustomerChooseServiceCategoryRoute(id))).toEqual({ categoryId: id });
+      expect(inputsOf(RouteHelper.getCustomerCreateServiceRoute(id))).toEqual({ subCategoryId: id });
+    },
+  );
+
+  it('builds the route names the helpers promise', () => {
+    expect(RouteHelper.getCustomerChooseServiceCategoryRoute('c1')).toBe(
+      '/customerChooseServiceCategory?categoryId=c1',
+    );
+    expect(RouteHelper.getCustomerCreateServiceRoute('s 1')).toBe(
+      '/customerCreateService?subCategoryId=s%201',
+    );
+  });
+});

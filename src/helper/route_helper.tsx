@@ -1,0 +1,179 @@
+// The table of named routes. Screens open routes by name; parameters travel in the query.
+import type { ReactElement } from 'react';
+import PendingScreen from '../view/screens/pending/pending_screen';
+import SplashScreen from '../view/screens/splash/splash_screen';
+
+export type RouteParams = Record<string, string>;
+
+/** "slide": the iOS-style page slide with edge swipe-back; "zoom": the shell's default. */
+export type RouteTransition = 'slide' | 'zoom';
+
+export interface RouteEntry {
+  name: string;
+  /** The screen the route builds. */
+  screen: string;
+  transition: RouteTransition;
+  /** Builds a new screen from the query parameters; runs once per opening. */
+  build(params: RouteParams): ReactElement;
+}
+
+export const customerDashboardPages = ['home', 'explore', 'service', 'profile'] as const;
+export const temblerDashboardPages = ['home', 'trips', 'profile'] as const;
+export const businessDashboardPages = ['home', 'query', 'profile'] as const;
+
+/** Index of the first listed word equal to the value (exact, case-sensitive); 0 otherwise. */
+export function dashboardPageIndex(value: string | undefined, words: readonly string[]): number {
+  const index = value === undefined ? -1 : words.indexOf(value);
+  return index < 0 ? 0 : index;
+}
+
+function pending(name: string, screen: string, inputs?: (params: RouteParams) => Record<string, unknown>) {
+  return {
+    name,
+    screen,
+    build: (params: RouteParams) => <PendingScreen route={name} {...inputs?.(params)} />,
+  };
+}
+
+function buildRoutes(): RouteEntry[] {
+  const entries: Omit<RouteEntry, 'transition'>[] = [
+    { name: '/', screen: 'SplashScreen', build: () => <SplashScreen /> },
+    pending('/language', 'ChooseLanguageScreen'),
+    pending('/onboarding', 'OnboardingScreens', (q) => ({ page: q.page ?? '/commonRegister' })),
+    pending('/commonRegister', 'CommonRegisterScreen'),
+    pending('/continueAs', 'ContinueAsScreen'),
+    pending('/commonRegisterSupport', 'CommonRegisterSupport'),
+    pending('/customerCollectInformation', 'CustomerCollectInformation'),
+    pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
+    pending('/customerDashboard', 'CustomerDashboardScreen', (q) => ({
+      pageIndex: dashboardPageIndex(q.page, customerDashboardPages),
+    })),
+    pending('/customerChooseServiceCategory', 'CustomerChooseServiceCategoryScreen', (q) => ({
+      categoryId: q.categoryId ?? '',
+    })),
+    pending('/customerCreateService', 'CustomerCreateServiceScreen', (q) => ({
+      subCategoryId: q.subCategoryId ?? '',
+    })),
+    pending('/customerSearchCaptain', 'CustomerSearchingCaptainScreen'),
+    pending('/customerConfirmedService', 'CustomerConfirmedServiceScreen'),
+    pending('/customerProfileEdit', 'CustomerProfileEditScreen'),
+    pending('/customerPastService', 'CustomerPastServiceScreen'),
+    pending('/customerWallet', 'CustomerWalletScreen'),
+    pending('/customerWalletUseCard', 'CustomerWalletUseCardScreen'),
+    pending('/customerWalletLinkedCard', 'CustomerWalletLinkedCardScreen'),
+    pending('/customerSupport', 'CustomerSupportScreen'),
+    pending('/customerSupportFAQ', 'CustomerSupportFAQ'),
+    pending('/customerAbout', 'CustomerAboutScreen'),
+    pending('/customerNotifications', 'CustomerNotificationsScreen'),
+    pending('/customerCreateTicket', 'CustomerCreateTicket'),
+    pending('/customerChat', 'CustomerChatScreen'),
+    pending('/aboutMarkdown', 'AboutMarkdown'),
+    pending('/termsMarkDown', 'TermsAndConditionsMarkdown'),
+    pending('/privacyMarkDown', 'PrivacyMarkDown'),
+    pending('/walletMarkDown', 'WalletMarkdown'),
+    pending('/customerExporeDetailsScreen', 'CustomerExploreDetailsScreen'),
+    pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
+    pending('/customerServiceInsufficientBalance', 'CustomerInsufficientBalance'),
+    pending('/customerSuccessfulAddition', 'CustomerWalletSuccessfullAddition'),
+    pending('/customerPastServiceCompleted', 'CustomerPastServiceCompleted'),
+    pending('/customerApplePayScreen', 'CustomerWalletApplePayScreen'),
+    pending('/customerServiceChooseLocationApple', 'CustomerInsufficientAppleBalance'),
+    pending('/customerTransactionDetials', 'CustomerTransactionDetails'),
+    pending('/customerProfileDeleteIbanCollect', 'CustomerProfileDeleteIbanCollect'),
+    pending('/customerProfileDeleteFeedback', 'CustomerProfileDeleteFeedback'),
+    pending('/customerProfileDeleteConfirm', 'CustomerProfileDeleteConfirm'),
+    pending('/customerCompletedChats', 'CustomerCompletedChats'),
+    pending('/customerSupportChat', 'CustomerSupportChat'),
+    pending('/temblerChoosePlace', 'TemblerChooseLocationScreen'),
+    pending('/temblerRegisterInstructions', 'TemblerRegisterInstructions'),
+    pending('/temblerRegister1', 'TemblerRegistrationScreen1'),
+    pending('/temblerRegisterDocsUpload', 'TemblerRegistrationDocUploadScreen'),
+    pending('/temblerRegisterDisplayName', 'TemblerRegistrationDisplayNameScreen'),
+    pending('/temblerRegisterCompanyLink', 'TemblerRegistrationCompanyLinkScreen'),
+    pending('/temblerRegisterChooseInterest', 'TemblerRegisterChooseInterestScreen'),
+    pending('/temblerRegister2', 'TemblerRegistrationScreen2'),
+    pending('/temblerRegisterConfirmation', 'TemblerRegistrationConfirmation'),
+    pending('/temblerDashboard', 'TemblerDashboardScreen', (q) => ({
+      pageIndex: dashboardPageIndex(q.page, temblerDashboardPages),
+    })),
+    pending('/temblerBidding', 'TemblerBiddingScreen'),
+    pending('/temblerAccpetedBidding', 'TemblerAcceptedBiddingScreen'),
+    pending('/temblerPastService', 'TemblerPastServiceScreen'),
+    pending('/temblerReferEarn', 'TemblerReferEarnDashboard'),
+    pending('/temblerWalletBalance', 'TemblerWalletBalanceScreen'),
+    pending('/temblerModifyInterest', 'TemblerEditInterests'),
+    pending('/temblerAbout', 'TemblerAboutScreen'),
+    pending('/temblerMarkdown', 'TemblerAboutMarkdown'),
+    pending('/temblerTermsMarkDown', 'TemblerTermsAndConditionsMarkdown'),
+    pending('/temblerPrivacyMarkDown', 'TemblerPrivacyMarkDown'),
+    pending('/temblerSupport', 'TemblerSupportScreen'),
+    pending('/temblerSupportChat', 'TemblerSupportChat'),
+    pending('/temblerSupportCreateTicket', 'TemblerSupportCreateTicket'),
+    pending('/temblerCustomerChat', 'TemblerChatScreen'),
+    pending('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown'),
+    pending('/temblerProfileEdit', 'TemblerProfileEditScreen'),
+    pending('/temblerProfileDeleteIbanCollect', 'TemblerProfileDeleteIbanCollect'),
+    pending('/temblerProfileDeleteFeedback', 'TemblerProfileDeleteFeedback'),
+    pending('/temblerProfileDeleteConfirm', 'TemblerProfileDeleteConfirm'),
+    pending('/temblerReferralHowWorks', 'TemblerReferralHowWorks'),
+    pending('/temblerCloseService', 'TemblerCloseService'),
+    pending('/temblerRefundService', 'TemblerRefundService'),
+    pending('/businessRegisterInstructions', 'BusinessRegisterInstructions'),
+    pending('/businessRegister1', 'BusinessRegistrationPage1'),
+    pending('/businessRegister2', 'BusinessRegistrationPage2'),
+    pending('/businessDashboard', 'BusinessDashboardScreen', (q) => ({
+      pageIndex: dashboardPageIndex(q.page, businessDashboardPages),
+    })),
+  ];
+  // Only this one names no transition of its own and takes the shell's default.
+  return entries.map((entry) => ({
+    ...entry,
+    transition: entry.name === '/businessRegister2' ? 'zoom' : 'slide',
+  }));
+}
+
+let routes: readonly RouteEntry[] | null = null;
+let byName: Map<string, RouteEntry> | null = null;
+
+function table(): Map<string, RouteEntry> {
+  if (!byName) byName = new Map(RouteHelper.routes.map((entry) => [entry.name, entry]));
+  return byName;
+}
+
+/** Decodes a query ("a=1&b=x%20y") into text parameters; a repeated key keeps its last value. */
+export function queryParams(query: string): RouteParams {
+  const params: RouteParams = {};
+  for (const [key, value] of new URLSearchParams(query)) params[key] = value;
+  return params;
+}
+
+export interface RouteMatch {
+  entry: RouteEntry;
+  params: RouteParams;
+}
+
+/** Matches the part before "?" exactly and case-sensitively; one trailing "/" is accepted. */
+export function matchRoute(requested: string): RouteMatch | null {
+  const cut = requested.indexOf('?');
+  let path = cut < 0 ? requested : requested.slice(0, cut);
+  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
+  const entry = table().get(path);
+  if (!entry) return null;
+  return { entry, params: cut < 0 ? {} : queryParams(requested.slice(cut + 1)) };
+}
+
+export const RouteHelper = {
+  /** The 77 page entries, built once when first read. */
+  get routes(): readonly RouteEntry[] {
+    if (!routes) routes = buildRoutes();
+    return routes;
+  },
+
+  getCustomerChooseServiceCategoryRoute(categoryId: string): string {
+    return `/customerChooseServiceCategory?categoryId=${encodeURIComponent(categoryId)}`;
+  },
+
+  getCustomerCreateServiceRoute(subCategoryId: string): string {
+    return `/customerCreateService?subCategoryId=${encodeURIComponent(subCategoryId)}`;
+  },
+};

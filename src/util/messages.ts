@@ -1,0 +1,69 @@
+// The translation set handed to the view layer, and the one lookup every text goes through.
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { fallbackLanguageCode } from './app_constant';
+
+/** Language code -> (key -> text). */
+export type TranslationMap = Record<string, Record<string, string>>;
+
+const rtlLanguageCodes = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+export function isRtlLanguage(code: string): boolean {
+  return rtlLanguageCodes.has(code);
+}
+
+/** Sets the document's language and reading direction; Ionic lays every page out by it. */
+export function applyDocumentDirection(languageCode: string): void {
+  document.documentElement.lang = languageCode;
+  document.documentElement.dir = isRtlLanguage(languageCode) ? 'rtl' : 'ltr';
+}
+
+let active: Messages | null = null;
+
+export class Messages {
+  readonly keys: TranslationMap;
+  readonly i18n: i18n;
+
+  constructor(keys: TranslationMap | null | undefined, languageCode: string) {
+    this.keys = keys ?? {};
+    this.i18n = i18next.createInstance();
+    const resources = Object.fromEntries(
+      Object.entries(this.keys).map(([code, table]) => [code, { translation: table }]),
+    );
+    void this.i18n.use(initReactI18next).init({
+      resources,
+      lng: languageCode,
+      fallbackLng: fallbackLanguageCode,
+      // Some keys are English phrases ("Select Country", "Dr. Who?"): never split them.
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      initAsync: false,
+    });
+  }
+
+  /** Current table, then the "en" table, then the key itself. */
+  t(key: string): string {
+    return this.i18n.t(key);
+  }
+
+  get languageCode(): string {
+    return this.i18n.language;
+  }
+
+  changeLanguage(code: string): void {
+    void this.i18n.changeLanguage(code);
+  }
+}
+
+/** Makes this set the one `tr` reads (the root view does this when it is built). */
+export function activateMessages(messages: Messages): Messages {
+  active = messages;
+  return messages;
+}
+
+/** Translates outside a view; with no view built yet the key stands for itself. */
+export function tr(key: string): string {
+  return active ? active.t(key) : key;
+}
