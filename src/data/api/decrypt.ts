@@ -8,13 +8,21 @@ export class EnvelopeError extends Error {
   override name = 'EnvelopeError';
 }
 
+// Value of each hex digit by character code, -1 for anything else.
+const hexValue = new Int8Array(128).fill(-1);
+for (let i = 0; i < 16; i++) {
+  hexValue['0123456789abcdef'.charCodeAt(i)] = i;
+  hexValue['0123456789ABCDEF'.charCodeAt(i)] = i;
+}
+
 function hexBytes(hex: string, what: string): Uint8Array<ArrayBuffer> {
   if (hex.length % 2 !== 0) throw new EnvelopeError(`${what} has an odd number of hex digits`);
   const bytes = new Uint8Array(hex.length / 2);
   for (let i = 0; i < bytes.length; i++) {
-    const pair = hex.slice(i * 2, i * 2 + 2);
-    if (!/^[0-9a-fA-F]{2}$/.test(pair)) throw new EnvelopeError(`${what} is not hexadecimal`);
-    bytes[i] = parseInt(pair, 16);
+    const high = hexValue[hex.charCodeAt(i * 2)] ?? -1;
+    const low = hexValue[hex.charCodeAt(i * 2 + 1)] ?? -1;
+    if (high < 0 || low < 0) throw new EnvelopeError(`${what} is not hexadecimal`);
+    bytes[i] = (high << 4) | low;
   }
   return bytes;
 }
