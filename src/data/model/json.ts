@@ -919,6 +919,24 @@ export class BidLocation implements LatLng {
   }
 }
 
+/** The same position in the views that write `lng` first. */
+export class LngFirstBidLocation implements LatLng {
+  lng: number | null = null;
+  lat: number | null = null;
+
+  constructor(init?: Init<LngFirstBidLocation>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): LngFirstBidLocation {
+    return readFields(new LngFirstBidLocation(), json, latLngFields);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, latLngFields, LNG_FIRST);
+  }
+}
+
 /** A place's position under `latitude`/`longitude`, both real (rule 4) and optional. */
 export class LatitudeLongitude implements LatitudeLongitudeValue {
   latitude: number | null = null;

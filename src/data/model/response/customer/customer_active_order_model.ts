@@ -8,15 +8,14 @@ import {
   type Init,
   int,
   type JsonObject,
-  latLngFields,
   list,
-  LNG_FIRST,
   readFields,
   readJsonText,
   real,
   record,
   text,
   writeFields,
+  LngFirstBidLocation,
 } from '../../json';
 import { LanguageCode, placeRecords } from '../place_details';
 
@@ -146,19 +145,8 @@ export class Bid {
 }
 
 /** The provider's position when bidding, written `lng` first. */
-export class BidLocation {
-  lng: number | null = null;
-  lat: number | null = null;
-  constructor(init?: Init<BidLocation>) {
-    Object.assign(this, init);
-  }
-  static fromJson(json: JsonObject): BidLocation {
-    return readFields(new BidLocation(), json, latLngFields);
-  }
-  toJson(): JsonObject {
-    return writeFields(this, latLngFields, LNG_FIRST);
-  }
-}
+export const BidLocation = LngFirstBidLocation;
+export type BidLocation = LngFirstBidLocation;
 
 /** One progress step of an order. */
 export class Journey {

@@ -7,10 +7,8 @@ import {
   int,
   type JsonObject,
   type JsonValue,
-  latLngFields,
   latitudeLongitudeFields,
   list,
-  LNG_FIRST,
   readFields,
   readJsonText,
   real,
@@ -20,6 +18,7 @@ import {
   untyped,
   untypedList,
   writeFields,
+  LngFirstBidLocation,
 } from '../../json';
 
 export { At };
@@ -96,19 +95,8 @@ export class Bid {
 }
 
 /** The provider's position when bidding, written `lng` first. */
-export class BidLocation {
-  lng: number | null = null;
-  lat: number | null = null;
-  constructor(init?: Init<BidLocation>) {
-    Object.assign(this, init);
-  }
-  static fromJson(json: JsonObject): BidLocation {
-    return readFields(new BidLocation(), json, latLngFields);
-  }
-  toJson(): JsonObject {
-    return writeFields(this, latLngFields, LNG_FIRST);
-  }
-}
+export const BidLocation = LngFirstBidLocation;
+export type BidLocation = LngFirstBidLocation;
 
 /** One progress step: its name only. */
 export class Journey {
