@@ -6,15 +6,14 @@ import {
   type Init,
   int,
   type JsonObject,
-  latLngFields,
   list,
-  LNG_FIRST,
   readFields,
   readJsonText,
   real,
   record,
   text,
   writeFields,
+  LngFirstBidLocation,
 } from '../../json';
 
 export { CreatedAt };
@@ -64,19 +63,8 @@ export class CustomerReceivedBidsData {
 }
 
 /** The provider's position when bidding, written `lng` first. */
-export class Location {
-  lng: number | null = null;
-  lat: number | null = null;
-  constructor(init?: Init<Location>) {
-    Object.assign(this, init);
-  }
-  static fromJson(json: JsonObject): Location {
-    return readFields(new Location(), json, latLngFields);
-  }
-  toJson(): JsonObject {
-    return writeFields(this, latLngFields, LNG_FIRST);
-  }
-}
+export const Location = LngFirstBidLocation;
+export type Location = LngFirstBidLocation;
 
 export function customerReceivedBidsModelFromJson(source: string): CustomerReceivedBidsModel {
   return readJsonText(source, CustomerReceivedBidsModel);

@@ -5,9 +5,7 @@ import {
   type Init,
   int,
   type JsonObject,
-  latLngFields,
   list,
-  LNG_FIRST,
   readFields,
   readJsonText,
   readTimestamp,
@@ -16,6 +14,7 @@ import {
   text,
   Timestamp,
   writeFields,
+  LngFirstBidLocation,
 } from '../../json';
 
 /** The largest distance from the epoch a Date can hold. */
@@ -79,19 +78,8 @@ export class TemblerSearchBidData {
 }
 
 /** The bidder's position, written `lng` first. */
-export class Location {
-  lng: number | null = null;
-  lat: number | null = null;
-  constructor(init?: Init<Location>) {
-    Object.assign(this, init);
-  }
-  static fromJson(json: JsonObject): Location {
-    return readFields(new Location(), json, latLngFields);
-  }
-  toJson(): JsonObject {
-    return writeFields(this, latLngFields, LNG_FIRST);
-  }
-}
+export const Location = LngFirstBidLocation;
+export type Location = LngFirstBidLocation;
 
 export function temblerBidStatusModelFromJson(source: string): TemblerBidStatusModel {
   return readJsonText(source, TemblerBidStatusModel);
