@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { HttpError, type SandboxContext } from '../app';
+import { HttpError, type SandboxContext } from '../context';
 import { assetsDir } from '../fixtures';
 
 const ASSET_NAME = /^[a-z0-9-]+\.svg$/;

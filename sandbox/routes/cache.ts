@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { SandboxContext } from '../app';
+import type { SandboxContext } from '../context';
 import { repoRoot } from '../config';
 import { FIXTURE_BASE_URL, fixturesDir, type JsonObject } from '../fixtures';
 

@@ -1,6 +1,6 @@
 // Controls for tests and for a person running the demo. They exist only in the sandbox.
 import type { FastifyInstance } from 'fastify';
-import { HttpError, type SandboxContext } from '../app';
+import { HttpError, type SandboxContext } from '../context';
 import { E164, latestVerificationCode } from '../identity';
 
 function escapeHtml(text: string): string {

@@ -1,6 +1,6 @@
 // Error reports of the app ("v1app/errors/catch"): kept for the controls to show, never printed.
 import type { FastifyInstance } from 'fastify';
-import { HttpError, type SandboxContext, tokenOf } from '../app';
+import { HttpError, type SandboxContext, tokenOf } from '../context';
 
 const MAX_TEXT = 4000;
 

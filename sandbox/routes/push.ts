@@ -1,6 +1,6 @@
 // The push channel devices listen on, and the controls that send to it and list what was sent.
 import type { FastifyInstance } from 'fastify';
-import { HttpError, type SandboxContext } from '../app';
+import { HttpError, type SandboxContext } from '../context';
 import { isDeviceToken, isPushData, isPushNotification } from '../push_channel';
 
 export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
