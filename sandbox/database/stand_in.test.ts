@@ -209,11 +209,16 @@ describe('database rules', () => {
   };
   const setTo = (value: unknown) => (db: Database, path: string) => set(ref(db, path), value);
   const pushed = (value: unknown) => (db: Database, path: string) => push(ref(db, path), value);
+  // A position carries its own key as its id.
+  const pushedPosition = (db: Database, path: string) => {
+    const child = push(ref(db, path));
+    return set(child, { ...position, id: child.key });
+  };
 
   const allowed: Case[] = [
     { rule: 'users: own node', as: C, path: `users/${C}`, write: setTo({ lang: 'ar' }) },
-    { rule: 'user_locations: own track', as: P, path: `user_locations/${P}`, write: pushed(position) },
-    { rule: 'orders: provider adds a position', as: P, path: 'orders/o1/locations', write: pushed(position) },
+    { rule: 'user_locations: own track', as: P, path: `user_locations/${P}`, write: pushedPosition },
+    { rule: 'orders: provider adds a position', as: P, path: 'orders/o1/locations', write: pushedPosition },
     {
       rule: 'chat message from a party as itself',
       as: C,
@@ -247,12 +252,12 @@ describe('database rules', () => {
   ];
   const refused: Case[] = [
     { rule: 'users: someone else', as: C, path: `users/${P}`, write: setTo({ lang: 'ar' }) },
-    { rule: 'user_locations: someone else', as: C, path: `user_locations/${P}`, write: pushed(position) },
+    { rule: 'user_locations: someone else', as: C, path: `user_locations/${P}`, write: pushedPosition },
     {
       rule: 'user_locations: overwriting a position',
       as: P,
       path: `user_locations/${P}/old`,
-      write: setTo(position),
+      write: setTo({ ...position, id: 'old' }),
     },
     {
       rule: 'orders: only the backend writes the order',
@@ -260,7 +265,7 @@ describe('database rules', () => {
       path: 'orders/o1/status',
       write: setTo('completed'),
     },
-    { rule: 'orders: customer adds a position', as: C, path: 'orders/o1/locations', write: pushed(position) },
+    { rule: 'orders: customer adds a position', as: C, path: 'orders/o1/locations', write: pushedPosition },
     {
       rule: 'chat message posing as the other party',
       as: C,

@@ -14,6 +14,7 @@ import { FakeTime } from './clock';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
 import type { FirebaseAppPort } from './firebase_app';
+import { FakeGeolocation } from './geolocation';
 import { FakeHaptics } from './haptics';
 import { LifecycleMachine } from './lifecycle';
 import {
@@ -201,6 +202,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   haptics: FakeHaptics;
   uncaughtErrors: FakeUncaughtErrors;
+  geolocation: FakeGeolocation;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -224,5 +226,6 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     statusBar: new FakeStatusBar(),
     haptics: new FakeHaptics(),
     uncaughtErrors: new FakeUncaughtErrors(),
+    geolocation: new FakeGeolocation(() => time.now()),
   };
 }

@@ -22,6 +22,12 @@ import { createNativeCrash, createWebCrash, RecordingCrash, type CrashPort } fro
 import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
+import {
+  createBrowserGeolocation,
+  createNativeGeolocation,
+  OverridableGeolocation,
+  type GeolocationPort,
+} from './geolocation';
 import { createHaptics, type HapticsPort } from './haptics';
 import {
   createWebLifecycle,
@@ -58,6 +64,7 @@ export interface Platform {
   statusBar: StatusBarPort;
   haptics: HapticsPort;
   uncaughtErrors: UncaughtErrorsPort;
+  geolocation: GeolocationPort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -68,6 +75,8 @@ export interface SandboxControls {
   appCheck: RecordingAppCheck;
   /** The account the sandbox's Google chooser picks; null plays a dismissed chooser. */
   googleAccount: SandboxGoogleAccount | null;
+  /** The browser's position service, with the permission, fix or failure a test sets. */
+  geolocation: OverridableGeolocation;
 }
 
 export type SandboxPlatform = Platform & { sandbox: SandboxControls };
@@ -119,6 +128,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       analytics: new RecordingAnalytics(),
       appCheck: new RecordingAppCheck(),
       googleAccount: DEFAULT_SANDBOX_GOOGLE_ACCOUNT,
+      geolocation: new OverridableGeolocation(createBrowserGeolocation()),
     };
     return {
       ...common,
@@ -138,6 +148,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       crash: controls.crash,
       analytics: controls.analytics,
       appCheck: controls.appCheck,
+      geolocation: controls.geolocation,
       sandbox: controls,
     };
   }
@@ -152,6 +163,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     crash: native ? createNativeCrash() : createWebCrash(),
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),
+    geolocation: native ? createNativeGeolocation() : createBrowserGeolocation(),
   };
 }
 
