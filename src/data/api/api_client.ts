@@ -5,7 +5,7 @@ import { createSystemTimers, type Timers } from '../../platform/clock';
 import { systemFetch } from '../../platform/http';
 import type { Settings } from '../../util/settings';
 import { decryptData, openEnvelope } from './decrypt';
-import { mimeTypeOf } from './mime';
+import { mimeTypeOf } from '../../util/mime';
 import { localFileName, MultipartBody, MultipartBodyList } from './multipart_body';
 import { withTimeLimit } from './time_limit';
 
