@@ -15,6 +15,7 @@ import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
 import type { FirebaseAppPort } from './firebase_app';
 import { FakeHaptics } from './haptics';
+import { FakeIdle } from './idle';
 import { LifecycleMachine } from './lifecycle';
 import {
   MessageHub,
@@ -201,6 +202,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   haptics: FakeHaptics;
   uncaughtErrors: FakeUncaughtErrors;
+  idle: FakeIdle;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -224,5 +226,6 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     statusBar: new FakeStatusBar(),
     haptics: new FakeHaptics(),
     uncaughtErrors: new FakeUncaughtErrors(),
+    idle: new FakeIdle(),
   };
 }

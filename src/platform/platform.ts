@@ -23,6 +23,7 @@ import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
 import { createHaptics, type HapticsPort } from './haptics';
+import { createBrowserIdle, type IdlePort } from './idle';
 import {
   createWebLifecycle,
   isForeground,
@@ -58,6 +59,7 @@ export interface Platform {
   statusBar: StatusBarPort;
   haptics: HapticsPort;
   uncaughtErrors: UncaughtErrorsPort;
+  idle: IdlePort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -105,6 +107,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     statusBar: createStatusBar(native),
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
+    idle: createBrowserIdle(),
   };
 
   if (settings.backend === 'sandbox') {
