@@ -13,6 +13,7 @@ import { FakeBackgroundTasks, FakeKeepRunning } from './background';
 import { FakeTime } from './clock';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
+import { FakeFilePicker } from './file_picker';
 import type { FirebaseAppPort } from './firebase_app';
 import { FakeHaptics } from './haptics';
 import { LifecycleMachine } from './lifecycle';
@@ -200,6 +201,7 @@ export interface FakePlatform extends Platform {
   backgroundTasks: FakeBackgroundTasks;
   statusBar: FakeStatusBar;
   haptics: FakeHaptics;
+  filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
 }
 
@@ -223,6 +225,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     backgroundTasks: new FakeBackgroundTasks(),
     statusBar: new FakeStatusBar(),
     haptics: new FakeHaptics(),
+    filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
   };
 }

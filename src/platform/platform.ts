@@ -21,6 +21,7 @@ import { createSystemTimers, systemClock, type Clock, type Timers } from './cloc
 import { createNativeCrash, createWebCrash, RecordingCrash, type CrashPort } from './crash';
 import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
+import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
 import { createHaptics, type HapticsPort } from './haptics';
 import {
@@ -57,6 +58,7 @@ export interface Platform {
   backgroundTasks: BackgroundTasksPort;
   statusBar: StatusBarPort;
   haptics: HapticsPort;
+  filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
 }
 
@@ -135,6 +137,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
         },
       }),
       messaging: controls.messaging,
+      // A file input that a test's file chooser can feed.
+      filePicker: createInputFilePicker(),
       crash: controls.crash,
       analytics: controls.analytics,
       appCheck: controls.appCheck,
@@ -149,6 +153,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     messaging: native
       ? createNativeMessaging(() => isForeground(lifecycle.state), timers)
       : createWebMessaging(firebaseApp),
+    filePicker: native ? createCapacitorFilePicker() : createInputFilePicker(),
     crash: native ? createNativeCrash() : createWebCrash(),
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),
