@@ -16,6 +16,7 @@ import { MemoryDatabase } from './database_memory';
 import { FakeFilePicker } from './file_picker';
 import type { FirebaseAppPort } from './firebase_app';
 import { FakeHaptics } from './haptics';
+import { FakeIdle } from './idle';
 import { LifecycleMachine } from './lifecycle';
 import {
   MessageHub,
@@ -203,6 +204,7 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
+  idle: FakeIdle;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -227,5 +229,6 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     haptics: new FakeHaptics(),
     filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
+    idle: new FakeIdle(),
   };
 }
