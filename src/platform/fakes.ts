@@ -13,9 +13,11 @@ import { FakeBackgroundTasks, FakeKeepRunning } from './background';
 import { FakeTime } from './clock';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
+import { FakeFilePicker } from './file_picker';
 import type { FirebaseAppPort } from './firebase_app';
 import { FakeGeolocation } from './geolocation';
 import { FakeHaptics } from './haptics';
+import { FakeIdle } from './idle';
 import { LifecycleMachine } from './lifecycle';
 import {
   MessageHub,
@@ -201,8 +203,10 @@ export interface FakePlatform extends Platform {
   backgroundTasks: FakeBackgroundTasks;
   statusBar: FakeStatusBar;
   haptics: FakeHaptics;
+  filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
   geolocation: FakeGeolocation;
+  idle: FakeIdle;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -225,7 +229,9 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     backgroundTasks: new FakeBackgroundTasks(),
     statusBar: new FakeStatusBar(),
     haptics: new FakeHaptics(),
+    filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
     geolocation: new FakeGeolocation(() => time.now()),
+    idle: new FakeIdle(),
   };
 }

@@ -21,6 +21,7 @@ import { createSystemTimers, systemClock, type Clock, type Timers } from './cloc
 import { createNativeCrash, createWebCrash, RecordingCrash, type CrashPort } from './crash';
 import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
+import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
 import {
   createBrowserGeolocation,
@@ -29,6 +30,7 @@ import {
   type GeolocationPort,
 } from './geolocation';
 import { createHaptics, type HapticsPort } from './haptics';
+import { createBrowserIdle, type IdlePort } from './idle';
 import {
   createWebLifecycle,
   isForeground,
@@ -63,8 +65,10 @@ export interface Platform {
   backgroundTasks: BackgroundTasksPort;
   statusBar: StatusBarPort;
   haptics: HapticsPort;
+  filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
   geolocation: GeolocationPort;
+  idle: IdlePort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -114,6 +118,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     statusBar: createStatusBar(native),
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
+    idle: createBrowserIdle(),
   };
 
   if (settings.backend === 'sandbox') {
@@ -145,6 +150,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
         },
       }),
       messaging: controls.messaging,
+      // A file input that a test's file chooser can feed.
+      filePicker: createInputFilePicker(),
       crash: controls.crash,
       analytics: controls.analytics,
       appCheck: controls.appCheck,
@@ -160,6 +167,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     messaging: native
       ? createNativeMessaging(() => isForeground(lifecycle.state), timers)
       : createWebMessaging(firebaseApp),
+    filePicker: native ? createCapacitorFilePicker() : createInputFilePicker(),
     crash: native ? createNativeCrash() : createWebCrash(),
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),

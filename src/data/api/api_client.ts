@@ -1,10 +1,13 @@
 // The only client of the backend functions and the upload webhooks. Every operation resolves: a
 // failure becomes the status-1 reply, an empty map or an empty list. Nothing of tokens, bodies or
 // decrypted replies is logged here.
+import { createSystemTimers, type Timers } from '../../platform/clock';
+import { systemFetch } from '../../platform/http';
 import type { Settings } from '../../util/settings';
 import { decryptData, openEnvelope } from './decrypt';
-import { mimeTypeOf } from './mime';
+import { mimeTypeOf } from '../../util/mime';
 import { localFileName, MultipartBody, MultipartBodyList } from './multipart_body';
+import { withTimeLimit } from './time_limit';
 
 export { MultipartBody, MultipartBodyList } from './multipart_body';
 
@@ -34,15 +37,13 @@ export interface ApiClientOptions {
   timeoutMs?: number;
   uploadTimeoutMs?: number;
   fetchImpl?: typeof fetch;
+  /** The time-outs' timers. */
+  timers?: Timers;
   /** Microseconds since 1970, for upload file names. */
   nowMicros?: () => number;
 }
 
 const profileCreatePath = 'v1app/tembler/profile/create';
-
-class TimeoutError extends Error {
-  override name = 'TimeoutError';
-}
 
 function isObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -75,6 +76,7 @@ export class ApiClient {
   readonly #getIdToken: ApiClientOptions['getIdToken'];
   readonly #translate: ApiClientOptions['translate'];
   readonly #fetch: typeof fetch;
+  readonly #timers: Timers;
   readonly #nowMicros: () => number;
   #lastMicros = 0;
 
@@ -86,7 +88,8 @@ export class ApiClient {
     this.#envelopeKey = options.envelopeKey;
     this.#getIdToken = options.getIdToken;
     this.#translate = options.translate;
-    this.#fetch = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+    this.#fetch = options.fetchImpl ?? systemFetch;
+    this.#timers = options.timers ?? createSystemTimers();
     this.#nowMicros = options.nowMicros ?? systemMicros;
   }
 
@@ -211,18 +214,11 @@ export class ApiClient {
   }
 
   // The time-out covers sending the request and reading the whole reply.
-  async #exchange(url: string, init: RequestInit, timeoutMs: number): Promise<ApiReply> {
-    const abort = new AbortController();
-    const timer = setTimeout(
-      () => abort.abort(new TimeoutError(`no reply within ${timeoutMs} ms`)),
-      timeoutMs,
-    );
-    try {
-      const response = await this.#fetch(url, { ...init, signal: abort.signal });
+  #exchange(url: string, init: RequestInit, timeoutMs: number): Promise<ApiReply> {
+    return withTimeLimit(this.#timers, timeoutMs, async (signal) => {
+      const response = await this.#fetch(url, { ...init, signal });
       return new ApiReply(response.status, await response.text());
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 
   async #upload(
