@@ -4,6 +4,7 @@
 import { createSystemTimers, type Timers } from '../../platform/clock';
 import { systemFetch } from '../../platform/http';
 import type { Settings } from '../../util/settings';
+import { decodeJson } from '../model/json';
 import { decryptData, openEnvelope } from './decrypt';
 import { mimeTypeOf } from '../../util/mime';
 import { localFileName, MultipartBody, MultipartBodyList } from './multipart_body';
@@ -56,8 +57,9 @@ function encodeJson(map: JsonMap): string {
   );
 }
 
-function dataMember(plaintext: string): unknown {
-  const reply: unknown = JSON.parse(plaintext);
+// Map replies keep the key order of their text (records hold some maps as a `Map`); lists need not.
+function dataMember(plaintext: string, decode: (text: string) => unknown = JSON.parse): unknown {
+  const reply: unknown = decode(plaintext);
   if (!isObject(reply)) throw new TypeError('reply is not a JSON object');
   return reply.data;
 }
@@ -190,7 +192,7 @@ export class ApiClient {
   async #openedMap(send: () => Promise<ApiReply>): Promise<JsonMap> {
     try {
       const reply = await send();
-      const data = dataMember(await openEnvelope(reply.body, this.#envelopeKey));
+      const data = dataMember(await openEnvelope(reply.body, this.#envelopeKey), decodeJson);
       return isObject(data) ? data : {};
     } catch {
       return {};
