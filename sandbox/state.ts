@@ -2,6 +2,8 @@
 // control endpoints report (recorded requests, error reports, pushes).
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
 import type { PushRecord } from './push_channel';
+import type { LookupAnswer } from './routes/country_lookup';
+import { TicketsState } from './tickets';
 
 export interface RecordedRequest {
   method: string;
@@ -34,6 +36,9 @@ export class SandboxState {
   requests: RecordedRequest[] = [];
   errors: ErrorReport[] = [];
   pushes: PushRecord[] = [];
+  tickets = new TicketsState();
+  /** The IP lookup's answer per client id. */
+  countryLookup = new Map<string, LookupAnswer>();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -47,6 +52,8 @@ export class SandboxState {
     this.requests = [];
     this.errors = [];
     this.pushes = [];
+    this.tickets = new TicketsState();
+    this.countryLookup = new Map();
   }
 
   recordRequest(entry: RecordedRequest): void {

@@ -2,6 +2,7 @@
 // look them up; nothing else constructs a repository or a controller.
 import { CacheController } from '../controller/cache_controller';
 import { CommonRegisterController } from '../controller/common_register_controller';
+import { CountryLookupController } from '../controller/country_lookup_controller';
 import { ChatController } from '../controller/customer_controller/chat_controller';
 import { CustomerController } from '../controller/customer_controller/customer_controller';
 import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
@@ -19,6 +20,7 @@ import { WalletTemblerController } from '../controller/tembler_controller/wallet
 import { ApiClient } from '../data/api/api_client';
 import { BusinessRepo } from '../data/repository/business_repo';
 import { CacheRepo } from '../data/repository/cache_repo';
+import { CommonRegisterRepo } from '../data/repository/common_register_repo';
 import { ConfigRepo } from '../data/repository/config_repo';
 import { CustomerRepo } from '../data/repository/customer_repo';
 import { ErrorRepo } from '../data/repository/error_repo';
@@ -40,7 +42,7 @@ export const PreferencesStore = new Token<PreferencesPort>('PreferencesStore');
 /** What the factories take from the context they run in. */
 export interface DiEnvironment {
   /** The ports of this context; auth, messaging and database belong to the initialised default app. */
-  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend'>;
+  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend' | 'countryLookup'>;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
   packagedTables?: PackagedTablesLoader;
@@ -95,6 +97,7 @@ export async function init(
   put(CacheRepo, () => new CacheRepo(get(ApiClient)));
   put(WalletRepo, () => new WalletRepo(get(ApiClient)));
   put(ErrorRepo, () => new ErrorRepo(get(ApiClient)));
+  put(CommonRegisterRepo, () => new CommonRegisterRepo(get(ApiClient)));
   put(
     LocalizationController,
     () => new LocalizationController(get(PreferencesStore), get(LanguageRepo), env.packagedTables),
@@ -103,6 +106,7 @@ export async function init(
     CommonRegisterController,
     () => new CommonRegisterController(auth, messaging, database.ref('users'), get(ErrorController)),
   );
+  put(CountryLookupController, () => new CountryLookupController(env.platform.countryLookup));
   put(CustomerController, () => new CustomerController(get(CustomerRepo), get(ErrorController)));
   put(
     CacheController,

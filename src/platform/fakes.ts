@@ -9,8 +9,10 @@ import {
   type AuthUser,
   type SandboxGoogleAccount,
 } from './auth';
+import { RecordingBackButton } from './back_button';
 import { FakeBackgroundTasks, FakeKeepRunning } from './background';
 import { FakeTime } from './clock';
+import { FakeCountryLookup } from './country_lookup';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
 import type { FirebaseAppPort } from './firebase_app';
@@ -201,6 +203,8 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   haptics: FakeHaptics;
   uncaughtErrors: FakeUncaughtErrors;
+  backButton: RecordingBackButton;
+  countryLookup: FakeCountryLookup;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -224,5 +228,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     statusBar: new FakeStatusBar(),
     haptics: new FakeHaptics(),
     uncaughtErrors: new FakeUncaughtErrors(),
+    backButton: new RecordingBackButton(),
+    countryLookup: new FakeCountryLookup(),
   };
 }
