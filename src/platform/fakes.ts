@@ -15,6 +15,7 @@ import { FakeTime } from './clock';
 import { FakeCountryLookup } from './country_lookup';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
+import { FakeFilePicker } from './file_picker';
 import type { FirebaseAppPort } from './firebase_app';
 import { FakeHaptics } from './haptics';
 import { LifecycleMachine } from './lifecycle';
@@ -202,6 +203,7 @@ export interface FakePlatform extends Platform {
   backgroundTasks: FakeBackgroundTasks;
   statusBar: FakeStatusBar;
   haptics: FakeHaptics;
+  filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
   backButton: RecordingBackButton;
   countryLookup: FakeCountryLookup;
@@ -227,6 +229,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     backgroundTasks: new FakeBackgroundTasks(),
     statusBar: new FakeStatusBar(),
     haptics: new FakeHaptics(),
+    filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
     backButton: new RecordingBackButton(),
     countryLookup: new FakeCountryLookup(),

@@ -27,6 +27,7 @@ import {
 import { createNativeCrash, createWebCrash, RecordingCrash, type CrashPort } from './crash';
 import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
+import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
 import { createHaptics, type HapticsPort } from './haptics';
 import {
@@ -63,6 +64,7 @@ export interface Platform {
   backgroundTasks: BackgroundTasksPort;
   statusBar: StatusBarPort;
   haptics: HapticsPort;
+  filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
   backButton: BackButtonPort;
   countryLookup: CountryLookupPort;
@@ -146,6 +148,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
         },
       }),
       messaging: controls.messaging,
+      // A file input that a test's file chooser can feed.
+      filePicker: createInputFilePicker(),
       crash: controls.crash,
       analytics: controls.analytics,
       appCheck: controls.appCheck,
@@ -162,6 +166,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     messaging: native
       ? createNativeMessaging(() => isForeground(lifecycle.state), timers)
       : createWebMessaging(firebaseApp),
+    filePicker: native ? createCapacitorFilePicker() : createInputFilePicker(),
     crash: native ? createNativeCrash() : createWebCrash(),
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),
