@@ -1,8 +1,6 @@
 // The phone country every number-asking screen keeps: Saudi Arabia first, then the IP lookup's
 // country, unless the user has picked one already (a pick is never overturned by a late answer).
 import { useEffect, useState } from 'react';
-import { CountryLookupController } from '../../../controller/country_lookup_controller';
-import { find } from '../../../helper/get_di';
 import { debugLog, type DebugLog } from '../../../util/debug_log';
 import { codes, type CountryCodeJson } from './country_code';
 
@@ -49,9 +47,10 @@ export function withPlus(dialCode: string): string {
 
 /**
  * Starts the lookup when the screen opens (`fetchIpAndCountryCode`, not awaited) and keeps the
- * preset; an answer after the screen closed is dropped.
+ * preset; an answer after the screen closed is dropped. `lookup` is the country lookup
+ * controller's `lookupCountryCode`.
  */
-export function useCountryPreset(lookup: () => Promise<string | null> = defaultLookup) {
+export function useCountryPreset(lookup: () => Promise<string | null>) {
   const [preset, setPreset] = useState<CountryPreset>(initialCountryPreset);
   useEffect(() => {
     let open = true;
@@ -68,8 +67,4 @@ export function useCountryPreset(lookup: () => Promise<string | null> = defaultL
   }, []);
   const pick = (dialCode: string | undefined) => setPreset((current) => withPick(current, dialCode));
   return { preset, pick };
-}
-
-function defaultLookup(): Promise<string | null> {
-  return find(CountryLookupController).lookupCountryCode();
 }
