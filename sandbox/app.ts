@@ -10,12 +10,15 @@ import Fastify, {
 import { HttpError, type SandboxContext, type SandboxOptions, tokenOf } from './context';
 import { encryptReply } from './envelope';
 import { isAllowedOrigin } from './origins';
+import { installFaults } from './faults';
 import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
 import { registerControlRoutes } from './routes/control';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
+import { registerCustomerAccountRoutes } from './routes/customer_account';
 import { registerErrorsRoutes } from './routes/errors';
+import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerSupportPublicRoutes } from './routes/support_public';
 import { SandboxState } from './state';
@@ -50,6 +53,8 @@ export async function buildSandbox(
   const state = options.state ?? new SandboxState();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const push = new PushChannel((entry) => state.recordPush(entry));
+  // Who made a request, once a route has checked the token: recorded with it instead of the token.
+  const callers = new WeakMap<FastifyRequest, string>();
 
   const ctx: SandboxContext = {
     state,
@@ -62,6 +67,7 @@ export async function buildSandbox(
       if (!token) throw new HttpError(401, 'missing identity token');
       try {
         const { uid, phone } = await options.verifyIdToken(token);
+        callers.set(request, uid);
         return phone ? { uid, phone } : { uid };
       } catch {
         throw new HttpError(401, 'invalid identity token');
@@ -95,6 +101,7 @@ export async function buildSandbox(
       method: request.method,
       url: request.url,
       hasToken: tokenOf(request) !== null,
+      uid: callers.get(request) ?? null,
       body: recordedBody(request.body),
     });
   });
@@ -129,6 +136,7 @@ export async function buildSandbox(
 
   app.addHook('onClose', async () => push.close());
 
+  installFaults(app, ctx);
   registerPushRoutes(app, ctx);
   registerControlRoutes(app, ctx);
   registerErrorsRoutes(app, ctx);
@@ -136,6 +144,8 @@ export async function buildSandbox(
   registerCacheRoutes(app, ctx);
   registerSupportPublicRoutes(app, ctx);
   registerCountryLookupRoutes(app, ctx);
+  registerCustomerAccountRoutes(app, ctx);
+  registerFeedbackRoutes(app, ctx);
 
   return { app, ctx };
 }

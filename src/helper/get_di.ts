@@ -107,7 +107,10 @@ export async function init(
     () => new CommonRegisterController(auth, messaging, database.ref('users'), get(ErrorController)),
   );
   put(CountryLookupController, () => new CountryLookupController(env.platform.countryLookup));
-  put(CustomerController, () => new CustomerController(get(CustomerRepo), get(ErrorController)));
+  put(
+    CustomerController,
+    () => new CustomerController(get(CustomerRepo), get(ErrorController), { messaging }),
+  );
   put(
     CacheController,
     () =>
