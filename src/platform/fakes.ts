@@ -18,6 +18,7 @@ import { MemoryDatabase } from './database_memory';
 import { FakeFilePicker } from './file_picker';
 import type { FirebaseAppPort } from './firebase_app';
 import { FakeHaptics } from './haptics';
+import { FakeIdle } from './idle';
 import { LifecycleMachine } from './lifecycle';
 import {
   MessageHub,
@@ -207,6 +208,7 @@ export interface FakePlatform extends Platform {
   uncaughtErrors: FakeUncaughtErrors;
   backButton: RecordingBackButton;
   countryLookup: FakeCountryLookup;
+  idle: FakeIdle;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -233,5 +235,6 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     uncaughtErrors: new FakeUncaughtErrors(),
     backButton: new RecordingBackButton(),
     countryLookup: new FakeCountryLookup(),
+    idle: new FakeIdle(),
   };
 }

@@ -30,6 +30,7 @@ import { createFirebaseDatabase } from './database_firebase';
 import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
 import { createHaptics, type HapticsPort } from './haptics';
+import { createBrowserIdle, type IdlePort } from './idle';
 import {
   createWebLifecycle,
   isForeground,
@@ -68,6 +69,7 @@ export interface Platform {
   uncaughtErrors: UncaughtErrorsPort;
   backButton: BackButtonPort;
   countryLookup: CountryLookupPort;
+  idle: IdlePort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -117,6 +119,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     statusBar: createStatusBar(native),
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
+    idle: createBrowserIdle(),
   };
 
   if (settings.backend === 'sandbox') {
