@@ -2,7 +2,6 @@
 // look them up; nothing else constructs a repository or a controller.
 import { CacheController } from '../controller/cache_controller';
 import { CommonRegisterController } from '../controller/common_register_controller';
-import { CountryLookupController } from '../controller/country_lookup_controller';
 import { ChatController } from '../controller/customer_controller/chat_controller';
 import { CustomerController } from '../controller/customer_controller/customer_controller';
 import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
@@ -20,7 +19,6 @@ import { WalletTemblerController } from '../controller/tembler_controller/wallet
 import { ApiClient } from '../data/api/api_client';
 import { BusinessRepo } from '../data/repository/business_repo';
 import { CacheRepo } from '../data/repository/cache_repo';
-import { CommonRegisterRepo } from '../data/repository/common_register_repo';
 import { ConfigRepo } from '../data/repository/config_repo';
 import { CustomerRepo } from '../data/repository/customer_repo';
 import { ErrorRepo } from '../data/repository/error_repo';
@@ -97,16 +95,22 @@ export async function init(
   put(CacheRepo, () => new CacheRepo(get(ApiClient)));
   put(WalletRepo, () => new WalletRepo(get(ApiClient)));
   put(ErrorRepo, () => new ErrorRepo(get(ApiClient)));
-  put(CommonRegisterRepo, () => new CommonRegisterRepo(get(ApiClient)));
   put(
     LocalizationController,
     () => new LocalizationController(get(PreferencesStore), get(LanguageRepo), env.packagedTables),
   );
   put(
     CommonRegisterController,
-    () => new CommonRegisterController(auth, messaging, database.ref('users'), get(ErrorController)),
+    () =>
+      new CommonRegisterController(
+        auth,
+        messaging,
+        database.ref('users'),
+        get(ErrorController),
+        get(CustomerRepo),
+        env.platform.countryLookup,
+      ),
   );
-  put(CountryLookupController, () => new CountryLookupController(env.platform.countryLookup));
   put(
     CustomerController,
     () => new CustomerController(get(CustomerRepo), get(ErrorController), { messaging }),

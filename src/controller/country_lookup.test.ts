@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCountryLookup } from '../platform/country_lookup';
-import { CountryLookupController } from './country_lookup_controller';
+import { lookupCountryCode } from './country_lookup';
 
-describe('CountryLookupController.lookupCountryCode', () => {
+describe('lookupCountryCode', () => {
   it.each([
     ['a known code', { status: 200, body: '{"countryCode":"IN","status":"success"}' }, 'IN', null],
     ['a code the list may not hold', { status: 200, body: '{"countryCode":"XX"}' }, 'XX', null],
@@ -26,8 +26,7 @@ describe('CountryLookupController.lookupCountryCode', () => {
     const port = new FakeCountryLookup();
     port.answer = answer;
     const lines: string[] = [];
-    const controller = new CountryLookupController(port, (line) => lines.push(line));
-    expect(await controller.lookupCountryCode()).toBe(code);
+    expect(await lookupCountryCode(port, (line) => lines.push(line))).toBe(code);
     if (logged === null) expect(lines).toEqual([]);
     else expect(lines).toEqual([expect.stringMatching(logged)]);
   });
