@@ -42,7 +42,7 @@ export interface DiEnvironment {
   /** The ports of this context; auth, messaging and database belong to the initialised default app. */
   platform: Pick<
     Platform,
-    'auth' | 'messaging' | 'database' | 'preferencesBackend' | 'geolocation' | 'clock'
+    'auth' | 'messaging' | 'database' | 'preferencesBackend' | 'countryLookup' | 'geolocation' | 'clock'
   >;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
@@ -104,7 +104,15 @@ export async function init(
   );
   put(
     CommonRegisterController,
-    () => new CommonRegisterController(auth, messaging, database.ref('users'), get(ErrorController)),
+    () =>
+      new CommonRegisterController(
+        auth,
+        messaging,
+        database.ref('users'),
+        get(ErrorController),
+        get(CustomerRepo),
+        env.platform.countryLookup,
+      ),
   );
   put(
     CustomerController,

@@ -9,8 +9,10 @@ import {
   type AuthUser,
   type SandboxGoogleAccount,
 } from './auth';
+import { RecordingBackButton } from './back_button';
 import { FakeBackgroundTasks, FakeKeepRunning } from './background';
 import { FakeTime } from './clock';
+import { FakeCountryLookup } from './country_lookup';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
 import { FakeFilePicker } from './file_picker';
@@ -206,6 +208,8 @@ export interface FakePlatform extends Platform {
   filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
   geolocation: FakeGeolocation;
+  backButton: RecordingBackButton;
+  countryLookup: FakeCountryLookup;
   idle: FakeIdle;
 }
 
@@ -232,6 +236,8 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
     geolocation: new FakeGeolocation(() => time.now()),
+    backButton: new RecordingBackButton(),
+    countryLookup: new FakeCountryLookup(),
     idle: new FakeIdle(),
   };
 }

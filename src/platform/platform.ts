@@ -11,6 +11,7 @@ import {
 import { createNativeAppCheck, createWebAppCheck, RecordingAppCheck, type AppCheckPort } from './app_check';
 import type { AuthPort, SandboxGoogleAccount } from './auth';
 import { createFirebaseAuth } from './auth_firebase';
+import { createBackButton, RecordingBackButton, type BackButtonPort } from './back_button';
 import {
   createWebKeepRunning,
   TimerBackgroundTasks,
@@ -18,6 +19,11 @@ import {
   type KeepRunningPort,
 } from './background';
 import { createSystemTimers, systemClock, type Clock, type Timers } from './clock';
+import {
+  createHttpCountryLookup,
+  createSandboxCountryLookup,
+  type CountryLookupPort,
+} from './country_lookup';
 import { createNativeCrash, createWebCrash, RecordingCrash, type CrashPort } from './crash';
 import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
@@ -68,6 +74,8 @@ export interface Platform {
   filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
   geolocation: GeolocationPort;
+  backButton: BackButtonPort;
+  countryLookup: CountryLookupPort;
   idle: IdlePort;
 }
 
@@ -77,6 +85,8 @@ export interface SandboxControls {
   crash: RecordingCrash;
   analytics: RecordingAnalytics;
   appCheck: RecordingAppCheck;
+  /** Tests press back here and read the exits. */
+  backButton: RecordingBackButton;
   /** The account the sandbox's Google chooser picks; null plays a dismissed chooser. */
   googleAccount: SandboxGoogleAccount | null;
   /** The browser's position service, with the permission, fix or failure a test sets. */
@@ -132,6 +142,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       crash: new RecordingCrash(),
       analytics: new RecordingAnalytics(),
       appCheck: new RecordingAppCheck(),
+      backButton: new RecordingBackButton(),
       googleAccount: DEFAULT_SANDBOX_GOOGLE_ACCOUNT,
       geolocation: new OverridableGeolocation(createBrowserGeolocation()),
     };
@@ -156,6 +167,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       analytics: controls.analytics,
       appCheck: controls.appCheck,
       geolocation: controls.geolocation,
+      backButton: controls.backButton,
+      countryLookup: createSandboxCountryLookup(settings.countryLookupUrl, timers),
       sandbox: controls,
     };
   }
@@ -172,6 +185,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),
     geolocation: native ? createNativeGeolocation() : createBrowserGeolocation(),
+    backButton: createBackButton(native),
+    countryLookup: createHttpCountryLookup({ url: settings.countryLookupUrl, timers }),
   };
 }
 
