@@ -18,6 +18,7 @@ import { registerControlRoutes } from './routes/control';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
 import { registerCustomerAccountRoutes } from './routes/customer_account';
 import { registerErrorsRoutes } from './routes/errors';
+import { registerMapsRoutes } from './routes/maps';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerSupportPublicRoutes } from './routes/support_public';
@@ -142,6 +143,7 @@ export async function buildSandbox(
   registerErrorsRoutes(app, ctx);
   registerAssetsRoutes(app, ctx);
   registerCacheRoutes(app, ctx);
+  registerMapsRoutes(app, ctx);
   registerSupportPublicRoutes(app, ctx);
   registerCountryLookupRoutes(app, ctx);
   registerCustomerAccountRoutes(app, ctx);
