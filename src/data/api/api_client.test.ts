@@ -2,7 +2,9 @@
 import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptReply, encryptText } from '../../../sandbox/envelope';
-import { ApiClient, type ApiClientOptions, ApiReply, failureMessageKey } from './api_client';
+import { encodeJson, type JsonObject } from '../model/json';
+import { ReferralLogs } from '../model/response/tembler/tembler_model';
+import { ApiClient, type ApiClientOptions, ApiReply, failureMessageKey, type JsonMap } from './api_client';
 import { type Answer, formEntries, type LocalServer, reply, startLocalServer } from './local_test_server';
 import { MultipartBody, MultipartBodyList } from './multipart_body';
 
@@ -210,6 +212,25 @@ describe('operations against a live server', () => {
     await client().getData('a');
     await client({ getIdToken: async () => undefined }).postData('b', {});
     expect(server.received.map((r) => r.headers['x-auth-token'])).toEqual(['null', 'null']);
+  });
+});
+
+describe('map replies', () => {
+  // Integer-like keys first would be JavaScript's own order for a plain object.
+  const referrals =
+    '{"zeta":[{"uid":"zeta","amount":5}],"12":[{"uid":"12","amount":7}],"3":[{"uid":"3","amount":1}],"alpha":[]}';
+  const text = `{"code":"200","message":"Success","data":{"f_name":"Sara","referral_logs":${referrals}}}`;
+
+  it.each<[string, (c: ApiClient) => Promise<JsonMap>]>([
+    ['getDataMaps', (c) => c.getDataMaps('v1app/tembler/profile/details')],
+    ['putDataMapping', (c) => c.putDataMapping('v1app/tembler/profile/update', {})],
+    ['postDataMapping', (c) => c.postDataMapping({})],
+  ])('%s keeps the order of the reply, so the referral history does too', async (_op, call) => {
+    server.answer = reply(200, JSON.stringify(encryptText(text, key)));
+    const map = await call(client());
+    const logs = ReferralLogs.fromJson(map.referral_logs as JsonObject);
+    expect([...logs.entries.keys()]).toEqual(['zeta', '12', '3', 'alpha']);
+    expect(encodeJson(map)).toBe(`{"f_name":"Sara","referral_logs":${referrals}}`);
   });
 });
 
