@@ -9,8 +9,10 @@ import {
   type AuthUser,
   type SandboxGoogleAccount,
 } from './auth';
+import { RecordingBackButton } from './back_button';
 import { FakeBackgroundTasks, FakeKeepRunning } from './background';
 import { FakeTime } from './clock';
+import { FakeCountryLookup } from './country_lookup';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
 import { FakeFilePicker } from './file_picker';
@@ -204,6 +206,8 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
+  backButton: RecordingBackButton;
+  countryLookup: FakeCountryLookup;
   idle: FakeIdle;
 }
 
@@ -229,6 +233,8 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     haptics: new FakeHaptics(),
     filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
+    backButton: new RecordingBackButton(),
+    countryLookup: new FakeCountryLookup(),
     idle: new FakeIdle(),
   };
 }

@@ -152,6 +152,16 @@ describe('operations against a live server', () => {
       result: new ApiReply(200, '{"plain":true}'),
     },
     {
+      name: 'postDataWithoutToken sends JSON without any token and returns a 429 untouched',
+      call: (c) => c.postDataWithoutToken('v1public/support/tickets/create', body),
+      answer: reply(429, '{"error":"too many"}'),
+      method: 'POST',
+      path: '/v1public/support/tickets/create',
+      withToken: false,
+      json: bodyJson,
+      result: new ApiReply(429, '{"error":"too many"}'),
+    },
+    {
       name: 'postData sends JSON and returns the reply untouched',
       call: (c) => c.postData('v1app/customer/order/create', body),
       answer: reply(201, '{"created":1}'),
@@ -242,6 +252,7 @@ describe('failure results', () => {
     ['getDecryptedData', (c) => c.getDecryptedData('p'), 'reply'],
     ['getDataWithoutToken', (c) => c.getDataWithoutToken('p'), 'reply'],
     ['postData', (c) => c.postData('p', {}), 'reply'],
+    ['postDataWithoutToken', (c) => c.postDataWithoutToken('p', {}), 'reply'],
     ['putData', (c) => c.putData('p', {}), 'reply'],
     ['putDataMapping', (c) => c.putDataMapping('p', {}), 'map'],
     ['postDataMapping', (c) => c.postDataMapping({}), 'map'],
@@ -269,7 +280,7 @@ describe('failure results', () => {
     },
   );
 
-  const withToken = operations.filter(([name]) => name !== 'getDataWithoutToken');
+  const withToken = operations.filter(([name]) => !name.endsWith('WithoutToken'));
   it.each(withToken)(
     '%s resolves with its failure result when the token lookup throws',
     async (_n, call, kind) => {

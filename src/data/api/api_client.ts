@@ -131,6 +131,11 @@ export class ApiClient {
     return this.#untouched(() => this.#send('GET', path, undefined, false));
   }
 
+  /** POST of JSON with no identity token at all (public endpoints); the raw reply. */
+  async postDataWithoutToken(path: string, map: JsonMap): Promise<ApiReply> {
+    return this.#untouched(() => this.#send('POST', path, map, false));
+  }
+
   async postData(path: string, map: JsonMap): Promise<ApiReply> {
     return this.#untouched(() => this.#send('POST', path, map));
   }
