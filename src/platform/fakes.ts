@@ -17,6 +17,7 @@ import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
 import { FakeFilePicker } from './file_picker';
 import type { FirebaseAppPort } from './firebase_app';
+import { FakeGeolocation } from './geolocation';
 import { FakeHaptics } from './haptics';
 import { FakeIdle } from './idle';
 import { LifecycleMachine } from './lifecycle';
@@ -206,6 +207,7 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
+  geolocation: FakeGeolocation;
   backButton: RecordingBackButton;
   countryLookup: FakeCountryLookup;
   idle: FakeIdle;
@@ -233,6 +235,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     haptics: new FakeHaptics(),
     filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
+    geolocation: new FakeGeolocation(() => time.now()),
     backButton: new RecordingBackButton(),
     countryLookup: new FakeCountryLookup(),
     idle: new FakeIdle(),

@@ -29,6 +29,12 @@ import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
 import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
+import {
+  createBrowserGeolocation,
+  createNativeGeolocation,
+  OverridableGeolocation,
+  type GeolocationPort,
+} from './geolocation';
 import { createHaptics, type HapticsPort } from './haptics';
 import { createBrowserIdle, type IdlePort } from './idle';
 import {
@@ -67,6 +73,7 @@ export interface Platform {
   haptics: HapticsPort;
   filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
+  geolocation: GeolocationPort;
   backButton: BackButtonPort;
   countryLookup: CountryLookupPort;
   idle: IdlePort;
@@ -82,6 +89,8 @@ export interface SandboxControls {
   backButton: RecordingBackButton;
   /** The account the sandbox's Google chooser picks; null plays a dismissed chooser. */
   googleAccount: SandboxGoogleAccount | null;
+  /** The browser's position service, with the permission, fix or failure a test sets. */
+  geolocation: OverridableGeolocation;
 }
 
 export type SandboxPlatform = Platform & { sandbox: SandboxControls };
@@ -135,6 +144,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       appCheck: new RecordingAppCheck(),
       backButton: new RecordingBackButton(),
       googleAccount: DEFAULT_SANDBOX_GOOGLE_ACCOUNT,
+      geolocation: new OverridableGeolocation(createBrowserGeolocation()),
     };
     return {
       ...common,
@@ -156,6 +166,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       crash: controls.crash,
       analytics: controls.analytics,
       appCheck: controls.appCheck,
+      geolocation: controls.geolocation,
       backButton: controls.backButton,
       countryLookup: createSandboxCountryLookup(settings.countryLookupUrl, timers),
       sandbox: controls,
@@ -173,6 +184,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     crash: native ? createNativeCrash() : createWebCrash(),
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),
+    geolocation: native ? createNativeGeolocation() : createBrowserGeolocation(),
     backButton: createBackButton(native),
     countryLookup: createHttpCountryLookup({ url: settings.countryLookupUrl, timers }),
   };
