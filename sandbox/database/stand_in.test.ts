@@ -564,8 +564,10 @@ describe('protocol edges', () => {
   it.each([
     { origin: 'http://127.0.0.1:4273', opens: true },
     { origin: 'https://elsewhere.example', opens: false },
-  ])('accepts browser sockets from $origin: $opens', async ({ origin, opens }) => {
-    const ws = new WebSocket(`ws://${standIn.host}/.ws?v=5`, { origin });
+    { origin: 'http://rebound.example:4273', host: 'rebound.example:9000', opens: false },
+    { origin: undefined, host: 'rebound.example:9000', opens: false },
+  ])('accepts browser sockets from $origin on Host $host: $opens', async ({ origin, host, opens }) => {
+    const ws = new WebSocket(`ws://${standIn.host}/.ws?v=5`, { origin, headers: host ? { host } : {} });
     const outcome = await new Promise<string>((resolve) => {
       ws.once('open', () => resolve('open'));
       ws.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));

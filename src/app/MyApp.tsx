@@ -10,6 +10,7 @@ import { LocalizationController } from '../controller/localization_controller';
 import { PreferencesStore, find } from '../helper/get_di';
 import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
 import { Dimensions, windowViewSize } from '../util/dimensions';
+import { ScreenServicesContext } from '../view/screen_services';
 import { Messages, type TranslationMap, activateMessages } from '../util/messages';
 import { applyDocumentDirection } from '../view/document_direction';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
@@ -120,11 +121,18 @@ export function MyApp({ translations, services }: MyAppProps) {
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <NavigatorBinding />
           <ScreenViewReporter report={services.logScreenView} />
-          <IonRouterOutlet animation={pageTransition}>
-            {RouteHelper.routes.map((entry) => (
-              <Route key={entry.name} path={entry.name} caseSensitive element={<RoutePage entry={entry} />} />
-            ))}
-          </IonRouterOutlet>
+          <ScreenServicesContext.Provider value={services.screens}>
+            <IonRouterOutlet animation={pageTransition}>
+              {RouteHelper.routes.map((entry) => (
+                <Route
+                  key={entry.name}
+                  path={entry.name}
+                  caseSensitive
+                  element={<RoutePage entry={entry} />}
+                />
+              ))}
+            </IonRouterOutlet>
+          </ScreenServicesContext.Provider>
         </IonReactRouter>
       </IonApp>
     </I18nextProvider>
