@@ -105,6 +105,7 @@ export function readMapPlace(body: unknown): MapPlace {
     place.user_rating_count = Math.round(number(body.user_rating_count, 'user_rating_count', 0, 1e7));
   }
   if (body.summary !== undefined) place.summary = text(body.summary, 'summary', 1000);
+  if (body.summary_ar !== undefined) place.summary_ar = text(body.summary_ar, 'summary_ar', 1000);
   if (Array.isArray(body.photos)) {
     place.photos = body.photos.slice(0, 20).map((photo, i) => {
       if (!isObject(photo)) throw new HttpError(400, 'a photo must be an object');

@@ -9,7 +9,9 @@ import { LocationRepo } from '../../src/data/repository/location_repo';
 import { FakeTime } from '../../src/platform/clock';
 import { FakeGeolocation } from '../../src/platform/geolocation';
 import { type SandboxContext, buildSandbox } from '../app';
-import { distanceText } from '../maps';
+import { loadFixtures } from '../fixtures';
+import { distanceText, loadMapPlaces, readMapPlace } from '../maps';
+import { calculateDistance } from '../../src/util/geo';
 
 const KEY = 'SandboxEnvelopeKey0123456789abcd';
 let app: FastifyInstance;
@@ -56,7 +58,7 @@ beforeAll(async () => {
     verifyIdToken: async (token) => {
       const uid = /^token-of-(.+)$/.exec(token)?.[1];
       if (!uid) throw new Error('bad token');
-      return { uid };
+      return { uid, claims: {} };
     },
   }));
   base = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
@@ -158,6 +160,21 @@ describe('the map functions', () => {
       Number(width),
     );
     expect(reply.statusCode).toBe(1);
+  });
+});
+
+describe('map fixtures', () => {
+  it('every place reads as a control would take it, near one of the cached cities', () => {
+    const cities = loadFixtures().places as Array<{ location: { latitude: number; longitude: number } }>;
+    for (const place of loadMapPlaces()) {
+      expect(readMapPlace(place)).toEqual(place);
+      const nearest = Math.min(
+        ...cities.map((c) =>
+          calculateDistance(c.location.latitude, c.location.longitude, place.lat, place.lng),
+        ),
+      );
+      expect(nearest).toBeLessThan(30_000);
+    }
   });
 });
 
