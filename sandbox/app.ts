@@ -14,8 +14,12 @@ import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
 import { registerControlRoutes } from './routes/control';
+import { registerCustomerOrderRoutes } from './routes/customer_orders';
+import { registerOrderControlRoutes } from './routes/order_controls';
+import { registerOrderFileRoutes } from './routes/order_files';
 import { registerErrorsRoutes } from './routes/errors';
 import { registerPushRoutes } from './routes/push';
+import { registerTemblerOrderRoutes } from './routes/tembler_orders';
 import { SandboxState } from './state';
 
 // Large bodies are kept as a note only, so a long demo cannot fill the memory with them.
@@ -132,6 +136,10 @@ export async function buildSandbox(
   registerErrorsRoutes(app, ctx);
   registerAssetsRoutes(app, ctx);
   registerCacheRoutes(app, ctx);
+  registerCustomerOrderRoutes(app, ctx);
+  registerTemblerOrderRoutes(app, ctx);
+  registerOrderFileRoutes(app, ctx);
+  registerOrderControlRoutes(app, ctx);
 
   return { app, ctx };
 }

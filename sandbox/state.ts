@@ -1,6 +1,7 @@
 // The sandbox's in-memory state: seeded from the fixtures, changed by the routes, and what the
 // control endpoints report (recorded requests, error reports, pushes).
-import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
+import { type Fixtures, type JsonObject, type SeedUser, loadFixtures } from './fixtures';
+import { OrderBook } from './orders';
 import type { PushRecord } from './push_channel';
 
 export interface RecordedRequest {
@@ -34,6 +35,8 @@ export class SandboxState {
   requests: RecordedRequest[] = [];
   errors: ErrorReport[] = [];
   pushes: PushRecord[] = [];
+  /** Every order with its bids and files. */
+  readonly orders = new OrderBook();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -47,6 +50,34 @@ export class SandboxState {
     this.requests = [];
     this.errors = [];
     this.pushes = [];
+    this.orders.reset();
+  }
+
+  /** The account record of a user, when the sandbox knows one. */
+  accountOf(uid: string): JsonObject | undefined {
+    return this.users.get(uid)?.account;
+  }
+
+  /** The account record of a signed-in user, made (as a customer's) on first need. */
+  ensureAccount(identity: { uid: string; phone?: string }): JsonObject {
+    let user = this.users.get(identity.uid);
+    if (!user) {
+      user = {
+        role: 'customer',
+        uid: identity.uid,
+        phone: identity.phone ?? '',
+        displayName: '',
+        account: { uid: identity.uid, wallet_balance: 0, user_type: 'customer', fcm_token: '' },
+      };
+      this.users.set(identity.uid, user);
+    }
+    return user.account;
+  }
+
+  /** Whole SAR in the account's wallet; 0 for an account the sandbox does not know. */
+  walletBalanceOf(uid: string): number {
+    const balance = this.accountOf(uid)?.wallet_balance;
+    return typeof balance === 'number' && Number.isFinite(balance) ? balance : 0;
   }
 
   recordRequest(entry: RecordedRequest): void {

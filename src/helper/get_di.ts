@@ -40,7 +40,7 @@ export const PreferencesStore = new Token<PreferencesPort>('PreferencesStore');
 /** What the factories take from the context they run in. */
 export interface DiEnvironment {
   /** The ports of this context; auth, messaging and database belong to the initialised default app. */
-  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend'>;
+  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend' | 'filePicker'>;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
   packagedTables?: PackagedTablesLoader;
@@ -123,7 +123,11 @@ export async function init(
   put(ChatController, () => new ChatController(get(CustomerRepo), database.ref(), get(ErrorController)));
   put(
     CustomerOrderController,
-    () => new CustomerOrderController(get(CustomerRepo), database.ref(), get(ErrorController)),
+    () =>
+      new CustomerOrderController(get(CustomerRepo), database.ref(), get(ErrorController), {
+        filePicker: env.platform.filePicker,
+        location: () => get(LocationController),
+      }),
   );
   put(TemblerChatController, () => new TemblerChatController(get(TemblerRepo), database.ref()));
   put(ErrorController, () => new ErrorController(get(ErrorRepo)));
