@@ -9,7 +9,8 @@ import Fastify, {
 } from 'fastify';
 import { HttpError, type SandboxContext, type SandboxOptions, tokenOf } from './context';
 import { encryptReply } from './envelope';
-import { isAllowedOrigin } from './origins';
+import { isAllowedCaller } from './loopback.mjs';
+import { installFaults } from './faults';
 import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
@@ -17,9 +18,13 @@ import { registerControlRoutes } from './routes/control';
 import { registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerOrderControlRoutes } from './routes/order_controls';
 import { registerOrderFileRoutes } from './routes/order_files';
+import { registerCountryLookupRoutes } from './routes/country_lookup';
+import { registerCustomerAccountRoutes } from './routes/customer_account';
 import { registerErrorsRoutes } from './routes/errors';
+import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerTemblerOrderRoutes } from './routes/tembler_orders';
+import { registerSupportPublicRoutes } from './routes/support_public';
 import { SandboxState } from './state';
 
 // Large bodies are kept as a note only, so a long demo cannot fill the memory with them.
@@ -36,9 +41,9 @@ function isControlPath(url: string): boolean {
 }
 
 function cors(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (!isAllowedCaller(request.headers)) return false;
   const origin = request.headers.origin;
   if (origin === undefined) return true;
-  if (!isAllowedOrigin(origin)) return false;
   reply.header('access-control-allow-origin', origin);
   reply.header('vary', 'Origin');
   return true;
@@ -52,6 +57,8 @@ export async function buildSandbox(
   const state = options.state ?? new SandboxState();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const push = new PushChannel((entry) => state.recordPush(entry));
+  // Who made a request, once a route has checked the token: recorded with it instead of the token.
+  const callers = new WeakMap<FastifyRequest, string>();
 
   const ctx: SandboxContext = {
     state,
@@ -64,6 +71,7 @@ export async function buildSandbox(
       if (!token) throw new HttpError(401, 'missing identity token');
       try {
         const { uid, phone } = await options.verifyIdToken(token);
+        callers.set(request, uid);
         return phone ? { uid, phone } : { uid };
       } catch {
         throw new HttpError(401, 'invalid identity token');
@@ -97,6 +105,7 @@ export async function buildSandbox(
       method: request.method,
       url: request.url,
       hasToken: tokenOf(request) !== null,
+      uid: callers.get(request) ?? null,
       body: recordedBody(request.body),
     });
   });
@@ -118,8 +127,7 @@ export async function buildSandbox(
   await app.register(websocket, {
     options: {
       maxPayload: 64 * 1024,
-      verifyClient: (info, done) =>
-        done(isAllowedOrigin(info.origin || undefined), 403, 'origin not allowed'),
+      verifyClient: (info, done) => done(isAllowedCaller(info.req.headers), 403, 'origin not allowed'),
     },
   });
 
@@ -131,6 +139,7 @@ export async function buildSandbox(
 
   app.addHook('onClose', async () => push.close());
 
+  installFaults(app, ctx);
   registerPushRoutes(app, ctx);
   registerControlRoutes(app, ctx);
   registerErrorsRoutes(app, ctx);
@@ -140,6 +149,10 @@ export async function buildSandbox(
   registerTemblerOrderRoutes(app, ctx);
   registerOrderFileRoutes(app, ctx);
   registerOrderControlRoutes(app, ctx);
+  registerSupportPublicRoutes(app, ctx);
+  registerCountryLookupRoutes(app, ctx);
+  registerCustomerAccountRoutes(app, ctx);
+  registerFeedbackRoutes(app, ctx);
 
   return { app, ctx };
 }

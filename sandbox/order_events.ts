@@ -1,6 +1,7 @@
 // What the backend does around an order besides answering: it keeps orders/<oid> in the realtime
 // database in step with the order, and pushes the order's events to the people concerned.
 import { getDatabase } from 'firebase-admin/database';
+import { accountOf } from './accounts';
 import type { SandboxContext } from './context';
 import type { JsonObject } from './fixtures';
 import { type BidderProfile, type SandboxOrder, realtimeNode } from './orders';
@@ -39,7 +40,7 @@ export async function readOrderNode(ctx: SandboxContext, oid: string): Promise<u
 
 /** Sends to the device token the user's account holds; false when it holds none. */
 export function pushToUser(ctx: SandboxContext, uid: string, data: PushData): boolean {
-  const token = ctx.state.accountOf(uid)?.fcm_token;
+  const token = accountOf(ctx.state, uid)?.fcm_token;
   if (typeof token !== 'string' || token === '') return false;
   return ctx.sendPush(token, data);
 }
@@ -94,6 +95,6 @@ export function bidderProfile(ctx: SandboxContext, uid: string): BidderProfile {
 }
 
 export function isProvider(ctx: SandboxContext, uid: string): boolean {
-  const details = ctx.state.accountOf(uid)?.tembler_details;
+  const details = accountOf(ctx.state, uid)?.tembler_details;
   return isObject(details) && details.verified === true;
 }

@@ -1,15 +1,29 @@
 // The sandbox's in-memory state: seeded from the fixtures, changed by the routes, and what the
 // control endpoints report (recorded requests, error reports, pushes).
-import { type Fixtures, type JsonObject, type SeedUser, loadFixtures } from './fixtures';
+import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
+import { FaultBook } from './faults';
 import { OrderBook } from './orders';
 import type { PushRecord } from './push_channel';
+import type { LookupAnswer } from './routes/country_lookup';
+import { TicketsState } from './tickets';
 
 export interface RecordedRequest {
   method: string;
   url: string;
   /** Whether an identity token came with it; the token itself is never kept. */
   hasToken: boolean;
+  /** The caller, when the route checked its token. */
+  uid: string | null;
   body: unknown;
+}
+
+/** A body posted to "v1app/feedback/create", with its sender. */
+export interface FeedbackRecord {
+  uid: string;
+  user_type: 'customer' | 'tembler';
+  subject: string | null;
+  description: string | null;
+  at: string;
 }
 
 /** A body posted to "v1app/errors/catch", with who sent it when the token was good. */
@@ -37,6 +51,12 @@ export class SandboxState {
   pushes: PushRecord[] = [];
   /** Every order with its bids and files. */
   readonly orders = new OrderBook();
+  tickets = new TicketsState();
+  /** The IP lookup's answer per client id. */
+  countryLookup = new Map<string, LookupAnswer>();
+  feedback: FeedbackRecord[] = [];
+  /** Faults set for single callers (see faults.ts). */
+  faults = new FaultBook();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -51,33 +71,10 @@ export class SandboxState {
     this.errors = [];
     this.pushes = [];
     this.orders.reset();
-  }
-
-  /** The account record of a user, when the sandbox knows one. */
-  accountOf(uid: string): JsonObject | undefined {
-    return this.users.get(uid)?.account;
-  }
-
-  /** The account record of a signed-in user, made (as a customer's) on first need. */
-  ensureAccount(identity: { uid: string; phone?: string }): JsonObject {
-    let user = this.users.get(identity.uid);
-    if (!user) {
-      user = {
-        role: 'customer',
-        uid: identity.uid,
-        phone: identity.phone ?? '',
-        displayName: '',
-        account: { uid: identity.uid, wallet_balance: 0, user_type: 'customer', fcm_token: '' },
-      };
-      this.users.set(identity.uid, user);
-    }
-    return user.account;
-  }
-
-  /** Whole SAR in the account's wallet; 0 for an account the sandbox does not know. */
-  walletBalanceOf(uid: string): number {
-    const balance = this.accountOf(uid)?.wallet_balance;
-    return typeof balance === 'number' && Number.isFinite(balance) ? balance : 0;
+    this.tickets = new TicketsState();
+    this.countryLookup = new Map();
+    this.feedback = [];
+    this.faults = new FaultBook();
   }
 
   recordRequest(entry: RecordedRequest): void {
@@ -86,6 +83,10 @@ export class SandboxState {
 
   recordError(entry: ErrorReport): void {
     pushBounded(this.errors, entry);
+  }
+
+  recordFeedback(entry: FeedbackRecord): void {
+    pushBounded(this.feedback, entry);
   }
 
   recordPush(entry: PushRecord): void {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createDecipheriv } from 'node:crypto';
-import { get, push, ref, set, update } from 'firebase/database';
+import { get, ref, set, update } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedAccounts } from '../identity';
 import { closingCodeOf } from '../orders';
@@ -266,7 +266,7 @@ describe('the moves of an order', () => {
       customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bidId}`);
     expect((await accept(first.bid)).status).toBe(402);
 
-    await customer.call('PUT', '/sandbox/wallet', { balance: 100 });
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 100 });
     await customer.call('PUT', `/sandbox/orders/${oid}/bids/${second.bid}`, { status: 'Not Available' });
     expect((await accept(second.bid)).status).toBe(409);
 
@@ -312,7 +312,7 @@ describe('the moves of an order', () => {
     if (bids) {
       const placed = await bid(customer, oid);
       if (accepted) {
-        await customer.call('PUT', '/sandbox/wallet', { balance: 500 });
+        await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 500 });
         await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
       }
     }
@@ -339,7 +339,7 @@ describe('the moves of an order', () => {
 
     expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(409);
     const placed = await bid(customer, oid);
-    await customer.call('PUT', '/sandbox/wallet', { balance: 500 });
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 500 });
     await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
 
     const code = closingCodeOf(oid);
@@ -507,7 +507,7 @@ describe('who reads and writes the realtime node', () => {
     ]);
 
     const placed = await bid(customer, oid);
-    await customer.call('PUT', '/sandbox/wallet', { balance: 500 });
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 500 });
     await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
     expect(await Promise.all([asCustomer, asFirst, asSecond, asStranger].map(reads))).toEqual([
       true,
@@ -535,7 +535,11 @@ describe('who reads and writes the realtime node', () => {
     for (const [name, , write] of writes) await expect(write(), name).rejects.toThrow(/permission/i);
     expect(node(oid)).toMatchObject({ status: 'Success', tembler_uid: SEED_PROVIDER_UID });
     // The accepted provider's positions are the one thing a client adds.
-    await push(ref(asFirst.db, `${path}/locations`), { lat: 26.3, lng: 50.2 });
+    await set(ref(asFirst.db, `${path}/locations/p1`), {
+      location: { latitude: 26.3, longitude: 50.2 },
+      sentAt: { _seconds: 1, _nanoseconds: 0 },
+      id: 'p1',
+    });
     expect(Object.keys((node(oid)?.locations as object) ?? {})).toHaveLength(1);
   });
 

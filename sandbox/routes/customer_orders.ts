@@ -3,6 +3,7 @@
 // refusals are plain JSON with a 4xx status, successes the encrypted envelope.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { getDatabase } from 'firebase-admin/database';
+import { walletBalanceOf } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import { providersToNotify, publishOrder, pushToUser } from '../order_events';
 import {
@@ -103,7 +104,7 @@ export function registerCustomerOrderRoutes(app: FastifyInstance, ctx: SandboxCo
     '/v1app/customer/order/:oid/bids/accept/:bid',
     async (request, reply) => {
       const order = await ownOrder(request);
-      const bid = orders.accept(order, request.params.bid, ctx.state.walletBalanceOf(order.uid));
+      const bid = orders.accept(order, request.params.bid, walletBalanceOf(ctx.state, order.uid));
       await publishOrder(ctx, order);
       pushToUser(ctx, bid.uid, { label: 'order_accepted', targetUser: 'tembler', orderId: order.oid });
       return sealed(reply, 200, '200', 'Bid accepted', orderView(order));

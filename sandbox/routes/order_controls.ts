@@ -1,6 +1,7 @@
 // Controls for tests and demos around orders. Each acts for the caller (its identity token): on the
 // caller's own account, or on an order the caller is a party of, so parallel tests stay apart.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { accountOf } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import {
   bidderProfile,
@@ -61,7 +62,7 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
     if (typeof temblerUid !== 'string' || !isProvider(ctx, temblerUid)) {
       throw new HttpError(400, '"temblerUid" must name a verified provider');
     }
-    const fallbackPosition = positionOf(ctx.state.accountOf(temblerUid)?.location) ?? {
+    const fallbackPosition = positionOf(accountOf(ctx.state, temblerUid)?.location) ?? {
       lat: 26.2172,
       lng: 50.1971,
     };
@@ -105,17 +106,6 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
     return { ok: true };
   });
 
-  // The caller's own wallet: {balance} in whole SAR.
-  app.put('/sandbox/wallet', async (request) => {
-    const identity = await ctx.requireUser(request);
-    const balance = objectBody(request.body).balance;
-    if (typeof balance !== 'number' || !Number.isInteger(balance) || balance < 0 || balance > 1_000_000) {
-      throw new HttpError(400, '"balance" must be a whole number from 0 to 1000000');
-    }
-    ctx.state.ensureAccount(identity).wallet_balance = balance;
-    return { uid: identity.uid, wallet_balance: balance };
-  });
-
   // The calling provider goes online on this device token: new orders nearby reach it.
   app.put('/sandbox/tembler/online', async (request) => {
     const { uid } = await ctx.requireUser(request);
@@ -123,7 +113,7 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
     if (typeof token !== 'string' || token === '' || token.length > 4096) {
       throw new HttpError(400, '"token" must be the device token');
     }
-    const account = ctx.state.accountOf(uid);
+    const account = accountOf(ctx.state, uid);
     if (!account || !isProvider(ctx, uid)) throw new HttpError(403, 'the caller is no verified provider');
     account.fcm_token = token;
     (account.tembler_details as Record<string, unknown>).status = 'active';

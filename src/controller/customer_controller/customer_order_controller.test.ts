@@ -511,7 +511,7 @@ describe('bids', () => {
   it('fetches the bids, accepts the chosen one and reloads the order', async () => {
     const caller = await box.signIn();
     const order = orderIn(caller, 'Bidding');
-    await caller.call('PUT', '/sandbox/wallet', { balance: 50 });
+    await caller.call('PUT', `/sandbox/accounts/${caller.uid}`, { wallet_balance: 50 });
     const { controller, reports } = setup({ caller });
     controller.setCustomerOrderData(new CustomerAllOrderData({ oid: order.oid }));
     controller.setIsFromNotification(true);
