@@ -10,6 +10,7 @@ import {
   type SandboxGoogleAccount,
 } from './auth';
 import { FakeBackgroundTasks, FakeKeepRunning } from './background';
+import { FakeBootSplash } from './boot_splash';
 import { FakeTime } from './clock';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
@@ -205,6 +206,7 @@ export interface FakePlatform extends Platform {
   filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
   idle: FakeIdle;
+  bootSplash: FakeBootSplash;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -230,5 +232,6 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
     idle: new FakeIdle(),
+    bootSplash: new FakeBootSplash(),
   };
 }

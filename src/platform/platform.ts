@@ -17,6 +17,7 @@ import {
   type BackgroundTasksPort,
   type KeepRunningPort,
 } from './background';
+import { type BootSplashPort, createDocumentBootSplash } from './boot_splash';
 import { createSystemTimers, systemClock, type Clock, type Timers } from './clock';
 import { createNativeCrash, createWebCrash, RecordingCrash, type CrashPort } from './crash';
 import type { DatabasePort } from './database';
@@ -62,6 +63,7 @@ export interface Platform {
   filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
   idle: IdlePort;
+  bootSplash: BootSplashPort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -110,6 +112,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
     idle: createBrowserIdle(),
+    bootSplash: createDocumentBootSplash(),
   };
 
   if (settings.backend === 'sandbox') {

@@ -1,15 +1,15 @@
 // The translation set handed to the view layer, and the one lookup every text goes through.
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { fallbackLanguageCode } from './app_constant';
+import { fallbackLanguageCode, rtlLanguageCodes } from './app_constant';
 
 /** Language code -> (key -> text). */
 export type TranslationMap = Record<string, Record<string, string>>;
 
-const rtlLanguageCodes = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+const rtl = new Set(rtlLanguageCodes);
 
 export function isRtlLanguage(code: string): boolean {
-  return rtlLanguageCodes.has(code);
+  return rtl.has(code);
 }
 
 /** Sets the document's language and reading direction; Ionic lays every page out by it. */
