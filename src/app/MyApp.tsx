@@ -10,7 +10,9 @@ import { LocalizationController } from '../controller/localization_controller';
 import { PreferencesStore, find } from '../helper/get_di';
 import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
 import { Dimensions, windowViewSize } from '../util/dimensions';
-import { Messages, type TranslationMap, activateMessages, applyDocumentDirection } from '../util/messages';
+import { ScreenServicesContext } from '../view/screen_services';
+import { Messages, type TranslationMap, activateMessages } from '../util/messages';
+import { applyDocumentDirection } from '../view/document_direction';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { navigatorKey } from './navigator';
 import { pageTransition, routeAttribute } from './page_transition';
@@ -80,10 +82,10 @@ export function MyApp({ translations, services }: MyAppProps) {
   const [messages] = useState(() => activateMessages(new Messages(translations, localization.locale)));
   // Screen-relative sizes follow the view: recorded on every build, and the shell builds again
   // when the window changes size.
-  const [viewSize, setViewSize] = useState(windowViewSize);
+  const [viewSize, setViewSize] = useState(() => windowViewSize(window));
   Dimensions.init(viewSize);
   useEffect(() => {
-    const resized = () => setViewSize(windowViewSize());
+    const resized = () => setViewSize(windowViewSize(window));
     window.addEventListener('resize', resized);
     return () => window.removeEventListener('resize', resized);
   }, []);
@@ -120,11 +122,18 @@ export function MyApp({ translations, services }: MyAppProps) {
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <NavigatorBinding />
           <ScreenViewReporter report={services.logScreenView} />
-          <IonRouterOutlet animation={pageTransition}>
-            {RouteHelper.routes.map((entry) => (
-              <Route key={entry.name} path={entry.name} caseSensitive element={<RoutePage entry={entry} onEntered={services.firstPageShown} />} />
-            ))}
-          </IonRouterOutlet>
+          <ScreenServicesContext.Provider value={services.screens}>
+            <IonRouterOutlet animation={pageTransition}>
+              {RouteHelper.routes.map((entry) => (
+                <Route
+                  key={entry.name}
+                  path={entry.name}
+                  caseSensitive
+                  element={<RoutePage entry={entry} onEntered={services.firstPageShown} />}
+                />
+              ))}
+            </IonRouterOutlet>
+          </ScreenServicesContext.Provider>
         </IonReactRouter>
       </IonApp>
     </I18nextProvider>

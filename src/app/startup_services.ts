@@ -7,6 +7,7 @@ import type { TranslationMap } from '../util/messages';
 import type { Settings } from '../util/settings';
 import type { RenderErrorHandler, ShellServices, StartupServices } from './startup';
 import { setStoreLinkLauncher } from './store_link';
+import { createScreenServices } from './screen_services';
 
 /** The keep-running service's defaults; it is initialised, never switched on. */
 export const keepRunningDefaults: KeepRunningOptions = {
@@ -36,6 +37,7 @@ export function shellServices(platform: Platform): ShellServices {
     logScreenView: (routeName) => void platform.analytics.logScreenView(routeName).catch(() => undefined),
     whenIdle: (task) => platform.idle.whenIdle(task),
     firstPageShown: () => platform.bootSplash.hide(),
+    screens: createScreenServices(platform),
   };
 }
 
