@@ -3,6 +3,7 @@
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
 import { FaultBook } from './faults';
 import { MapPlaces } from './maps';
+import { OrderBook } from './orders';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
@@ -49,6 +50,8 @@ export class SandboxState {
   requests: RecordedRequest[] = [];
   errors: ErrorReport[] = [];
   pushes: PushRecord[] = [];
+  /** Every order with its bids and files. */
+  readonly orders = new OrderBook();
   tickets = new TicketsState();
   /** The IP lookup's answer per client id. */
   countryLookup = new Map<string, LookupAnswer>();
@@ -70,6 +73,7 @@ export class SandboxState {
     this.requests = [];
     this.errors = [];
     this.pushes = [];
+    this.orders.reset();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
     this.feedback = [];

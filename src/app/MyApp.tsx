@@ -23,7 +23,7 @@ export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
 
 // Builds the route's screen once per opening, from the query it was opened with, and marks its page
 // with the route name so the transition can be chosen.
-function RoutePage({ entry }: { entry: RouteEntry }) {
+function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => void }) {
   const location = useLocation();
   const [screen] = useState(() => entry.build(queryParams(location.search)));
   const stack = useContext(StackContext);
@@ -32,10 +32,11 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
       ...stack,
       registerIonPage: (page: HTMLElement, routeInfo: Parameters<typeof stack.registerIonPage>[1]) => {
         page.setAttribute(routeAttribute, entry.name);
+        page.addEventListener('ionViewDidEnter', onEntered, { once: true });
         stack.registerIonPage(page, routeInfo);
       },
     }),
-    [stack, entry.name],
+    [stack, entry.name, onEntered],
   );
   // Until its chunk is in, the page is not registered and the previous one stays on screen.
   return (
@@ -128,7 +129,7 @@ export function MyApp({ translations, services }: MyAppProps) {
                   key={entry.name}
                   path={entry.name}
                   caseSensitive
-                  element={<RoutePage entry={entry} />}
+                  element={<RoutePage entry={entry} onEntered={services.firstPageShown} />}
                 />
               ))}
             </IonRouterOutlet>

@@ -109,6 +109,8 @@ export interface ShellServices {
   logScreenView(routeName: string): void;
   /** Runs the task when the page is idle. */
   whenIdle(task: () => void): void;
+  /** The first page is on screen: the early splash of index.html can go. */
+  firstPageShown(): void;
   /** What the screens are handed. */
   screens: ScreenServices;
 }

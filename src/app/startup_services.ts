@@ -36,6 +36,7 @@ export function shellServices(platform: Platform): ShellServices {
     // A screen view that cannot be sent is dropped; it is no crash.
     logScreenView: (routeName) => void platform.analytics.logScreenView(routeName).catch(() => undefined),
     whenIdle: (task) => platform.idle.whenIdle(task),
+    firstPageShown: () => platform.bootSplash.hide(),
     screens: createScreenServices(platform),
   };
 }
@@ -60,7 +61,10 @@ export function createStartupServices(
       setStoreLinkLauncher(platform.urlLauncher, settings.storeLink);
       view.showRoot(translations, shellServices(platform), onRenderError);
     },
-    showStartupError: (error) => view.showStartupError(error),
+    showStartupError: (error) => {
+      platform.bootSplash.hide();
+      view.showStartupError(error);
+    },
     log: (message) => console.log(message),
   };
 }
