@@ -281,6 +281,7 @@ describe('error reports and recorded requests', () => {
         method: 'POST',
         url: '/v1app/errors/catch',
         hasToken: true,
+        uid,
         body: { error_message: '', function_name: 'createOrderCustomer' },
       },
     ]);

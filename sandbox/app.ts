@@ -10,11 +10,14 @@ import Fastify, {
 import { HttpError, type SandboxContext, type SandboxOptions, tokenOf } from './context';
 import { encryptReply } from './envelope';
 import { isAllowedOrigin } from './origins';
+import { installFaults } from './faults';
 import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
 import { registerControlRoutes } from './routes/control';
+import { registerCustomerAccountRoutes } from './routes/customer_account';
 import { registerErrorsRoutes } from './routes/errors';
+import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { SandboxState } from './state';
 
@@ -48,6 +51,8 @@ export async function buildSandbox(
   const state = options.state ?? new SandboxState();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const push = new PushChannel((entry) => state.recordPush(entry));
+  // Who made a request, once a route has checked the token: recorded with it instead of the token.
+  const callers = new WeakMap<FastifyRequest, string>();
 
   const ctx: SandboxContext = {
     state,
@@ -60,6 +65,7 @@ export async function buildSandbox(
       if (!token) throw new HttpError(401, 'missing identity token');
       try {
         const { uid, phone } = await options.verifyIdToken(token);
+        callers.set(request, uid);
         return phone ? { uid, phone } : { uid };
       } catch {
         throw new HttpError(401, 'invalid identity token');
@@ -93,6 +99,7 @@ export async function buildSandbox(
       method: request.method,
       url: request.url,
       hasToken: tokenOf(request) !== null,
+      uid: callers.get(request) ?? null,
       body: recordedBody(request.body),
     });
   });
@@ -127,11 +134,14 @@ export async function buildSandbox(
 
   app.addHook('onClose', async () => push.close());
 
+  installFaults(app, ctx);
   registerPushRoutes(app, ctx);
   registerControlRoutes(app, ctx);
   registerErrorsRoutes(app, ctx);
   registerAssetsRoutes(app, ctx);
   registerCacheRoutes(app, ctx);
+  registerCustomerAccountRoutes(app, ctx);
+  registerFeedbackRoutes(app, ctx);
 
   return { app, ctx };
 }

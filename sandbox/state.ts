@@ -1,6 +1,7 @@
 // The sandbox's in-memory state: seeded from the fixtures, changed by the routes, and what the
 // control endpoints report (recorded requests, error reports, pushes).
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
+import { FaultBook } from './faults';
 import type { PushRecord } from './push_channel';
 
 export interface RecordedRequest {
@@ -8,7 +9,18 @@ export interface RecordedRequest {
   url: string;
   /** Whether an identity token came with it; the token itself is never kept. */
   hasToken: boolean;
+  /** The caller, when the route checked its token. */
+  uid: string | null;
   body: unknown;
+}
+
+/** A body posted to "v1app/feedback/create", with its sender. */
+export interface FeedbackRecord {
+  uid: string;
+  user_type: 'customer' | 'tembler';
+  subject: string | null;
+  description: string | null;
+  at: string;
 }
 
 /** A body posted to "v1app/errors/catch", with who sent it when the token was good. */
@@ -34,6 +46,9 @@ export class SandboxState {
   requests: RecordedRequest[] = [];
   errors: ErrorReport[] = [];
   pushes: PushRecord[] = [];
+  feedback: FeedbackRecord[] = [];
+  /** Faults set for single callers (see faults.ts). */
+  faults = new FaultBook();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -47,6 +62,8 @@ export class SandboxState {
     this.requests = [];
     this.errors = [];
     this.pushes = [];
+    this.feedback = [];
+    this.faults = new FaultBook();
   }
 
   recordRequest(entry: RecordedRequest): void {
@@ -55,6 +72,10 @@ export class SandboxState {
 
   recordError(entry: ErrorReport): void {
     pushBounded(this.errors, entry);
+  }
+
+  recordFeedback(entry: FeedbackRecord): void {
+    pushBounded(this.feedback, entry);
   }
 
   recordPush(entry: PushRecord): void {

@@ -45,7 +45,11 @@ ${users}
 <li><code>GET /sandbox/otp?phone=&lt;E.164&gt;</code>: the latest SMS code sent to a number</li>
 <li><code>POST /sandbox/push</code> <code>{"token", "data", "notification"?}</code>: send a push message to a device token</li>
 <li><code>GET /sandbox/pushes</code>: push messages sent, delivered or dropped</li>
-<li><code>GET /sandbox/requests</code>: REST requests the app made</li>
+<li><code>GET /sandbox/requests?uid=</code>: REST requests the app made (of one caller with <code>uid</code>)</li>
+<li><code>GET|PUT /sandbox/accounts/&lt;uid&gt;</code>: an account record; set <code>f_name</code>, <code>l_name</code>, <code>gender</code>, <code>email</code>, <code>wallet_balance</code>, or <code>{"record": false}</code> for none</li>
+<li><code>POST /sandbox/faults</code> <code>{"uid", "route": "GET /v1app/…", "kind": "error"|"hang"|"broken"|"reply", "times"?, "reply"?, "status"?}</code>: the next requests of one caller to a route fail; <code>GET|DELETE /sandbox/faults?uid=</code></li>
+<li><code>GET /sandbox/feedback?uid=</code>: feedback the app posted</li>
+<li><code>PUT /sandbox/config/update</code>: the configuration's <code>update_config</code> (for every caller; <code>null</code> removes it)</li>
 <li><code>GET /sandbox/errors</code>: error reports the app sent</li>
 <li><code>GET /sandbox/whoami</code>: the uid of the identity token in <code>x-auth-token</code></li>
 <li><code>POST /sandbox/cache/cases</code>: serve an all-inactive wallet banner list and a bank of an unknown type</li>
@@ -81,7 +85,11 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     return { phone, code };
   });
 
-  app.get('/sandbox/requests', async () => ctx.state.requests);
+  // ?uid= keeps one caller's requests, so journeys running side by side read only their own.
+  app.get<{ Querystring: { uid?: string } }>('/sandbox/requests', async (request) => {
+    const { uid } = request.query;
+    return uid === undefined ? ctx.state.requests : ctx.state.requests.filter((entry) => entry.uid === uid);
+  });
   app.get('/sandbox/errors', async () => ctx.state.errors);
 
   app.post('/sandbox/reset', async () => {

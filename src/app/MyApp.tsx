@@ -3,7 +3,7 @@
 import { IonApp, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { reaction } from 'mobx';
-import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Route, useLocation } from 'react-router-dom';
 import { LocalizationController } from '../controller/localization_controller';
@@ -14,6 +14,7 @@ import { Messages, type TranslationMap, activateMessages, applyDocumentDirection
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { navigatorKey } from './navigator';
 import { pageTransition, routeAttribute } from './page_transition';
+import { prefetchScreens } from './screen_prefetch';
 import type { ShellServices } from './startup';
 
 export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
@@ -34,7 +35,12 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
     }),
     [stack, entry.name],
   );
-  return <StackContext.Provider value={tagging}>{screen}</StackContext.Provider>;
+  // Until its chunk is in, the page is not registered and the previous one stays on screen.
+  return (
+    <StackContext.Provider value={tagging}>
+      <Suspense fallback={null}>{screen}</Suspense>
+    </StackContext.Provider>
+  );
 }
 
 function NavigatorBinding() {
@@ -100,6 +106,8 @@ export function MyApp({ translations, services }: MyAppProps) {
     const observer = new AppLifecycleObserver(() => find(PreferencesStore));
     return services.subscribeLifecycle((state) => void observer.didChangeAppLifecycleState(state));
   }, [services]);
+
+  useEffect(() => prefetchScreens(RouteHelper.routes, services.whenIdle), [services]);
 
   useEffect(() => {
     void services.setStatusBar(statusBarStyle).catch(() => undefined);

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { LanguageRepo } from '../data/repository/language_repo';
 import type { PreferencesPort } from '../platform/preferences';
-import type { LanguageData } from '../data/model/response/config_model';
+import { LanguageData } from '../data/model/response/config_model';
 import { AppConstants } from '../util/app_constant';
 import type { TranslationMap } from '../util/messages';
 
@@ -40,10 +40,15 @@ export function readTranslationSet(decoded: unknown, into: TranslationMap): Tran
   return into;
 }
 
+/** The languages the app offers before the backend names any, as records. */
+function builtInLanguages(): LanguageData[] {
+  return AppConstants.languages.map((language) => new LanguageData({ ...language }));
+}
+
 export class LocalizationController {
-  locale: string = AppConstants.languages[0].code ?? 'en';
+  locale: string = AppConstants.languages[0].code;
   isLtr = true;
-  languages: LanguageData[] = [...AppConstants.languages];
+  languages: LanguageData[] = builtInLanguages();
   translations: TranslationMap = {};
 
   constructor(
@@ -63,10 +68,10 @@ export class LocalizationController {
   }
 
   loadCurrentLanguage(): void {
-    const code = this.preferences.getString(languageCodeKey) ?? AppConstants.languages[0].code ?? 'en';
+    const code = this.preferences.getString(languageCodeKey) ?? AppConstants.languages[0].code;
     this.locale = code;
     this.isLtr = code !== 'ar';
-    this.languages = [...AppConstants.languages];
+    this.languages = builtInLanguages();
   }
 
   /**

@@ -103,7 +103,10 @@ export async function init(
     CommonRegisterController,
     () => new CommonRegisterController(auth, messaging, database.ref('users'), get(ErrorController)),
   );
-  put(CustomerController, () => new CustomerController(get(CustomerRepo), get(ErrorController)));
+  put(
+    CustomerController,
+    () => new CustomerController(get(CustomerRepo), get(ErrorController), { messaging }),
+  );
   put(
     CacheController,
     () =>

@@ -13,8 +13,10 @@ import { FakeBackgroundTasks, FakeKeepRunning } from './background';
 import { FakeTime } from './clock';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
+import { FakeFilePicker } from './file_picker';
 import type { FirebaseAppPort } from './firebase_app';
 import { FakeHaptics } from './haptics';
+import { FakeIdle } from './idle';
 import { LifecycleMachine } from './lifecycle';
 import {
   MessageHub,
@@ -200,7 +202,9 @@ export interface FakePlatform extends Platform {
   backgroundTasks: FakeBackgroundTasks;
   statusBar: FakeStatusBar;
   haptics: FakeHaptics;
+  filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
+  idle: FakeIdle;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -223,6 +227,8 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     backgroundTasks: new FakeBackgroundTasks(),
     statusBar: new FakeStatusBar(),
     haptics: new FakeHaptics(),
+    filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
+    idle: new FakeIdle(),
   };
 }

@@ -21,8 +21,10 @@ import { createSystemTimers, systemClock, type Clock, type Timers } from './cloc
 import { createNativeCrash, createWebCrash, RecordingCrash, type CrashPort } from './crash';
 import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
+import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
 import { createHaptics, type HapticsPort } from './haptics';
+import { createBrowserIdle, type IdlePort } from './idle';
 import {
   createWebLifecycle,
   isForeground,
@@ -57,7 +59,9 @@ export interface Platform {
   backgroundTasks: BackgroundTasksPort;
   statusBar: StatusBarPort;
   haptics: HapticsPort;
+  filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
+  idle: IdlePort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -105,6 +109,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     statusBar: createStatusBar(native),
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
+    idle: createBrowserIdle(),
   };
 
   if (settings.backend === 'sandbox') {
@@ -135,6 +140,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
         },
       }),
       messaging: controls.messaging,
+      // A file input that a test's file chooser can feed.
+      filePicker: createInputFilePicker(),
       crash: controls.crash,
       analytics: controls.analytics,
       appCheck: controls.appCheck,
@@ -149,6 +156,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     messaging: native
       ? createNativeMessaging(() => isForeground(lifecycle.state), timers)
       : createWebMessaging(firebaseApp),
+    filePicker: native ? createCapacitorFilePicker() : createInputFilePicker(),
     crash: native ? createNativeCrash() : createWebCrash(),
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),

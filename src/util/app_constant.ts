@@ -1,12 +1,17 @@
 // Constants shared across the app.
-import { LanguageData } from '../data/model/response/config_model';
+
+/** A built-in language: its code and its name written in itself. */
+export interface BuiltInLanguage {
+  readonly code: string;
+  readonly name: string;
+}
 
 export const AppConstants = {
   /** Built-in languages; the first one is the default and the fallback of every lookup. */
   languages: [
-    new LanguageData({ code: 'en', name: 'English' }),
-    new LanguageData({ code: 'ar', name: 'العربية' }),
-  ] as readonly LanguageData[],
+    { code: 'en', name: 'English' },
+    { code: 'ar', name: 'العربية' },
+  ] as readonly BuiltInLanguage[],
 } as const;
 
 export const fallbackLanguageCode = 'en';

@@ -1,10 +1,271 @@
-// The customer's account state. Its operations come with its feature.
+// The signed-in person's account record (whatever the role), the body map that screens fill before
+// a profile request, and the small shared state of the customer screens.
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { CustomerFeedbackBody } from '../../data/model/body/customer/customer_feedback_body';
+import { CustomerUpdateProfileBody } from '../../data/model/body/customer/customer_update_profile_body';
+import { CustomerLocation } from '../../data/model/body/chat_messages_body';
+import { encryptedDataModelFromJson } from '../../data/model/response/encrypted/encrypted_data_model';
+import {
+  type CustomerData,
+  CustomerModel,
+  customerModelFromJson,
+} from '../../data/model/response/customer/customer_model';
 import type { CustomerRepo } from '../../data/repository/customer_repo';
+import type { MessagingPort } from '../../platform/messaging';
+import { errorText } from '../../util/error_text';
 import type { ErrorController } from '../error_controller';
 
+/** A file the user picked, as the order screens keep it. */
+export interface PickedFile {
+  name: string;
+  path: string;
+  blob?: Blob;
+}
+
+/** Opens the device's file picker; null when the user cancels. */
+export type PickFiles = (options: {
+  multiple: boolean;
+  extensions: string[];
+}) => Promise<PickedFile[] | null>;
+
+export interface CustomerControllerOptions {
+  /** Where the device push token comes from. */
+  messaging?: Pick<MessagingPort, 'getToken'>;
+  pickFiles?: PickFiles;
+}
+
+export type BodyMap = Record<string, unknown>;
+
+export const pickableExtensions = ['jpg', 'jpeg', 'png', 'gif', 'pdf', 'doc', 'docx'];
+export const maxPickedFiles = 5;
+
+function textEntry(map: BodyMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+function numberEntry(map: BodyMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  return value;
+}
+
+/** The profile-update body from the body map's profile keys and the push token. */
+export function profileUpdateBody(map: BodyMap, fcmToken: string | null): CustomerUpdateProfileBody {
+  return new CustomerUpdateProfileBody({
+    fName: textEntry(map, 'fName'),
+    lName: textEntry(map, 'lName'),
+    email: textEntry(map, 'email'),
+    tel: textEntry(map, 'phone'),
+    fcmToken,
+    countryCode: textEntry(map, 'countryCode'),
+    location: new CustomerLocation({
+      latitude: numberEntry(map, 'latitude'),
+      longitude: numberEntry(map, 'longitude'),
+    }),
+    seenUpdate: textEntry(map, 'seen_update'),
+    gender: textEntry(map, 'gender'),
+    preferredLanguage: textEntry(map, 'language'),
+  });
+}
+
 export class CustomerController {
+  selectedIndex = -1;
+  isLoading = false;
+  isNumberExist = false;
+  isEmailExist = false;
+  pickedFiles: PickedFile[] = [];
+  customerData: CustomerData | null = null;
+  bodyData: BodyMap = {};
+  isDeleting = false;
+  isFirstTimeHome = false;
+  selectedItems: string[] = [];
+  /** Redraw counter: screens that read plain state watch it. */
+  version = 0;
+
+  private readonly messaging: Pick<MessagingPort, 'getToken'> | null;
+  private readonly pickFiles: PickFiles | null;
+  // Counts resets, so a reply for the account before a reset never fills the next one's state.
+  private account = 0;
+  // A reply without a record starts one update; the next one waits until a record has come.
+  private updateForMissingRecord = false;
+
   constructor(
     readonly customerRepo: CustomerRepo,
     readonly errorController: ErrorController,
-  ) {}
+    options: CustomerControllerOptions = {},
+  ) {
+    this.messaging = options.messaging ?? null;
+    this.pickFiles = options.pickFiles ?? null;
+    makeObservable(this, {
+      selectedIndex: observable,
+      isLoading: observable,
+      isNumberExist: observable,
+      isEmailExist: observable,
+      pickedFiles: observableShallow,
+      customerData: observableRef,
+      bodyData: observableRef,
+      isFirstTimeHome: observable,
+      version: observable,
+      notify: action,
+      setBodyData: action,
+      selectIndex: action,
+      setNumberExist: action,
+      setIsFirstTimeHome: action,
+      deleteServiceImage: action,
+      clearData: action,
+    });
+  }
+
+  /** Redraws the screens built on the controller. */
+  notify(): void {
+    this.version += 1;
+  }
+
+  async getCustomerDetails(): Promise<CustomerModel | null> {
+    const account = this.account;
+    this.setLoading(true);
+    try {
+      const reply = await this.customerRepo.getCustomerDetails();
+      const envelope = encryptedDataModelFromJson(reply.body);
+      const plaintext = await this.customerRepo.apiClient.decryptData(envelope.data, envelope.iv);
+      const model = customerModelFromJson(plaintext);
+      if (account !== this.account) return null;
+      const record = model.data;
+      runInAction(() => {
+        this.customerData = record;
+      });
+      if (record) {
+        this.updateForMissingRecord = false;
+      } else if (!this.updateForMissingRecord) {
+        this.updateForMissingRecord = true;
+        void this.updateCustomerProfile();
+      }
+      runInAction(() => {
+        this.isLoading = false;
+        this.notify();
+      });
+      return model;
+    } catch (error) {
+      if (account === this.account) this.setLoading(false);
+      this.report(error, 'getCustomerDetails');
+      return null;
+    }
+  }
+
+  async updateCustomerProfile(): Promise<void> {
+    const account = this.account;
+    runInAction(() => {
+      this.isLoading = true;
+      this.notify();
+    });
+    let token: string | null = null;
+    try {
+      token = (await this.messaging?.getToken()) ?? null;
+    } catch (error) {
+      // The update still goes, without a token.
+      this.report(error, 'updateCustomerProfile');
+    }
+    try {
+      if (account !== this.account) throw new Error('the account was reset');
+      const body = profileUpdateBody(this.bodyData, token || null);
+      await this.customerRepo.updateCustomerProfile(body);
+      if (account !== this.account) return;
+      void this.getCustomerDetails();
+      runInAction(() => {
+        this.isLoading = false;
+        this.notify();
+      });
+    } catch (error) {
+      if (account === this.account) this.setLoading(false);
+      this.report(error, 'updateCustomerProfile');
+    }
+  }
+
+  setBodyData(map: BodyMap): void {
+    this.bodyData = { ...this.bodyData, ...map };
+    this.notify();
+  }
+
+  /** Feedback of the customer role from the body map; the reply is not read. */
+  postFeedback(): void {
+    try {
+      const body = new CustomerFeedbackBody({
+        subject: textEntry(this.bodyData, 'subject'),
+        description: textEntry(this.bodyData, 'description'),
+        userType: 'customer',
+      });
+      void this.customerRepo
+        .postFeedback(body)
+        .catch((error: unknown) => this.report(error, 'postFeedbackCustomer'));
+    } catch (error) {
+      this.report(error, 'postFeedbackCustomer');
+    }
+  }
+
+  async pickFile(): Promise<void> {
+    if (!this.pickFiles) return;
+    try {
+      const picked = await this.pickFiles({ multiple: true, extensions: pickableExtensions });
+      if (!picked) return;
+      runInAction(() => {
+        if (this.pickedFiles.length + picked.length > maxPickedFiles) {
+          console.debug('Cannot select more than 5 files.');
+        } else {
+          this.pickedFiles.push(...picked);
+        }
+        this.notify();
+      });
+    } catch (error) {
+      console.debug(`Error: ${errorText(error)}`);
+    }
+  }
+
+  deleteServiceImage(index: number): void {
+    this.pickedFiles.splice(index, 1);
+    this.notify();
+  }
+
+  selectIndex(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  setNumberExist(value: boolean): void {
+    this.isNumberExist = value;
+    this.notify();
+  }
+
+  setIsFirstTimeHome(value: boolean): void {
+    this.isFirstTimeHome = value;
+    this.notify();
+  }
+
+  /** Forgets the account at logout; the two existence flags stay. */
+  clearData(): void {
+    this.account += 1;
+    this.updateForMissingRecord = false;
+    this.selectedIndex = -1;
+    this.isLoading = false;
+    this.pickedFiles.splice(0);
+    this.customerData = null;
+    this.bodyData = {};
+    this.isDeleting = false;
+    this.isFirstTimeHome = false;
+    this.selectedItems = [];
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+
+  private report(error: unknown, tag: string): void {
+    // The kind and a cleaned message: never the token or the reply.
+    console.error(`Error: ${errorText(error)}`);
+    void this.errorController.errorCatch(error, tag);
+  }
 }

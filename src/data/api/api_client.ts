@@ -3,7 +3,7 @@
 // decrypted replies is logged here.
 import type { Settings } from '../../util/settings';
 import { decryptData, openEnvelope } from './decrypt';
-import { mimeTypeOf } from './mime';
+import { mimeTypeOf } from '../../util/mime';
 import { localFileName, MultipartBody, MultipartBodyList } from './multipart_body';
 
 export { MultipartBody, MultipartBodyList } from './multipart_body';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mimeTypeOf } from './mime';
+import { mimeTypeOf } from '../../util/mime';
 import { query, segment } from './path';
 
 describe('segment and query', () => {

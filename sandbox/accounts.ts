@@ -1,0 +1,149 @@
+// Account records (`CustomerData`) by uid, kept in the state's users: what the profile routes read
+// and change, and what the controls set for a test's own user.
+import type { Json, JsonObject, SeedUser } from './fixtures';
+import type { Identity } from './identity';
+import { HttpError } from './context';
+import type { SandboxState } from './state';
+
+export function accountOf(state: SandboxState, uid: string): JsonObject | null {
+  return state.users.get(uid)?.account ?? null;
+}
+
+function timestamp(now: number): JsonObject {
+  return { _seconds: Math.floor(now / 1000), _nanoseconds: (now % 1000) * 1_000_000 };
+}
+
+/** "+966500000001" -> country code "+966" and number "500000001"; other numbers keep their digits. */
+export function splitPhone(phone: string | undefined): { country_code: string; tel: string } {
+  if (!phone) return { country_code: '', tel: '' };
+  if (phone.startsWith('+966')) return { country_code: '+966', tel: phone.slice(4) };
+  return { country_code: '', tel: phone.replace(/^\+/, '') };
+}
+
+/** A new customer record for a signed-in person who has none yet. */
+export function newAccount(identity: Identity, now = Date.now()): JsonObject {
+  return {
+    email: '',
+    country: 'SA',
+    f_name: '',
+    l_name: '',
+    ...splitPhone(identity.phone),
+    rating: 0,
+    gender: '',
+    wallet_balance: 0,
+    createdAt: timestamp(now),
+    user_type: 'customer',
+    plid: [],
+    tembler_approval_logs: [],
+    business: false,
+    updatedAt: timestamp(now),
+    uid: identity.uid,
+    fcm_token: '',
+    seen_update: '',
+  };
+}
+
+export function putAccount(state: SandboxState, identity: Identity, account: JsonObject): void {
+  const user = state.users.get(identity.uid);
+  if (user) {
+    user.account = account;
+    return;
+  }
+  const seed: SeedUser = {
+    role: 'customer',
+    uid: identity.uid,
+    phone: identity.phone ?? '',
+    displayName: '',
+    account,
+  };
+  state.users.set(identity.uid, seed);
+}
+
+export function removeAccount(state: SandboxState, uid: string): void {
+  state.users.delete(uid);
+}
+
+const textKeys = [
+  'f_name',
+  'l_name',
+  'email',
+  'tel',
+  'fcm_token',
+  'country_code',
+  'seen_update',
+  'gender',
+  'preferred_language',
+] as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The keys of a profile update, checked one by one: anything else is refused. */
+export function readProfileUpdate(body: unknown): JsonObject {
+  if (!isObject(body)) throw new HttpError(400, 'expected a JSON object of profile keys');
+  const update: JsonObject = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'location') {
+      if (
+        !isObject(value) ||
+        Object.keys(value).some((k) => k !== 'latitude' && k !== 'longitude') ||
+        typeof value.latitude !== 'number' ||
+        typeof value.longitude !== 'number' ||
+        Math.abs(value.latitude) > 90 ||
+        Math.abs(value.longitude) > 180
+      ) {
+        throw new HttpError(400, '"location" must be {"latitude", "longitude"} numbers');
+      }
+      update.location = { latitude: value.latitude, longitude: value.longitude };
+    } else if ((textKeys as readonly string[]).includes(key)) {
+      if (typeof value !== 'string' || value.length > 200)
+        throw new HttpError(400, `"${key}" must be a text`);
+      update[key] = value;
+    } else {
+      throw new HttpError(400, `"${key}" is not a profile key`);
+    }
+  }
+  return update;
+}
+
+const sameText = (a: Json | undefined, b: Json | undefined) =>
+  typeof a === 'string' && typeof b === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
+
+/** The account of another person that already holds this e-mail or phone number, if any. */
+export function heldByAnother(state: SandboxState, uid: string, account: JsonObject): 'email' | 'tel' | null {
+  for (const other of state.users.values()) {
+    if (other.uid === uid) continue;
+    if (sameText(account.email, other.account.email)) return 'email';
+    if (sameText(account.tel, other.account.tel) && account.country_code === other.account.country_code) {
+      return 'tel';
+    }
+  }
+  return null;
+}
+
+/** Fields a control may set on an account; `wallet_balance` in whole SAR. */
+export function readAccountControl(body: unknown): { fields: JsonObject; record: boolean | undefined } {
+  if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');
+  const fields: JsonObject = {};
+  let record: boolean | undefined;
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'record') {
+      if (typeof value !== 'boolean') throw new HttpError(400, '"record" must be true or false');
+      record = value;
+    } else if (key === 'wallet_balance') {
+      if (!Number.isSafeInteger(value) || (value as number) < 0) {
+        throw new HttpError(400, '"wallet_balance" must be a whole number of SAR, 0 or more');
+      }
+      fields.wallet_balance = value as number;
+    } else if (['f_name', 'l_name', 'gender', 'email', 'tel', 'country_code', 'fcm_token'].includes(key)) {
+      if (typeof value !== 'string') throw new HttpError(400, `"${key}" must be a text`);
+      fields[key] = value;
+    } else {
+      throw new HttpError(400, `"${key}" cannot be set here`);
+    }
+  }
+  return { fields, record };
+}
+
+export { timestamp as accountTimestamp };

@@ -1,0 +1,91 @@
+// The account record of the signed-in person ("v1app/customer/profile/..."), always the token's own,
+// and the controls that set a test user's record or the configuration's update prompt.
+import type { FastifyInstance } from 'fastify';
+import {
+  accountOf,
+  accountTimestamp,
+  heldByAnother,
+  newAccount,
+  putAccount,
+  readAccountControl,
+  readProfileUpdate,
+  removeAccount,
+} from '../accounts';
+import { HttpError, type SandboxContext } from '../context';
+import type { JsonObject } from '../fixtures';
+
+const updateConfigKeys = ['isUpdateAvailable', 'updateType', 'appVersion', 'forTembler', 'forCustomer'];
+
+export function registerCustomerAccountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/v1app/customer/profile/details', async (request, reply) => {
+    const { uid } = await ctx.requireUser(request);
+    const account = accountOf(ctx.state, uid);
+    if (!account) {
+      reply.code(404);
+      return ctx.envelope({ code: '404', message: 'No account for this user', data: undefined });
+    }
+    return ctx.envelope({ code: '200', message: 'Success', data: account });
+  });
+
+  app.put('/v1app/customer/profile/update', async (request, reply) => {
+    const identity = await ctx.requireUser(request);
+    const update = readProfileUpdate(request.body);
+    const current = accountOf(ctx.state, identity.uid) ?? newAccount(identity);
+    const next: JsonObject = { ...current, ...update, updatedAt: accountTimestamp(Date.now()) };
+    const held = heldByAnother(ctx.state, identity.uid, next);
+    if (held) {
+      reply.code(409);
+      const what = held === 'email' ? 'e-mail address' : 'phone number';
+      return ctx.envelope({
+        code: '409',
+        message: `This ${what} belongs to another account`,
+        data: undefined,
+      });
+    }
+    putAccount(ctx.state, identity, next);
+    reply.code(202);
+    return ctx.envelope({ code: '202', message: 'Profile updated', data: next });
+  });
+
+  app.get<{ Params: { uid: string } }>('/sandbox/accounts/:uid', async (request) => {
+    const account = accountOf(ctx.state, request.params.uid);
+    if (!account) throw new HttpError(404, 'no account record');
+    return account;
+  });
+
+  app.put<{ Params: { uid: string } }>('/sandbox/accounts/:uid', async (request) => {
+    const { uid } = request.params;
+    const { fields, record } = readAccountControl(request.body);
+    if (record === false) {
+      removeAccount(ctx.state, uid);
+      return { ok: true, account: null };
+    }
+    const account = { ...(accountOf(ctx.state, uid) ?? newAccount({ uid })), ...fields };
+    const held = heldByAnother(ctx.state, uid, account);
+    if (held) throw new HttpError(409, `the ${held} belongs to another account`);
+    putAccount(ctx.state, { uid }, account);
+    return { ok: true, account };
+  });
+
+  app.get('/sandbox/config', async () => ctx.state.catalogue.config);
+
+  // The configuration is one for every caller: journeys that change it change it for all.
+  app.put('/sandbox/config/update', async (request) => {
+    const body = request.body;
+    const appConfig = ctx.state.catalogue.config.app_config as JsonObject | undefined;
+    if (!appConfig) throw new HttpError(409, 'the configuration has no app_config');
+    if (body === null) {
+      delete appConfig.update_config;
+      return { ok: true };
+    }
+    if (typeof body !== 'object' || Array.isArray(body))
+      throw new HttpError(400, 'expected an object or null');
+    const entries = Object.entries(body as Record<string, unknown>);
+    for (const [key, value] of entries) {
+      if (!updateConfigKeys.includes(key)) throw new HttpError(400, `"${key}" is not an update_config key`);
+      if (typeof value !== 'string') throw new HttpError(400, `"${key}" must be a text`);
+    }
+    appConfig.update_config = Object.fromEntries(entries) as JsonObject;
+    return { ok: true, update_config: appConfig.update_config };
+  });
+}
