@@ -12,10 +12,12 @@ import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper
 import { Dimensions, windowViewSize } from '../util/dimensions';
 import { Messages, type TranslationMap, activateMessages, applyDocumentDirection } from '../util/messages';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
-import { navigatorKey } from './navigator';
+import { navigatorKey, ResultWaiters } from './navigator';
 import { pageTransition, routeAttribute } from './page_transition';
 import { prefetchScreens } from './screen_prefetch';
 import type { ShellServices } from './startup';
+import { canLaunchStoreLink, launchStoreLink } from './store_link';
+import { type AppServices, AppServicesContext, type ScreenNavigator } from '../view/app_services';
 
 export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
 
@@ -43,18 +45,37 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
   );
 }
 
+const resultWaiters = new ResultWaiters();
+let shownLocation = '/';
+
 function NavigatorBinding() {
   const router = useIonRouter();
+  const location = useLocation();
   useEffect(() => {
     const key = navigatorKey();
     key.current = {
       toNamed: (name) => router.push(name, 'forward', 'push'),
+      toNamedForResult: <T,>(name: string) => {
+        const result = resultWaiters.open<T>(shownLocation);
+        router.push(name, 'forward', 'push');
+        return result;
+      },
       offNamed: (name) => router.push(name, 'forward', 'replace'),
-      offAllNamed: (name) => router.navigateRoot(name),
-      back: () => router.goBack(),
+      offAllNamed: (name) => {
+        resultWaiters.clear();
+        router.navigateRoot(name);
+      },
+      back: (result?: unknown) => {
+        resultWaiters.closeWith(result);
+        router.goBack();
+      },
       canGoBack: () => router.canGoBack(),
     };
   }, [router]);
+  useEffect(() => {
+    shownLocation = `${location.pathname}${location.search}`;
+    resultWaiters.moved(shownLocation);
+  }, [location.key, location.pathname, location.search]);
   return null;
 }
 
@@ -74,7 +95,31 @@ export interface MyAppProps {
   services: ShellServices;
 }
 
+// Navigation for screens: the shell's handle once the router has bound it.
+const screenNavigator: ScreenNavigator = {
+  toNamed: (route) => navigatorKey().current?.toNamed(route),
+  toNamedForResult: <T,>(route: string) =>
+    navigatorKey().current?.toNamedForResult<T>(route) ?? Promise.resolve(undefined),
+  offNamed: (route) => navigatorKey().current?.offNamed(route),
+  offAllNamed: (route) => navigatorKey().current?.offAllNamed(route),
+  back: (result) => navigatorKey().current?.back(result),
+  canGoBack: () => navigatorKey().current?.canGoBack() ?? false,
+};
+
+function debugLog(line: string): void {
+  if (import.meta.env.DEV) console.debug(line);
+}
+
 export function MyApp({ translations, services }: MyAppProps) {
+  const [appServices] = useState<AppServices>(() => ({
+    find,
+    preferences: find(PreferencesStore),
+    navigator: screenNavigator,
+    clock: services.clock,
+    timers: services.timers,
+    storeLink: { canLaunch: canLaunchStoreLink, launch: launchStoreLink },
+    debugLog,
+  }));
   const localization = find(LocalizationController);
   const [messages] = useState(() => activateMessages(new Messages(translations, localization.locale)));
   // Screen-relative sizes follow the view: recorded on every build, and the shell builds again
@@ -115,17 +160,24 @@ export function MyApp({ translations, services }: MyAppProps) {
 
   return (
     <I18nextProvider i18n={messages.i18n}>
-      <IonApp className="app-shell">
-        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <NavigatorBinding />
-          <ScreenViewReporter report={services.logScreenView} />
-          <IonRouterOutlet animation={pageTransition}>
-            {RouteHelper.routes.map((entry) => (
-              <Route key={entry.name} path={entry.name} caseSensitive element={<RoutePage entry={entry} />} />
-            ))}
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>
+      <AppServicesContext.Provider value={appServices}>
+        <IonApp className="app-shell">
+          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <NavigatorBinding />
+            <ScreenViewReporter report={services.logScreenView} />
+            <IonRouterOutlet animation={pageTransition}>
+              {RouteHelper.routes.map((entry) => (
+                <Route
+                  key={entry.name}
+                  path={entry.name}
+                  caseSensitive
+                  element={<RoutePage entry={entry} />}
+                />
+              ))}
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </IonApp>
+      </AppServicesContext.Provider>
     </I18nextProvider>
   );
 }

@@ -1,5 +1,6 @@
 // The start-up sequence, over the few platform calls it needs, so it runs the same with fakes.
 import type { PeriodicTask } from '../platform/background';
+import type { Clock, Timers } from '../platform/clock';
 import type { TranslationMap } from '../util/messages';
 import type { AppLifecycleState } from './app_lifecycle_observer';
 
@@ -108,4 +109,7 @@ export interface ShellServices {
   logScreenView(routeName: string): void;
   /** Runs the task when the page is idle. */
   whenIdle(task: () => void): void;
+  /** Time and timers for screens, fake in tests. */
+  clock: Clock;
+  timers: Timers;
 }

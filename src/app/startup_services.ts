@@ -35,6 +35,8 @@ export function shellServices(platform: Platform): ShellServices {
     // A screen view that cannot be sent is dropped; it is no crash.
     logScreenView: (routeName) => void platform.analytics.logScreenView(routeName).catch(() => undefined),
     whenIdle: (task) => platform.idle.whenIdle(task),
+    clock: platform.clock,
+    timers: platform.timers,
   };
 }
 

@@ -1,8 +1,6 @@
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { navigatorKey } from '../../../app/navigator';
-import { launchStoreLink, canLaunchStoreLink } from '../../../app/store_link';
 import { CacheController } from '../../../controller/cache_controller';
 import { CommonRegisterController } from '../../../controller/common_register_controller';
 import { ChatController } from '../../../controller/customer_controller/chat_controller';
@@ -18,20 +16,16 @@ import { TemblerBidController } from '../../../controller/tembler_controller/tem
 import { TemblerChatController } from '../../../controller/tembler_controller/tembler_chat_controller';
 import { TemblerSupportController } from '../../../controller/tembler_controller/tembler_support_controller';
 import { WalletTemblerController } from '../../../controller/tembler_controller/wallet_tembler_controller';
-import { find, PreferencesStore } from '../../../helper/get_di';
-import { systemClock } from '../../../platform/clock';
+import { type AppServices, useAppServices } from '../../app_services';
+import { DecorationBoundary } from '../../base/decoration_boundary';
 import { SplashBrand } from './splash_brand';
 import { runStart, type SplashDeps, SplashStart } from './splash_start';
 import './splash_screen.css';
 
 const SplashAnimation = lazy(() => import('./splash_animation'));
 
-function debugLog(line: string): void {
-  if (import.meta.env.DEV) console.debug(line);
-}
-
 // Every controller the application keeps is created here, in this order, before the start runs.
-function lookUpControllers() {
+function lookUpControllers({ find }: AppServices) {
   const cache = find(CacheController);
   find(TemblerChatController);
   find(TemblerBidController);
@@ -49,40 +43,48 @@ function lookUpControllers() {
   return { cache, localization, commonRegister, tembler, walletCustomer, customer, customerOrder };
 }
 
+// Seam: the customer's order lists (`getActiveOrder`) arrive with the order controller's own
+// issue. Until then a customer's start has no active orders to wait for; once the operation is on
+// the controller it is awaited as the decision needs.
+function activeOrders(controller: CustomerOrderController): SplashDeps['customerOrder'] {
+  const load = (controller as Partial<SplashDeps['customerOrder']>).getActiveOrder;
+  return { getActiveOrder: () => (load ? load.call(controller) : Promise.resolve()) };
+}
+
 // Opens the store page outside the app; the dialog stays whatever happens.
-async function openStore(): Promise<void> {
-  if (await canLaunchStoreLink()) await launchStoreLink();
+async function openStore({ storeLink }: AppServices): Promise<void> {
+  if (await storeLink.canLaunch()) await storeLink.launch();
 }
 
 export default function SplashScreen() {
   const { t } = useTranslation();
+  const services = useAppServices();
   const [updateShown, setUpdateShown] = useState(false);
 
   useEffect(() => {
-    const controllers = lookUpControllers();
-    const navigator = {
-      offNamed: (route: string) => navigatorKey().current?.offNamed(route),
-      offAllNamed: (route: string) => navigatorKey().current?.offAllNamed(route),
-    };
+    const controllers = lookUpControllers(services);
     const deps: SplashDeps = {
       ...controllers,
-      errors: find(ErrorController),
-      preferences: find(PreferencesStore),
-      navigator,
+      customerOrder: activeOrders(controllers.customerOrder),
+      errors: services.find(ErrorController),
+      preferences: services.preferences,
+      navigator: services.navigator,
       showUpdateDialog: () => setUpdateShown(true),
-      clock: systemClock,
-      debugLog,
+      clock: services.clock,
+      debugLog: services.debugLog,
     };
     void runStart(new SplashStart(deps), deps);
-  }, []);
+  }, [services]);
 
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false}>
         <div className="splash" data-testid="splash">
-          <Suspense fallback={null}>
-            <SplashAnimation />
-          </Suspense>
+          <DecorationBoundary>
+            <Suspense fallback={null}>
+              <SplashAnimation />
+            </Suspense>
+          </DecorationBoundary>
           <SplashBrand label={t('app_name')} />
         </div>
         <IonAlert
@@ -95,7 +97,7 @@ export default function SplashScreen() {
             {
               text: t('update'),
               handler: () => {
-                void openStore();
+                void openStore(services);
                 return false;
               },
             },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import seedUsers from '../../../../sandbox/fixtures/users.json';
 import { AppConfigData, LanguageData, UpdateConfig } from '../../../data/model/response/config_model';
-import type { JsonValue } from '../../../data/model/json';
+import type { JsonObject, JsonValue } from '../../../data/model/json';
 import { CustomerModel } from '../../../data/model/response/customer/customer_model';
 import { TemblerData } from '../../../data/model/response/tembler/tembler_model';
 import { TemblerProfileDocumentModel } from '../../../data/model/response/tembler/tembler_profile_document_model';
@@ -13,7 +13,7 @@ interface World {
   signedIn?: boolean;
   prefs?: Record<string, boolean>;
   /** The account reply as JSON, or null for a failed fetch. */
-  account?: Record<string, unknown> | null;
+  account?: JsonObject | null;
   deviceToken?: string | null;
   update?: Partial<Record<keyof UpdateConfig, string>> | null;
   /** Provider profile `verified` after its load; null: the load keeps nothing. */
@@ -122,9 +122,9 @@ async function start(world: World) {
   return { outcome, calls, log, reports, routes, dialogs: () => dialogs, preferences };
 }
 
-const account = (data: Record<string, unknown> | null, code = '200') => ({ code, message: 'ok', data });
+const account = (data: JsonObject | null, code = '200'): JsonObject => ({ code, message: 'ok', data });
 // The provider part of the seed provider's account: a record the account reader takes whole.
-const provider = seedUsers.find((user) => user.role === 'tembler')!.account.tembler_details;
+const provider = seedUsers.find((user) => user.role === 'tembler')!.account.tembler_details as JsonObject;
 
 describe('start decision', () => {
   const cases: Array<{ name: string; world: World; route: string; updates?: boolean }> = [
@@ -306,7 +306,7 @@ describe('start decision', () => {
     { name: 'missing on the device', stored: 'device-1', device: null, updates: true },
     { name: 'missing on both', stored: undefined, device: null, updates: true },
   ])('push token $name: profile update $updates', async ({ stored, device, updates }) => {
-    const data = stored === undefined ? { uid: 'c1' } : { uid: 'c1', fcm_token: stored };
+    const data: JsonObject = stored === undefined ? { uid: 'c1' } : { uid: 'c1', fcm_token: stored };
     const { calls, log } = await start({
       signedIn: true,
       account: account(data),

@@ -9,10 +9,9 @@ import type { LocalizationController } from '../../../controller/localization_co
 import type { WalletCustomerController } from '../../../controller/customer_controller/wallet_customer_controller';
 import type { TemblerController } from '../../../controller/tembler_controller/auth_tembler_controller';
 import type { CustomerModel } from '../../../data/model/response/customer/customer_model';
-import type { Clock } from '../../../platform/clock';
-import type { PreferencesPort } from '../../../platform/preferences';
 import { isVersionGreater, MalformedVersionError } from '../../../util/app_version';
 import { errorText } from '../../../util/error_text';
+import type { ScreenPreferences } from '../../app_services';
 
 export const splashPreferenceKeys = {
   isRecommendedService: 'isRecommendedService',
@@ -69,10 +68,10 @@ export interface SplashDeps {
     | 'temblerDocuments'
   >;
   errors: Pick<ErrorController, 'errorCatch'>;
-  preferences: PreferencesPort;
+  preferences: ScreenPreferences;
   navigator: SplashNavigator;
   showUpdateDialog(): void;
-  clock: Clock;
+  clock: { now(): number };
   debugLog(line: string): void;
 }
 
