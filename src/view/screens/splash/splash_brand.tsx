@@ -6,7 +6,7 @@ import wordMark from '../../../../assets/icon/logo-name-white.svg';
 
 export function SplashBrand({ label }: { label: string }) {
   return (
-    <div className="splash__brand" role="img" aria-label={label}>
+    <div className="splash__brand" role="img" aria-label={label} data-testid="splash-brand">
       <img className="splash__logo" src={logo} alt="" width={112} height={112} />
       <img className="splash__word-mark" src={wordMark} alt="" width={148} height={45} />
     </div>
