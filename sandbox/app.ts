@@ -9,16 +9,18 @@ import Fastify, {
 } from 'fastify';
 import { HttpError, type SandboxContext, type SandboxOptions, tokenOf } from './context';
 import { encryptReply } from './envelope';
-import { isAllowedOrigin } from './origins';
+import { isAllowedCaller } from './loopback.mjs';
 import { installFaults } from './faults';
 import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
 import { registerControlRoutes } from './routes/control';
+import { registerCountryLookupRoutes } from './routes/country_lookup';
 import { registerCustomerAccountRoutes } from './routes/customer_account';
 import { registerErrorsRoutes } from './routes/errors';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
+import { registerSupportPublicRoutes } from './routes/support_public';
 import { SandboxState } from './state';
 
 // Large bodies are kept as a note only, so a long demo cannot fill the memory with them.
@@ -35,9 +37,9 @@ function isControlPath(url: string): boolean {
 }
 
 function cors(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (!isAllowedCaller(request.headers)) return false;
   const origin = request.headers.origin;
   if (origin === undefined) return true;
-  if (!isAllowedOrigin(origin)) return false;
   reply.header('access-control-allow-origin', origin);
   reply.header('vary', 'Origin');
   return true;
@@ -121,8 +123,7 @@ export async function buildSandbox(
   await app.register(websocket, {
     options: {
       maxPayload: 64 * 1024,
-      verifyClient: (info, done) =>
-        done(isAllowedOrigin(info.origin || undefined), 403, 'origin not allowed'),
+      verifyClient: (info, done) => done(isAllowedCaller(info.req.headers), 403, 'origin not allowed'),
     },
   });
 
@@ -140,6 +141,8 @@ export async function buildSandbox(
   registerErrorsRoutes(app, ctx);
   registerAssetsRoutes(app, ctx);
   registerCacheRoutes(app, ctx);
+  registerSupportPublicRoutes(app, ctx);
+  registerCountryLookupRoutes(app, ctx);
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
 

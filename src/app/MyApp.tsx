@@ -10,20 +10,20 @@ import { LocalizationController } from '../controller/localization_controller';
 import { PreferencesStore, find } from '../helper/get_di';
 import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
 import { Dimensions, windowViewSize } from '../util/dimensions';
-import { Messages, type TranslationMap, activateMessages, applyDocumentDirection } from '../util/messages';
+import { ScreenServicesContext } from '../view/screen_services';
+import { Messages, type TranslationMap, activateMessages } from '../util/messages';
+import { applyDocumentDirection } from '../view/document_direction';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { navigatorKey, ResultWaiters } from './navigator';
 import { pageTransition, routeAttribute } from './page_transition';
 import { prefetchScreens } from './screen_prefetch';
 import type { ShellServices } from './startup';
-import { canLaunchStoreLink, launchStoreLink } from './store_link';
-import { type AppServices, AppServicesContext, type ScreenNavigator } from '../view/app_services';
 
 export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
 
 // Builds the route's screen once per opening, from the query it was opened with, and marks its page
 // with the route name so the transition can be chosen.
-function RoutePage({ entry }: { entry: RouteEntry }) {
+function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => void }) {
   const location = useLocation();
   const [screen] = useState(() => entry.build(queryParams(location.search)));
   const stack = useContext(StackContext);
@@ -32,10 +32,11 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
       ...stack,
       registerIonPage: (page: HTMLElement, routeInfo: Parameters<typeof stack.registerIonPage>[1]) => {
         page.setAttribute(routeAttribute, entry.name);
+        page.addEventListener('ionViewDidEnter', onEntered, { once: true });
         stack.registerIonPage(page, routeInfo);
       },
     }),
-    [stack, entry.name],
+    [stack, entry.name, onEntered],
   );
   // Until its chunk is in, the page is not registered and the previous one stays on screen.
   return (
@@ -95,39 +96,15 @@ export interface MyAppProps {
   services: ShellServices;
 }
 
-// Navigation for screens: the shell's handle once the router has bound it.
-const screenNavigator: ScreenNavigator = {
-  toNamed: (route) => navigatorKey().current?.toNamed(route),
-  toNamedForResult: <T,>(route: string) =>
-    navigatorKey().current?.toNamedForResult<T>(route) ?? Promise.resolve(undefined),
-  offNamed: (route) => navigatorKey().current?.offNamed(route),
-  offAllNamed: (route) => navigatorKey().current?.offAllNamed(route),
-  back: (result) => navigatorKey().current?.back(result),
-  canGoBack: () => navigatorKey().current?.canGoBack() ?? false,
-};
-
-function debugLog(line: string): void {
-  if (import.meta.env.DEV) console.debug(line);
-}
-
 export function MyApp({ translations, services }: MyAppProps) {
-  const [appServices] = useState<AppServices>(() => ({
-    find,
-    preferences: find(PreferencesStore),
-    navigator: screenNavigator,
-    clock: services.clock,
-    timers: services.timers,
-    storeLink: { canLaunch: canLaunchStoreLink, launch: launchStoreLink },
-    debugLog,
-  }));
   const localization = find(LocalizationController);
   const [messages] = useState(() => activateMessages(new Messages(translations, localization.locale)));
   // Screen-relative sizes follow the view: recorded on every build, and the shell builds again
   // when the window changes size.
-  const [viewSize, setViewSize] = useState(windowViewSize);
+  const [viewSize, setViewSize] = useState(() => windowViewSize(window));
   Dimensions.init(viewSize);
   useEffect(() => {
-    const resized = () => setViewSize(windowViewSize());
+    const resized = () => setViewSize(windowViewSize(window));
     window.addEventListener('resize', resized);
     return () => window.removeEventListener('resize', resized);
   }, []);
@@ -160,24 +137,24 @@ export function MyApp({ translations, services }: MyAppProps) {
 
   return (
     <I18nextProvider i18n={messages.i18n}>
-      <AppServicesContext.Provider value={appServices}>
-        <IonApp className="app-shell">
-          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <NavigatorBinding />
-            <ScreenViewReporter report={services.logScreenView} />
+      <IonApp className="app-shell">
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <NavigatorBinding />
+          <ScreenViewReporter report={services.logScreenView} />
+          <ScreenServicesContext.Provider value={services.screens}>
             <IonRouterOutlet animation={pageTransition}>
               {RouteHelper.routes.map((entry) => (
                 <Route
                   key={entry.name}
                   path={entry.name}
                   caseSensitive
-                  element={<RoutePage entry={entry} />}
+                  element={<RoutePage entry={entry} onEntered={services.firstPageShown} />}
                 />
               ))}
             </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
-      </AppServicesContext.Provider>
+          </ScreenServicesContext.Provider>
+        </IonReactRouter>
+      </IonApp>
     </I18nextProvider>
   );
 }

@@ -1,19 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LanguageData } from '../data/model/response/config_model';
 import { LanguageRepo } from '../data/repository/language_repo';
+import { FakeTime } from '../platform/clock';
 import { MemoryPreferences, mapBackend, type PrefValue } from '../platform/preferences';
+import { assign, type FieldChange, reacts } from '../test_support/reactivity';
 import { LocalizationController } from './localization_controller';
 
 const packaged = { en: { app_name: 'Tembly (packaged)' }, ar: { app_name: 'تمبلي (مضمّن)' } };
 
 type FetchImpl = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
-async function controller(stored: Record<string, PrefValue> = {}, fetchImpl?: FetchImpl, timeoutMs = 10_000) {
+async function controller(
+  stored: Record<string, PrefValue> = {},
+  fetchImpl?: FetchImpl,
+  timeoutMs = 10_000,
+  timers?: FakeTime,
+) {
   const preferences = await MemoryPreferences.load(mapBackend(stored));
   const repo = new LanguageRepo({
     baseUrl: 'http://127.0.0.1:1/',
     fetchImpl: fetchImpl as typeof fetch,
     timeoutMs,
+    timers,
   });
   return { preferences, localization: new LocalizationController(preferences, repo, async () => packaged) };
 }
@@ -21,13 +29,12 @@ async function controller(stored: Record<string, PrefValue> = {}, fetchImpl?: Fe
 const answer = (status: number, body: string | Uint8Array) => async () =>
   new Response(body as BodyInit, { status });
 
-afterEach(() => vi.useRealTimers());
-
 describe('LocalizationController at creation', () => {
   it.each([
     ['nothing stored', {}, 'en', true],
     ['"ar" stored', { languageCode: 'ar' }, 'ar', false],
     ['a language outside the built-in list', { languageCode: 'fr' }, 'fr', true],
+    ['a right-to-left language outside the built-in list', { languageCode: 'fa' }, 'fa', false],
   ])('%s', async (_case, stored, locale, isLtr) => {
     const { localization } = await controller(stored);
     expect(localization.locale).toBe(locale);
@@ -75,19 +82,17 @@ describe('getLanguages', () => {
   });
 
   it('serves the packaged tables when the request stalls past its time-out', async () => {
-    vi.useFakeTimers();
+    const time = new FakeTime();
     let aborted = false;
     const stalled: FetchImpl = (_input, init) =>
       new Promise(() => init?.signal?.addEventListener('abort', () => (aborted = true)));
-    const { localization } = await controller({}, stalled, 5_000);
-    const result = localization.getLanguages();
-    await vi.advanceTimersByTimeAsync(4_999);
-    let settled = false;
-    void result.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await result).toEqual(packaged);
+    const { localization } = await controller({}, stalled, 5_000, time);
+    let settled: unknown;
+    void localization.getLanguages().then((tables) => (settled = tables));
+    await time.advanceAsync(4_999);
+    expect(settled).toBeUndefined();
+    await time.advanceAsync(1);
+    expect(settled).toEqual(packaged);
     expect(aborted).toBe(true);
   });
 });
@@ -109,5 +114,23 @@ describe('language switch', () => {
     const list: LanguageData[] = [];
     localization.setAllLanguages(list);
     expect(localization.languages).toBe(list);
+  });
+});
+
+describe('state the screens read', () => {
+  const changes: FieldChange<LocalizationController>[] = [
+    ['locale', (c) => c.locale, (c) => c.setLanguage('ar')],
+    ['isLtr', (c) => c.isLtr, (c) => c.setLanguage('ar')],
+    assign('languages', []),
+  ];
+
+  it.each(changes)('%s redraws its readers when it changes', async (_field, read, change) => {
+    const { localization } = await controller({ languageCode: 'en' });
+    expect(
+      reacts(
+        () => read(localization),
+        () => change(localization),
+      ),
+    ).toBe(true);
   });
 });

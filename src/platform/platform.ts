@@ -11,18 +11,31 @@ import {
 import { createNativeAppCheck, createWebAppCheck, RecordingAppCheck, type AppCheckPort } from './app_check';
 import type { AuthPort, SandboxGoogleAccount } from './auth';
 import { createFirebaseAuth } from './auth_firebase';
+import { createBackButton, RecordingBackButton, type BackButtonPort } from './back_button';
 import {
   createWebKeepRunning,
   TimerBackgroundTasks,
   type BackgroundTasksPort,
   type KeepRunningPort,
 } from './background';
+import { type BootSplashPort, createDocumentBootSplash } from './boot_splash';
 import { createSystemTimers, systemClock, type Clock, type Timers } from './clock';
+import {
+  createHttpCountryLookup,
+  createSandboxCountryLookup,
+  type CountryLookupPort,
+} from './country_lookup';
 import { createNativeCrash, createWebCrash, RecordingCrash, type CrashPort } from './crash';
 import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
 import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
+import {
+  createBrowserGeolocation,
+  createNativeGeolocation,
+  OverridableGeolocation,
+  type GeolocationPort,
+} from './geolocation';
 import { createHaptics, type HapticsPort } from './haptics';
 import { createBrowserIdle, type IdlePort } from './idle';
 import {
@@ -61,7 +74,11 @@ export interface Platform {
   haptics: HapticsPort;
   filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
+  geolocation: GeolocationPort;
+  backButton: BackButtonPort;
+  countryLookup: CountryLookupPort;
   idle: IdlePort;
+  bootSplash: BootSplashPort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -70,8 +87,12 @@ export interface SandboxControls {
   crash: RecordingCrash;
   analytics: RecordingAnalytics;
   appCheck: RecordingAppCheck;
+  /** Tests press back here and read the exits. */
+  backButton: RecordingBackButton;
   /** The account the sandbox's Google chooser picks; null plays a dismissed chooser. */
   googleAccount: SandboxGoogleAccount | null;
+  /** The browser's position service, with the permission, fix or failure a test sets. */
+  geolocation: OverridableGeolocation;
 }
 
 export type SandboxPlatform = Platform & { sandbox: SandboxControls };
@@ -110,6 +131,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
     idle: createBrowserIdle(),
+    bootSplash: createDocumentBootSplash(),
   };
 
   if (settings.backend === 'sandbox') {
@@ -123,7 +145,9 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       crash: new RecordingCrash(),
       analytics: new RecordingAnalytics(),
       appCheck: new RecordingAppCheck(),
+      backButton: new RecordingBackButton(),
       googleAccount: DEFAULT_SANDBOX_GOOGLE_ACCOUNT,
+      geolocation: new OverridableGeolocation(createBrowserGeolocation()),
     };
     return {
       ...common,
@@ -145,6 +169,9 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       crash: controls.crash,
       analytics: controls.analytics,
       appCheck: controls.appCheck,
+      geolocation: controls.geolocation,
+      backButton: controls.backButton,
+      countryLookup: createSandboxCountryLookup(settings.countryLookupUrl, timers),
       sandbox: controls,
     };
   }
@@ -160,6 +187,9 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     crash: native ? createNativeCrash() : createWebCrash(),
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),
+    geolocation: native ? createNativeGeolocation() : createBrowserGeolocation(),
+    backButton: createBackButton(native),
+    countryLookup: createHttpCountryLookup({ url: settings.countryLookupUrl, timers }),
   };
 }
 

@@ -22,7 +22,11 @@ beforeEach(() => {
     getTemblerProfileDetails: () => details(),
     getTemblerProfileDocuments: () => documents(),
   } as unknown as TemblerRepo;
-  controller = new TemblerController(repo, new MemoryDatabase(new FakeTime()).ref(), errors.controller);
+  const time = new FakeTime();
+  controller = new TemblerController(repo, new MemoryDatabase(time).ref(), errors.controller, {
+    clock: time,
+    userId: () => 'prov-1',
+  });
 });
 
 describe('getTemblerProfileDetails', () => {

@@ -1,6 +1,7 @@
 // The provider's profile and registration state. Its registration operations come with their
 // feature.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Clock } from '../../platform/clock';
 import type { DbRef } from '../../platform/database';
 import type { TemblerRepo } from '../../data/repository/tembler_repo';
 import { wrapPayload } from '../../data/model/json';
@@ -10,8 +11,17 @@ import {
   temblerProfileDocumentModelFromJson,
 } from '../../data/model/response/tembler/tembler_profile_document_model';
 import type { ErrorController } from '../error_controller';
+import { writeLivePosition } from './live_position';
+
+/** What the live-position write needs besides the database: the time and who is signed in. */
+export interface LivePositionContext {
+  clock: Clock;
+  userId: () => string | null;
+}
 
 export class TemblerController {
+  /** Values gathered for the next request (registration, profile edits, the live position). */
+  bodyData: Record<string, unknown> = {};
   /** The signed-in provider's profile, from the last profile load. */
   temblerData: TemblerData | null = null;
   /** The provider's uploaded documents, from the last good documents load. */
@@ -25,14 +35,22 @@ export class TemblerController {
     /** Realtime-database root of the default app. */
     readonly database: DbRef,
     readonly errorController: ErrorController,
+    private readonly live: LivePositionContext,
   ) {
     makeObservable(this, {
+      bodyData: observableRef,
       temblerData: observableRef,
       temblerDocuments: observableRef,
       temblerUId: observable,
       isOnline: observable,
+      sendLocationRTDB: action,
       setTemblerUId: action,
     });
+  }
+
+  /** Merges the entries into the body map (a new map); does not redraw. */
+  setBodyData(values: Record<string, unknown>): void {
+    this.bodyData = { ...this.bodyData, ...values };
   }
 
   /**
@@ -72,4 +90,21 @@ export class TemblerController {
   setTemblerUId(uid: string): void {
     this.temblerUId = uid;
   }
+
+  /** Writes the body map's position below user_locations/<uid>, then empties the map. */
+  async sendLocationRTDB(): Promise<void> {
+    const uid = this.live.userId();
+    console.debug('Location Data: ', uid);
+    try {
+      if (!uid) throw new Error('no signed-in provider');
+      await writeLivePosition(this.database.child(`user_locations/${uid}`), this.bodyData, this.live.clock);
+    } catch (error) {
+      console.debug('live position not sent', error);
+    }
+    this.emptyBodyData();
+  }
+
+  private emptyBodyData = action(() => {
+    this.bodyData = {};
+  });
 }

@@ -16,7 +16,8 @@ import { TemblerBidController } from '../../../controller/tembler_controller/tem
 import { TemblerChatController } from '../../../controller/tembler_controller/tembler_chat_controller';
 import { TemblerSupportController } from '../../../controller/tembler_controller/tembler_support_controller';
 import { WalletTemblerController } from '../../../controller/tembler_controller/wallet_tembler_controller';
-import { type AppServices, useAppServices } from '../../app_services';
+import { debugLog } from '../../../util/debug_log';
+import { type ScreenServices, useScreenServices } from '../../screen_services';
 import { DecorationBoundary } from '../../base/decoration_boundary';
 import { SplashBrand } from './splash_brand';
 import { runStart, type SplashDeps, SplashStart } from './splash_start';
@@ -25,7 +26,7 @@ import './splash_screen.css';
 const SplashAnimation = lazy(() => import('./splash_animation'));
 
 // Every controller the application keeps is created here, in this order, before the start runs.
-function lookUpControllers({ find }: AppServices) {
+function lookUpControllers({ find }: ScreenServices) {
   const cache = find(CacheController);
   find(TemblerChatController);
   find(TemblerBidController);
@@ -52,13 +53,13 @@ function activeOrders(controller: CustomerOrderController): SplashDeps['customer
 }
 
 // Opens the store page outside the app; the dialog stays whatever happens.
-async function openStore({ storeLink }: AppServices): Promise<void> {
+async function openStore({ storeLink }: ScreenServices): Promise<void> {
   if (await storeLink.canLaunch()) await storeLink.launch();
 }
 
 export default function SplashScreen() {
   const { t } = useTranslation();
-  const services = useAppServices();
+  const services = useScreenServices();
   const [updateShown, setUpdateShown] = useState(false);
 
   useEffect(() => {
@@ -68,10 +69,10 @@ export default function SplashScreen() {
       customerOrder: activeOrders(controllers.customerOrder),
       errors: services.find(ErrorController),
       preferences: services.preferences,
-      navigator: services.navigator,
+      navigator: services.navigation,
       showUpdateDialog: () => setUpdateShown(true),
-      clock: services.clock,
-      debugLog: services.debugLog,
+      clock: { now: services.now },
+      debugLog,
     };
     void runStart(new SplashStart(deps), deps);
   }, [services]);

@@ -11,7 +11,7 @@ import type { TemblerController } from '../../../controller/tembler_controller/a
 import type { CustomerModel } from '../../../data/model/response/customer/customer_model';
 import { isVersionGreater, MalformedVersionError } from '../../../util/app_version';
 import { errorText } from '../../../util/error_text';
-import type { ScreenPreferences } from '../../app_services';
+import type { ScreenPreferences } from '../../screen_services';
 
 export const splashPreferenceKeys = {
   isRecommendedService: 'isRecommendedService',
