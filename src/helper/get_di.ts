@@ -40,7 +40,8 @@ export const PreferencesStore = new Token<PreferencesPort>('PreferencesStore');
 /** What the factories take from the context they run in. */
 export interface DiEnvironment {
   /** The ports of this context; auth, messaging and database belong to the initialised default app. */
-  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend'>;
+  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend'> &
+    Partial<Pick<Platform, 'filePicker'>>;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
   packagedTables?: PackagedTablesLoader;
@@ -65,7 +66,7 @@ export async function init(
   registry: Registry = appRegistry,
 ): Promise<TranslationMap | undefined> {
   const preferences = await MemoryPreferences.load(env.platform.preferencesBackend);
-  const { auth, messaging, database } = env.platform;
+  const { auth, messaging, database, filePicker } = env.platform;
   const get = <T>(key: Key<T>): T => registry.find(key);
   const put = <T>(key: Key<T>, factory: () => T) => registry.lazyPut(key, factory);
 
@@ -105,7 +106,7 @@ export async function init(
   );
   put(
     CustomerController,
-    () => new CustomerController(get(CustomerRepo), get(ErrorController), { messaging }),
+    () => new CustomerController(get(CustomerRepo), get(ErrorController), { messaging, filePicker }),
   );
   put(
     CacheController,

@@ -7,7 +7,7 @@ import type { CustomerRepo } from '../../data/repository/customer_repo';
 import { FakeMessaging } from '../../platform/fakes';
 import { flushPromises } from '../../platform/clock';
 import type { ErrorController } from '../error_controller';
-import { type BodyMap, CustomerController, type PickedFile, profileUpdateBody } from './customer_controller';
+import { type BodyMap, CustomerController, profileUpdateBody } from './customer_controller';
 
 const key = 'TestEnvelopeKey-0123456789abcdef';
 const record = (uid: string, extra: Record<string, unknown> = {}) => ({
@@ -55,7 +55,7 @@ class FakeCustomerRepo {
   }
 }
 
-function setup(options: { pickFiles?: () => Promise<PickedFile[] | null> } = {}) {
+function setup(options: { pickFiles?: () => Promise<File[] | null> } = {}) {
   const repo = new FakeCustomerRepo();
   const messaging = new FakeMessaging();
   const reports: Array<[string, string]> = [];
@@ -64,7 +64,7 @@ function setup(options: { pickFiles?: () => Promise<PickedFile[] | null> } = {})
   } as unknown as ErrorController;
   const controller = new CustomerController(repo as unknown as CustomerRepo, errors, {
     messaging,
-    pickFiles: options.pickFiles,
+    filePicker: options.pickFiles ? { pickFiles: options.pickFiles } : undefined,
   });
   return { repo, messaging, reports, controller, tags: () => reports.map(([, tag]) => tag) };
 }
@@ -297,7 +297,7 @@ describe('postFeedback', () => {
 
 describe('pickFile', () => {
   const files = (n: number, prefix = 'f') =>
-    Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i}.png`, path: `/tmp/${prefix}${i}.png` }));
+    Array.from({ length: n }, (_, i) => new File(['x'], `${prefix}${i}.png`, { type: 'image/png' }));
 
   it.each([
     { held: 3, picked: 3, after: 3 },
@@ -312,7 +312,7 @@ describe('pickFile', () => {
   });
 
   it('a cancelled or failing picker changes nothing', async () => {
-    const answers: Array<() => Promise<PickedFile[] | null>> = [
+    const answers: Array<() => Promise<File[] | null>> = [
       async () => files(1),
       async () => null,
       async () => {
