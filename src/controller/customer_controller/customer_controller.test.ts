@@ -36,6 +36,7 @@ class FakeCustomerRepo {
   hold = false;
   updates: Array<Record<string, unknown>> = [];
   feedback: Array<Record<string, unknown>> = [];
+  feedbackStatus = 201;
 
   async getCustomerDetails(): Promise<ApiReply> {
     this.detailsCalls += 1;
@@ -51,7 +52,7 @@ class FakeCustomerRepo {
 
   async postFeedback(body: CustomerFeedbackBody) {
     this.feedback.push(body.toJson());
-    return new ApiReply(200, '{}');
+    return new ApiReply(this.feedbackStatus, '{}');
   }
 }
 
@@ -277,19 +278,28 @@ describe('clearData', () => {
 });
 
 describe('postFeedback', () => {
-  it('posts the typed texts as the customer role', async () => {
+  it('posts the typed texts as the customer role and says it arrived', async () => {
     const { repo, controller } = setup();
     controller.setBodyData({ subject: '', description: '  ' });
-    controller.postFeedback();
-    await settle();
+    expect(await controller.postFeedback()).toBe(true);
     expect(repo.feedback).toEqual([{ subject: '', description: '  ', user_type: 'customer' }]);
+  });
+
+  it.each([
+    ['an error status', 500],
+    ['no connection', 1],
+  ])('after %s reports and says it did not arrive', async (_name, status) => {
+    const { repo, controller, tags } = setup();
+    repo.feedbackStatus = status;
+    controller.setBodyData({ description: 'd' });
+    expect(await controller.postFeedback()).toBe(false);
+    expect(tags()).toEqual(['postFeedbackCustomer']);
   });
 
   it('a subject that is not a text is reported and nothing is posted', async () => {
     const { repo, controller, tags } = setup();
     controller.setBodyData({ subject: 3, description: 'd' });
-    controller.postFeedback();
-    await settle();
+    expect(await controller.postFeedback()).toBe(false);
     expect(repo.feedback).toHaveLength(0);
     expect(tags()).toEqual(['postFeedbackCustomer']);
   });

@@ -177,19 +177,25 @@ export class CustomerController {
     this.notify();
   }
 
-  /** Feedback of the customer role from the body map; the reply is not read. */
-  postFeedback(): void {
+  /**
+   * Feedback of the customer role from the body map's "subject" and "description"; resolves whether
+   * the backend took it, so the page thanks only for feedback that arrived.
+   */
+  async postFeedback(): Promise<boolean> {
     try {
       const body = new CustomerFeedbackBody({
         subject: textEntry(this.bodyData, 'subject'),
         description: textEntry(this.bodyData, 'description'),
         userType: 'customer',
       });
-      void this.customerRepo
-        .postFeedback(body)
-        .catch((error: unknown) => this.report(error, 'postFeedbackCustomer'));
+      const reply = await this.customerRepo.postFeedback(body);
+      if (reply.statusCode < 200 || reply.statusCode > 299) {
+        throw new Error(`feedback answered ${reply.statusCode}`);
+      }
+      return true;
     } catch (error) {
       this.report(error, 'postFeedbackCustomer');
+      return false;
     }
   }
 

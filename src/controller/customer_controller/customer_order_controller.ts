@@ -10,4 +10,7 @@ export class CustomerOrderController {
     readonly database: DbRef,
     readonly errorController: ErrorController,
   ) {}
+
+  /** Forgets the signed-out account's orders (nothing is kept yet). */
+  clearData(): void {}
 }

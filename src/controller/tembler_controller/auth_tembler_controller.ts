@@ -10,4 +10,7 @@ export class TemblerController {
     readonly database: DbRef,
     readonly errorController: ErrorController,
   ) {}
+
+  /** Forgets the signed-out account's provider profile (nothing is kept yet). */
+  clearData(): void {}
 }

@@ -10,4 +10,7 @@ export class TemblerBidController {
     readonly database: DbRef,
     readonly errorController: ErrorController,
   ) {}
+
+  /** Forgets the signed-out account's orders and bids (nothing is kept yet). */
+  clearData(): void {}
 }
