@@ -92,6 +92,28 @@ const platformPackages = {
   ],
 };
 
+// Browser-only services are reached through src/platform below the screens, so controllers,
+// repositories, records and util run and test the same everywhere.
+const browserGlobals = [
+  ['fetch', 'take a fetch from src/platform/http.ts (the API client, the repositories)'],
+  ['setTimeout', 'use the Timers of src/platform/clock.ts'],
+  ['setInterval', 'use the Timers of src/platform/clock.ts'],
+  ['clearTimeout', 'use the Timers of src/platform/clock.ts'],
+  ['clearInterval', 'use the Timers of src/platform/clock.ts'],
+  ['requestAnimationFrame', 'animation belongs to the screens'],
+  ['document', 'the DOM belongs to the screens or behind a port in src/platform'],
+  ['window', 'the DOM belongs to the screens or behind a port in src/platform'],
+  ['navigator', 'device services live behind a port in src/platform'],
+  ['localStorage', 'use the preferences port of src/platform'],
+  ['sessionStorage', 'use the preferences port of src/platform'],
+  ['Image', 'the DOM belongs to the screens or behind a port in src/platform'],
+  ['XMLHttpRequest', 'take a fetch from src/platform/http.ts'],
+  ['WebSocket', 'open sockets behind a port in src/platform'],
+].map(([name, advice]) => ({
+  name,
+  message: `Layer rule: src/controller, src/data and src/util do not use the browser's ${name}; ${advice}.`,
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -121,6 +143,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...TEST_FILES],
     rules: { 'no-restricted-imports': ['error', platformPackages] },
+  },
+  {
+    files: ['src/controller/**/*.{ts,tsx}', 'src/data/**/*.{ts,tsx}', 'src/util/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
     files: ['**/*.{js,mjs}'],

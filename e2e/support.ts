@@ -14,8 +14,11 @@ export async function settled(page: Page): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden)').first().waitFor();
   // The outlet itself carries .ion-page; count only the leaf pages, and wait for transitions to end.
   await page.waitForFunction(() => {
+    // Screens load lazily: a shell with no page in it yet is not a settled screen.
     const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter(
-      (el) => !el.querySelector('.ion-page:not(.ion-page-hidden)'),
+      (el) =>
+        !['ION-APP', 'ION-ROUTER-OUTLET'].includes(el.tagName) &&
+        !el.querySelector('.ion-page:not(.ion-page-hidden)'),
     );
     return shown.length === 1 && !document.querySelector('.ion-page-invisible');
   });

@@ -3,6 +3,8 @@
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
 import { FaultBook } from './faults';
 import type { PushRecord } from './push_channel';
+import type { LookupAnswer } from './routes/country_lookup';
+import { TicketsState } from './tickets';
 
 export interface RecordedRequest {
   method: string;
@@ -46,6 +48,9 @@ export class SandboxState {
   requests: RecordedRequest[] = [];
   errors: ErrorReport[] = [];
   pushes: PushRecord[] = [];
+  tickets = new TicketsState();
+  /** The IP lookup's answer per client id. */
+  countryLookup = new Map<string, LookupAnswer>();
   feedback: FeedbackRecord[] = [];
   /** Faults set for single callers (see faults.ts). */
   faults = new FaultBook();
@@ -62,6 +67,8 @@ export class SandboxState {
     this.requests = [];
     this.errors = [];
     this.pushes = [];
+    this.tickets = new TicketsState();
+    this.countryLookup = new Map();
     this.feedback = [];
     this.faults = new FaultBook();
   }

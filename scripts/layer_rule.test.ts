@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
+const layerRules = ['import-x/no-restricted-paths', 'no-restricted-imports', 'no-restricted-globals'];
+
 async function layerFindings(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\nexport const used = x;\n`, { filePath });
-  return result.messages
-    .filter((m) => m.ruleId === 'import-x/no-restricted-paths' || m.ruleId === 'no-restricted-imports')
-    .map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId && layerRules.includes(m.ruleId)).map((m) => m.message);
 }
 
 describe('layer rule', () => {
@@ -110,6 +110,15 @@ describe('layer rule', () => {
       "export { x } from '../controller/error_controller'; import { x } from './settings';",
       'src/util (util)',
     ],
+    [
+      'a controller starting a timer',
+      'src/controller/x.ts',
+      'const x = setTimeout(() => {}, 5);',
+      'Timers of src/platform/clock.ts',
+    ],
+    ['a repository calling fetch', 'src/data/repository/x.ts', "const x = fetch('/');", "browser's fetch"],
+    ['util touching the document', 'src/util/x.ts', 'const x = document.title;', "browser's document"],
+    ['a controller loading an image', 'src/controller/x.ts', 'const x = new Image();', "browser's Image"],
   ])('refuses %s', async (_case, file, source, expected) => {
     const findings = await layerFindings(file, source);
     expect(findings).toEqual(expect.arrayContaining([expect.stringContaining(expected)]));
@@ -146,6 +155,13 @@ describe('layer rule', () => {
       'e2e/x.spec.ts',
       "import { x } from '../sandbox/context'; import '../src/data/repository/cache_repo';",
     ],
+    ['a screen touching the document', 'src/view/x.tsx', 'const x = document.title;'],
+    [
+      'a platform adapter calling fetch and timers',
+      'src/platform/x.ts',
+      "const x = [fetch('/'), setTimeout(() => {}, 5)];",
+    ],
+    ['a controller test on real timers', 'src/controller/x.test.ts', 'const x = setTimeout(() => {}, 5);'],
   ])('allows %s', async (_case, file, source) => {
     expect(await layerFindings(file, source)).toEqual([]);
   });

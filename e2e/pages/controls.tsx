@@ -162,7 +162,7 @@ function Gallery({ language }: { language: 'en' | 'ar' }) {
 function Page({ english, arabic }: { english: i18n; arabic: i18n }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The root view's part: the view size before every draw.
-  Dimensions.init(windowViewSize());
+  Dimensions.init(windowViewSize(window));
   useEffect(() => {
     window.addEventListener('resize', redraw);
     return () => window.removeEventListener('resize', redraw);

@@ -250,17 +250,31 @@ export class DatabaseEngine {
     const now = Date.now();
     const resolved = this.resolveServerValues(path, value, now);
     const root = this.planSet(path, resolved, actor, now);
-    // The store validates before it changes anything, so a refusal leaves both sides as they were.
-    void this.ref(path).set(resolved);
-    this.rulesDb = targaryen.database(this.rules, root, now);
+    this.commit(root, now, () => void this.ref(path).set(resolved));
   }
 
   merge(path: string, patch: Record<string, unknown>, actor: Actor): void {
     const now = Date.now();
     const resolved = this.resolvePatch(path, patch, now);
     const root = this.planMerge(path, resolved, actor, now);
-    if (Object.keys(resolved).length > 0) void this.ref(path).update(resolved);
+    this.commit(root, now, () => {
+      if (Object.keys(resolved).length > 0) void this.ref(path).update(resolved);
+    });
+  }
+
+  /**
+   * The rules' copy moves first: listeners run inside the store's write and judge their reads on
+   * the new data. The store validates before it changes anything, so a refusal puts it back.
+   */
+  private commit(root: DataNode, now: number, write: () => void): void {
+    const previous = this.rulesDb;
     this.rulesDb = targaryen.database(this.rules, root, now);
+    try {
+      write();
+    } catch (error) {
+      this.rulesDb = previous;
+      throw error;
+    }
   }
 
   async close(): Promise<void> {

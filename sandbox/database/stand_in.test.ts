@@ -26,6 +26,7 @@ import {
   TEST_PROJECT_ID,
   type TestClient,
   connectClient,
+  eventually,
   unsignedToken,
 } from '../testing';
 import { orderAccess, ticketAccess } from './access';
@@ -164,9 +165,10 @@ describe('realtime database stand-in', () => {
 
   it('carries writes larger than one WebSocket frame', async () => {
     const writer = await client('u-big');
-    const text = 'x'.repeat(40_000);
-    await set(ref(writer.db, 'users/u-big/note'), text);
-    expect((await get(ref(writer.db, 'users/u-big/note'))).val()).toBe(text);
+    // Ten texts within the rules' bound make one request of about 40,000 characters.
+    const notes = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`n${i}`, `${i}`.repeat(4000)]));
+    await set(ref(writer.db, 'users/u-big/notes'), notes);
+    expect((await get(ref(writer.db, 'users/u-big/notes'))).val()).toEqual(notes);
   });
 });
 
@@ -189,17 +191,52 @@ describe('database rules', () => {
     await db
       .ref('chats/o1/bids/b1')
       .set({ isBid: true, status: 'Modified', amount: '135', paymentStatus: 'Pending' });
+    await db
+      .ref('chats/o1/bids/b-paid')
+      .set({ isBid: true, status: 'Modified', amount: '140', paymentStatus: 'Paid' });
+    // o2 is under way: its provider's track has begun.
+    await db.ref('orders/o2').set({ ...orderAccess(C, [P, N], P), status: 'accepted' });
+    await db.ref('orders/o2/locations/first').set(position);
     await db.ref('support_tickets/t1').set(ticketAccess(C));
     await db.ref('user_locations/' + P + '/old').set({ id: 'old' });
     for (const uid of [C, P, N, S]) users[uid] = await client(uid);
   }, 30_000);
 
-  const message = (senderId: string) => ({ senderId, text: 'hello', isSeen: false, isBid: false });
+  const sentAt = { _seconds: 1_766_300_000, _nanoseconds: 120_000 };
+  // What the chat writers store, with the entry's own key filled in.
+  const message =
+    (senderId: string, extra: Record<string, unknown> = {}) =>
+    (key: string) => ({
+      senderId,
+      text: 'hello',
+      messageId: key,
+      isSeen: false,
+      isBid: false,
+      sentAt,
+      ...extra,
+    });
+  const bidCard =
+    (extra: Record<string, unknown> = {}) =>
+    (key: string) => ({
+      isSeen: false,
+      status: 'Modified',
+      subject: 'More work',
+      description: 'Two more rooms',
+      amount: '150',
+      isBid: true,
+      paymentStatus: 'Pending',
+      bidRefId: key,
+      previousAmount: '100.0',
+      modifiedAmount: '150.0',
+      sentAt,
+      ...extra,
+    });
   const position = {
     location: { latitude: 26.4, longitude: 50.1 },
     sentAt: { _seconds: 1, _nanoseconds: 0 },
     id: 'p',
   };
+  const big = 'x'.repeat(900 * 1024);
 
   type Case = {
     rule: string;
@@ -209,16 +246,26 @@ describe('database rules', () => {
   };
   const setTo = (value: unknown) => (db: Database, path: string) => set(ref(db, path), value);
   const pushed = (value: unknown) => (db: Database, path: string) => push(ref(db, path), value);
+  const pushedWithKey = (make: (key: string) => unknown) => (db: Database, path: string) => {
+    const entry = push(ref(db, path));
+    return set(entry, make(entry.key!));
+  };
 
   const allowed: Case[] = [
     { rule: 'users: own node', as: C, path: `users/${C}`, write: setTo({ lang: 'ar' }) },
     { rule: 'user_locations: own track', as: P, path: `user_locations/${P}`, write: pushed(position) },
-    { rule: 'orders: provider adds a position', as: P, path: 'orders/o1/locations', write: pushed(position) },
+    { rule: 'orders: provider adds a position', as: P, path: 'orders/o2/locations', write: pushed(position) },
     {
       rule: 'chat message from a party as itself',
       as: C,
       path: 'chats/o1/messages',
-      write: pushed(message(C)),
+      write: pushedWithKey(message(C)),
+    },
+    {
+      rule: 'chat message with files and no text, at the text bound',
+      as: P,
+      path: 'chats/o1/messages',
+      write: pushedWithKey(message(P, { text: 'y'.repeat(4096), url: ['http://127.0.0.1/f/a.png'] })),
     },
     {
       rule: 'chat seen mark by the other party',
@@ -230,7 +277,7 @@ describe('database rules', () => {
       rule: 'bid card from the provider',
       as: P,
       path: 'chats/o1/bids',
-      write: pushed({ isBid: true, status: 'Modified', amount: '150', paymentStatus: 'Pending' }),
+      write: pushedWithKey(bidCard()),
     },
     {
       rule: 'bid card paid by the customer',
@@ -242,7 +289,13 @@ describe('database rules', () => {
       rule: 'ticket message from its owner',
       as: C,
       path: 'support_tickets/t1/messages',
-      write: pushed(message(C)),
+      write: pushedWithKey(message(C)),
+    },
+    {
+      rule: 'users: scalars and one level of entries',
+      as: C,
+      path: `users/${C}`,
+      write: setTo({ lang: 'ar', visits: 3, prefs: { dark: true, note: 'z'.repeat(4096) } }),
     },
   ];
   const refused: Case[] = [
@@ -265,13 +318,13 @@ describe('database rules', () => {
       rule: 'chat message posing as the other party',
       as: C,
       path: 'chats/o1/messages',
-      write: pushed(message(P)),
+      write: pushedWithKey(message(P)),
     },
     {
       rule: 'chat message from outside the order',
       as: S,
       path: 'chats/o1/messages',
-      write: pushed(message(S)),
+      write: pushedWithKey(message(S)),
     },
     {
       rule: 'chat: rewriting a message',
@@ -289,7 +342,37 @@ describe('database rules', () => {
       rule: 'bid card from the customer',
       as: C,
       path: 'chats/o1/bids',
-      write: pushed({ isBid: true, amount: '1' }),
+      write: pushedWithKey(bidCard()),
+    },
+    {
+      rule: 'bid card created already paid',
+      as: P,
+      path: 'chats/o1/bids',
+      write: pushedWithKey(bidCard({ paymentStatus: 'Paid' })),
+    },
+    {
+      rule: 'bid card created without a payment state',
+      as: P,
+      path: 'chats/o1/bids',
+      write: pushedWithKey(bidCard({ paymentStatus: null })),
+    },
+    {
+      rule: 'bid card: a paid card turned rejected',
+      as: C,
+      path: 'chats/o1/bids/b-paid/paymentStatus',
+      write: setTo('Rejected'),
+    },
+    {
+      rule: 'bid card with an amount that is no number',
+      as: P,
+      path: 'chats/o1/bids',
+      write: pushedWithKey(bidCard({ amount: '150; drop' })),
+    },
+    {
+      rule: 'bid card under another key',
+      as: P,
+      path: 'chats/o1/bids',
+      write: pushedWithKey(bidCard({ bidRefId: 'b1' })),
     },
     {
       rule: 'bid card paid by the provider',
@@ -307,13 +390,68 @@ describe('database rules', () => {
       rule: 'ticket message from another user',
       as: P,
       path: 'support_tickets/t1/messages',
-      write: pushed(message(P)),
+      write: pushedWithKey(message(P)),
     },
     {
       rule: 'ticket message posing as staff',
       as: C,
       path: 'support_tickets/t1/messages',
-      write: pushed(message('tembly-admin')),
+      write: pushedWithKey(message('tembly-admin')),
+    },
+    {
+      rule: 'chat message over the text bound',
+      as: C,
+      path: 'chats/o1/messages',
+      write: pushedWithKey(message(C, { text: 'y'.repeat(4097) })),
+    },
+    {
+      rule: 'chat message with a key of its own',
+      as: C,
+      path: 'chats/o1/messages',
+      write: pushedWithKey(message(C, { blob: 'x' })),
+    },
+    {
+      rule: 'chat message under another key',
+      as: C,
+      path: 'chats/o1/messages',
+      write: pushedWithKey(() => message(C)('m-from-p')),
+    },
+    {
+      rule: 'chat message with a fractional time',
+      as: C,
+      path: 'chats/o1/messages',
+      write: pushedWithKey(message(C, { sentAt: { _seconds: 1.5, _nanoseconds: 0 } })),
+    },
+    {
+      rule: 'chat seen mark that is no flag',
+      as: C,
+      path: 'chats/o1/messages/m-from-p/isSeen',
+      write: setTo('yes'),
+    },
+    {
+      rule: 'ticket message over the text bound',
+      as: C,
+      path: 'support_tickets/t1/messages',
+      write: pushedWithKey(message(C, { text: big })),
+    },
+    {
+      rule: 'user_locations: a 900 KB position',
+      as: P,
+      path: `user_locations/${P}`,
+      write: pushed({ ...position, note: big }),
+    },
+    {
+      rule: 'orders: a position with a 900 KB id',
+      as: P,
+      path: 'orders/o2/locations',
+      write: pushed({ ...position, id: big }),
+    },
+    { rule: 'users: a 900 KB text', as: C, path: `users/${C}/note`, write: setTo(big) },
+    {
+      rule: 'users: nesting past one level of entries',
+      as: C,
+      path: `users/${C}/prefs`,
+      write: setTo({ deep: { deeper: 1 } }),
     },
   ];
 
@@ -332,6 +470,10 @@ describe('database rules', () => {
   it.each([
     { who: 'the customer', as: C, path: 'orders/o1', ok: true },
     { who: 'a notified provider', as: N, path: 'orders/o1', ok: true },
+    { who: 'the customer', as: C, path: 'orders/o2/locations', ok: true },
+    { who: 'the accepted provider', as: P, path: 'orders/o2/locations', ok: true },
+    { who: 'a notified provider', as: N, path: 'orders/o2/locations', ok: false },
+    { who: 'a notified provider', as: N, path: 'orders/o2', ok: false },
     { who: 'a stranger', as: S, path: 'orders/o1', ok: false },
     { who: 'the provider', as: P, path: 'chats/o1/messages', ok: true },
     { who: 'a notified provider', as: N, path: 'chats/o1/bids', ok: false },
@@ -341,6 +483,25 @@ describe('database rules', () => {
     const reading = get(ref(users[as].db, path));
     if (ok) await expect(reading).resolves.toBeDefined();
     else await expect(reading).rejects.toThrow(/permission/i);
+  });
+
+  it('stops a notified provider listening to the order once the track begins', async () => {
+    await getAdminDatabase(admin)
+      .ref('orders/o3')
+      .set({ ...orderAccess(C, [P, N], P), status: 'accepted' });
+    const seen: unknown[] = [];
+    let revoked: Error | undefined;
+    onValue(
+      ref(users[N].db, 'orders/o3'),
+      (snap) => seen.push(snap.val()),
+      (error) => (revoked = error),
+    );
+    await eventually(() => (seen.length > 0 ? true : undefined));
+    await push(ref(users[P].db, 'orders/o3/locations'), position);
+    const leaked = () => seen.some((value) => JSON.stringify(value).includes('locations'));
+    await eventually(() => (revoked || leaked() ? true : undefined));
+    expect(leaked()).toBe(false);
+    expect(revoked?.message).toMatch(/permission/i);
   });
 
   it('refuses everything to a signed-out client', async () => {

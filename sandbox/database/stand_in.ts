@@ -233,6 +233,9 @@ class Connection {
     this.unlisten(undefined, path, tag);
     // Every change resends the whole (filtered) value at the path; queries are told apart by tag.
     const cb = (snap: Snapshot) => {
+      // The rules are judged on the data as it is now: a reader who lost the right is told so and
+      // dropped, as the real database revokes the listen.
+      if (!this.engine.canRead(path, this.actor)) return this.revoke(path, tag, wire);
       const push: Record<string, unknown> = { p: path, d: snap.exportVal() };
       if (tag !== undefined) push.t = tag;
       this.sendRaw({ t: 'd', d: { a: 'd', b: push } });
@@ -240,6 +243,14 @@ class Connection {
     this.listens.set(key, { query, cb });
     query.on('value', cb);
     this.respond(r, 'ok');
+  }
+
+  private revoke(path: string, tag: number | undefined, wire?: Record<string, unknown>): void {
+    this.unlisten(undefined, path, tag);
+    const body: Record<string, unknown> = { p: path };
+    // The client finds the listen by its query, so a filtered one is named by its wire form.
+    if (tag !== undefined && wire) body.q = [wire];
+    this.sendRaw({ t: 'd', d: { a: 'c', b: body } });
   }
 
   private unlisten(r: number | undefined, path: string, tag: number | undefined): void {

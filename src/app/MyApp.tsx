@@ -3,17 +3,19 @@
 import { IonApp, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { reaction } from 'mobx';
-import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Route, useLocation } from 'react-router-dom';
 import { LocalizationController } from '../controller/localization_controller';
 import { PreferencesStore, find } from '../helper/get_di';
 import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
 import { Dimensions, windowViewSize } from '../util/dimensions';
-import { Messages, type TranslationMap, activateMessages, applyDocumentDirection } from '../util/messages';
+import { Messages, type TranslationMap, activateMessages } from '../util/messages';
+import { applyDocumentDirection } from '../view/document_direction';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { navigatorKey } from './navigator';
 import { pageTransition, routeAttribute } from './page_transition';
+import { prefetchScreens } from './screen_prefetch';
 import type { ShellServices } from './startup';
 
 export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
@@ -34,7 +36,12 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
     }),
     [stack, entry.name],
   );
-  return <StackContext.Provider value={tagging}>{screen}</StackContext.Provider>;
+  // Until its chunk is in, the page is not registered and the previous one stays on screen.
+  return (
+    <StackContext.Provider value={tagging}>
+      <Suspense fallback={null}>{screen}</Suspense>
+    </StackContext.Provider>
+  );
 }
 
 function NavigatorBinding() {
@@ -73,10 +80,10 @@ export function MyApp({ translations, services }: MyAppProps) {
   const [messages] = useState(() => activateMessages(new Messages(translations, localization.locale)));
   // Screen-relative sizes follow the view: recorded on every build, and the shell builds again
   // when the window changes size.
-  const [viewSize, setViewSize] = useState(windowViewSize);
+  const [viewSize, setViewSize] = useState(() => windowViewSize(window));
   Dimensions.init(viewSize);
   useEffect(() => {
-    const resized = () => setViewSize(windowViewSize());
+    const resized = () => setViewSize(windowViewSize(window));
     window.addEventListener('resize', resized);
     return () => window.removeEventListener('resize', resized);
   }, []);
@@ -100,6 +107,8 @@ export function MyApp({ translations, services }: MyAppProps) {
     const observer = new AppLifecycleObserver(() => find(PreferencesStore));
     return services.subscribeLifecycle((state) => void observer.didChangeAppLifecycleState(state));
   }, [services]);
+
+  useEffect(() => prefetchScreens(RouteHelper.routes, services.whenIdle), [services]);
 
   useEffect(() => {
     void services.setStatusBar(statusBarStyle).catch(() => undefined);

@@ -106,4 +106,6 @@ export interface ShellServices {
   subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
   /** Reports a page route that became current, under the route's name. */
   logScreenView(routeName: string): void;
+  /** Runs the task when the page is idle. */
+  whenIdle(task: () => void): void;
 }

@@ -34,6 +34,7 @@ export function shellServices(platform: Platform): ShellServices {
     subscribeLifecycle: (listener) => platform.lifecycle.onChange(listener),
     // A screen view that cannot be sent is dropped; it is no crash.
     logScreenView: (routeName) => void platform.analytics.logScreenView(routeName).catch(() => undefined),
+    whenIdle: (task) => platform.idle.whenIdle(task),
   };
 }
 

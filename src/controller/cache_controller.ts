@@ -31,10 +31,11 @@ import {
   type UserTypeData,
   configModelFromJson,
 } from '../data/model/response/config_model';
-import type { ErrorController } from './error_controller';
+import { browserPreloadImage, type PreloadImage } from '../platform/image_preload';
 import { errorText } from '../util/error_text';
+import type { ErrorController } from './error_controller';
 
-export type PreloadImage = (url: string) => void;
+export { browserPreloadImage, type PreloadImage } from '../platform/image_preload';
 
 export interface CacheControllerOptions {
   /** Warms the image cache; must not throw or wait. */
@@ -42,10 +43,6 @@ export interface CacheControllerOptions {
   /** Reading direction of the interface, for the one-language banner pre-load. */
   isLtr?: () => boolean;
 }
-
-export const browserPreloadImage: PreloadImage = (url) => {
-  if (url && typeof Image !== 'undefined') new Image().src = url;
-};
 
 /**
  * Configuration and catalogues published for every user, kept for the life of the app.

@@ -1,5 +1,7 @@
 import { reaction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../data/api/api_client';
+import { CustomerRepo } from '../data/repository/customer_repo';
 import { AuthError, GOOGLE_CHOICE_DISMISSED, type AuthUser } from '../platform/auth';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { CommonRegisterController } from './common_register_controller';
@@ -9,11 +11,26 @@ let platform: FakePlatform;
 let reports: Array<[string, string]>;
 let logLines: string[];
 let controller: CommonRegisterController;
+let sent: Array<{ url: string; init: RequestInit }>;
+let answer: () => Promise<Response>;
 
 beforeEach(() => {
   platform = createFakePlatform();
   reports = [];
   logLines = [];
+  sent = [];
+  answer = async () => new Response('{"code":"201"}', { status: 201 });
+  const apiClient = new ApiClient({
+    baseUrl: 'https://api.example/',
+    webhooks: { businessDocs: '', chatFiles: '', ticketFiles: '', orderFiles: '', temblerDocs: '' },
+    envelopeKey: 'UnitTestEnvelopeKey-0123456789ab',
+    getIdToken: () => platform.auth.getIdToken(),
+    translate: (key) => key,
+    fetchImpl: vi.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+      sent.push({ url: String(url), init: init ?? {} });
+      return answer();
+    }) as typeof fetch,
+  });
   const errors = {
     errorCatch: async (message: unknown, tag: string) => {
       reports.push([message instanceof Error ? message.message : String(message), tag]);
@@ -24,6 +41,8 @@ beforeEach(() => {
     platform.messaging,
     platform.database.ref('users'),
     errors,
+    new CustomerRepo(apiClient),
+    platform.countryLookup,
     (line) => logLines.push(line),
   );
 });
@@ -206,5 +225,64 @@ describe('consent flag and body map', () => {
     expect(controller.bodyData).toEqual({ name: 'Sara', email: 'b@example.com' });
     expect(controller.bodyData).not.toBe(before);
     expect(redraws).toBe(3);
+  });
+});
+
+describe('createSupportGeneral', () => {
+  const form = {
+    fName: 'Sara',
+    lName: ' ',
+    description: 'No code arrives',
+    tel: '512345678',
+    country_code: '+971',
+    supportCategory: 'Registration',
+  };
+
+  it('posts exactly the six keys, in order, as JSON and without a token even when signed in', async () => {
+    platform.auth.setUser({ uid: 'someone' });
+    controller.setBodyData({ ...form, unrelated: 'kept out' });
+    const reply = await controller.createSupportGeneral();
+    expect(reply?.statusCode).toBe(201);
+    expect(sent).toHaveLength(1);
+    const [{ url, init }] = sent;
+    expect(url).toBe('https://api.example/v1public/support/tickets/create');
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(init.body).toBe(
+      '{"message":"No code arrives","support_category":"Registration","f_name":"Sara","l_name":" ",' +
+        '"tel":"512345678","country_code":"+971"}',
+    );
+  });
+
+  it('sends what the body map lacks as null', async () => {
+    controller.setBodyData({ fName: 'Sara' });
+    await controller.createSupportGeneral();
+    expect(JSON.parse(String(sent[0].init.body))).toEqual({
+      message: null,
+      support_category: null,
+      f_name: 'Sara',
+      l_name: null,
+      tel: null,
+      country_code: null,
+    });
+  });
+
+  it.each([
+    ['a refusal', async () => new Response('{"error":"too many"}', { status: 429 }), 429],
+    ['a server error', async () => new Response('oops', { status: 500 }), 500],
+  ])('hands %s back as it came', async (_case, reply, status) => {
+    answer = reply;
+    controller.setBodyData(form);
+    expect((await controller.createSupportGeneral())?.statusCode).toBe(status);
+  });
+
+  it('completes with null and a log line, never the form, when no reply comes', async () => {
+    answer = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    controller.setBodyData(form);
+    expect(await controller.createSupportGeneral()).toBeNull();
+    expect(logLines).toEqual([expect.stringMatching(/^Error occurred: /)]);
+    expect(logLines.join()).not.toContain('512345678');
   });
 });

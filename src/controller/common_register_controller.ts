@@ -1,9 +1,15 @@
 // Who is signed in, the identity token, the device's push token, and signing in with Google or out.
 // It holds no copy of the user or a token: every call reads the authentication service afresh.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { SupportBody } from '../data/model/body/support_body';
+import type { ApiReply } from '../data/api/api_client';
+import { failureStatusCode } from '../data/api/api_client';
+import type { CustomerRepo } from '../data/repository/customer_repo';
 import type { AuthPort, AuthUser } from '../platform/auth';
+import type { CountryLookupPort } from '../platform/country_lookup';
 import type { DbRef } from '../platform/database';
 import type { MessagingPort } from '../platform/messaging';
+import { lookupCountryCode } from './country_lookup';
 import type { ErrorController } from './error_controller';
 
 export type BodyData = Record<string, unknown>;
@@ -20,6 +26,9 @@ export class CommonRegisterController {
     /** The realtime-database node "users". */
     readonly users: DbRef,
     readonly errorController: ErrorController,
+    /** Holds the public support endpoint. */
+    readonly customerRepo: CustomerRepo,
+    private readonly countryLookup: CountryLookupPort,
     private readonly debugLog: (line: string) => void = defaultDebugLog,
   ) {
     makeObservable(this, {
@@ -83,6 +92,49 @@ export class CommonRegisterController {
     } catch (error) {
       this.debugLog(`logout failed: ${error instanceof Error ? error.name : typeof error}`);
     }
+  }
+
+  /**
+   * Texts a one-time code to the number (E.164); resolves with the verification id once it is
+   * sent, rejects when the service refuses (invalid number, too many attempts, no connection).
+   */
+  requestPhoneCode(phoneNumber: string): Promise<string> {
+    return this.auth.requestPhoneCode(phoneNumber);
+  }
+
+  /** Signs in with the texted code; rejects on a wrong or expired code. */
+  signInWithPhoneCode(verificationId: string, code: string): Promise<AuthUser> {
+    return this.auth.signInWithPhoneCode(verificationId, code);
+  }
+
+  /** The country of the device's public address, for the phone country presets; null when unknown. */
+  lookupCountryCode(): Promise<string | null> {
+    return lookupCountryCode(this.countryLookup, this.debugLog);
+  }
+
+  /**
+   * Sends the public support request built from the body map, with no identity token. Completes
+   * with the backend's reply whatever its status, or null when no reply came (within 30 seconds).
+   */
+  async createSupportGeneral(): Promise<ApiReply | null> {
+    const text = (key: string): string | null => {
+      const value = this.bodyData[key];
+      return typeof value === 'string' ? value : null;
+    };
+    const body = new SupportBody({
+      message: text('description'),
+      supportCategory: text('supportCategory'),
+      fName: text('fName'),
+      lName: text('lName'),
+      tel: text('tel'),
+      countryCode: text('country_code'),
+    });
+    const reply = await this.customerRepo.createPublicSupportTicket(body);
+    if (reply.statusCode === failureStatusCode) {
+      this.debugLog('Error occurred: the support request got no reply');
+      return null;
+    }
+    return reply;
   }
 
   setUnderstandPrivacyTermsConditions(value: boolean): void {

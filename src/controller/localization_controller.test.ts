@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LanguageData } from '../data/model/response/config_model';
 import { LanguageRepo } from '../data/repository/language_repo';
+import { FakeTime } from '../platform/clock';
 import { MemoryPreferences, mapBackend, type PrefValue } from '../platform/preferences';
 import { LocalizationController } from './localization_controller';
 
@@ -8,12 +9,18 @@ const packaged = { en: { app_name: 'Tembly (packaged)' }, ar: { app_name: 'تم�
 
 type FetchImpl = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
-async function controller(stored: Record<string, PrefValue> = {}, fetchImpl?: FetchImpl, timeoutMs = 10_000) {
+async function controller(
+  stored: Record<string, PrefValue> = {},
+  fetchImpl?: FetchImpl,
+  timeoutMs = 10_000,
+  timers?: FakeTime,
+) {
   const preferences = await MemoryPreferences.load(mapBackend(stored));
   const repo = new LanguageRepo({
     baseUrl: 'http://127.0.0.1:1/',
     fetchImpl: fetchImpl as typeof fetch,
     timeoutMs,
+    timers,
   });
   return { preferences, localization: new LocalizationController(preferences, repo, async () => packaged) };
 }
@@ -21,13 +28,12 @@ async function controller(stored: Record<string, PrefValue> = {}, fetchImpl?: Fe
 const answer = (status: number, body: string | Uint8Array) => async () =>
   new Response(body as BodyInit, { status });
 
-afterEach(() => vi.useRealTimers());
-
 describe('LocalizationController at creation', () => {
   it.each([
     ['nothing stored', {}, 'en', true],
     ['"ar" stored', { languageCode: 'ar' }, 'ar', false],
     ['a language outside the built-in list', { languageCode: 'fr' }, 'fr', true],
+    ['a right-to-left language outside the built-in list', { languageCode: 'fa' }, 'fa', false],
   ])('%s', async (_case, stored, locale, isLtr) => {
     const { localization } = await controller(stored);
     expect(localization.locale).toBe(locale);
@@ -75,19 +81,17 @@ describe('getLanguages', () => {
   });
 
   it('serves the packaged tables when the request stalls past its time-out', async () => {
-    vi.useFakeTimers();
+    const time = new FakeTime();
     let aborted = false;
     const stalled: FetchImpl = (_input, init) =>
       new Promise(() => init?.signal?.addEventListener('abort', () => (aborted = true)));
-    const { localization } = await controller({}, stalled, 5_000);
-    const result = localization.getLanguages();
-    await vi.advanceTimersByTimeAsync(4_999);
-    let settled = false;
-    void result.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await result).toEqual(packaged);
+    const { localization } = await controller({}, stalled, 5_000, time);
+    let settled: unknown;
+    void localization.getLanguages().then((tables) => (settled = tables));
+    await time.advanceAsync(4_999);
+    expect(settled).toBeUndefined();
+    await time.advanceAsync(1);
+    expect(settled).toEqual(packaged);
     expect(aborted).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import type { LanguageRepo } from '../data/repository/language_repo';
 import type { PreferencesPort } from '../platform/preferences';
 import { LanguageData } from '../data/model/response/config_model';
 import { AppConstants } from '../util/app_constant';
-import type { TranslationMap } from '../util/messages';
+import { isRtlLanguage, type TranslationMap } from '../util/messages';
 
 export const languageCodeKey = 'languageCode';
 
@@ -70,7 +70,7 @@ export class LocalizationController {
   loadCurrentLanguage(): void {
     const code = this.preferences.getString(languageCodeKey) ?? AppConstants.languages[0].code;
     this.locale = code;
-    this.isLtr = code !== 'ar';
+    this.isLtr = !isRtlLanguage(code);
     this.languages = builtInLanguages();
   }
 
@@ -98,7 +98,7 @@ export class LocalizationController {
   setLanguage(locale: string): void {
     this.locale = locale;
     this.saveLanguage(locale);
-    this.isLtr = locale !== 'ar';
+    this.isLtr = !isRtlLanguage(locale);
   }
 
   saveLanguage(locale: string): void {

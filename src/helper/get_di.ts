@@ -40,7 +40,7 @@ export const PreferencesStore = new Token<PreferencesPort>('PreferencesStore');
 /** What the factories take from the context they run in. */
 export interface DiEnvironment {
   /** The ports of this context; auth, messaging and database belong to the initialised default app. */
-  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend'> &
+  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend' | 'countryLookup'> &
     Partial<Pick<Platform, 'filePicker'>>;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
@@ -102,7 +102,15 @@ export async function init(
   );
   put(
     CommonRegisterController,
-    () => new CommonRegisterController(auth, messaging, database.ref('users'), get(ErrorController)),
+    () =>
+      new CommonRegisterController(
+        auth,
+        messaging,
+        database.ref('users'),
+        get(ErrorController),
+        get(CustomerRepo),
+        env.platform.countryLookup,
+      ),
   );
   put(
     CustomerController,

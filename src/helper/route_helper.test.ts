@@ -1,6 +1,6 @@
 import { matchPath } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { RouteHelper, matchRoute } from './route_helper';
+import { RouteHelper, loadOnce, matchRoute } from './route_helper';
 
 const inputsOf = (requested: string) => {
   const match = matchRoute(requested);
@@ -108,5 +108,37 @@ describe('screen inputs from the query', () => {
     expect(RouteHelper.getCustomerCreateServiceRoute('s 1')).toBe(
       '/customerCreateService?subCategoryId=s%201',
     );
+  });
+});
+
+describe('screen chunks', () => {
+  it('loads a screen module with a default export for every route', async () => {
+    const modules = await Promise.all(RouteHelper.routes.map((entry) => entry.load()));
+    for (const module of modules) {
+      expect(typeof (module as { default: unknown }).default).toBe('function');
+    }
+  });
+
+  it('gives routes of one module one load and one lazy screen', () => {
+    const placeholders = ['/language', '/customerWallet', '/businessDashboard'].map(
+      (name) => matchRoute(name)!.entry,
+    );
+    const splash = matchRoute('/')!.entry;
+    expect(new Set(placeholders.map((entry) => entry.load)).size).toBe(1);
+    expect(new Set(placeholders.map((entry) => entry.build({}).type)).size).toBe(1);
+    expect(splash.load).not.toBe(placeholders[0].load);
+    expect(splash.build({}).type).not.toBe(placeholders[0].build({}).type);
+  });
+
+  it('shares a load in flight and tries again after one fails', async () => {
+    const results = [Promise.reject(new Error('offline')), Promise.resolve('module')];
+    let calls = 0;
+    const load = loadOnce(() => results[calls++]);
+    const first = load();
+    expect(load()).toBe(first);
+    await expect(first).rejects.toThrow('offline');
+    await expect(load()).resolves.toBe('module');
+    await expect(load()).resolves.toBe('module');
+    expect(calls).toBe(2);
   });
 });

@@ -1,12 +1,25 @@
 // The table of named routes. Screens open routes by name; parameters travel in the query.
-import type { ReactElement } from 'react';
-import PendingScreen from '../view/screens/pending/pending_screen';
-import SplashScreen from '../view/screens/splash/splash_screen';
+//
+// Every screen is its own chunk, loaded when its route first opens (and prefetched when the app is
+// idle). To add a screen, name its module in a loader; its default export is the screen, and the
+// optional last argument turns the query into its props:
+//
+//   screen('/customerWallet', 'CustomerWalletScreen',
+//     () => import('../view/screens/customer_wallet/customer_wallet_screen')),
+//   screen('/customerDashboard', 'CustomerDashboardScreen',
+//     () => import('../view/screens/customer_dashboard/customer_dashboard_screen'),
+//     (q) => ({ pageIndex: dashboardPageIndex(q.page, customerDashboardPages) })),
+//
+// Never import a screen module statically here: it would pull the screen into the first route.
+import { type ComponentType, type ReactElement, createElement, lazy } from 'react';
 
 export type RouteParams = Record<string, string>;
 
 /** "slide": the iOS-style page slide with edge swipe-back; "zoom": the shell's default. */
 export type RouteTransition = 'slide' | 'zoom';
+
+/** Loads a screen module, whose default export is the screen. */
+export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 export interface RouteEntry {
   name: string;
@@ -15,7 +28,11 @@ export interface RouteEntry {
   transition: RouteTransition;
   /** Builds a new screen from the query parameters; runs once per opening. */
   build(params: RouteParams): ReactElement;
+  /** Loads the screen's chunk (at most once while it succeeds); the screen renders when it is in. */
+  load(): Promise<unknown>;
 }
+
+type TableEntry = Omit<RouteEntry, 'transition'>;
 
 export const customerDashboardPages = ['home', 'explore', 'service', 'profile'] as const;
 export const temblerDashboardPages = ['home', 'trips', 'profile'] as const;
@@ -27,17 +44,68 @@ export function dashboardPageIndex(value: string | undefined, words: readonly st
   return index < 0 ? 0 : index;
 }
 
-function pending(name: string, screen: string, inputs?: (params: RouteParams) => Record<string, unknown>) {
-  return {
-    name,
-    screen,
-    build: (params: RouteParams) => <PendingScreen route={name} {...inputs?.(params)} />,
+/** Shares one load between the route and the prefetch; a failed load is tried again next time. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
   };
 }
 
+interface SharedScreen<P> {
+  load: () => Promise<unknown>;
+  Screen: ComponentType<P>;
+}
+
+// Routes that share a module (the placeholder) share its chunk and its lazy component.
+const shared = new Map<unknown, SharedScreen<never>>();
+
+function sharedScreen<P>(load: ScreenLoader<P>): SharedScreen<P> {
+  let found = shared.get(load) as SharedScreen<P> | undefined;
+  if (!found) {
+    const once = loadOnce(load);
+    found = { load: once, Screen: lazy(once) };
+    shared.set(load, found as unknown as SharedScreen<never>);
+  }
+  return found;
+}
+
+function screen(name: string, screenName: string, load: ScreenLoader<object>): TableEntry;
+function screen<P extends object>(
+  name: string,
+  screenName: string,
+  load: ScreenLoader<P>,
+  inputs: (params: RouteParams) => P,
+): TableEntry;
+function screen<P extends object>(
+  name: string,
+  screenName: string,
+  load: ScreenLoader<P>,
+  inputs?: (params: RouteParams) => P,
+): TableEntry {
+  const { load: loadShared, Screen } = sharedScreen(load);
+  return {
+    name,
+    screen: screenName,
+    load: loadShared,
+    build: (params) => createElement(Screen, inputs ? inputs(params) : ({} as P)),
+  };
+}
+
+const pendingScreen = () => import('../view/screens/pending/pending_screen');
+
+/** A placeholder for a screen that is not built yet: it shows the route name and the inputs. */
+function pending(name: string, screenName: string, inputs?: (params: RouteParams) => Record<string, unknown>) {
+  return screen(name, screenName, pendingScreen, (params) => ({ route: name, ...inputs?.(params) }));
+}
+
 function buildRoutes(): RouteEntry[] {
-  const entries: Omit<RouteEntry, 'transition'>[] = [
-    { name: '/', screen: 'SplashScreen', build: () => <SplashScreen /> },
+  const entries: TableEntry[] = [
+    screen('/', 'SplashScreen', () => import('../view/screens/splash/splash_screen')),
     pending('/language', 'ChooseLanguageScreen'),
     pending('/onboarding', 'OnboardingScreens', (q) => ({ page: q.page ?? '/commonRegister' })),
     pending('/commonRegister', 'CommonRegisterScreen'),

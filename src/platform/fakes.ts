@@ -9,13 +9,16 @@ import {
   type AuthUser,
   type SandboxGoogleAccount,
 } from './auth';
+import { RecordingBackButton } from './back_button';
 import { FakeBackgroundTasks, FakeKeepRunning } from './background';
 import { FakeTime } from './clock';
+import { FakeCountryLookup } from './country_lookup';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
 import { FakeFilePicker } from './file_picker';
 import type { FirebaseAppPort } from './firebase_app';
 import { FakeHaptics } from './haptics';
+import { FakeIdle } from './idle';
 import { LifecycleMachine } from './lifecycle';
 import {
   MessageHub,
@@ -203,6 +206,9 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
+  backButton: RecordingBackButton;
+  countryLookup: FakeCountryLookup;
+  idle: FakeIdle;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -227,5 +233,8 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     haptics: new FakeHaptics(),
     filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
+    backButton: new RecordingBackButton(),
+    countryLookup: new FakeCountryLookup(),
+    idle: new FakeIdle(),
   };
 }

@@ -11,6 +11,7 @@ import {
 import { createNativeAppCheck, createWebAppCheck, RecordingAppCheck, type AppCheckPort } from './app_check';
 import type { AuthPort, SandboxGoogleAccount } from './auth';
 import { createFirebaseAuth } from './auth_firebase';
+import { createBackButton, RecordingBackButton, type BackButtonPort } from './back_button';
 import {
   createWebKeepRunning,
   TimerBackgroundTasks,
@@ -18,12 +19,18 @@ import {
   type KeepRunningPort,
 } from './background';
 import { createSystemTimers, systemClock, type Clock, type Timers } from './clock';
+import {
+  createHttpCountryLookup,
+  createSandboxCountryLookup,
+  type CountryLookupPort,
+} from './country_lookup';
 import { createNativeCrash, createWebCrash, RecordingCrash, type CrashPort } from './crash';
 import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
 import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
 import { createHaptics, type HapticsPort } from './haptics';
+import { createBrowserIdle, type IdlePort } from './idle';
 import {
   createWebLifecycle,
   isForeground,
@@ -60,6 +67,9 @@ export interface Platform {
   haptics: HapticsPort;
   filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
+  backButton: BackButtonPort;
+  countryLookup: CountryLookupPort;
+  idle: IdlePort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -68,6 +78,8 @@ export interface SandboxControls {
   crash: RecordingCrash;
   analytics: RecordingAnalytics;
   appCheck: RecordingAppCheck;
+  /** Tests press back here and read the exits. */
+  backButton: RecordingBackButton;
   /** The account the sandbox's Google chooser picks; null plays a dismissed chooser. */
   googleAccount: SandboxGoogleAccount | null;
 }
@@ -107,6 +119,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     statusBar: createStatusBar(native),
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
+    idle: createBrowserIdle(),
   };
 
   if (settings.backend === 'sandbox') {
@@ -120,6 +133,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       crash: new RecordingCrash(),
       analytics: new RecordingAnalytics(),
       appCheck: new RecordingAppCheck(),
+      backButton: new RecordingBackButton(),
       googleAccount: DEFAULT_SANDBOX_GOOGLE_ACCOUNT,
     };
     return {
@@ -142,6 +156,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       crash: controls.crash,
       analytics: controls.analytics,
       appCheck: controls.appCheck,
+      backButton: controls.backButton,
+      countryLookup: createSandboxCountryLookup(settings.countryLookupUrl, timers),
       sandbox: controls,
     };
   }
@@ -157,6 +173,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     crash: native ? createNativeCrash() : createWebCrash(),
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),
+    backButton: createBackButton(native),
+    countryLookup: createHttpCountryLookup({ url: settings.countryLookupUrl, timers }),
   };
 }
 

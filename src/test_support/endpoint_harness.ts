@@ -18,6 +18,7 @@ export type ClientOperation =
   | 'getDecryptedData'
   | 'getDataWithoutToken'
   | 'postData'
+  | 'postDataWithoutToken'
   | 'putData'
   | 'putDataMapping'
   | 'postDataMapping';
@@ -144,7 +145,7 @@ export function describeEndpoints<R>(
       const [request] = harness.server.received;
       expect(request.method).toBe(c.method);
       expect(request.url).toBe(`/${c.path}`);
-      if (c.client === 'getDataWithoutToken') {
+      if (c.client.endsWith('WithoutToken')) {
         expect(request.headers['x-auth-token']).toBeUndefined();
       } else {
         expect(request.headers['x-auth-token']).toBe(testToken);

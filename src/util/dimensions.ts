@@ -83,6 +83,6 @@ export class Dimensions {
 }
 
 /** The size of a browser window's layout viewport, for `Dimensions.init`. */
-export function windowViewSize(win: Pick<Window, 'innerWidth' | 'innerHeight'> = window): ViewSize {
+export function windowViewSize(win: Pick<Window, 'innerWidth' | 'innerHeight'>): ViewSize {
   return { width: win.innerWidth, height: win.innerHeight };
 }

@@ -8,14 +8,9 @@ export type TranslationMap = Record<string, Record<string, string>>;
 
 const rtlLanguageCodes = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
+/** The one rule of the reading direction: the document's and the localisation controller's. */
 export function isRtlLanguage(code: string): boolean {
   return rtlLanguageCodes.has(code);
-}
-
-/** Sets the document's language and reading direction; Ionic lays every page out by it. */
-export function applyDocumentDirection(languageCode: string): void {
-  document.documentElement.lang = languageCode;
-  document.documentElement.dir = isRtlLanguage(languageCode) ? 'rtl' : 'ltr';
 }
 
 let active: Messages | null = null;

@@ -40,6 +40,8 @@ export interface Settings {
   envelopeKey: string;
   firebase: FirebaseOptions;
   storeLink: string;
+  /** The IP country lookup's JSON address (https). */
+  countryLookupUrl: string;
   payment: { test: PaymentCredentials; production: PaymentCredentials };
   sandbox: {
     authEmulatorUrl: string;
@@ -84,6 +86,7 @@ export function readSettings(env: Env): Settings {
       storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
     },
     storeLink: text(env, 'VITE_STORE_LINK'),
+    countryLookupUrl: text(env, 'VITE_COUNTRY_LOOKUP_URL'),
     payment: { test: credentials('TEST'), production: credentials('PRODUCTION') },
     sandbox: {
       authEmulatorUrl: text(env, 'VITE_AUTH_EMULATOR_URL'),

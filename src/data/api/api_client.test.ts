@@ -2,7 +2,9 @@
 import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptReply, encryptText } from '../../../sandbox/envelope';
-import { ApiClient, type ApiClientOptions, ApiReply, failureMessageKey } from './api_client';
+import { encodeJson, type JsonObject } from '../model/json';
+import { ReferralLogs } from '../model/response/tembler/tembler_model';
+import { ApiClient, type ApiClientOptions, ApiReply, failureMessageKey, type JsonMap } from './api_client';
 import { type Answer, formEntries, type LocalServer, reply, startLocalServer } from './local_test_server';
 import { MultipartBody, MultipartBodyList } from './multipart_body';
 
@@ -150,6 +152,16 @@ describe('operations against a live server', () => {
       result: new ApiReply(200, '{"plain":true}'),
     },
     {
+      name: 'postDataWithoutToken sends JSON without any token and returns a 429 untouched',
+      call: (c) => c.postDataWithoutToken('v1public/support/tickets/create', body),
+      answer: reply(429, '{"error":"too many"}'),
+      method: 'POST',
+      path: '/v1public/support/tickets/create',
+      withToken: false,
+      json: bodyJson,
+      result: new ApiReply(429, '{"error":"too many"}'),
+    },
+    {
       name: 'postData sends JSON and returns the reply untouched',
       call: (c) => c.postData('v1app/customer/order/create', body),
       answer: reply(201, '{"created":1}'),
@@ -213,6 +225,25 @@ describe('operations against a live server', () => {
   });
 });
 
+describe('map replies', () => {
+  // Integer-like keys first would be JavaScript's own order for a plain object.
+  const referrals =
+    '{"zeta":[{"uid":"zeta","amount":5}],"12":[{"uid":"12","amount":7}],"3":[{"uid":"3","amount":1}],"alpha":[]}';
+  const text = `{"code":"200","message":"Success","data":{"f_name":"Sara","referral_logs":${referrals}}}`;
+
+  it.each<[string, (c: ApiClient) => Promise<JsonMap>]>([
+    ['getDataMaps', (c) => c.getDataMaps('v1app/tembler/profile/details')],
+    ['putDataMapping', (c) => c.putDataMapping('v1app/tembler/profile/update', {})],
+    ['postDataMapping', (c) => c.postDataMapping({})],
+  ])('%s keeps the order of the reply, so the referral history does too', async (_op, call) => {
+    server.answer = reply(200, JSON.stringify(encryptText(text, key)));
+    const map = await call(client());
+    const logs = ReferralLogs.fromJson(map.referral_logs as JsonObject);
+    expect([...logs.entries.keys()]).toEqual(['zeta', '12', '3', 'alpha']);
+    expect(encodeJson(map)).toBe(`{"f_name":"Sara","referral_logs":${referrals}}`);
+  });
+});
+
 describe('failure results', () => {
   const operations: Array<[string, (c: ApiClient) => Promise<unknown>, 'reply' | 'map' | 'list']> = [
     ['getData', (c) => c.getData('p'), 'reply'],
@@ -221,6 +252,7 @@ describe('failure results', () => {
     ['getDecryptedData', (c) => c.getDecryptedData('p'), 'reply'],
     ['getDataWithoutToken', (c) => c.getDataWithoutToken('p'), 'reply'],
     ['postData', (c) => c.postData('p', {}), 'reply'],
+    ['postDataWithoutToken', (c) => c.postDataWithoutToken('p', {}), 'reply'],
     ['putData', (c) => c.putData('p', {}), 'reply'],
     ['putDataMapping', (c) => c.putDataMapping('p', {}), 'map'],
     ['postDataMapping', (c) => c.postDataMapping({}), 'map'],
@@ -248,7 +280,7 @@ describe('failure results', () => {
     },
   );
 
-  const withToken = operations.filter(([name]) => name !== 'getDataWithoutToken');
+  const withToken = operations.filter(([name]) => !name.endsWith('WithoutToken'));
   it.each(withToken)(
     '%s resolves with its failure result when the token lookup throws',
     async (_n, call, kind) => {

@@ -1,10 +1,14 @@
 // The only client of the backend functions and the upload webhooks. Every operation resolves: a
 // failure becomes the status-1 reply, an empty map or an empty list. Nothing of tokens, bodies or
 // decrypted replies is logged here.
+import { createSystemTimers, type Timers } from '../../platform/clock';
+import { systemFetch } from '../../platform/http';
 import type { Settings } from '../../util/settings';
+import { decodeJson } from '../model/json';
 import { decryptData, openEnvelope } from './decrypt';
 import { mimeTypeOf } from '../../util/mime';
 import { localFileName, MultipartBody, MultipartBodyList } from './multipart_body';
+import { withTimeLimit } from './time_limit';
 
 export { MultipartBody, MultipartBodyList } from './multipart_body';
 
@@ -34,15 +38,13 @@ export interface ApiClientOptions {
   timeoutMs?: number;
   uploadTimeoutMs?: number;
   fetchImpl?: typeof fetch;
+  /** The time-outs' timers. */
+  timers?: Timers;
   /** Microseconds since 1970, for upload file names. */
   nowMicros?: () => number;
 }
 
 const profileCreatePath = 'v1app/tembler/profile/create';
-
-class TimeoutError extends Error {
-  override name = 'TimeoutError';
-}
 
 function isObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -55,8 +57,9 @@ function encodeJson(map: JsonMap): string {
   );
 }
 
-function dataMember(plaintext: string): unknown {
-  const reply: unknown = JSON.parse(plaintext);
+// Map replies keep the key order of their text (records hold some maps as a `Map`); lists need not.
+function dataMember(plaintext: string, decode: (text: string) => unknown = JSON.parse): unknown {
+  const reply: unknown = decode(plaintext);
   if (!isObject(reply)) throw new TypeError('reply is not a JSON object');
   return reply.data;
 }
@@ -75,6 +78,7 @@ export class ApiClient {
   readonly #getIdToken: ApiClientOptions['getIdToken'];
   readonly #translate: ApiClientOptions['translate'];
   readonly #fetch: typeof fetch;
+  readonly #timers: Timers;
   readonly #nowMicros: () => number;
   #lastMicros = 0;
 
@@ -86,7 +90,8 @@ export class ApiClient {
     this.#envelopeKey = options.envelopeKey;
     this.#getIdToken = options.getIdToken;
     this.#translate = options.translate;
-    this.#fetch = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+    this.#fetch = options.fetchImpl ?? systemFetch;
+    this.#timers = options.timers ?? createSystemTimers();
     this.#nowMicros = options.nowMicros ?? systemMicros;
   }
 
@@ -124,6 +129,11 @@ export class ApiClient {
 
   async getDataWithoutToken(path: string): Promise<ApiReply> {
     return this.#untouched(() => this.#send('GET', path, undefined, false));
+  }
+
+  /** POST of JSON with no identity token at all (public endpoints); the raw reply. */
+  async postDataWithoutToken(path: string, map: JsonMap): Promise<ApiReply> {
+    return this.#untouched(() => this.#send('POST', path, map, false));
   }
 
   async postData(path: string, map: JsonMap): Promise<ApiReply> {
@@ -187,7 +197,7 @@ export class ApiClient {
   async #openedMap(send: () => Promise<ApiReply>): Promise<JsonMap> {
     try {
       const reply = await send();
-      const data = dataMember(await openEnvelope(reply.body, this.#envelopeKey));
+      const data = dataMember(await openEnvelope(reply.body, this.#envelopeKey), decodeJson);
       return isObject(data) ? data : {};
     } catch {
       return {};
@@ -211,18 +221,11 @@ export class ApiClient {
   }
 
   // The time-out covers sending the request and reading the whole reply.
-  async #exchange(url: string, init: RequestInit, timeoutMs: number): Promise<ApiReply> {
-    const abort = new AbortController();
-    const timer = setTimeout(
-      () => abort.abort(new TimeoutError(`no reply within ${timeoutMs} ms`)),
-      timeoutMs,
-    );
-    try {
-      const response = await this.#fetch(url, { ...init, signal: abort.signal });
+  #exchange(url: string, init: RequestInit, timeoutMs: number): Promise<ApiReply> {
+    return withTimeLimit(this.#timers, timeoutMs, async (signal) => {
+      const response = await this.#fetch(url, { ...init, signal });
       return new ApiReply(response.status, await response.text());
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 
   async #upload(

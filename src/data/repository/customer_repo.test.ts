@@ -13,6 +13,7 @@ import { CustomerRateTemblerBody } from '../model/body/customer/customer_rate_te
 import { CustomerSupportBody } from '../model/body/customer/customer_support_body';
 import { CustomerUpdateProfileBody } from '../model/body/customer/customer_update_profile_body';
 import { DeleteAccountBody } from '../model/body/delete_account_body';
+import { SupportBody } from '../model/body/support_body';
 import { CustomerRepo } from './customer_repo';
 
 // Ids that need encoding, so a path that skips it shows.
@@ -51,6 +52,7 @@ const cases: EndpointCase<CustomerRepo>[] = [
   { op: 'getChatsCompleted', call: (r) => r.getChatsCompleted(order), method: 'GET', path: `v1app/customer/order/${orderInPath}/chat-room/messages`, client: 'getDecryptedData' },
   { op: 'postSupport', call: (r) => r.postSupport(order, new CustomerSupportBody({ message: 'm' })), method: 'POST', path: `v1app/customer/support/tickets/order/${orderInPath}/create`, body: { message: 'm', support_category: null, user_type: null }, client: 'postData' },
   { op: 'createSupportGeneral', call: (r) => r.createSupportGeneral(new CustomerSupportBody({ message: 'g', supportCategory: 'Payments', userType: 'customer' })), method: 'POST', path: 'v1app/customer/support/tickets/create', body: { message: 'g', support_category: 'Payments', user_type: 'customer' }, client: 'postData' },
+  { op: 'createPublicSupportTicket', call: (r) => r.createPublicSupportTicket(new SupportBody({ message: 'm', supportCategory: 'Registration', fName: 'F', lName: 'L', tel: '512345678', countryCode: '+966' })), method: 'POST', path: 'v1public/support/tickets/create', body: { message: 'm', support_category: 'Registration', f_name: 'F', l_name: 'L', tel: '512345678', country_code: '+966' }, client: 'postDataWithoutToken' },
   { op: 'createSupportDisputeOrder', call: (r) => r.createSupportDisputeOrder(new CustomerSupportBody({ message: 'd', supportCategory: 'Order Related Dispute', userType: 'customer', orderId: 'abc' }), 'abc'), method: 'POST', path: 'v1app/customer/order/abc/dispute', body: { message: 'd', support_category: 'Order Related Dispute', user_type: 'customer', order_id: 'abc' }, client: 'postData' },
   { op: 'getCustomerTickets', call: (r) => r.getCustomerTickets(), method: 'GET', path: 'v1app/customer/support/tickets/1/5', client: 'getDecryptedData' },
   { op: 'getJoinChatSupport', call: (r) => r.getJoinChatSupport('t/1'), method: 'GET', path: 'v1app/customer/support/tickets/t%2F1/join-support-chat', client: 'getData' },

@@ -5,6 +5,7 @@ import type { CustomerCreateOrderBody } from '../model/body/customer/customer_cr
 import type { CustomerFeedbackBody } from '../model/body/customer/customer_feedback_body';
 import type { CustomerRateTemblerBody } from '../model/body/customer/customer_rate_tembler_body';
 import type { CustomerSupportBody } from '../model/body/customer/customer_support_body';
+import type { SupportBody } from '../model/body/support_body';
 import type { CustomerUpdateProfileBody } from '../model/body/customer/customer_update_profile_body';
 import type { DeleteAccountBody } from '../model/body/delete_account_body';
 import {
@@ -115,6 +116,11 @@ export class CustomerRepo {
 
   async createSupportGeneral(body: CustomerSupportBody) {
     return this.apiClient.postData('v1app/customer/support/tickets/create', body.toJson());
+  }
+
+  /** The public form of someone who is not signed in: no identity token at all. */
+  async createPublicSupportTicket(body: SupportBody) {
+    return this.apiClient.postDataWithoutToken('v1public/support/tickets/create', body.toJson());
   }
 
   async createSupportDisputeOrder(body: CustomerSupportBody, orderId: string) {

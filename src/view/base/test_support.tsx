@@ -4,7 +4,8 @@ import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import tables from '../../../assets/language/translation.json';
-import { Messages, applyDocumentDirection, type TranslationMap } from '../../util/messages';
+import { Messages, type TranslationMap } from '../../util/messages';
+import { applyDocumentDirection } from '../document_direction';
 
 // No overlay animations: dialogs open and close at once, so tests wait on state, not on time.
 setupIonicReact({ mode: 'md', animated: false });

@@ -6,7 +6,7 @@ import { TextEditingController } from '../../../base/text_editing_controller';
 import { customerAssets } from '../customer_assets';
 import type { CustomerScreenDeps } from '../customer_screen_deps';
 import { BrandHeader, profilePlaceName } from '../place_chip';
-import { useSnackbar } from '../snackbar';
+import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { FeedbackDialog } from './feedback_dialog';
 import './customer_profile_screen.css';
 
@@ -71,7 +71,7 @@ export function contactLine(
 export const CustomerProfileScreen = observer(function CustomerProfileScreen({ deps }: { deps: CustomerScreenDeps }) {
   const { t } = useTranslation();
   const { customer, cache, localization, navigator } = deps;
-  const showSnackbar = useSnackbar();
+  const showSnackbar = useCustomSnackbar();
   const [fields] = useState(() => ({ subject: new TextEditingController(), description: new TextEditingController() }));
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);

@@ -1,0 +1,59 @@
+// Support tickets the sandbox has been sent. Public tickets come from people who are not signed
+// in, so repeats are limited per phone number and per address.
+
+export interface PublicTicket {
+  id: string;
+  message: string;
+  support_category: string;
+  f_name: string;
+  l_name: string;
+  tel: string;
+  country_code: string;
+  at: string;
+}
+
+export interface RepeatLimits {
+  windowMs: number;
+  perPhone: number;
+  perAddress: number;
+}
+
+export const PUBLIC_TICKET_LIMITS: RepeatLimits = { windowMs: 10 * 60_000, perPhone: 3, perAddress: 30 };
+
+export class TicketsState {
+  publicTickets: PublicTicket[] = [];
+  private readonly recent = new Map<string, number[]>();
+  private nextId = 1;
+
+  constructor(
+    readonly limits: RepeatLimits = PUBLIC_TICKET_LIMITS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Counts one attempt against each key and tells whether all of them are still within their
+   * limit; a refused attempt is not counted.
+   */
+  allowPublic(phone: string, address: string): boolean {
+    const since = this.now() - this.limits.windowMs;
+    const keys: Array<[string, number]> = [
+      [`phone:${phone}`, this.limits.perPhone],
+      [`address:${address}`, this.limits.perAddress],
+    ];
+    const fresh = keys.map(([key]) => (this.recent.get(key) ?? []).filter((at) => at > since));
+    keys.forEach(([key], index) => this.recent.set(key, fresh[index]));
+    if (fresh.some((times, index) => times.length >= keys[index][1])) return false;
+    for (const times of fresh) times.push(this.now());
+    return true;
+  }
+
+  addPublic(ticket: Omit<PublicTicket, 'id' | 'at'>): PublicTicket {
+    const stored = {
+      ...ticket,
+      id: `public-ticket-${this.nextId++}`,
+      at: new Date(this.now()).toISOString(),
+    };
+    this.publicTickets.push(stored);
+    return stored;
+  }
+}

@@ -1,0 +1,39 @@
+// The snackbar every screen shows at the bottom: a bold title and a message, in the colour of its
+// kind, white text, read out by screen readers as it appears.
+import { useIonToast } from '@ionic/react';
+import { useCallback } from 'react';
+import './custom_snackbar.css';
+
+export type SnackbarKind = 'error' | 'success' | 'progress';
+
+export interface SnackbarContent {
+  /** Already translated. */
+  title: string;
+  message: string;
+  kind: SnackbarKind;
+  durationMs?: number;
+}
+
+export const SNACKBAR_DURATION_MS = 3000;
+
+export function useCustomSnackbar(): (content: SnackbarContent) => void {
+  const [present, dismiss] = useIonToast();
+  return useCallback(
+    ({ title, message, kind, durationMs = SNACKBAR_DURATION_MS }: SnackbarContent) => {
+      // One at a time: a new message replaces the one shown.
+      void dismiss()
+        .catch(() => undefined)
+        .then(() =>
+          present({
+            header: title,
+            message,
+            duration: durationMs,
+            position: 'bottom',
+            cssClass: ['custom-snackbar', `custom-snackbar--${kind}`],
+            htmlAttributes: { 'data-testid': `snackbar-${kind}` },
+          }),
+        );
+    },
+    [present, dismiss],
+  );
+}
