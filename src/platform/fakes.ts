@@ -1,5 +1,6 @@
 // Fakes of every port, so controllers and screens are unit-tested without Firebase, plugins or
 // real time. `createFakePlatform()` wires them together on one fake clock.
+import { RecordingImageCache } from './image_cache';
 import { RecordingAnalytics } from './analytics';
 import { RecordingAppCheck } from './app_check';
 import {
@@ -207,6 +208,7 @@ export interface FakePlatform extends Platform {
   filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
   backButton: RecordingBackButton;
+  imageCache: RecordingImageCache;
   countryLookup: FakeCountryLookup;
   idle: FakeIdle;
 }
@@ -234,6 +236,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
     backButton: new RecordingBackButton(),
+    imageCache: new RecordingImageCache(),
     countryLookup: new FakeCountryLookup(),
     idle: new FakeIdle(),
   };

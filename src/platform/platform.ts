@@ -30,6 +30,7 @@ import { createFirebaseDatabase } from './database_firebase';
 import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
 import { createHaptics, type HapticsPort } from './haptics';
+import { type ImageCachePort, RecordingImageCache } from './image_cache';
 import { createBrowserIdle, type IdlePort } from './idle';
 import {
   createWebLifecycle,
@@ -68,6 +69,7 @@ export interface Platform {
   filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
   backButton: BackButtonPort;
+  imageCache: ImageCachePort;
   countryLookup: CountryLookupPort;
   idle: IdlePort;
 }
@@ -120,6 +122,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
     idle: createBrowserIdle(),
+    imageCache: new RecordingImageCache(),
   };
 
   if (settings.backend === 'sandbox') {

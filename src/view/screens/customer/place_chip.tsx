@@ -18,7 +18,11 @@ export function homePlaceName(
 }
 
 /** The profile's chip: the picked city, else the nearest one (empty until it is known). */
-export function profilePlaceName(ltr: boolean, selected: CachePlacesData | null, nearest: NearestCity): string {
+export function profilePlaceName(
+  ltr: boolean,
+  selected: CachePlacesData | null,
+  nearest: NearestCity,
+): string {
   const picked = selected ? (ltr ? selected.name : selected.nameAr) : null;
   return picked || (ltr ? nearest.name : nearest.nameAr);
 }
@@ -46,7 +50,13 @@ export function BrandHeader({ placeName, chipLabel, onChip, loading = false }: B
     <div className="brand-header">
       <img className="brand-header__logo" src={customerAssets.typeMark} alt="Tembly" />
       <span className="brand-header__divider" aria-hidden="true" />
-      <button type="button" className="place-chip" aria-label={chipLabel} onClick={onChip} data-testid="place-chip">
+      <button
+        type="button"
+        className="place-chip"
+        aria-label={chipLabel}
+        onClick={onChip}
+        data-testid="place-chip"
+      >
         <span className="place-chip__name">{placeName}</span>
         <img className="place-chip__arrow" src={customerAssets.arrowDown} alt="" aria-hidden="true" />
       </button>

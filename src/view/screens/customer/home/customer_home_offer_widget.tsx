@@ -11,7 +11,8 @@ export interface CustomerHomeOfferWidgetProps {
 
 const image = (banner: CacheBannerData, ltr: boolean) => (ltr ? banner.imageEn : banner.imageAr) ?? '';
 const title = (banner: CacheBannerData, ltr: boolean) => (ltr ? banner.title : banner.titleAr) ?? '';
-const description = (banner: CacheBannerData, ltr: boolean) => (ltr ? banner.description : banner.descriptionAr) ?? '';
+const description = (banner: CacheBannerData, ltr: boolean) =>
+  (ltr ? banner.description : banner.descriptionAr) ?? '';
 
 /** The home banners, swiped by hand, with one dot per banner; a tap opens the banner's details. */
 export function CustomerHomeOfferWidget({ banners, ltr }: CustomerHomeOfferWidgetProps) {

@@ -1,4 +1,10 @@
-import { IonAlert, IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import {
+  IonAlert,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,7 +21,11 @@ import './customer_home_screen.css';
 export const imageCacheLimitBytes = 104_857_600;
 
 /** Page 0 of the customer dashboard: made anew, with its loads, each time it becomes visible. */
-export const CustomerHomeScreen = observer(function CustomerHomeScreen({ deps }: { deps: CustomerScreenDeps }) {
+export const CustomerHomeScreen = observer(function CustomerHomeScreen({
+  deps,
+}: {
+  deps: CustomerScreenDeps;
+}) {
   const { t } = useTranslation();
   const { cache, customer, localization } = deps;
   const [promptAt, setPromptAt] = useState<Date | null>(null);
@@ -115,7 +125,10 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen({ deps }:
             cssClass: 'update-prompt__cancel',
             handler: () => {
               const at = promptAt;
-              if (at) void deps.preferences.setString(lastUpdatePromptKey, formatPromptTime(at)).catch(() => undefined);
+              if (at)
+                void deps.preferences
+                  .setString(lastUpdatePromptKey, formatPromptTime(at))
+                  .catch(() => undefined);
             },
           },
           {

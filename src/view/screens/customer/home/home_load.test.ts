@@ -86,12 +86,15 @@ describe('home load', () => {
     { answer: 'deniedForever', updates: 0 },
     { answer: 'granted', updates: 1 },
     { answer: 'denied', updates: 1 },
-  ] as const)('a refused permission answered $answer at the request sends $updates updates', async ({ answer, updates }) => {
-    const { ops, calls, updates: sent } = recordingOps({ permission: 'denied', answer });
-    await runHomeLoad(ops);
-    expect(calls).toContain('requestLocationPermission');
-    expect(sent).toHaveLength(updates);
-  });
+  ] as const)(
+    'a refused permission answered $answer at the request sends $updates updates',
+    async ({ answer, updates }) => {
+      const { ops, calls, updates: sent } = recordingOps({ permission: 'denied', answer });
+      await runHomeLoad(ops);
+      expect(calls).toContain('requestLocationPermission');
+      expect(sent).toHaveLength(updates);
+    },
+  );
 
   it('skips the banners and the wallet history when they are already in', async () => {
     const { ops, calls } = recordingOps({ bannersLoaded: true, transactionsRequested: true });

@@ -28,7 +28,8 @@ export function parsePromptTime(text: string): Date | null {
   const date = new Date(year, month - 1, day, hours, minutes, seconds, millis);
   // Out-of-range parts (month 13, hour 25) roll over in Date; such a text is not a time.
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  if (date.getHours() !== hours || date.getMinutes() !== minutes || date.getSeconds() !== seconds) return null;
+  if (date.getHours() !== hours || date.getMinutes() !== minutes || date.getSeconds() !== seconds)
+    return null;
   return date;
 }
 

@@ -1,8 +1,15 @@
-import { IonAlert, IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import {
+  IonAlert,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextEditingController } from '../../../base/text_editing_controller';
+import { contactLine } from '../account_lines';
 import { customerAssets } from '../customer_assets';
 import type { CustomerScreenDeps } from '../customer_screen_deps';
 import { BrandHeader, profilePlaceName } from '../place_chip';
@@ -58,21 +65,19 @@ const rowCards: RowCard[] = [
   },
 ];
 
-/** The contact line: country code and number run together after a phone sign-in, else the e-mail. */
-export function contactLine(
-  record: { countryCode: string; tel: string; email: string } | null,
-  phoneSignIn: boolean,
-): string {
-  if (!record) return '';
-  return phoneSignIn ? `${record.countryCode}${record.tel}` : record.email;
-}
-
 /** Page 3 of the customer dashboard: who is signed in, the account's pages, feedback and logout. */
-export const CustomerProfileScreen = observer(function CustomerProfileScreen({ deps }: { deps: CustomerScreenDeps }) {
+export const CustomerProfileScreen = observer(function CustomerProfileScreen({
+  deps,
+}: {
+  deps: CustomerScreenDeps;
+}) {
   const { t } = useTranslation();
   const { customer, cache, localization, navigator } = deps;
   const showSnackbar = useCustomSnackbar();
-  const [fields] = useState(() => ({ subject: new TextEditingController(), description: new TextEditingController() }));
+  const [fields] = useState(() => ({
+    subject: new TextEditingController(),
+    description: new TextEditingController(),
+  }));
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
   useEffect(
@@ -196,7 +201,9 @@ export const CustomerProfileScreen = observer(function CustomerProfileScreen({ d
         description={fields.description}
         onSubmit={submitFeedback}
         onClose={() => setFeedbackOpen(false)}
-        onSent={() => showSnackbar({ title: t('thank_you'), message: t('your_feedback_is_noted'), kind: 'success' })}
+        onSent={() =>
+          showSnackbar({ title: t('thank_you'), message: t('your_feedback_is_noted'), kind: 'success' })
+        }
         onFailed={() => showSnackbar({ title: t('error'), message: t('feedback_not_sent'), kind: 'error' })}
       />
       <IonAlert
