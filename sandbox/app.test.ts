@@ -9,7 +9,14 @@ import type { SandboxContext } from './app';
 import { buildSandbox } from './app';
 import { type AuthEmulator, freePort, startAuthEmulator } from './auth_emulator';
 import { createAdminApp, createTokenVerifier, disposeAdminApp, seedAccounts } from './identity';
-import { TEST_DATABASE_URL, TEST_ENVELOPE_KEY, TEST_PROJECT_ID, phoneSignIn, unsignedToken } from './testing';
+import {
+  TEST_DATABASE_URL,
+  TEST_ENVELOPE_KEY,
+  TEST_PROJECT_ID,
+  phoneSignIn,
+  requestWithHeaders,
+  unsignedToken,
+} from './testing';
 
 let auth: AuthEmulator;
 let admin: App;
@@ -399,5 +406,73 @@ describe('cross-origin calls', () => {
   it('names the calling page on ordinary replies', async () => {
     const response = await fetch(`${base}/sandbox/pushes`, { headers: { origin: 'http://127.0.0.1:5273' } });
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5273');
+  });
+});
+
+describe('callers on a name other than this machine', () => {
+  it.each([
+    { host: 'loopback', allowed: true },
+    { host: 'localhost', allowed: true },
+    { host: 'rebound.example', allowed: false },
+    { host: '127.0.0.1.rebound.example', allowed: false },
+  ])('answers a control call for Host $host: $allowed', async ({ host, allowed }) => {
+    const port = new URL(base).port;
+    const name = host === 'loopback' ? '127.0.0.1' : host;
+    const banks = ctx.state.catalogue.banks;
+    const reply = await requestWithHeaders(`${base}/sandbox/cache/cases`, {
+      method: 'POST',
+      headers: { host: `${name}:${port}` },
+    });
+    expect(reply.status).toBe(allowed ? 200 : 403);
+    if (allowed) return;
+    expect(JSON.parse(reply.body)).toEqual({ error: 'origin not allowed' });
+    // Nothing points at the other name.
+    expect(ctx.state.catalogue.banks).toBe(banks);
+  });
+
+  it('refuses a push-channel socket on another Host', async () => {
+    const socket = new WebSocket(`${base.replace('http', 'ws')}/sandbox/push`, {
+      headers: { host: 'rebound.example' },
+    });
+    sockets.push(socket);
+    socket.on('error', () => undefined);
+    const status = await new Promise<number>((resolve) => {
+      socket.once('open', () => resolve(101));
+      socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    });
+    expect(status).toBe(403);
+  });
+});
+
+describe('the Auth emulator', () => {
+  const sendCode = (headers: Record<string, string>) =>
+    requestWithHeaders(
+      `${auth.url}/identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=demo-sandbox-api-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ phoneNumber: '+966500009913', recaptchaToken: 'test' }),
+      },
+    );
+
+  it.each([
+    { caller: 'a page of this machine', origin: 'http://127.0.0.1:4273', allowed: true },
+    { caller: 'a Node client', allowed: true },
+    { caller: 'a page elsewhere', origin: 'https://elsewhere.example', allowed: false },
+    { caller: 'a sandboxed page', origin: 'null', allowed: false },
+    { caller: 'a rebound name', host: 'rebound.example:9099', allowed: false },
+  ])('asks for an SMS code for $caller: $allowed', async ({ origin, host, allowed }) => {
+    const reply = await sendCode({ ...(origin ? { origin } : {}), ...(host ? { host } : {}) });
+    expect(reply.status).toBe(allowed ? 200 : 403);
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
+  it('keeps the texted codes from a page elsewhere', async () => {
+    const reply = await requestWithHeaders(
+      `${auth.url}/emulator/v1/projects/${TEST_PROJECT_ID}/verificationCodes`,
+      { headers: { origin: 'https://elsewhere.example' } },
+    );
+    expect(reply.status).toBe(403);
+    expect(reply.body).not.toMatch(/code/i);
   });
 });

@@ -9,7 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { HttpError, type SandboxContext, type SandboxOptions, tokenOf } from './context';
 import { encryptReply } from './envelope';
-import { isAllowedOrigin } from './origins';
+import { isAllowedCaller } from './loopback.mjs';
 import { installFaults } from './faults';
 import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
@@ -37,9 +37,9 @@ function isControlPath(url: string): boolean {
 }
 
 function cors(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (!isAllowedCaller(request.headers)) return false;
   const origin = request.headers.origin;
   if (origin === undefined) return true;
-  if (!isAllowedOrigin(origin)) return false;
   reply.header('access-control-allow-origin', origin);
   reply.header('vary', 'Origin');
   return true;
@@ -123,8 +123,7 @@ export async function buildSandbox(
   await app.register(websocket, {
     options: {
       maxPayload: 64 * 1024,
-      verifyClient: (info, done) =>
-        done(isAllowedOrigin(info.origin || undefined), 403, 'origin not allowed'),
+      verifyClient: (info, done) => done(isAllowedCaller(info.req.headers), 403, 'origin not allowed'),
     },
   });
 

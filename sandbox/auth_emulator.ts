@@ -1,9 +1,11 @@
 // Starts firebase-tools' Auth emulator as a child process on a given port, from a temporary copy of
-// firebase.json with the ports filled in, and stops it again.
+// firebase.json with the ports filled in, and stops it again. The emulator's process loads
+// emulator_guard.mjs, which holds it to the sandbox's loopback rule for origins and hosts.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { repoRoot } from './config';
 
 export interface AuthEmulator {
@@ -87,11 +89,14 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
 
   const cli = join(repoRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const guard = join(repoRoot, 'sandbox', 'child_guard.mjs');
+  const loopbackOnly = pathToFileURL(join(repoRoot, 'sandbox', 'emulator_guard.mjs')).href;
   const child = spawn(
     process.execPath,
     [
       guard,
       process.execPath,
+      '--import',
+      loopbackOnly,
       cli,
       'emulators:start',
       '--only',

@@ -1,4 +1,5 @@
 // Helpers for the sandbox's own tests: real SDK 12 clients signed in against the Auth emulator.
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { type FirebaseApp, deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
 import { type Database, connectDatabaseEmulator, getDatabase } from 'firebase/database';
@@ -84,4 +85,24 @@ export async function eventually<T>(check: () => T | undefined, timeoutMs = 5000
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/**
+ * A request with a Host header of the caller's choice, as a page on a rebound name sends it
+ * (fetch does not let the caller set Host).
+ */
+export function requestWithHeaders(
+  url: string,
+  options: { method?: string; headers: Record<string, string>; body?: string },
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method: options.method ?? 'GET', headers: options.headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    request.on('error', reject);
+    request.end(options.body);
+  });
 }

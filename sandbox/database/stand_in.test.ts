@@ -250,11 +250,13 @@ describe('database rules', () => {
     const entry = push(ref(db, path));
     return set(entry, make(entry.key!));
   };
+  // A position carries its own key as its id.
+  const pushedPosition = pushedWithKey((key) => ({ ...position, id: key }));
 
   const allowed: Case[] = [
     { rule: 'users: own node', as: C, path: `users/${C}`, write: setTo({ lang: 'ar' }) },
-    { rule: 'user_locations: own track', as: P, path: `user_locations/${P}`, write: pushed(position) },
-    { rule: 'orders: provider adds a position', as: P, path: 'orders/o2/locations', write: pushed(position) },
+    { rule: 'user_locations: own track', as: P, path: `user_locations/${P}`, write: pushedPosition },
+    { rule: 'orders: provider adds a position', as: P, path: 'orders/o2/locations', write: pushedPosition },
     {
       rule: 'chat message from a party as itself',
       as: C,
@@ -300,12 +302,12 @@ describe('database rules', () => {
   ];
   const refused: Case[] = [
     { rule: 'users: someone else', as: C, path: `users/${P}`, write: setTo({ lang: 'ar' }) },
-    { rule: 'user_locations: someone else', as: C, path: `user_locations/${P}`, write: pushed(position) },
+    { rule: 'user_locations: someone else', as: C, path: `user_locations/${P}`, write: pushedPosition },
     {
       rule: 'user_locations: overwriting a position',
       as: P,
       path: `user_locations/${P}/old`,
-      write: setTo(position),
+      write: setTo({ ...position, id: 'old' }),
     },
     {
       rule: 'orders: only the backend writes the order',
@@ -313,7 +315,7 @@ describe('database rules', () => {
       path: 'orders/o1/status',
       write: setTo('completed'),
     },
-    { rule: 'orders: customer adds a position', as: C, path: 'orders/o1/locations', write: pushed(position) },
+    { rule: 'orders: customer adds a position', as: C, path: 'orders/o1/locations', write: pushedPosition },
     {
       rule: 'chat message posing as the other party',
       as: C,
@@ -497,7 +499,7 @@ describe('database rules', () => {
       (error) => (revoked = error),
     );
     await eventually(() => (seen.length > 0 ? true : undefined));
-    await push(ref(users[P].db, 'orders/o3/locations'), position);
+    await pushedPosition(users[P].db, 'orders/o3/locations');
     const leaked = () => seen.some((value) => JSON.stringify(value).includes('locations'));
     await eventually(() => (revoked || leaked() ? true : undefined));
     expect(leaked()).toBe(false);
@@ -562,8 +564,10 @@ describe('protocol edges', () => {
   it.each([
     { origin: 'http://127.0.0.1:4273', opens: true },
     { origin: 'https://elsewhere.example', opens: false },
-  ])('accepts browser sockets from $origin: $opens', async ({ origin, opens }) => {
-    const ws = new WebSocket(`ws://${standIn.host}/.ws?v=5`, { origin });
+    { origin: 'http://rebound.example:4273', host: 'rebound.example:9000', opens: false },
+    { origin: undefined, host: 'rebound.example:9000', opens: false },
+  ])('accepts browser sockets from $origin on Host $host: $opens', async ({ origin, host, opens }) => {
+    const ws = new WebSocket(`ws://${standIn.host}/.ws?v=5`, { origin, headers: host ? { host } : {} });
     const outcome = await new Promise<string>((resolve) => {
       ws.once('open', () => resolve('open'));
       ws.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));

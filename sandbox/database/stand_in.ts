@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { isAllowedOrigin } from '../origins';
+import { isAllowedCaller } from '../loopback.mjs';
 import { repoRoot } from '../config';
 import {
   type Actor,
@@ -350,8 +350,7 @@ export class DatabaseStandIn {
       maxPayload: 256 * 1024,
       // Browsers may connect only from pages served on this machine: the "owner" credential
       // would otherwise hand the whole database to any web page the demo user opens.
-      verifyClient: (info, done) =>
-        done(isAllowedOrigin(info.origin || undefined), 403, 'origin not allowed'),
+      verifyClient: (info, done) => done(isAllowedCaller(info.req.headers), 403, 'origin not allowed'),
     });
     this.wss.on('connection', (ws, req) => {
       const connection = new Connection(ws, this.engine, options.verifyToken, this.hostFor(req));

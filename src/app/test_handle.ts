@@ -1,12 +1,15 @@
 // Sandbox builds only: lets browser journeys open routes and switch the language the way screens
 // do, before those screens exist.
 import { LocalizationController } from '../controller/localization_controller';
+import { LocationController } from '../controller/location_controller';
 import { find } from '../helper/get_di';
 import { navigatorKey } from './navigator';
 
 export interface TemblyTestHandle {
   open(routeName: string): void;
   setLanguage(code: string): void;
+  /** The device position and places, for checks before their screens exist. */
+  location(): LocationController;
 }
 
 declare global {
@@ -19,5 +22,6 @@ export function installTestHandle(target: Window): void {
   target.temblyTest = {
     open: (routeName) => navigatorKey().current?.toNamed(routeName),
     setLanguage: (code) => find(LocalizationController).setLanguage(code),
+    location: () => find(LocationController),
   };
 }

@@ -15,19 +15,9 @@ import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { appPlatform } from '../platform/platform';
 import type { CustomerScreenDeps, ScreenNavigator } from '../view/screens/customer/customer_screen_deps';
-import type { HomeLoadOps, LocationPermissionState, Position } from '../view/screens/customer/home/home_load';
+import type { HomeLoadOps } from '../view/screens/customer/home/home_load';
 import { resetSignedInAccount } from './account_reset';
 import { PreferencesStore, find } from './get_di';
-
-/** Where the device position stands when none can be read. */
-const fallbackPosition: Position = { latitude: 26.3927, longitude: 49.9777 };
-
-interface PendingLocation {
-  getCurrentLocation?(): Promise<Position>;
-  displacement?(): unknown;
-  nearestCityName?: string;
-  nearestCityNameAr?: string;
-}
 
 interface PendingOrders {
   hasActiveOrder?: boolean;
@@ -40,13 +30,6 @@ interface PendingWallet {
   transactionsLoaded?: boolean;
   getTransactionDetails?(): Promise<unknown>;
   setNoMoreData?(value: boolean): void;
-}
-
-interface PendingPermissions {
-  geolocation?: {
-    checkPermission(): Promise<LocationPermissionState>;
-    requestPermission(): Promise<LocationPermissionState>;
-  };
 }
 
 const nothing = async () => undefined;
@@ -68,14 +51,14 @@ function homeOps(): HomeLoadOps {
   const cache = find(CacheController);
   const customer = find(CustomerController);
   const localization = find(LocalizationController);
-  const location = find(LocationController) as unknown as PendingLocation;
+  const location = find(LocationController);
   const orders = find(CustomerOrderController) as unknown as PendingOrders;
   const wallet = find(WalletCustomerController) as unknown as PendingWallet;
   const support = find(CustomerSupportController);
-  const permissions = appPlatform() as unknown as PendingPermissions;
+  const { geolocation } = appPlatform();
   return {
-    getCurrentLocation: () => location.getCurrentLocation?.() ?? Promise.resolve(fallbackPosition),
-    displacement: () => location.displacement?.(),
+    getCurrentLocation: () => location.getCurrentLocation(),
+    displacement: () => location.displacement(),
     isHomeBannerLoaded: () => cache.isHomeBannerLoaded,
     setHomeBanner: (loaded) => cache.setHomeBanner(loaded),
     getCacheBannerHome: () => cache.getCacheBannerHome(),
@@ -91,9 +74,8 @@ function homeOps(): HomeLoadOps {
     setNoMoreTransactions: (value) => wallet.setNoMoreData?.(value),
     getCacheBannerWallet: () => cache.getCacheBannerWallet(),
     getCacheBannerSearchingCaptain: () => cache.getCacheBannerSearchingCaptain(),
-    locationPermission: () => permissions.geolocation?.checkPermission() ?? Promise.resolve('undetermined'),
-    requestLocationPermission: () =>
-      permissions.geolocation?.requestPermission() ?? Promise.resolve('undetermined'),
+    locationPermission: () => geolocation.checkPermission(),
+    requestLocationPermission: () => geolocation.requestPermission(),
     setBodyData: (map) => customer.setBodyData(map),
     updateCustomerProfile: () => customer.updateCustomerProfile(),
     isLtr: () => localization.isLtr,
@@ -112,7 +94,7 @@ export function logoutCustomer(): void {
 export function customerScreenDeps(): CustomerScreenDeps {
   const platform = appPlatform();
   const commonRegister = find(CommonRegisterController);
-  const location = find(LocationController) as unknown as PendingLocation;
+  const location = find(LocationController);
   const orders = find(CustomerOrderController) as unknown as PendingOrders;
   // Looked up so that they exist for the pages that switch roles.
   find(TemblerController);
@@ -132,7 +114,7 @@ export function customerScreenDeps(): CustomerScreenDeps {
     },
     homeOps: homeOps(),
     hasActiveOrder: () => orders.hasActiveOrder ?? false,
-    nearestCity: () => ({ name: location.nearestCityName ?? '', nameAr: location.nearestCityNameAr ?? '' }),
+    nearestCity: () => ({ name: location.nearestCityName, nameAr: location.nearestCityNameAr }),
     isLoggedInWithPhone: () => commonRegister.isLoggedInWithPhone(),
     initNotification: startCustomerPushLayer,
     getCustomerTickets: () => void find(CustomerSupportController).getCustomerTickets(),

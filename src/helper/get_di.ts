@@ -40,7 +40,10 @@ export const PreferencesStore = new Token<PreferencesPort>('PreferencesStore');
 /** What the factories take from the context they run in. */
 export interface DiEnvironment {
   /** The ports of this context; auth, messaging and database belong to the initialised default app. */
-  platform: Pick<Platform, 'auth' | 'messaging' | 'database' | 'preferencesBackend' | 'countryLookup'> &
+  platform: Pick<
+    Platform,
+    'auth' | 'messaging' | 'database' | 'preferencesBackend' | 'countryLookup' | 'geolocation' | 'clock'
+  > &
     Partial<Pick<Platform, 'filePicker'>>;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
@@ -66,7 +69,7 @@ export async function init(
   registry: Registry = appRegistry,
 ): Promise<TranslationMap | undefined> {
   const preferences = await MemoryPreferences.load(env.platform.preferencesBackend);
-  const { auth, messaging, database, filePicker } = env.platform;
+  const { auth, messaging, database, geolocation, clock, filePicker } = env.platform;
   const get = <T>(key: Key<T>): T => registry.find(key);
   const put = <T>(key: Key<T>, factory: () => T) => registry.lazyPut(key, factory);
 
@@ -123,12 +126,28 @@ export async function init(
         isLtr: () => get(LocalizationController).isLtr,
       }),
   );
-  put(TemblerController, () => new TemblerController(get(TemblerRepo), database.ref(), get(ErrorController)));
+  put(
+    TemblerController,
+    () =>
+      new TemblerController(get(TemblerRepo), database.ref(), get(ErrorController), {
+        clock,
+        userId: () => auth.currentUser()?.uid ?? null,
+      }),
+  );
   put(
     TemblerBidController,
-    () => new TemblerBidController(get(TemblerRepo), database.ref(), get(ErrorController)),
+    () => new TemblerBidController(get(TemblerRepo), database.ref(), get(ErrorController), clock),
   );
-  put(LocationController, () => new LocationController(get(LocationRepo), get(ErrorController)));
+  put(
+    LocationController,
+    () =>
+      new LocationController(get(LocationRepo), get(ErrorController), {
+        geolocation,
+        clock,
+        cachedPlaces: () => get(CacheController).activePlaces,
+        translate: env.translate ?? tr,
+      }),
+  );
   put(BusinessController, () => new BusinessController(get(BusinessRepo)));
   put(WalletCustomerController, () => new WalletCustomerController(get(WalletRepo), get(ErrorController)));
   put(WalletTemblerController, () => new WalletTemblerController(get(WalletRepo), get(ErrorController)));

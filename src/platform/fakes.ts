@@ -12,12 +12,14 @@ import {
 } from './auth';
 import { RecordingBackButton } from './back_button';
 import { FakeBackgroundTasks, FakeKeepRunning } from './background';
+import { FakeBootSplash } from './boot_splash';
 import { FakeTime } from './clock';
 import { FakeCountryLookup } from './country_lookup';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
 import { FakeFilePicker } from './file_picker';
 import type { FirebaseAppPort } from './firebase_app';
+import { FakeGeolocation } from './geolocation';
 import { FakeHaptics } from './haptics';
 import { FakeIdle } from './idle';
 import { LifecycleMachine } from './lifecycle';
@@ -207,10 +209,12 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
+  geolocation: FakeGeolocation;
   backButton: RecordingBackButton;
   imageCache: RecordingImageCache;
   countryLookup: FakeCountryLookup;
   idle: FakeIdle;
+  bootSplash: FakeBootSplash;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -235,9 +239,11 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     haptics: new FakeHaptics(),
     filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
+    geolocation: new FakeGeolocation(() => time.now()),
     backButton: new RecordingBackButton(),
     imageCache: new RecordingImageCache(),
     countryLookup: new FakeCountryLookup(),
     idle: new FakeIdle(),
+    bootSplash: new FakeBootSplash(),
   };
 }

@@ -119,7 +119,10 @@ describe('device picker', () => {
     { error: new Error('Picker was canceled.'), photo: null, images: [], files: null },
   ])('turns "$error.message" into a closed picker', async ({ error, photo, images, files }) => {
     vi.doMock('@capacitor/camera', () => ({
-      Camera: { takePhoto: vi.fn().mockRejectedValue(error), chooseFromGallery: vi.fn().mockRejectedValue(error) },
+      Camera: {
+        takePhoto: vi.fn().mockRejectedValue(error),
+        chooseFromGallery: vi.fn().mockRejectedValue(error),
+      },
     }));
     vi.doMock('@capawesome/capacitor-file-picker', () => ({
       FilePicker: { pickFiles: vi.fn().mockRejectedValue(error) },

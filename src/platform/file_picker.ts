@@ -39,7 +39,10 @@ async function fileFrom(webPath: string, name: string, fetchImpl: typeof fetch):
 }
 
 function nameFrom(path: string | undefined, fallback: string): string {
-  const last = path?.split(/[/\\?#]/).filter(Boolean).pop();
+  const last = path
+    ?.split(/[/\\?#]/)
+    .filter(Boolean)
+    .pop();
   return last && extensionOf(last) ? last : fallback;
 }
 
@@ -67,7 +70,9 @@ export function createCapacitorFilePicker(
         const files: File[] = [];
         for (const [index, item] of results.entries()) {
           if (!item.webPath) continue;
-          files.push(await fileFrom(item.webPath, nameFrom(item.uri, `image_${now()}_${index}.jpg`), fetchImpl));
+          files.push(
+            await fileFrom(item.webPath, nameFrom(item.uri, `image_${now()}_${index}.jpg`), fetchImpl),
+          );
         }
         return files;
       } catch (error) {

@@ -18,6 +18,7 @@ import {
   type BackgroundTasksPort,
   type KeepRunningPort,
 } from './background';
+import { type BootSplashPort, createDocumentBootSplash } from './boot_splash';
 import { createSystemTimers, systemClock, type Clock, type Timers } from './clock';
 import {
   createHttpCountryLookup,
@@ -29,6 +30,12 @@ import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
 import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
+import {
+  createBrowserGeolocation,
+  createNativeGeolocation,
+  OverridableGeolocation,
+  type GeolocationPort,
+} from './geolocation';
 import { createHaptics, type HapticsPort } from './haptics';
 import { type ImageCachePort, RecordingImageCache } from './image_cache';
 import { createBrowserIdle, type IdlePort } from './idle';
@@ -68,10 +75,12 @@ export interface Platform {
   haptics: HapticsPort;
   filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
+  geolocation: GeolocationPort;
   backButton: BackButtonPort;
   imageCache: ImageCachePort;
   countryLookup: CountryLookupPort;
   idle: IdlePort;
+  bootSplash: BootSplashPort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -84,6 +93,8 @@ export interface SandboxControls {
   backButton: RecordingBackButton;
   /** The account the sandbox's Google chooser picks; null plays a dismissed chooser. */
   googleAccount: SandboxGoogleAccount | null;
+  /** The browser's position service, with the permission, fix or failure a test sets. */
+  geolocation: OverridableGeolocation;
 }
 
 export type SandboxPlatform = Platform & { sandbox: SandboxControls };
@@ -123,6 +134,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     uncaughtErrors: createWindowUncaughtErrors(),
     idle: createBrowserIdle(),
     imageCache: new RecordingImageCache(),
+    bootSplash: createDocumentBootSplash(),
   };
 
   if (settings.backend === 'sandbox') {
@@ -138,6 +150,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       appCheck: new RecordingAppCheck(),
       backButton: new RecordingBackButton(),
       googleAccount: DEFAULT_SANDBOX_GOOGLE_ACCOUNT,
+      geolocation: new OverridableGeolocation(createBrowserGeolocation()),
     };
     return {
       ...common,
@@ -159,6 +172,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       crash: controls.crash,
       analytics: controls.analytics,
       appCheck: controls.appCheck,
+      geolocation: controls.geolocation,
       backButton: controls.backButton,
       countryLookup: createSandboxCountryLookup(settings.countryLookupUrl, timers),
       sandbox: controls,
@@ -176,6 +190,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     crash: native ? createNativeCrash() : createWebCrash(),
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),
+    geolocation: native ? createNativeGeolocation() : createBrowserGeolocation(),
     backButton: createBackButton(native),
     countryLookup: createHttpCountryLookup({ url: settings.countryLookupUrl, timers }),
   };

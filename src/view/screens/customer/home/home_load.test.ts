@@ -37,10 +37,10 @@ function recordingOps(options: {
     setNoMoreTransactions: (value) => void calls.push(`setNoMoreTransactions(${value})`),
     getCacheBannerWallet: op('getCacheBannerWallet'),
     getCacheBannerSearchingCaptain: op('getCacheBannerSearchingCaptain'),
-    locationPermission: async () => options.permission ?? 'granted',
+    locationPermission: async () => options.permission ?? 'whileInUse',
     requestLocationPermission: async () => {
       calls.push('requestLocationPermission');
-      return options.answer ?? 'granted';
+      return options.answer ?? 'whileInUse';
     },
     setBodyData: (map) => {
       body = { ...body, ...map };
@@ -84,7 +84,7 @@ describe('home load', () => {
 
   it.each([
     { answer: 'deniedForever', updates: 0 },
-    { answer: 'granted', updates: 1 },
+    { answer: 'whileInUse', updates: 1 },
     { answer: 'denied', updates: 1 },
   ] as const)(
     'a refused permission answered $answer at the request sends $updates updates',

@@ -1,6 +1,7 @@
 // What the customer home starts each time it is created, and what a pull to refresh reloads.
 
-export type LocationPermissionState = 'granted' | 'denied' | 'deniedForever' | 'undetermined';
+export type LocationPermissionState =
+  'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
 export interface Position {
   latitude: number;

@@ -1,0 +1,3 @@
+export declare function isAllowedOrigin(origin: string | undefined): boolean;
+export declare function isLoopbackHost(host: string | undefined): boolean;
+export declare function isAllowedCaller(headers: { host?: string; origin?: string | string[] }): boolean;
