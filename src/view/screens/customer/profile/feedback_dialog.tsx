@@ -68,6 +68,7 @@ export function FeedbackDialog(props: FeedbackDialogProps) {
           <textarea
             id="feedback-description"
             className="feedback-dialog__textarea"
+            dir="auto"
             placeholder={t('description')}
             value={descriptionText}
             onChange={(event) => description.setText(event.target.value)}
