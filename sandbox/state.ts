@@ -2,6 +2,8 @@
 // control endpoints report (recorded requests, error reports, pushes).
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
 import { FaultBook } from './faults';
+import { MapPlaces } from './maps';
+import { OrderBook } from './orders';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
@@ -48,12 +50,16 @@ export class SandboxState {
   requests: RecordedRequest[] = [];
   errors: ErrorReport[] = [];
   pushes: PushRecord[] = [];
+  /** Every order with its bids and files. */
+  readonly orders = new OrderBook();
   tickets = new TicketsState();
   /** The IP lookup's answer per client id. */
   countryLookup = new Map<string, LookupAnswer>();
   feedback: FeedbackRecord[] = [];
   /** Faults set for single callers (see faults.ts). */
   faults = new FaultBook();
+  /** The map service's places, with what tests added and set for their own users. */
+  maps = new MapPlaces();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -67,10 +73,12 @@ export class SandboxState {
     this.requests = [];
     this.errors = [];
     this.pushes = [];
+    this.orders.reset();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
     this.feedback = [];
     this.faults = new FaultBook();
+    this.maps = new MapPlaces();
   }
 
   recordRequest(entry: RecordedRequest): void {

@@ -3,6 +3,7 @@
 import { CacheController } from '../controller/cache_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
+import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { find } from '../helper/get_di';
 import { navigatorKey } from './navigator';
 
@@ -13,6 +14,8 @@ export interface TemblyTestHandle {
   location(): LocationController;
   /** The configuration and catalogues, for journeys that run before the splash loads them. */
   cache(): CacheController;
+  /** The provider's controller, for the live-position write. */
+  tembler(): TemblerController;
 }
 
 declare global {
@@ -27,5 +30,6 @@ export function installTestHandle(target: Window): void {
     setLanguage: (code) => find(LocalizationController).setLanguage(code),
     location: () => find(LocationController),
     cache: () => find(CacheController),
+    tembler: () => find(TemblerController),
   };
 }

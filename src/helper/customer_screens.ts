@@ -1,6 +1,4 @@
-// Hands the customer dashboard and its pages their controllers and device services. Operations of
-// features that are still on their way are reached through `Pending...` views: each is used once it
-// exists on its controller, and until then does the least its page needs.
+// Hands the customer dashboard and its pages their controllers and device services.
 import { navigatorKey } from '../app/navigator';
 import { canLaunchStoreLink, launchStoreLink } from '../app/store_link';
 import { CacheController } from '../controller/cache_controller';
@@ -18,21 +16,6 @@ import type { CustomerScreenDeps, ScreenNavigator } from '../view/screens/custom
 import type { HomeLoadOps } from '../view/screens/customer/home/home_load';
 import { resetSignedInAccount } from './account_reset';
 import { PreferencesStore, find } from './get_di';
-
-interface PendingOrders {
-  hasActiveOrder?: boolean;
-  getActiveOrder?(): Promise<unknown>;
-  getCancelledOrder?(): Promise<unknown>;
-  getCompletedOrder?(): Promise<unknown>;
-}
-
-interface PendingWallet {
-  transactionsLoaded?: boolean;
-  getTransactionDetails?(): Promise<unknown>;
-  setNoMoreData?(value: boolean): void;
-}
-
-const nothing = async () => undefined;
 
 /** The push layer of one dashboard; the push-message feature sets it up here when it lands. */
 export function startCustomerPushLayer(): void {
@@ -52,8 +35,8 @@ function homeOps(): HomeLoadOps {
   const customer = find(CustomerController);
   const localization = find(LocalizationController);
   const location = find(LocationController);
-  const orders = find(CustomerOrderController) as unknown as PendingOrders;
-  const wallet = find(WalletCustomerController) as unknown as PendingWallet;
+  const orders = find(CustomerOrderController);
+  const wallet = find(WalletCustomerController);
   const support = find(CustomerSupportController);
   const { geolocation } = appPlatform();
   return {
@@ -65,13 +48,14 @@ function homeOps(): HomeLoadOps {
     getCustomerDetails: () => customer.getCustomerDetails(),
     getCacheCategory: () => cache.getCacheCategory(),
     getCachePlaces: () => cache.getCachePlaces(),
-    getActiveOrder: () => orders.getActiveOrder?.() ?? nothing(),
-    getCancelledOrder: () => orders.getCancelledOrder?.() ?? nothing(),
-    getCompletedOrder: () => orders.getCompletedOrder?.() ?? nothing(),
+    getActiveOrder: () => orders.getActiveOrder(),
+    getCancelledOrder: () => orders.getCancelledOrder(),
+    isCompletedOrderLoaded: () => orders.isCompletedOrderLoaded,
+    getCompletedOrder: () => orders.getCompletedOrder(),
     getCustomerTickets: () => support.getCustomerTickets(),
-    transactionsRequested: () => wallet.transactionsLoaded ?? false,
-    getTransactionDetails: () => wallet.getTransactionDetails?.() ?? nothing(),
-    setNoMoreTransactions: (value) => wallet.setNoMoreData?.(value),
+    transactionsRequested: () => wallet.transactionsLoaded,
+    getTransactionDetails: () => wallet.getTransactionDetails(),
+    setNoMoreTransactions: (value) => wallet.setNoMoreData(value),
     getCacheBannerWallet: () => cache.getCacheBannerWallet(),
     getCacheBannerSearchingCaptain: () => cache.getCacheBannerSearchingCaptain(),
     locationPermission: () => geolocation.checkPermission(),
@@ -95,7 +79,7 @@ export function customerScreenDeps(): CustomerScreenDeps {
   const platform = appPlatform();
   const commonRegister = find(CommonRegisterController);
   const location = find(LocationController);
-  const orders = find(CustomerOrderController) as unknown as PendingOrders;
+  const orders = find(CustomerOrderController);
   // Looked up so that they exist for the pages that switch roles.
   find(TemblerController);
   find(BusinessController);
@@ -113,7 +97,7 @@ export function customerScreenDeps(): CustomerScreenDeps {
       if (await canLaunchStoreLink()) await launchStoreLink();
     },
     homeOps: homeOps(),
-    hasActiveOrder: () => orders.hasActiveOrder ?? false,
+    hasActiveOrder: () => orders.activeOrderBool,
     nearestCity: () => ({ name: location.nearestCityName, nameAr: location.nearestCityNameAr }),
     isLoggedInWithPhone: () => commonRegister.isLoggedInWithPhone(),
     initNotification: startCustomerPushLayer,

@@ -8,6 +8,7 @@ function recordingOps(options: {
   answer?: LocationPermissionState;
   bannersLoaded?: boolean;
   transactionsRequested?: boolean;
+  completedLoaded?: boolean;
   ltr?: boolean;
 }) {
   const calls: string[] = [];
@@ -30,6 +31,7 @@ function recordingOps(options: {
     getCachePlaces: op('getCachePlaces'),
     getActiveOrder: op('getActiveOrder'),
     getCancelledOrder: op('getCancelledOrder'),
+    isCompletedOrderLoaded: () => options.completedLoaded ?? false,
     getCompletedOrder: op('getCompletedOrder'),
     getCustomerTickets: op('getCustomerTickets'),
     transactionsRequested: () => options.transactionsRequested ?? false,
@@ -96,11 +98,16 @@ describe('home load', () => {
     },
   );
 
-  it('skips the banners and the wallet history when they are already in', async () => {
-    const { ops, calls } = recordingOps({ bannersLoaded: true, transactionsRequested: true });
+  it('skips the banners, the wallet history and the completed list when they are already in', async () => {
+    const { ops, calls } = recordingOps({
+      bannersLoaded: true,
+      transactionsRequested: true,
+      completedLoaded: true,
+    });
     await runHomeLoad(ops);
     expect(calls).not.toContain('getCacheBannerHome');
     expect(calls).not.toContain('getTransactionDetails');
+    expect(calls).not.toContain('getCompletedOrder');
   });
 
   it('a failing load neither stops the others nor escapes', async () => {

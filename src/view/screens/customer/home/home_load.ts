@@ -20,6 +20,7 @@ export interface HomeLoadOps {
   getCachePlaces(): Promise<unknown>;
   getActiveOrder(): Promise<unknown>;
   getCancelledOrder(): Promise<unknown>;
+  isCompletedOrderLoaded(): boolean;
   getCompletedOrder(): Promise<unknown>;
   getCustomerTickets(): Promise<unknown>;
   transactionsRequested(): boolean;
@@ -60,7 +61,8 @@ export async function runHomeLoad(ops: HomeLoadOps): Promise<void> {
     start(() => ops.getCancelledOrder());
     start(() => ops.getCustomerTickets());
     if (!ops.transactionsRequested()) start(() => ops.getTransactionDetails());
-    start(() => ops.getCompletedOrder());
+    // Other screens page the completed list further; it is loaded afresh only by a refresh.
+    if (!ops.isCompletedOrderLoaded()) start(() => ops.getCompletedOrder());
     start(() => ops.getCacheBannerWallet());
     start(() => ops.getCacheBannerSearchingCaptain());
 
