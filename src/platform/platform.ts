@@ -40,6 +40,7 @@ import {
   type GeolocationPort,
 } from './geolocation';
 import { createHaptics, type HapticsPort } from './haptics';
+import { type ImageCachePort, RecordingImageCache } from './image_cache';
 import { createBrowserIdle, type IdlePort } from './idle';
 import {
   createWebLifecycle,
@@ -80,6 +81,7 @@ export interface Platform {
   geolocation: GeolocationPort;
   maps: MapViewPort;
   backButton: BackButtonPort;
+  imageCache: ImageCachePort;
   countryLookup: CountryLookupPort;
   idle: IdlePort;
   bootSplash: BootSplashPort;
@@ -137,6 +139,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
     idle: createBrowserIdle(),
+    imageCache: new RecordingImageCache(),
     bootSplash: createDocumentBootSplash(),
   };
 
