@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
+import { fillBootSplash } from './scripts/boot_splash.mjs';
 import { ports, shiftEnvPorts } from './scripts/ports.mjs';
 
 const local = ports();
@@ -15,6 +17,23 @@ export default defineConfig(({ mode }) => {
     define,
     plugins: [
       react(),
+      {
+        // The early splash of index.html, in every packaged language.
+        name: 'boot-splash',
+        transformIndexHtml: {
+          order: 'pre',
+          handler(html, context) {
+            if (!context.filename.endsWith('/index.html') || context.path !== '/index.html') return html;
+            const tables = JSON.parse(readFileSync('assets/language/translation.json', 'utf8'));
+            const languageRules = JSON.parse(readFileSync('src/util/language_rules.json', 'utf8'));
+            return fillBootSplash(html, {
+              tables,
+              rtlLanguageCodes: languageRules.rtlLanguageCodes,
+              fallback: languageRules.fallbackLanguageCode,
+            });
+          },
+        },
+      },
       {
         // Ionic's component modules only define custom elements when used; letting the bundler
         // treat them as side-effect free drops the ones no page imports.
@@ -51,8 +70,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
-      // Some tests start the whole app in a fresh module graph; leave room for a loaded machine.
-      testTimeout: 20_000,
+      // The default time-out holds; files whose tests need more set it for themselves.
     },
   };
 });

@@ -10,10 +10,11 @@ import { LocalizationController } from '../controller/localization_controller';
 import { PreferencesStore, find } from '../helper/get_di';
 import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
 import { Dimensions, windowViewSize } from '../util/dimensions';
+import { ScreenServicesContext } from '../view/screen_services';
 import { Messages, type TranslationMap, activateMessages } from '../util/messages';
 import { applyDocumentDirection } from '../view/document_direction';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
-import { navigatorKey } from './navigator';
+import { navigatorKey, ResultWaiters } from './navigator';
 import { pageTransition, routeAttribute } from './page_transition';
 import { prefetchScreens } from './screen_prefetch';
 import type { ShellServices } from './startup';
@@ -22,7 +23,7 @@ export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
 
 // Builds the route's screen once per opening, from the query it was opened with, and marks its page
 // with the route name so the transition can be chosen.
-function RoutePage({ entry }: { entry: RouteEntry }) {
+function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => void }) {
   const location = useLocation();
   const [screen] = useState(() => entry.build(queryParams(location.search)));
   const stack = useContext(StackContext);
@@ -31,10 +32,11 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
       ...stack,
       registerIonPage: (page: HTMLElement, routeInfo: Parameters<typeof stack.registerIonPage>[1]) => {
         page.setAttribute(routeAttribute, entry.name);
+        page.addEventListener('ionViewDidEnter', onEntered, { once: true });
         stack.registerIonPage(page, routeInfo);
       },
     }),
-    [stack, entry.name],
+    [stack, entry.name, onEntered],
   );
   // Until its chunk is in, the page is not registered and the previous one stays on screen.
   return (
@@ -44,18 +46,37 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
   );
 }
 
+const resultWaiters = new ResultWaiters();
+let shownLocation = '/';
+
 function NavigatorBinding() {
   const router = useIonRouter();
+  const location = useLocation();
   useEffect(() => {
     const key = navigatorKey();
     key.current = {
       toNamed: (name) => router.push(name, 'forward', 'push'),
+      toNamedForResult: <T,>(name: string) => {
+        const result = resultWaiters.open<T>(shownLocation);
+        router.push(name, 'forward', 'push');
+        return result;
+      },
       offNamed: (name) => router.push(name, 'forward', 'replace'),
-      offAllNamed: (name) => router.navigateRoot(name),
-      back: () => router.goBack(),
+      offAllNamed: (name) => {
+        resultWaiters.clear();
+        router.navigateRoot(name);
+      },
+      back: (result?: unknown) => {
+        resultWaiters.closeWith(result);
+        router.goBack();
+      },
       canGoBack: () => router.canGoBack(),
     };
   }, [router]);
+  useEffect(() => {
+    shownLocation = `${location.pathname}${location.search}`;
+    resultWaiters.moved(shownLocation);
+  }, [location.key, location.pathname, location.search]);
   return null;
 }
 
@@ -120,11 +141,18 @@ export function MyApp({ translations, services }: MyAppProps) {
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <NavigatorBinding />
           <ScreenViewReporter report={services.logScreenView} />
-          <IonRouterOutlet animation={pageTransition}>
-            {RouteHelper.routes.map((entry) => (
-              <Route key={entry.name} path={entry.name} caseSensitive element={<RoutePage entry={entry} />} />
-            ))}
-          </IonRouterOutlet>
+          <ScreenServicesContext.Provider value={services.screens}>
+            <IonRouterOutlet animation={pageTransition}>
+              {RouteHelper.routes.map((entry) => (
+                <Route
+                  key={entry.name}
+                  path={entry.name}
+                  caseSensitive
+                  element={<RoutePage entry={entry} onEntered={services.firstPageShown} />}
+                />
+              ))}
+            </IonRouterOutlet>
+          </ScreenServicesContext.Provider>
         </IonReactRouter>
       </IonApp>
     </I18nextProvider>

@@ -2,6 +2,7 @@
 import type { PeriodicTask } from '../platform/background';
 import type { TranslationMap } from '../util/messages';
 import type { AppLifecycleState } from './app_lifecycle_observer';
+import type { ScreenServices } from '../view/screen_services';
 
 /** The provider-position task; its work is handed to the scheduler by the provider's home screen. */
 export const temblerLocationTask: PeriodicTask = {
@@ -108,4 +109,8 @@ export interface ShellServices {
   logScreenView(routeName: string): void;
   /** Runs the task when the page is idle. */
   whenIdle(task: () => void): void;
+  /** The first page is on screen: the early splash of index.html can go. */
+  firstPageShown(): void;
+  /** What the screens are handed. */
+  screens: ScreenServices;
 }

@@ -7,6 +7,7 @@ import type { TranslationMap } from '../util/messages';
 import type { Settings } from '../util/settings';
 import type { RenderErrorHandler, ShellServices, StartupServices } from './startup';
 import { setStoreLinkLauncher } from './store_link';
+import { createScreenServices } from './screen_services';
 
 /** The keep-running service's defaults; it is initialised, never switched on. */
 export const keepRunningDefaults: KeepRunningOptions = {
@@ -35,6 +36,8 @@ export function shellServices(platform: Platform): ShellServices {
     // A screen view that cannot be sent is dropped; it is no crash.
     logScreenView: (routeName) => void platform.analytics.logScreenView(routeName).catch(() => undefined),
     whenIdle: (task) => platform.idle.whenIdle(task),
+    firstPageShown: () => platform.bootSplash.hide(),
+    screens: createScreenServices(platform),
   };
 }
 
@@ -58,7 +61,10 @@ export function createStartupServices(
       setStoreLinkLauncher(platform.urlLauncher, settings.storeLink);
       view.showRoot(translations, shellServices(platform), onRenderError);
     },
-    showStartupError: (error) => view.showStartupError(error),
+    showStartupError: (error) => {
+      platform.bootSplash.hide();
+      view.showStartupError(error);
+    },
     log: (message) => console.log(message),
   };
 }

@@ -4,6 +4,7 @@ import { ApiClient } from '../data/api/api_client';
 import { CacheRepo } from '../data/repository/cache_repo';
 import { type LocalServer, reply, startLocalServer } from '../data/api/local_test_server';
 import { CountryName } from '../data/model/response/cache_places_model';
+import { assign, type FieldChange, reacts } from '../test_support/reactivity';
 import { CacheController } from './cache_controller';
 import type { ErrorController } from './error_controller';
 
@@ -444,5 +445,56 @@ describe('setters', () => {
     expect(cache.searchQuery).toBe('wallet');
     cache.setWalletBanner();
     expect(cache.isWalletBannerLoaded).toBe(false);
+  });
+});
+
+describe('state the screens read', () => {
+  const changes: FieldChange<CacheController>[] = [
+    assign('selectedCountry', CountryName.SAUDI_ARABIA_AR),
+    assign('filteredCities', []),
+    assign('filteredCitiesAr', []),
+    assign('selectedCity', 'Dammam'),
+    assign('selectedCityAr', 'الدمام'),
+    assign('initialCity', 'Dammam'),
+    assign('initialCityAr', 'الدمام'),
+    assign('selectedFaqCategory', 'Payments'),
+    assign('isHomeBannerLoaded', true),
+    assign('isWalletBannerLoaded', true),
+    assign('isAuthProvidersLoaded', true),
+    assign('isUserTypesLoaded', true),
+    assign('isPlacesLoaded', true),
+    ['searchQuery', (c) => c.searchQuery, (c) => c.setSearchQuery('dam')],
+    assign('categories', []),
+    assign('activePlaces', []),
+    assign('allPlaces', []),
+    assign('selectedPlace', {}),
+    assign('authProviders', []),
+    assign('banks', []),
+    assign('configLanguages', []),
+    assign('userTypes', []),
+    ['userTypes (emptied in place)', (c) => c.userTypes.slice(), (c) => c.userTypes.push({} as never)],
+    [
+      'enabledAuthProviders (filled in place)',
+      (c) => c.enabledAuthProviders.slice(),
+      (c) => c.enabledAuthProviders.push('google'),
+    ],
+    assign('enabledAuthProviders', []),
+    assign('faqs', []),
+    assign('appConfig', {}),
+    assign('homeBanners', []),
+    assign('walletBanners', []),
+    assign('searchingCaptainBanners', []),
+    assign('isFaqLoading', true),
+    assign('configData', {}),
+  ];
+
+  it.each(changes)('%s redraws its readers when it changes', (_field, read, change) => {
+    const c = new CacheController({} as CacheRepo, {} as ErrorController, { preloadImage: () => {} });
+    expect(
+      reacts(
+        () => read(c),
+        () => change(c),
+      ),
+    ).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import type { LanguageData } from '../data/model/response/config_model';
 import { LanguageRepo } from '../data/repository/language_repo';
 import { FakeTime } from '../platform/clock';
 import { MemoryPreferences, mapBackend, type PrefValue } from '../platform/preferences';
+import { assign, type FieldChange, reacts } from '../test_support/reactivity';
 import { LocalizationController } from './localization_controller';
 
 const packaged = { en: { app_name: 'Tembly (packaged)' }, ar: { app_name: 'تمبلي (مضمّن)' } };
@@ -113,5 +114,23 @@ describe('language switch', () => {
     const list: LanguageData[] = [];
     localization.setAllLanguages(list);
     expect(localization.languages).toBe(list);
+  });
+});
+
+describe('state the screens read', () => {
+  const changes: FieldChange<LocalizationController>[] = [
+    ['locale', (c) => c.locale, (c) => c.setLanguage('ar')],
+    ['isLtr', (c) => c.isLtr, (c) => c.setLanguage('ar')],
+    assign('languages', []),
+  ];
+
+  it.each(changes)('%s redraws its readers when it changes', async (_field, read, change) => {
+    const { localization } = await controller({ languageCode: 'en' });
+    expect(
+      reacts(
+        () => read(localization),
+        () => change(localization),
+      ),
+    ).toBe(true);
   });
 });

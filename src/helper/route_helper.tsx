@@ -99,7 +99,11 @@ function screen<P extends object>(
 const pendingScreen = () => import('../view/screens/pending/pending_screen');
 
 /** A placeholder for a screen that is not built yet: it shows the route name and the inputs. */
-function pending(name: string, screenName: string, inputs?: (params: RouteParams) => Record<string, unknown>) {
+function pending(
+  name: string,
+  screenName: string,
+  inputs?: (params: RouteParams) => Record<string, unknown>,
+) {
   return screen(name, screenName, pendingScreen, (params) => ({ route: name, ...inputs?.(params) }));
 }
 

@@ -11,6 +11,7 @@ import {
 } from './auth';
 import { RecordingBackButton } from './back_button';
 import { FakeBackgroundTasks, FakeKeepRunning } from './background';
+import { FakeBootSplash } from './boot_splash';
 import { FakeTime } from './clock';
 import { FakeCountryLookup } from './country_lookup';
 import { RecordingCrash } from './crash';
@@ -211,6 +212,7 @@ export interface FakePlatform extends Platform {
   backButton: RecordingBackButton;
   countryLookup: FakeCountryLookup;
   idle: FakeIdle;
+  bootSplash: FakeBootSplash;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -239,5 +241,6 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     backButton: new RecordingBackButton(),
     countryLookup: new FakeCountryLookup(),
     idle: new FakeIdle(),
+    bootSplash: new FakeBootSplash(),
   };
 }

@@ -18,6 +18,7 @@ import {
   type BackgroundTasksPort,
   type KeepRunningPort,
 } from './background';
+import { type BootSplashPort, createDocumentBootSplash } from './boot_splash';
 import { createSystemTimers, systemClock, type Clock, type Timers } from './clock';
 import {
   createHttpCountryLookup,
@@ -77,6 +78,7 @@ export interface Platform {
   backButton: BackButtonPort;
   countryLookup: CountryLookupPort;
   idle: IdlePort;
+  bootSplash: BootSplashPort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -129,6 +131,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
     idle: createBrowserIdle(),
+    bootSplash: createDocumentBootSplash(),
   };
 
   if (settings.backend === 'sandbox') {

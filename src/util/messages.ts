@@ -1,16 +1,16 @@
 // The translation set handed to the view layer, and the one lookup every text goes through.
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { fallbackLanguageCode } from './app_constant';
+import { fallbackLanguageCode, rtlLanguageCodes } from './app_constant';
 
 /** Language code -> (key -> text). */
 export type TranslationMap = Record<string, Record<string, string>>;
 
-const rtlLanguageCodes = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+const rtl = new Set(rtlLanguageCodes);
 
 /** The one rule of the reading direction: the document's and the localisation controller's. */
 export function isRtlLanguage(code: string): boolean {
-  return rtlLanguageCodes.has(code);
+  return rtl.has(code);
 }
 
 let active: Messages | null = null;

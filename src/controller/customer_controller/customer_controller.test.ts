@@ -7,6 +7,7 @@ import type { CustomerRepo } from '../../data/repository/customer_repo';
 import { FakeMessaging } from '../../platform/fakes';
 import { flushPromises } from '../../platform/clock';
 import type { ErrorController } from '../error_controller';
+import { assign, type FieldChange, reacts } from '../../test_support/reactivity';
 import { type BodyMap, CustomerController, type PickedFile, profileUpdateBody } from './customer_controller';
 
 const key = 'TestEnvelopeKey-0123456789abcdef';
@@ -329,5 +330,31 @@ describe('pickFile', () => {
     expect(tags()).toEqual([]);
     controller.deleteServiceImage(0);
     expect(controller.pickedFiles).toHaveLength(0);
+  });
+});
+
+describe('state the screens read', () => {
+  const file: PickedFile = { name: 'a.png', path: '/a.png' };
+  const changes: FieldChange<CustomerController>[] = [
+    assign('selectedIndex', 2),
+    assign('isLoading', true),
+    assign('isNumberExist', true),
+    assign('isEmailExist', true),
+    assign('pickedFiles', [file]),
+    ['pickedFiles (edited in place)', (c) => c.pickedFiles.slice(), (c) => c.pickedFiles.push(file)],
+    assign('customerData', {}),
+    assign('bodyData', { name: 'Sara' }),
+    assign('isFirstTimeHome', true),
+    ['version', (c) => c.version, (c) => c.notify()],
+  ];
+
+  it.each(changes)('%s redraws its readers when it changes', (_field, read, change) => {
+    const { controller } = setup();
+    expect(
+      reacts(
+        () => read(controller),
+        () => change(controller),
+      ),
+    ).toBe(true);
   });
 });

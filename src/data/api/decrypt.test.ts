@@ -39,6 +39,10 @@ describe('decryptData against fixed vectors', () => {
     ['a 15-byte vector', sixteenData, iv.slice(0, 30), key],
     ['an empty vector', sixteenData, '', key],
     ['a non-hex pair', sixteenData.slice(0, -2) + 'zz', iv, key],
+    // Each would still decrypt, to garbage, if the character were read as a digit.
+    ['an Arabic-Indic digit in the vector', sixteenData, '\u0660' + iv.slice(1), key],
+    ['a full-width digit in the vector', sixteenData, iv.slice(0, -1) + '\uff10', key],
+    ['a character whose low bits spell a hex digit, in the data', '\u0130' + arabicData.slice(1), iv, key],
     ['an odd number of digits', sixteenData.slice(0, -1), iv, key],
     ['a ciphertext that is not whole blocks', sixteenData.slice(0, -2), iv, key],
     ['an empty ciphertext', '', iv, key],

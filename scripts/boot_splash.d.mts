@@ -1,0 +1,8 @@
+export function fillBootSplash(
+  html: string,
+  options: {
+    tables: Record<string, Record<string, string>>;
+    rtlLanguageCodes: readonly string[];
+    fallback: string;
+  },
+): string;

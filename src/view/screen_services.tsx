@@ -1,0 +1,60 @@
+// What a screen is handed by the shell: the registered controllers, navigation, time and the few
+// device services a screen itself drives. Screens never reach the registry or the ports directly.
+import { createContext, useContext } from 'react';
+
+/** A registered service, looked up by its class. */
+export type ServiceType<T> = abstract new (...args: never[]) => T;
+
+export interface ScreenNavigation {
+  /** Opens the route on top of the current page. */
+  toNamed(route: string): void;
+  /**
+   * Opens the route on top and resolves once the page below shows again: with what the opened page
+   * closed with (`back(result)`), or undefined when it was left any other way.
+   */
+  toNamedForResult<T>(route: string): Promise<T | undefined>;
+  /** Replaces the current page. */
+  offNamed(route: string): void;
+  /** Clears the stack and opens the route. */
+  offAllNamed(route: string): void;
+  /** Closes the current page, handing `result` to whoever awaits it. */
+  back(result?: unknown): void;
+}
+
+export interface ScreenTimers {
+  setTimeout(callback: () => void, ms: number): { readonly id: number };
+  setInterval(callback: () => void, ms: number): { readonly id: number };
+  clear(handle: { readonly id: number } | null | undefined): void;
+  wait(ms: number): Promise<void>;
+}
+
+export interface ScreenPreferences {
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface ScreenServices {
+  find<T>(type: ServiceType<T>): T;
+  navigation: ScreenNavigation;
+  timers: ScreenTimers;
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  preferences: ScreenPreferences;
+  /** The store page, opened outside the app (https only); each resolves false when it cannot be. */
+  storeLink: { canLaunch(): Promise<boolean>; launch(): Promise<boolean> };
+  /** The system back press (highest priority handler wins) and ending the app on a phone. */
+  backButton: {
+    onBackPressed(handler: () => void, priority?: number): () => void;
+    exitApp(): void;
+  };
+}
+
+export const ScreenServicesContext = createContext<ScreenServices | null>(null);
+
+export function useScreenServices(): ScreenServices {
+  const services = useContext(ScreenServicesContext);
+  if (!services) throw new Error('a screen was built outside the app shell');
+  return services;
+}
