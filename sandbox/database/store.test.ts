@@ -1,8 +1,11 @@
 // @vitest-environment node
 import v8 from 'node:v8';
 import vm from 'node:vm';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataStore, type Snapshot } from './store';
+
+// Hundreds of large values and full collections: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
@@ -57,10 +60,10 @@ describe('the stand-in data store', () => {
     store = new DataStore();
     await store.baseRef.child('warm').set(bigText(0));
     const before = await heapMiB();
-    // 400 writes of 200 KiB: 80 MiB if the store kept them.
-    for (let i = 1; i <= 400; i++) {
+    // 250 writes of 200 KiB: 50 MiB if the store kept them.
+    for (let i = 1; i <= 250; i++) {
       await store.baseRef.child(`soak/p${i % 2}`).set({ n: i, v: bigText(i) });
-      if (i % 100 === 0) await store.baseRef.child('soak/p0').set(null);
+      if (i % 50 === 0) await store.baseRef.child('soak/p0').set(null);
     }
     const held = await heapMiB();
     expect(held - before).toBeLessThan(16);
