@@ -155,7 +155,6 @@ describe('live positions on the database stand-in, under the project rules', () 
 
     const own = await writeLivePosition(root.child('user_locations/u-rider'), body, clock);
     const job = await writeLivePosition(root.child('orders/o-live/locations'), body, clock);
-    // The first write also opens the socket and signs in: slow on a loaded machine.
     await expect
       .poll(() => standIn.read(`user_locations/u-rider/${own.id}`), { timeout: 15_000 })
       .toMatchObject({ id: own.id });
