@@ -37,7 +37,7 @@ function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export const CommonRegisterScreen = observer(function CommonRegisterScreen() {
+const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
   const { t } = useTranslation();
   const services = useScreenServices();
   const commonRegister = services.find(CommonRegisterController);
@@ -212,4 +212,7 @@ export const CommonRegisterScreen = observer(function CommonRegisterScreen() {
   );
 });
 
-export default CommonRegisterScreen;
+// The route table wants a plain function component.
+export default function CommonRegisterScreen() {
+  return <CommonRegisterScreenBody />;
+}

@@ -18,7 +18,7 @@ import { useScreenServices } from '../../../screen_services';
 import { isAccepted, SUPPORT_CATEGORY_KEYS, supportFormReady, type SupportForm } from './support_form';
 import './common_register_support.css';
 
-export const CommonRegisterSupport = observer(function CommonRegisterSupport() {
+const CommonRegisterSupportBody = observer(function CommonRegisterSupportBody() {
   const { t, i18n } = useTranslation();
   const services = useScreenServices();
   const commonRegister = services.find(CommonRegisterController);
@@ -126,4 +126,7 @@ export const CommonRegisterSupport = observer(function CommonRegisterSupport() {
   );
 });
 
-export default CommonRegisterSupport;
+// The route table wants a plain function component.
+export default function CommonRegisterSupport() {
+  return <CommonRegisterSupportBody />;
+}
