@@ -85,7 +85,6 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
             <button
               type="button"
               className="common-register__language"
-              aria-label={t('change_language')}
               onClick={() => services.navigation.toNamed('/language')}
             >
               <span className={isLtr ? 'is-current' : ''} dir="ltr">
@@ -94,6 +93,7 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
               <span className={isLtr ? '' : 'is-current'} dir="ltr">
                 AR
               </span>
+              <span className="common-register__hidden">{t('change_language')}</span>
             </button>
             <button
               type="button"
@@ -170,9 +170,12 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
             </>
           ) : (
             <>
-              <p className="common-register__sent-to" dir="ltr" data-testid="code-sent-to">
-                <span dir={isLtr ? 'ltr' : 'rtl'}>{t('please_enter_otp')}</span> {preset.phoneCountryCode}
-                {state.phone}{' '}
+              <p className="common-register__sent-to" data-testid="code-sent-to">
+                {t('please_enter_otp')}{' '}
+                <bdi dir="ltr">
+                  {preset.phoneCountryCode}
+                  {state.phone}
+                </bdi>
               </p>
               <OtpField
                 value={state.code}

@@ -118,6 +118,7 @@ export const SocialLogins = observer(function SocialLogins() {
       <IonModal
         isOpen={sheetOpen}
         className="social-sheet"
+        aria-label={t('login_with_social')}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         onDidDismiss={() => setSheetOpen(false)}
