@@ -159,7 +159,9 @@ export class CommonRegisterController {
 export function isGoogleChoiceDismissed(error: unknown): boolean {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return (
-    code === GOOGLE_CHOICE_DISMISSED || code === 'auth/cancelled-popup-request' || code === 'auth/user-cancelled'
+    code === GOOGLE_CHOICE_DISMISSED ||
+    code === 'auth/cancelled-popup-request' ||
+    code === 'auth/user-cancelled'
   );
 }
 

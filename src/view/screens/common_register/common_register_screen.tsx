@@ -54,7 +54,8 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
         navigation: services.navigation,
         preferences: services.preferences,
         timers: services.timers,
-        showError: ({ title, message }) => showSnackbar({ title: t(title), message: t(message), kind: 'error' }),
+        showError: ({ title, message }) =>
+          showSnackbar({ title: t(title), message: t(message), kind: 'error' }),
         debugLog,
       }),
   );

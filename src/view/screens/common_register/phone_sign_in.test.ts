@@ -368,4 +368,3 @@ describe('closing the screen', () => {
     expect(w.state.countdown).toBe(before);
   });
 });
-

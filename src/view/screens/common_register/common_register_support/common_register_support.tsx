@@ -31,7 +31,8 @@ const CommonRegisterSupportBody = observer(function CommonRegisterSupportBody() 
   // The backend keeps its categories under their English labels, whatever language is shown.
   const english = i18n.getFixedT('en');
 
-  const update = (field: keyof SupportForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+  const update = (field: keyof SupportForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
 
   const submit = async () => {
     if (isSending) return;

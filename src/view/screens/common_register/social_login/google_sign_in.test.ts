@@ -13,7 +13,11 @@ describe('what the sign-in block shows', () => {
     [['microsoft'], { google: false, furtherProvidersButton: false, sheetTiles: ['microsoft'] }],
     [
       ['snapchat', 'google', 'microsoft', 'twitter', 'facebook'],
-      { google: true, furtherProvidersButton: true, sheetTiles: ['facebook', 'twitter', 'microsoft', 'snapchat'] },
+      {
+        google: true,
+        furtherProvidersButton: true,
+        sheetTiles: ['facebook', 'twitter', 'microsoft', 'snapchat'],
+      },
     ],
     [['Google', 'apple'], { google: false, furtherProvidersButton: false, sheetTiles: [] }],
   ])('%j', (enabled, content) => {
