@@ -92,7 +92,7 @@ test.describe('customer dashboard', () => {
     const cases = [
       { word: 'home', testId: 'customer-home', loaded: true, switchButton: true },
       { word: 'dashboard', testId: 'customer-home', loaded: true, switchButton: true },
-      { word: 'explore', testId: 'dashboard-page-CustomerExploreScreen', loaded: false, switchButton: false },
+      { word: 'explore', testId: 'customer-explore', loaded: false, switchButton: false },
       {
         word: 'service',
         testId: 'dashboard-page-CustomerRecommendedServicesScreen',
@@ -119,7 +119,7 @@ test.describe('customer dashboard', () => {
     await page.goto('/customerDashboard?page=home');
     const shown = page.getByTestId('customer-dashboard');
     for (const [label, testId, switchButton] of [
-      ['Explore', 'dashboard-page-CustomerExploreScreen', false],
+      ['Explore', 'customer-explore', false],
       ['Profile', 'customer-profile', true],
       ['Home', 'customer-home', true],
     ] as const) {

@@ -112,15 +112,23 @@ function buildRoutes(): RouteEntry[] {
     screen('/', 'SplashScreen', () => import('../view/screens/splash/splash_screen')),
     pending('/language', 'ChooseLanguageScreen'),
     pending('/onboarding', 'OnboardingScreens', (q) => ({ page: q.page ?? '/commonRegister' })),
-    screen('/commonRegister', 'CommonRegisterScreen', () =>
-      import('../view/screens/common_register/common_register_screen'),
+    screen(
+      '/commonRegister',
+      'CommonRegisterScreen',
+      () => import('../view/screens/common_register/common_register_screen'),
     ),
     pending('/continueAs', 'ContinueAsScreen'),
-    screen('/commonRegisterSupport', 'CommonRegisterSupport', () =>
-      import('../view/screens/common_register/common_register_support/common_register_support'),
+    screen(
+      '/commonRegisterSupport',
+      'CommonRegisterSupport',
+      () => import('../view/screens/common_register/common_register_support/common_register_support'),
     ),
     pending('/customerCollectInformation', 'CustomerCollectInformation'),
-    pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
+    screen(
+      '/customerChooseLocation',
+      'CustomerChooseLocationScreen',
+      () => import('../view/screens/customer/customer_choose_location/customer_choose_location_screen'),
+    ),
     screen(
       '/customerDashboard',
       'CustomerDashboardScreen',
@@ -154,7 +162,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/termsMarkDown', 'TermsAndConditionsMarkdown'),
     pending('/privacyMarkDown', 'PrivacyMarkDown'),
     pending('/walletMarkDown', 'WalletMarkdown'),
-    pending('/customerExporeDetailsScreen', 'CustomerExploreDetailsScreen'),
+    screen(
+      '/customerExporeDetailsScreen',
+      'CustomerExploreDetailsScreen',
+      () => import('../view/screens/customer/explore/customer_explore_details_screen'),
+    ),
     pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
     pending('/customerServiceInsufficientBalance', 'CustomerInsufficientBalance'),
     pending('/customerSuccessfulAddition', 'CustomerWalletSuccessfullAddition'),
