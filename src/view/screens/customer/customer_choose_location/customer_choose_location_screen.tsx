@@ -85,4 +85,7 @@ export const CustomerChooseLocationScreen = observer(function CustomerChooseLoca
   );
 });
 
-export default CustomerChooseLocationScreen;
+// The route's screen: a plain component around the observer.
+export default function CustomerChooseLocationScreenRoute() {
+  return <CustomerChooseLocationScreen />;
+}

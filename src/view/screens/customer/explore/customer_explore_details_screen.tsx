@@ -229,4 +229,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
   );
 });
 
-export default CustomerExploreDetailsScreen;
+// The route's screen: a plain component around the observer.
+export default function CustomerExploreDetailsScreenRoute() {
+  return <CustomerExploreDetailsScreen />;
+}

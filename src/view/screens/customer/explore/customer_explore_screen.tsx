@@ -157,4 +157,7 @@ export const CustomerExploreScreen = observer(function CustomerExploreScreen() {
   );
 });
 
-export default CustomerExploreScreen;
+// The route's screen: a plain component around the observer.
+export default function CustomerExploreScreenRoute() {
+  return <CustomerExploreScreen />;
+}
