@@ -1,11 +1,16 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { build, defineConfig, loadEnv } from 'vite';
 import { fillBootSplash } from './scripts/boot_splash.mjs';
 import { ports, shiftEnvPorts } from './scripts/ports.mjs';
 
 const local = ports();
+
+// Test-only pages of sandbox builds, for e2e/. They are built apart from the app, so they never
+// share a chunk with it and never add to what the app loads.
+const testPages = { controls: 'e2e/pages/controls.html' };
+const testPagesBuild = 'TEMBLY_TEST_PAGES_BUILD';
 
 export default defineConfig(({ mode }) => {
   // Sandbox settings name the default local ports; shift them when TEMBLY_PORT_OFFSET asks.
@@ -50,6 +55,19 @@ export default defineConfig(({ mode }) => {
           return resolved ? { ...resolved, moduleSideEffects: false } : null;
         },
       },
+      mode === 'sandbox' &&
+        !process.env[testPagesBuild] && {
+          name: 'test-pages',
+          apply: 'build',
+          async closeBundle() {
+            process.env[testPagesBuild] = '1';
+            try {
+              await build({ configFile: 'vite.config.ts', mode, logLevel: 'warn' });
+            } finally {
+              delete process.env[testPagesBuild];
+            }
+          },
+        },
     ],
     server: { host: '127.0.0.1', port: local.dev, strictPort: true },
     preview: { host: '127.0.0.1', port: local.preview, strictPort: true },
@@ -57,13 +75,12 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 1200,
-      // The sandbox build also carries the test-only page of the base controls for e2e/.
-      ...(mode === 'sandbox' &&
-        !process.env.TEMBLY_APP_ONLY && {
-          rolldownOptions: {
-            input: { main: 'index.html', controls: 'e2e/pages/controls.html' },
-          },
-        }),
+      ...(process.env[testPagesBuild] && {
+        emptyOutDir: false,
+        copyPublicDir: false,
+        manifest: false,
+        rolldownOptions: { input: testPages },
+      }),
     },
     test: {
       environment: 'jsdom',
