@@ -87,8 +87,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
-      // Some tests start the whole app in a fresh module graph; leave room for a loaded machine.
-      testTimeout: 20_000,
+      // The default time-out holds; files whose tests need more set it for themselves.
     },
   };
 });

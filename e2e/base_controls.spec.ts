@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const gallery = '/e2e/pages/controls.html';
 
@@ -6,6 +6,17 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not laid out');
   return found;
+}
+
+/** Clicks `opener` and waits until the modal it opens has finished its opening animation. */
+async function openModal(page: Page, opener: Locator) {
+  await page.evaluate(() => {
+    const marked = window as unknown as { modalPresented?: boolean };
+    marked.modalPresented = false;
+    document.addEventListener('ionModalDidPresent', () => (marked.modalPresented = true), { once: true });
+  });
+  await opener.click();
+  await page.waitForFunction(() => (window as unknown as { modalPresented?: boolean }).modalPresented);
 }
 
 test.describe('base controls', () => {
@@ -62,14 +73,13 @@ test.describe('base controls', () => {
     const section = page.getByTestId('gallery-ltr');
     const picker = section.locator('ion-button.country-code-picker').first();
     await expect(picker).toHaveText('+966');
-    await picker.click();
+    await openModal(page, picker);
     const dialog = page.locator('ion-modal.country-code-dialog.show-modal');
     await dialog.getByRole('searchbox').fill('korea');
     await expect(dialog.locator('.selection-dialog__row')).toHaveText([
       '+850 North Korea',
       '+82 South Korea',
     ]);
-    await page.waitForTimeout(400); // let the opening animation end for the picture
     await page.screenshot({ path: 'test-results/screens/country-dialog-en.png' });
     await dialog.getByText('South Korea').click();
     await expect(dialog).toHaveCount(0);
@@ -82,10 +92,9 @@ test.describe('base controls', () => {
     const section = page.getByTestId('gallery-rtl');
     const picker = section.locator('ion-button.country-code-picker').nth(1);
     await expect(picker).toHaveText(/المملكة العربية السعودية/);
-    await picker.click();
+    await openModal(page, picker);
     const dialog = page.locator('ion-modal.country-code-dialog.show-modal');
     await expect(dialog.locator('.selection-dialog__row')).toHaveCount(215);
-    await page.waitForTimeout(400); // let the opening animation end for the picture
     await page.screenshot({ path: 'test-results/screens/country-dialog-ar.png' });
     await dialog.getByRole('searchbox').fill('SAUDI');
     await expect(dialog.getByText('No country found')).toBeVisible();

@@ -147,3 +147,9 @@ export function readAccountControl(body: unknown): { fields: JsonObject; record:
 }
 
 export { timestamp as accountTimestamp };
+
+/** Whole SAR in the user's wallet; 0 for a user without an account record. */
+export function walletBalanceOf(state: SandboxState, uid: string): number {
+  const balance = accountOf(state, uid)?.wallet_balance;
+  return typeof balance === 'number' && Number.isFinite(balance) ? balance : 0;
+}

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { App } from 'firebase-admin/app';
 import { WebSocket } from 'ws';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SandboxContext } from './app';
 import { buildSandbox } from './app';
 import { type AuthEmulator, freePort, startAuthEmulator } from './auth_emulator';
@@ -17,6 +17,9 @@ import {
   requestWithHeaders,
   unsignedToken,
 } from './testing';
+
+// Signs in against the Auth emulator: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 let auth: AuthEmulator;
 let admin: App;

@@ -15,11 +15,15 @@ import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
 import { registerControlRoutes } from './routes/control';
+import { registerCustomerOrderRoutes } from './routes/customer_orders';
+import { registerOrderControlRoutes } from './routes/order_controls';
+import { registerOrderFileRoutes } from './routes/order_files';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
 import { registerCustomerAccountRoutes } from './routes/customer_account';
 import { registerErrorsRoutes } from './routes/errors';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
+import { registerTemblerOrderRoutes } from './routes/tembler_orders';
 import { registerSupportPublicRoutes } from './routes/support_public';
 import { SandboxState } from './state';
 
@@ -141,6 +145,10 @@ export async function buildSandbox(
   registerErrorsRoutes(app, ctx);
   registerAssetsRoutes(app, ctx);
   registerCacheRoutes(app, ctx);
+  registerCustomerOrderRoutes(app, ctx);
+  registerTemblerOrderRoutes(app, ctx);
+  registerOrderFileRoutes(app, ctx);
+  registerOrderControlRoutes(app, ctx);
   registerSupportPublicRoutes(app, ctx);
   registerCountryLookupRoutes(app, ctx);
   registerCustomerAccountRoutes(app, ctx);

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { connect } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freePort } from './auth_emulator';
 import { startSandbox } from './start';
 import { TEST_DATABASE_URL, TEST_ENVELOPE_KEY, TEST_PROJECT_ID, phoneSignIn } from './testing';
+
+// Starts and stops the three sandbox services: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 function accepts(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -2,6 +2,7 @@
 // control endpoints report (recorded requests, error reports, pushes).
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
 import { FaultBook } from './faults';
+import { OrderBook } from './orders';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
@@ -48,6 +49,8 @@ export class SandboxState {
   requests: RecordedRequest[] = [];
   errors: ErrorReport[] = [];
   pushes: PushRecord[] = [];
+  /** Every order with its bids and files. */
+  readonly orders = new OrderBook();
   tickets = new TicketsState();
   /** The IP lookup's answer per client id. */
   countryLookup = new Map<string, LookupAnswer>();
@@ -67,6 +70,7 @@ export class SandboxState {
     this.requests = [];
     this.errors = [];
     this.pushes = [];
+    this.orders.reset();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
     this.feedback = [];

@@ -1,7 +1,10 @@
 // @vitest-environment node
 // The layer rule of eslint.config.js, checked on imports written into files of each layer.
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+// The first lint loads the TypeScript parser and the resolver: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 const eslint = new ESLint({ cwd: process.cwd() });
 

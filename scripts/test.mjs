@@ -1,6 +1,7 @@
 // `npm test`: type-check, lint, unit tests, then the browser journeys in headless Chromium.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { e2eCounts, passedOnRetry } from './e2e_report.mjs';
 import { ensureChromium, ensureDependencies, npxCmd, root, run, runOrExit } from './setup.mjs';
 
 ensureDependencies();
@@ -44,11 +45,17 @@ const u = counts(join(results, 'unit.json'), (r) => ({
   passed: r.numPassedTests,
   failed: r.numFailedTests,
 }));
-const e = counts(join(results, 'e2e.json'), (r) => ({
-  passed: r.stats.expected + r.stats.flaky,
-  failed: r.stats.unexpected,
-}));
+let retried = [];
+const e = counts(join(results, 'e2e.json'), (r) => {
+  retried = passedOnRetry(r);
+  return e2eCounts(r);
+});
 console.log(`\nunit: ${u.passed} passed, ${u.failed} failed`);
 console.log(`browser: ${e.passed} passed, ${e.failed} failed`);
+// A retry keeps the run green, but a test that needed one stays named here.
+if (retried.length > 0) {
+  console.log(`browser tests that passed only on retry (${retried.length}):`);
+  for (const name of retried) console.log(`  - ${name}`);
+}
 console.log(`total: ${u.passed + e.passed} passed, ${u.failed + e.failed} failed`);
 process.exit(unit !== 0 || e2e !== 0 || u.failed + e.failed > 0 ? 1 : 0);

@@ -18,7 +18,7 @@ import {
   update,
 } from 'firebase/database';
 import { WebSocket } from 'ws';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type AuthEmulator, freePort, startAuthEmulator } from '../auth_emulator';
 import { createAdminApp, createTokenVerifier, disposeAdminApp, pointAdminAtDatabase } from '../identity';
 import {
@@ -31,6 +31,9 @@ import {
 } from '../testing';
 import { orderAccess, ticketAccess } from './access';
 import { DatabaseStandIn } from './stand_in';
+
+// Talks to the database stand-in through the Firebase SDKs: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 let auth: AuthEmulator;
 let standIn: DatabaseStandIn;

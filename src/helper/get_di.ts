@@ -17,7 +17,14 @@ export interface DiEnvironment {
   /** The ports of this context; auth, messaging and database belong to the initialised default app. */
   platform: Pick<
     Platform,
-    'auth' | 'messaging' | 'database' | 'preferencesBackend' | 'countryLookup' | 'geolocation' | 'clock'
+    | 'auth'
+    | 'messaging'
+    | 'database'
+    | 'preferencesBackend'
+    | 'countryLookup'
+    | 'geolocation'
+    | 'clock'
+    | 'filePicker'
   >;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
@@ -159,7 +166,11 @@ export async function init(
   put(ChatController, () => new ChatController(get(CustomerRepo), database.ref(), get(ErrorController)));
   put(
     CustomerOrderController,
-    () => new CustomerOrderController(get(CustomerRepo), database.ref(), get(ErrorController)),
+    () =>
+      new CustomerOrderController(get(CustomerRepo), database.ref(), get(ErrorController), {
+        filePicker: env.platform.filePicker,
+        location: () => get(LocationController),
+      }),
   );
   put(TemblerChatController, () => new TemblerChatController(get(TemblerRepo), database.ref()));
   put(ErrorController, () => new ErrorController(get(ErrorRepo)));

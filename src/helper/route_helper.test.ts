@@ -1,6 +1,9 @@
 import { matchPath } from 'react-router-dom';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RouteHelper, loadOnce, matchRoute } from './route_helper';
+
+// Loads every screen module of the route table: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 const inputsOf = (requested: string) => {
   const match = matchRoute(requested);

@@ -19,3 +19,6 @@ export const AppConstants = {
 } as const;
 
 export const fallbackLanguageCode = languageRules.fallbackLanguageCode;
+
+/** The service-request id the order backend expects in every new order, always this text. */
+export const orderServiceRequestId = 'SR20240717130645_782546';

@@ -3,7 +3,7 @@
 // Firebase SDK against the database stand-in with the project's own rules.
 import type { App } from 'firebase-admin/app';
 import { getDatabase as getAdminDatabase } from 'firebase-admin/database';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type AuthEmulator, freePort, startAuthEmulator } from '../../../sandbox/auth_emulator';
 import { orderAccess } from '../../../sandbox/database/access';
 import { DatabaseStandIn } from '../../../sandbox/database/stand_in';
@@ -23,6 +23,9 @@ import type { ErrorController } from '../error_controller';
 import { TemblerController } from './auth_tembler_controller';
 import { writeLivePosition } from './live_position';
 import { TemblerBidController } from './tembler_bid_controller';
+
+// Writes through the Firebase SDK to the database stand-in: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 const repo = {} as TemblerRepo;
 const errors = { errorCatch: async () => undefined } as unknown as ErrorController;

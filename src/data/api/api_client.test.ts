@@ -5,7 +5,7 @@ import { encryptReply, encryptText } from '../../../sandbox/envelope';
 import { encodeJson, type JsonObject } from '../model/json';
 import { ReferralLogs } from '../model/response/tembler/tembler_model';
 import { ApiClient, type ApiClientOptions, ApiReply, failureMessageKey, type JsonMap } from './api_client';
-import { type Answer, formEntries, type LocalServer, reply, startLocalServer } from './local_test_server';
+import { type Answer, formEntries, type LocalServer, reply, startLocalServer } from '../../test_support/local_test_server';
 import { MultipartBody, MultipartBodyList } from './multipart_body';
 
 const key = 'ClientTestKey-0123456789abcdefgh';
@@ -245,10 +245,12 @@ describe('map replies', () => {
 });
 
 describe('failure results', () => {
-  const operations: Array<[string, (c: ApiClient) => Promise<unknown>, 'reply' | 'map' | 'list']> = [
+  const operations: Array<[string, (c: ApiClient) => Promise<unknown>, 'reply' | 'map' | 'list' | 'none']> = [
     ['getData', (c) => c.getData('p'), 'reply'],
     ['getDataMaps', (c) => c.getDataMaps('p'), 'map'],
     ['getDataContents', (c) => c.getDataContents('p'), 'list'],
+    // The list load that tells a failure from an empty page.
+    ['getDataList', (c) => c.getDataList('p'), 'none'],
     ['getDecryptedData', (c) => c.getDecryptedData('p'), 'reply'],
     ['getDataWithoutToken', (c) => c.getDataWithoutToken('p'), 'reply'],
     ['postData', (c) => c.postData('p', {}), 'reply'],
@@ -268,8 +270,8 @@ describe('failure results', () => {
     ],
     ['postSupportDocs', (c) => c.postSupportDocs([new MultipartBodyList([file('a')], 't')]), 'reply'],
   ];
-  const expected = (kind: 'reply' | 'map' | 'list') =>
-    kind === 'reply' ? failure() : kind === 'map' ? {} : [];
+  const expected = (kind: 'reply' | 'map' | 'list' | 'none') =>
+    kind === 'reply' ? failure() : kind === 'map' ? {} : kind === 'none' ? null : [];
 
   it.each(operations)(
     '%s resolves with its failure result when nothing listens',
@@ -325,6 +327,7 @@ describe('failure results', () => {
     server.answer = reply(200, sealed({ code: '200', message: 'Success', data }));
     expect(await client().getDataMaps('p')).toEqual(map);
     expect(await client().getDataContents('p')).toEqual(list);
+    expect(await client().getDataList('p')).toEqual(list);
     expect(await client().putDataMapping('p', {})).toEqual(map);
   });
 

@@ -100,6 +100,11 @@ export class ApiClient {
     return decryptData(data, iv, this.#envelopeKey);
   }
 
+  /** The plaintext of a raw reply body read as an envelope; fails when it is none or does not decrypt. */
+  openReply(body: string): Promise<string> {
+    return openEnvelope(body, this.#envelopeKey);
+  }
+
   async getData(path: string): Promise<ApiReply> {
     try {
       const reply = await this.#send('GET', path);
@@ -114,12 +119,20 @@ export class ApiClient {
   }
 
   async getDataContents(path: string): Promise<unknown[]> {
+    return (await this.getDataList(path)) ?? [];
+  }
+
+  /**
+   * As getDataContents, but a failure (token, network, time-out, no envelope) gives null, so a
+   * caller can tell a failed load from an empty page.
+   */
+  async getDataList(path: string): Promise<unknown[] | null> {
     try {
       const reply = await this.#send('GET', path);
       const data = dataMember(await openEnvelope(reply.body, this.#envelopeKey));
       return Array.isArray(data) ? data : [];
     } catch {
-      return [];
+      return null;
     }
   }
 

@@ -35,16 +35,17 @@ export class CustomerRepo {
     this.#webhooks = webhooks;
   }
 
+  // The list pages give null for a failed load, so the lists can keep what they showed.
   async getActiveOrder() {
-    return this.apiClient.getDataContents('v1app/customer/order/active/1/5');
+    return this.apiClient.getDataList('v1app/customer/order/active/1/5');
   }
 
   async getCompletedOrder(page: number) {
-    return this.apiClient.getDataContents(`v1app/customer/order/completed/${segment(page)}/5`);
+    return this.apiClient.getDataList(`v1app/customer/order/completed/${segment(page)}/5`);
   }
 
   async getCancelledOrder() {
-    return this.apiClient.getDataContents('v1app/customer/order/cancelled/1/5');
+    return this.apiClient.getDataList('v1app/customer/order/cancelled/1/5');
   }
 
   async getOrderData(orderId: string) {

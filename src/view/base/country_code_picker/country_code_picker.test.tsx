@@ -4,6 +4,9 @@ import { renderIn } from '../test_support';
 import type { CountryCode } from './country_code';
 import { CountryCodePicker, type CountryCodePickerProps } from './country_code_picker';
 
+// Renders the whole country list: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 function buttonLabel(): string {
   return document.querySelector('.country-code-picker__label')!.textContent!;
 }

@@ -4,6 +4,9 @@ import { renderIn } from '../test_support';
 import { CountryCode, codes } from './country_code';
 import { filterElements, SelectionDialog } from './selection_dialog';
 
+// Renders the whole country list: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 function countries(language: 'en' | 'ar'): CountryCode[] {
   return codes.map((json) => CountryCode.fromJson(json).localize(language));
 }

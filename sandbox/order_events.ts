@@ -1,0 +1,100 @@
+// What the backend does around an order besides answering: it keeps orders/<oid> in the realtime
+// database in step with the order, and pushes the order's events to the people concerned.
+import { getDatabase } from 'firebase-admin/database';
+import { accountOf } from './accounts';
+import type { SandboxContext } from './context';
+import type { JsonObject } from './fixtures';
+import { type BidderProfile, type SandboxOrder, realtimeNode } from './orders';
+import type { PushData } from './push_channel';
+
+/** How far (km) from a provider's last known place a new order still reaches them. */
+export const NOTIFY_RADIUS_KM = 50;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function number(value: unknown, fallback = 0): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** Writes the order's bidding state; other children of the node (positions) stay. */
+export async function publishOrder(ctx: SandboxContext, order: SandboxOrder): Promise<void> {
+  if (!ctx.adminApp) return;
+  await getDatabase(ctx.adminApp).ref(`orders/${order.oid}`).update(realtimeNode(order));
+}
+
+export async function removeOrderNode(ctx: SandboxContext, oid: string): Promise<void> {
+  if (!ctx.adminApp) return;
+  await getDatabase(ctx.adminApp).ref(`orders/${oid}`).remove();
+}
+
+export async function readOrderNode(ctx: SandboxContext, oid: string): Promise<unknown> {
+  if (!ctx.adminApp) return null;
+  return (await getDatabase(ctx.adminApp).ref(`orders/${oid}`).get()).val();
+}
+
+/** Sends to the device token the user's account holds; false when it holds none. */
+export function pushToUser(ctx: SandboxContext, uid: string, data: PushData): boolean {
+  const token = accountOf(ctx.state, uid)?.fcm_token;
+  if (typeof token !== 'string' || token === '') return false;
+  return ctx.sendPush(token, data);
+}
+
+function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+function positionOf(value: unknown): { latitude: number; longitude: number } | null {
+  if (!isObject(value)) return null;
+  const { latitude, longitude } = value;
+  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
+}
+
+/** Verified providers who are online (status "active" with a device token) near the order's place. */
+export function providersToNotify(ctx: SandboxContext, order: SandboxOrder): string[] {
+  const place = positionOf(order.placeDetails.location);
+  const uids: string[] = [];
+  for (const user of ctx.state.users.values()) {
+    if (user.uid === order.uid) continue;
+    const account = user.account;
+    const details = account.tembler_details;
+    if (!isObject(details) || details.verified !== true || details.status !== 'active') continue;
+    if (text(account.fcm_token) === '') continue;
+    const at = positionOf(account.location);
+    if (place && at && distanceKm(place, at) > NOTIFY_RADIUS_KM) continue;
+    uids.push(user.uid);
+  }
+  return uids;
+}
+
+/** The provider's names and rating as a bid carries them. */
+export function bidderProfile(ctx: SandboxContext, uid: string): BidderProfile {
+  const user = ctx.state.users.get(uid);
+  const account: JsonObject = user?.account ?? {};
+  const details = isObject(account.tembler_details) ? account.tembler_details : {};
+  return {
+    uid,
+    fName: text(details.f_name, text(account.f_name)),
+    lName: text(details.l_name, text(account.l_name)),
+    displayName: text(details.display_name, user?.displayName ?? ''),
+    rating: number(details.rating, number(account.rating)),
+    ratingCount: Math.round(number(details.rating_count)),
+    gender: text(account.gender).toLowerCase(),
+  };
+}
+
+export function isProvider(ctx: SandboxContext, uid: string): boolean {
+  const details = accountOf(ctx.state, uid)?.tembler_details;
+  return isObject(details) && details.verified === true;
+}

@@ -1,0 +1,553 @@
+// @vitest-environment node
+import { createDecipheriv } from 'node:crypto';
+import { get, ref, set, update } from 'firebase/database';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedAccounts } from '../identity';
+import { closingCodeOf } from '../orders';
+import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
+import { TEST_ENVELOPE_KEY } from '../testing';
+import { SEED_PROVIDER_UID } from './order_controls';
+
+let box: TestSandbox;
+let provider: Caller;
+let secondProvider: Caller;
+const SECOND_PROVIDER_UID = 'test-tembler-2';
+
+// Near the seed provider's last known place in Khobar.
+const NEAR = { latitude: 26.28, longitude: 50.2 };
+
+function open(envelope: { iv: string; data: string }): { code: unknown; message: unknown; data: unknown } {
+  const decipher = createDecipheriv(
+    'aes-256-cbc',
+    Buffer.from(TEST_ENVELOPE_KEY),
+    Buffer.from(envelope.iv, 'hex'),
+  );
+  return JSON.parse(
+    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
+  );
+}
+
+async function sealed(response: Response) {
+  return open((await response.json()) as { iv: string; data: string });
+}
+
+function orderBody(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    category: null,
+    sub_category: null,
+    srid: 'SR20240717130645_782546',
+    scid: null,
+    priority: 'Urgent',
+    recommended_question: null,
+    description: 'The kitchen tap drips',
+    subject: 'Leaking tap',
+    place_details: { id: 'place-1', displayName: { text: 'Home' }, location: NEAR, photos: [] },
+    status: 'New',
+    reason_of_cancellation: null,
+    ...over,
+  };
+}
+
+type Order = { oid: string; status: string };
+
+async function createOrder(customer: Caller, over: Record<string, unknown> = {}): Promise<Order> {
+  const response = await customer.call('POST', '/v1app/customer/order/create', orderBody(over));
+  expect(response.status).toBe(201);
+  return (await sealed(response)).data as Order;
+}
+
+async function bid(customer: Caller, oid: string, body: Record<string, unknown> = {}) {
+  const response = await customer.call('POST', `/sandbox/orders/${oid}/bids`, body);
+  expect(response.status).toBe(200);
+  return (await response.json()) as { bid: string; amount: number; status: string };
+}
+
+async function statusOf(customer: Caller, oid: string): Promise<string> {
+  return ((await sealed(await customer.call('GET', `/v1app/customer/order/${oid}`))).data as Order).status;
+}
+
+const node = (oid: string) => box.sandbox.database.read(`orders/${oid}`) as Record<string, unknown> | null;
+const pushesFor = (token: string) => box.sandbox.ctx.state.pushes.filter((entry) => entry.token === token);
+
+beforeAll(async () => {
+  box = await startTestSandbox();
+  const state = box.sandbox.ctx.state;
+  const seed = state.users.get(SEED_PROVIDER_UID)!;
+  const second = structuredClone({ ...seed, uid: SECOND_PROVIDER_UID, phone: '+966500000099' });
+  second.account.uid = SECOND_PROVIDER_UID;
+  state.users.set(SECOND_PROVIDER_UID, second);
+  await seedAccounts(box.sandbox.ctx.adminApp!, [second]);
+  provider = await box.signIn(seed.phone);
+  secondProvider = await box.signIn(second.phone);
+  for (const [caller, token] of [
+    [provider, 'device-of-provider-1'],
+    [secondProvider, 'device-of-provider-2'],
+  ] as const) {
+    expect((await caller.call('PUT', '/sandbox/tembler/online', { token })).status).toBe(200);
+  }
+}, 90_000);
+
+afterAll(async () => {
+  await box?.stop();
+});
+
+describe('creating an order', () => {
+  it('issues an id, writes the realtime node with the priority limits and tells nearby online providers', async () => {
+    const customer = await box.signIn();
+    const order = await createOrder(customer);
+    expect(order).toMatchObject({ status: 'Searching Captains', uid: customer.uid, priority: 'Urgent' });
+    expect(order.oid).toMatch(/^OR\d{14}_\d{6}$/);
+    expect(node(order.oid)).toMatchObject({
+      status: 'Searching Captains',
+      min_bid_amount: 25,
+      max_bid_amount: 100,
+      srid: 'SR20240717130645_782546',
+      customer_uid: customer.uid,
+      notified: { [SEED_PROVIDER_UID]: true, [SECOND_PROVIDER_UID]: true },
+    });
+    for (const token of ['device-of-provider-1', 'device-of-provider-2']) {
+      expect(pushesFor(token).at(-1)?.data).toEqual({
+        label: 'new_order',
+        targetUser: 'tembler',
+        orderId: order.oid,
+      });
+    }
+  });
+
+  it('tells no provider of an order far from them, and takes null texts and priority', async () => {
+    const customer = await box.signIn();
+    const before = pushesFor('device-of-provider-1').length;
+    const order = await createOrder(customer, {
+      priority: null,
+      subject: null,
+      description: null,
+      place_details: { location: { latitude: 21.5, longitude: 39.2 } },
+    });
+    expect(node(order.oid)).toMatchObject({ min_bid_amount: 15 });
+    expect(node(order.oid)?.notified ?? {}).toEqual({});
+    expect(pushesFor('device-of-provider-1')).toHaveLength(before);
+  });
+
+  it.each([
+    { name: 'a list', body: [1], error: 'the body must be a JSON object' },
+    {
+      name: 'no subject key',
+      body: (({ subject: _s, ...rest }) => rest)(orderBody()),
+      error: '"subject" is missing',
+    },
+    {
+      name: 'no place',
+      body: (({ place_details: _p, ...rest }) => rest)(orderBody()),
+      error: '"place_details" is missing',
+    },
+    { name: 'another status', body: orderBody({ status: 'Cancelled' }), error: '"status" must be "New"' },
+    {
+      name: 'an unknown priority',
+      body: orderBody({ priority: 'Soon' }),
+      error: '"priority" must be one of',
+    },
+    {
+      name: 'a number as subject',
+      body: orderBody({ subject: 7 }),
+      error: '"subject" must be a text or null',
+    },
+    {
+      name: 'a subject too long',
+      body: orderBody({ subject: 'x'.repeat(201) }),
+      error: '"subject" is longer',
+    },
+    {
+      name: 'a location in text',
+      body: orderBody({ place_details: { location: { latitude: '26.4', longitude: 50 } } }),
+      error: '"place_details.location"',
+    },
+    {
+      name: 'a latitude off the globe',
+      body: orderBody({ place_details: { location: { latitude: 126, longitude: 50 } } }),
+      error: '"place_details.location"',
+    },
+    {
+      name: 'a place that is no object',
+      body: orderBody({ place_details: 'home' }),
+      error: '"place_details"',
+    },
+    {
+      name: 'a reason on a new order',
+      body: orderBody({ reason_of_cancellation: 'no' }),
+      error: '"reason_of_cancellation" must be null',
+    },
+  ])('answers 400 to $name, naming the field', async ({ body, error }) => {
+    const customer = await box.signIn();
+    const response = await customer.call('POST', '/v1app/customer/order/create', body);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { error: string }).error).toContain(error);
+  });
+
+  it('answers 400 to a body that is not JSON, and keeps serving', async () => {
+    const customer = await box.signIn();
+    const response = await fetch(`${box.url}/v1app/customer/order/create`, {
+      method: 'POST',
+      headers: { 'x-auth-token': customer.idToken, 'content-type': 'application/json' },
+      body: '{"status": "New",',
+    });
+    expect(response.status).toBe(400);
+    await createOrder(customer);
+  });
+});
+
+describe('an order belongs to its customer', () => {
+  let owner: Caller;
+  let stranger: Caller;
+  let oid: string;
+  let bidId: string;
+
+  beforeAll(async () => {
+    [owner, stranger] = await Promise.all([box.signIn(), box.signIn()]);
+    oid = (await createOrder(owner)).oid;
+    bidId = (await bid(owner, oid)).bid;
+  });
+
+  const routes: Array<[string, string, (oid: string, bid: string) => string, unknown?]> = [
+    ['the order', 'GET', (o) => `/v1app/customer/order/${o}`],
+    ['its documents', 'GET', (o) => `/v1app/customer/order/${o}/documents`],
+    ['its bids', 'GET', (o) => `/v1app/customer/order/${o}/bids`],
+    ['accepting a bid', 'GET', (o, b) => `/v1app/customer/order/${o}/bids/accept/${b}`],
+    ['its chat history', 'GET', (o) => `/v1app/customer/order/${o}/chat-room/messages`],
+    ['sharing the code', 'GET', (o) => `/v1app/customer/order/${o}/share-otp`],
+    [
+      'cancelling',
+      'PUT',
+      (o) => `/v1app/customer/order/update/${o}`,
+      { status: 'Cancelled', reason_of_cancellation: null },
+    ],
+    ['rating', 'POST', (o) => `/v1app/customer/order/${o}/rating/create`, { rating: 5, comment: null }],
+    ['the bid control', 'POST', (o) => `/sandbox/orders/${o}/bids`, {}],
+    ['the read control', 'GET', (o) => `/sandbox/orders/${o}`],
+    ['the node control', 'DELETE', (o) => `/sandbox/orders/${o}/realtime`],
+  ];
+
+  it.each(routes)('%s refuses another customer', async (_name, method, path, body) => {
+    const response = await stranger.call(method, path(oid, bidId), body);
+    expect(response.status).toBe(403);
+    expect(await response.json()).toHaveProperty('error');
+  });
+
+  it.each(routes)('%s asks for a token', async (_name, method, path, body) => {
+    const response = await fetch(`${box.url}${path(oid, bidId)}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(response.status).toBe(401);
+  });
+
+  it('answers 404 for an order nobody has', async () => {
+    expect((await owner.call('GET', '/v1app/customer/order/OR20990101000000_000000')).status).toBe(404);
+  });
+
+  it('left the order as it was', async () => {
+    expect(await statusOf(owner, oid)).toBe('Bidding');
+  });
+});
+
+describe('the moves of an order', () => {
+  it('bids, refuses what the wallet does not cover, accepts one bid and narrows the readers', async () => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    const first = await bid(customer, oid, { amount: 40 });
+    const second = await bid(customer, oid, { temblerUid: SECOND_PROVIDER_UID, amount: 30 });
+    expect(await statusOf(customer, oid)).toBe('Bidding');
+
+    // The stream of bids the customer fetches, in the order they came.
+    const bids = (await sealed(await customer.call('GET', `/v1app/customer/order/${oid}/bids`))).data;
+    expect((bids as { bid: string }[]).map((entry) => entry.bid)).toEqual([first.bid, second.bid]);
+
+    const accept = (bidId: string) =>
+      customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bidId}`);
+    expect((await accept(first.bid)).status).toBe(402);
+
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 100 });
+    await customer.call('PUT', `/sandbox/orders/${oid}/bids/${second.bid}`, { status: 'Not Available' });
+    expect((await accept(second.bid)).status).toBe(409);
+
+    const accepted = await accept(first.bid);
+    expect(accepted.status).toBe(200);
+    const order = (await sealed(accepted)).data as Record<string, unknown>;
+    expect(order).toMatchObject({
+      status: 'Success',
+      amount: 40,
+      bid: { id: first.bid, uid: SEED_PROVIDER_UID },
+    });
+    expect(node(oid)).toMatchObject({
+      status: 'Success',
+      tembler_uid: SEED_PROVIDER_UID,
+      notified: { [SEED_PROVIDER_UID]: true },
+    });
+    // The store keeps the list under its indexes.
+    expect(Object.values(node(oid)?.bids as object)).toMatchObject([
+      { bidId: first.bid, status: 'New' },
+      { bidId: second.bid, status: 'Not Available' },
+    ]);
+    expect((node(oid)?.notified as Record<string, unknown>)[SECOND_PROVIDER_UID]).toBeUndefined();
+    expect(pushesFor('device-of-provider-1').at(-1)?.data).toEqual({
+      label: 'order_accepted',
+      targetUser: 'tembler',
+      orderId: oid,
+    });
+    // One accepted bid per order.
+    expect((await accept(first.bid)).status).toBe(409);
+    expect(
+      (await customer.call('POST', `/sandbox/orders/${oid}/bids`, { temblerUid: SECOND_PROVIDER_UID }))
+        .status,
+    ).toBe(409);
+  });
+
+  it.each([
+    { from: 'Searching Captains', bids: 0, accepted: false, status: 202 },
+    { from: 'Bidding', bids: 1, accepted: false, status: 202 },
+    { from: 'Success', bids: 1, accepted: true, status: 409 },
+  ])('cancelling from "$from" answers $status', async ({ bids, accepted, status }) => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    if (bids) {
+      const placed = await bid(customer, oid);
+      if (accepted) {
+        await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 500 });
+        await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
+      }
+    }
+    const cancel = () =>
+      customer.call('PUT', `/v1app/customer/order/update/${oid}`, {
+        ...orderBody({ status: 'Cancelled', reason_of_cancellation: 'Found someone else' }),
+        place_details: null,
+      });
+    const response = await cancel();
+    expect(response.status).toBe(status);
+    if (status === 202) {
+      expect(await statusOf(customer, oid)).toBe('Cancelled');
+      expect(node(oid)?.status).toBe('Cancelled');
+      expect((await cancel()).status).toBe(409);
+    }
+  });
+
+  it('closes only with the shared code, by the accepted provider, then takes one rating', async () => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    const complete = (who: Caller, code: unknown) =>
+      who.call('PUT', `/v1app/tembler/orders/${oid}/complete`, { code });
+    const rate = (body: unknown) => customer.call('POST', `/v1app/customer/order/${oid}/rating/create`, body);
+
+    expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(409);
+    const placed = await bid(customer, oid);
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 500 });
+    await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
+
+    const code = closingCodeOf(oid);
+    // The provider knows the order id, but cannot close until the customer shares the code.
+    expect((await complete(provider, code)).status).toBe(409);
+    expect((await rate({ rating: 5 })).status).toBe(409);
+    const shared = await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`);
+    expect(shared.status).toBe(200);
+    expect(JSON.stringify(await sealed(shared))).not.toContain(code);
+
+    expect((await complete(secondProvider, code)).status).toBe(403);
+    expect((await complete(customer, code)).status).toBe(403);
+    expect((await complete(provider, '000000' === code ? '111111' : '000000')).status).toBe(400);
+    expect((await complete(provider, 123456)).status).toBe(400);
+    const closed = await complete(provider, code);
+    expect(closed.status).toBe(202);
+    expect(await statusOf(customer, oid)).toBe('Completed');
+    expect(JSON.stringify(box.sandbox.ctx.state.requests)).not.toContain(`"code":"${code}"`);
+
+    for (const bad of [
+      { rating: 0 },
+      { rating: 6 },
+      { rating: 2.5 },
+      { rating: '5' },
+      { rating: 4, comment: 3 },
+    ]) {
+      expect((await rate(bad)).status, JSON.stringify(bad)).toBe(400);
+    }
+    expect((await rate({ rating: 4, comment: 'Quick and tidy' })).status).toBe(201);
+    expect((await rate({ rating: 5 })).status).toBe(409);
+  });
+});
+
+describe('the customer lists', () => {
+  it('pages each list by status, newest first, with an empty 404 page past the end', async () => {
+    const customer = await box.signIn();
+    const created: string[] = [];
+    for (let i = 0; i < 6; i += 1) created.push((await createOrder(customer)).oid);
+    await customer.call('PUT', `/v1app/customer/order/update/${created[0]}`, {
+      status: 'Cancelled',
+      reason_of_cancellation: null,
+    });
+    const page = async (path: string) => {
+      const response = await customer.call('GET', path);
+      const reply = await sealed(response);
+      return { status: response.status, code: reply.code, oids: (reply.data as Order[]).map((o) => o.oid) };
+    };
+    const active1 = await page('/v1app/customer/order/active/1/5');
+    expect(active1.oids).toHaveLength(5);
+    const active2 = await page('/v1app/customer/order/active/2/5');
+    expect([...active1.oids, ...active2.oids].sort()).toEqual(created.slice(1).sort());
+    expect(await page('/v1app/customer/order/active/3/5')).toEqual({ status: 404, code: '404', oids: [] });
+    expect((await page('/v1app/customer/order/cancelled/1/5')).oids).toEqual([created[0]]);
+    expect((await page('/v1app/customer/order/completed/1/5')).oids).toEqual([]);
+    for (const bad of ['0/5', 'x/5', '1/0', '1/500']) {
+      expect((await customer.call('GET', `/v1app/customer/order/active/${bad}`)).status).toBe(400);
+    }
+  });
+});
+
+describe('the order-attachment webhook', () => {
+  const upload = (caller: Caller | null, fields: Record<string, string>, files: Array<[string, Blob]>) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const [name, blob] of files) form.append('file', blob, name);
+    return fetch(box.orderWebhook, {
+      method: 'POST',
+      headers: caller ? { 'x-auth-token': caller.idToken } : {},
+      body: form,
+    });
+  };
+  const png = (size = 64) => new Blob([new Uint8Array(size)], { type: 'image/png' });
+
+  it("stores the files of the caller's order and serves them back in the documents list", async () => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    const pdf = new Blob(['%PDF-1.4 plan'], { type: 'application/pdf' });
+    const response = await upload(customer, { orderId: oid }, [
+      ['orderImage_1', png()],
+      ['orderImage_2', pdf],
+    ]);
+    expect(response.status).toBe(200);
+    const documents = (await sealed(await customer.call('GET', `/v1app/customer/order/${oid}/documents`)))
+      .data as {
+      name: string;
+      url: string[];
+    }[];
+    expect(documents.map((d) => d.name)).toEqual(['orderImage_1', 'orderImage_2']);
+    const served = await fetch(documents[1].url[0]);
+    expect(served.headers.get('content-type')).toBe('application/pdf');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await served.text()).toBe('%PDF-1.4 plan');
+  });
+
+  it('takes an upload without files', async () => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    expect((await upload(customer, { orderId: oid }, [])).status).toBe(200);
+    expect((await sealed(await customer.call('GET', `/v1app/customer/order/${oid}/documents`))).data).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    { name: 'no token', as: 'none', fields: 'own', files: 1, type: 'image/png', size: 10, status: 401 },
+    {
+      name: "another customer's order",
+      as: 'stranger',
+      fields: 'own',
+      files: 1,
+      type: 'image/png',
+      size: 10,
+      status: 403,
+    },
+    { name: 'no order id', as: 'owner', fields: 'none', files: 1, type: 'image/png', size: 10, status: 400 },
+    { name: 'a script', as: 'owner', fields: 'own', files: 1, type: 'text/html', size: 10, status: 415 },
+    { name: 'eleven files', as: 'owner', fields: 'own', files: 11, type: 'image/png', size: 10, status: 413 },
+    {
+      name: 'a file over 5 MB',
+      as: 'owner',
+      fields: 'own',
+      files: 1,
+      type: 'image/png',
+      size: 5 * 1024 * 1024 + 1,
+      status: 413,
+    },
+  ])('refuses $name with $status and stores nothing', async ({ as, fields, files, type, size, status }) => {
+    const [owner, stranger] = await Promise.all([box.signIn(), box.signIn()]);
+    const { oid } = await createOrder(owner);
+    const caller = as === 'none' ? null : as === 'stranger' ? stranger : owner;
+    const parts: Array<[string, Blob]> = Array.from({ length: files }, (_, i) => [
+      `orderImage_${i}`,
+      new Blob([new Uint8Array(size)], { type }),
+    ]);
+    const response = await upload(caller, fields === 'own' ? { orderId: oid } : {}, parts);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toHaveProperty('error');
+    expect((await sealed(await owner.call('GET', `/v1app/customer/order/${oid}/documents`))).data).toEqual(
+      [],
+    );
+  });
+});
+
+describe('who reads and writes the realtime node', () => {
+  it('lets the customer and the notified providers read it, then only the accepted one; clients never write it', async () => {
+    const customer = await box.signIn();
+    const stranger = await box.signIn();
+    const { oid } = await createOrder(customer);
+    const [asCustomer, asFirst, asSecond, asStranger] = await Promise.all(
+      [customer.uid, SEED_PROVIDER_UID, SECOND_PROVIDER_UID, stranger.uid].map((uid) =>
+        box.databaseClient(uid),
+      ),
+    );
+    const path = `orders/${oid}`;
+    const reads = async (client: typeof asCustomer) =>
+      get(ref(client.db, path)).then(
+        () => true,
+        () => false,
+      );
+    expect(await Promise.all([asCustomer, asFirst, asSecond, asStranger].map(reads))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+
+    const placed = await bid(customer, oid);
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 500 });
+    await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
+    expect(await Promise.all([asCustomer, asFirst, asSecond, asStranger].map(reads))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+
+    const writes: Array<[string, typeof asCustomer, () => Promise<unknown>]> = [
+      ['customer sets the status', asCustomer, () => set(ref(asCustomer.db, `${path}/status`), 'Completed')],
+      ['customer adds a bid', asCustomer, () => set(ref(asCustomer.db, `${path}/bids/5`), { amount: 1 })],
+      ['provider rewrites the node', asFirst, () => update(ref(asFirst.db, path), { status: 'Completed' })],
+      ['provider lowers its amount', asFirst, () => set(ref(asFirst.db, `${path}/bids/0/amount`), 1)],
+      [
+        'another provider adds itself',
+        asSecond,
+        () => set(ref(asSecond.db, `${path}/notified/${SECOND_PROVIDER_UID}`), true),
+      ],
+      [
+        'stranger takes the job',
+        asStranger,
+        () => set(ref(asStranger.db, `${path}/tembler_uid`), stranger.uid),
+      ],
+    ];
+    for (const [name, , write] of writes) await expect(write(), name).rejects.toThrow(/permission/i);
+    expect(node(oid)).toMatchObject({ status: 'Success', tembler_uid: SEED_PROVIDER_UID });
+    // The accepted provider's positions are the one thing a client adds.
+    await set(ref(asFirst.db, `${path}/locations/p1`), {
+      location: { latitude: 26.3, longitude: 50.2 },
+      sentAt: { _seconds: 1, _nanoseconds: 0 },
+      id: 'p1',
+    });
+    expect(Object.keys((node(oid)?.locations as object) ?? {})).toHaveLength(1);
+  });
+
+  it('deleting the node through the control leaves the order', async () => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    expect((await customer.call('DELETE', `/sandbox/orders/${oid}/realtime`)).status).toBe(200);
+    expect(node(oid)).toBeNull();
+    expect(await statusOf(customer, oid)).toBe('Searching Captains');
+  });
+});
