@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, loadEnv } from 'vite';
 import { fillBootSplash } from './scripts/boot_splash.mjs';
+import { ionicSideEffectFree } from './scripts/ionic_side_effect_free.mjs';
 import { ports, shiftEnvPorts } from './scripts/ports.mjs';
 
 const local = ports();
@@ -39,22 +40,7 @@ export default defineConfig(({ mode }) => {
           },
         },
       },
-      {
-        // Ionic's component modules only define custom elements when used; letting the bundler
-        // treat them as side-effect free drops the ones no page imports.
-        name: 'ionic-side-effect-free',
-        enforce: 'pre',
-        async resolveId(source, importer, options) {
-          if (
-            !/@ionic\/core\/components\/.+\.js$/.test(source) &&
-            !source.startsWith('@ionic/core/components/')
-          ) {
-            return null;
-          }
-          const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-          return resolved ? { ...resolved, moduleSideEffects: false } : null;
-        },
-      },
+      ionicSideEffectFree(),
       mode === 'sandbox' &&
         !process.env[testPagesBuild] && {
           name: 'test-pages',

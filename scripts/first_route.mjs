@@ -53,7 +53,10 @@ export function firstScreenModule(routeTableSource) {
   return `src/${found[1]}`;
 }
 
-/** The chunk files of the first route: the entry and the first screen, each with its static imports. */
+/**
+ * The chunk files of the first route: the entry and the first screen (when it is a chunk of its
+ * own), each with its static imports.
+ */
 export function firstRouteFiles(manifest, screenModule) {
   const seen = new Set();
   const walk = (key) => {
@@ -67,6 +70,7 @@ export function firstRouteFiles(manifest, screenModule) {
   );
   if (!entry) throw new Error('the build has no entry for index.html');
   walk(entry);
+  if (!screenModule) return [...seen];
   const screen = Object.keys(manifest).find((key) => key.startsWith(screenModule));
   if (!screen) throw new Error(`the build has no chunk for ${screenModule}`);
   walk(screen);
