@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, loadEnv } from 'vite';
 import { fillBootSplash } from './scripts/boot_splash.mjs';
+import { ionicReactSplit } from './scripts/ionic_react_split.mjs';
 import { ionicSideEffectFree } from './scripts/ionic_side_effect_free.mjs';
 import { ports, shiftEnvPorts } from './scripts/ports.mjs';
 
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => {
         },
       },
       ionicSideEffectFree(),
+      ionicReactSplit(),
       mode === 'sandbox' &&
         !process.env[testPagesBuild] && {
           name: 'test-pages',

@@ -11,7 +11,7 @@ import { firstRouteFiles, firstScreenModule, measureFirstRoute } from './first_r
 import { ports } from './ports.mjs';
 import { chromiumPath, npxCmd, root, runOrExit } from './setup.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3;
 const lighthouseVersion = JSON.parse(
   readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8'),
 ).version;
@@ -97,6 +97,10 @@ try {
           onlyCategories: ['performance'],
         });
         const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+        for (const id of ['first-contentful-paint', 'largest-contentful-paint']) {
+          const message = lhr.runtimeError?.message ?? lhr.audits[id]?.errorMessage;
+          if (Number.isNaN(audit(id)) && message) console.log(`  ${target.name}: ${id}: ${message}`);
+        }
         const result = {
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
           fcp: audit('first-contentful-paint') / 1000,

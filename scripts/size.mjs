@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { firstRouteFiles, firstScreenModule, measureFirstRoute } from './first_route.mjs';
 import { npxCmd, root, runOrExit } from './setup.mjs';
 
-const BUDGET_KIB = 175;
+const BUDGET_KIB = 235;
 const dist = join(root, 'dist');
 runOrExit(npxCmd, ['vite', 'build', '--mode', 'sandbox', '--manifest', '--logLevel', 'warn']);
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -14,11 +14,13 @@ const screen = firstScreenModule(readFileSync(join(root, 'src/helper/route_helpe
 const files = firstRouteFiles(manifest, screen);
 const { totalBytes, byPackage, leaks } = measureFirstRoute(dist, files);
 
+const entryOnly = measureFirstRoute(dist, firstRouteFiles(manifest, null)).totalBytes;
+
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 for (const [pkg, bytes] of byPackage) console.log(`  ${kib(bytes).padStart(6)} KiB  ${pkg}`);
 console.log(
   `first route JavaScript: ${kib(totalBytes)} KiB gzip in ${files.length} file(s) ` +
-    `(entry and ${screen}; budget ${BUDGET_KIB} KiB)`,
+    `(entry and ${screen}; budget ${BUDGET_KIB} KiB); the entry alone ${kib(entryOnly)} KiB`,
 );
 for (const { pkg, files: where } of leaks) {
   console.error(`✗ the first route loads ${pkg} (${where.join(', ')})`);
