@@ -2,7 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, loadEnv } from 'vite';
-import { fillBootSplash } from './scripts/boot_splash.mjs';
+import { drawingsAsImages, fillBootSplash } from './scripts/boot_splash.mjs';
 import { ionicReactSplit } from './scripts/ionic_react_split.mjs';
 import { ionicSideEffectFree } from './scripts/ionic_side_effect_free.mjs';
 import { ports, shiftEnvPorts } from './scripts/ports.mjs';
@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => {
             if (!context.filename.endsWith('/index.html') || context.path !== '/index.html') return html;
             const tables = JSON.parse(readFileSync('assets/language/translation.json', 'utf8'));
             const languageRules = JSON.parse(readFileSync('src/util/language_rules.json', 'utf8'));
-            return fillBootSplash(html, {
+            return fillBootSplash(drawingsAsImages(html), {
               tables,
               rtlLanguageCodes: languageRules.rtlLanguageCodes,
               fallback: languageRules.fallbackLanguageCode,
