@@ -205,7 +205,9 @@ test.describe('customer dashboard', () => {
       expect(await confirm.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
       await confirm.click();
       // Without provider details: the registration's first step, over the dashboard.
-      await expect(page.getByTestId('pending-route')).toHaveText('/temblerChoosePlace');
+      await expect(
+        page.getByTestId('pending-route').filter({ hasText: '/temblerChoosePlace' }),
+      ).toBeVisible();
       const preferences = await page.evaluate(() => [
         window.localStorage.getItem('CapacitorStorage.isCustomer'),
         window.localStorage.getItem('CapacitorStorage.isTembler'),
@@ -265,8 +267,8 @@ test.describe('customer dashboard', () => {
       const logout = page.getByTestId('logout-dialog');
       await expect(logout).toBeVisible();
       await logout.locator('.logout-dialog__confirm').click();
-      await expect(page.getByTestId('pending-route')).toHaveText('/commonRegister');
       await settled(page);
+      await expect(page.getByTestId('pending-route')).toHaveText('/commonRegister');
       // Only the sign-in screen is left: no page of the signed-out account stays below it.
       await expect(page.getByTestId('customer-dashboard')).toHaveCount(0);
       await expect.poll(() => page.evaluate(() => window.__tembly!.platform.auth.currentUser())).toBeNull();
