@@ -130,6 +130,19 @@ test.describe('customer dashboard', () => {
     }
   });
 
+  test('the notifications page shows its sample rows and goes back', async ({ page }) => {
+    await signedInCustomer(page, 'ar');
+    await page.evaluate(() => window.temblyTest!.open('/customerNotifications'));
+    const notifications = page.getByTestId('customer-notifications');
+    await expect(notifications.locator('li')).toHaveCount(4);
+    await expect(notifications.locator('li').first()).toContainText('12/12/2021');
+    await expect(notifications.locator('ion-button')).toHaveText('مسح الكل');
+    await settled(page);
+    await expectNoSeriousAxeFindings(page);
+    await notifications.getByRole('button', { name: 'رجوع' }).click();
+    await expect(notifications).toBeHidden();
+  });
+
   test('two back presses within two seconds end the app, one only warns', async ({ page }) => {
     await signedInCustomer(page, 'en');
     await openDashboard(page, 'home');
