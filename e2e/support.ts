@@ -44,10 +44,20 @@ export async function signInByPhone(
   page: Page,
   phone: string,
 ): Promise<{ uid: string; phoneNumber: string | null }> {
-  const verificationId = await page.evaluate(
-    (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
-    phone,
-  );
+  // The Auth emulator of a sandbox that has just started can refuse its first calls for a moment.
+  let verificationId = '';
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      verificationId = await page.evaluate(
+        (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
+        phone,
+      );
+      break;
+    } catch (error) {
+      if (attempt >= 5 || !/network-request-failed/.test(String(error))) throw error;
+      await page.waitForTimeout(1000 * attempt);
+    }
+  }
   const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
   expect(reply.status).toBe(200);
   const { code } = (await reply.json()) as { code: string };
