@@ -281,7 +281,7 @@ test.describe('customer dashboard', () => {
       await expect(logout).toBeVisible();
       await logout.locator('.logout-dialog__confirm').click();
       await settled(page);
-      await expect(page.getByTestId('pending-route')).toHaveText('/commonRegister');
+      await expect(page.getByTestId('common-register')).toBeVisible();
       // Only the sign-in screen is left: no page of the signed-out account stays below it.
       await expect(page.getByTestId('customer-dashboard')).toHaveCount(0);
       await expect.poll(() => page.evaluate(() => window.__tembly!.platform.auth.currentUser())).toBeNull();
