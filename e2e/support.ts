@@ -45,19 +45,16 @@ export async function signInByPhone(
   phone: string,
 ): Promise<{ uid: string; phoneNumber: string | null }> {
   // The Auth emulator of a sandbox that has just started can refuse its first calls for a moment.
-  let verificationId = '';
-  for (let attempt = 1; ; attempt += 1) {
+  const requestCode = async (attempt: number): Promise<string> => {
     try {
-      verificationId = await page.evaluate(
-        (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
-        phone,
-      );
-      break;
+      return await page.evaluate((number) => window.__tembly!.platform.auth.requestPhoneCode(number), phone);
     } catch (error) {
       if (attempt >= 5 || !/network-request-failed/.test(String(error))) throw error;
       await page.waitForTimeout(1000 * attempt);
+      return requestCode(attempt + 1);
     }
-  }
+  };
+  const verificationId = await requestCode(1);
   const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
   expect(reply.status).toBe(200);
   const { code } = (await reply.json()) as { code: string };
