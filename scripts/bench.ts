@@ -4,6 +4,7 @@ import { webcrypto } from 'node:crypto';
 import { encryptText } from '../sandbox/envelope';
 import { decryptData } from '../src/data/api/decrypt';
 import { readers } from '../src/data/model/fixtures/samples';
+import { rtdbOrderModelFromValue } from '../src/data/model/response/rtdb_order_model';
 
 if (!globalThis.crypto) (globalThis as { crypto?: unknown }).crypto = webcrypto;
 
@@ -51,6 +52,22 @@ results.push(
 for (const [name, reader] of Object.entries(readers)) {
   results.push(await measure(`read ${name}`, 5, () => reader.read(reader.sample)));
 }
+
+// The realtime order node as the searching screen receives it on every event, with 50 bids.
+const rtdbBid = (JSON.parse(readers.rtdbOrderModel.sample) as { data: { bids: object[] } }).data.bids[0];
+const orderNode = {
+  max_bid_amount: 100,
+  temblers_notified: Array.from({ length: 50 }, (_, i) => `US${i}`),
+  min_bid_amount: 25,
+  status: 'Bidding',
+  bids: Array.from({ length: 50 }, (_, i) => ({ ...rtdbBid, bidId: `BD${i}`, uid: `US${i}` })),
+  srid: 'SR20240717130645_782546',
+  customer_uid: 'US-customer',
+  notified: Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`US${i}`, true])),
+};
+results.push(
+  await measure('read a realtime order node with 50 bids', 5, () => rtdbOrderModelFromValue(orderNode)),
+);
 
 const failed = results.filter((ok) => !ok).length;
 console.log(`\nbench: ${results.length - failed} passed, ${failed} failed`);

@@ -1,5 +1,6 @@
 // Sandbox builds only: lets browser journeys open routes and switch the language the way screens
 // do, before those screens exist.
+import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { find } from '../helper/get_di';
@@ -10,6 +11,8 @@ export interface TemblyTestHandle {
   setLanguage(code: string): void;
   /** The device position and places, for checks before their screens exist. */
   location(): LocationController;
+  /** The customer's order controller, for journeys before the request screens exist. */
+  customerOrders(): CustomerOrderController;
 }
 
 declare global {
@@ -23,5 +26,6 @@ export function installTestHandle(target: Window): void {
     open: (routeName) => navigatorKey().current?.toNamed(routeName),
     setLanguage: (code) => find(LocalizationController).setLanguage(code),
     location: () => find(LocationController),
+    customerOrders: () => find(CustomerOrderController),
   };
 }
