@@ -8,10 +8,9 @@ interface Box {
   height: number;
 }
 
-// Where the title, the spinner and the hint are drawn, once the brand font is in.
+// Where the logo and the word mark are drawn, with the animations at rest.
 async function splashBoxes(page: Page, selectors: string[]): Promise<Box[]> {
   await page.evaluate(() => document.fonts.ready);
-  // A turning spinner has a turned bounding box: measure the pictures at rest.
   await page.evaluate(() => document.getAnimations().forEach((animation) => animation.cancel()));
   return page.evaluate(
     (list) =>
@@ -30,9 +29,9 @@ const expectSameBoxes = (early: Box[], app: Box[]) => {
   });
 };
 
-for (const [code, dir, title, hint] of [
-  ['en', 'ltr', 'Tembly', 'Getting things ready…'],
-  ['ar', 'rtl', 'تمبلي', 'جارٍ تجهيز كل شيء…'],
+for (const [code, dir, title] of [
+  ['en', 'ltr', 'Tembly'],
+  ['ar', 'rtl', 'تمبلي'],
 ] as const) {
   test(`the early splash draws the stored "${code}" where the splash screen takes over, with no shift`, async ({
     browser,
@@ -44,10 +43,12 @@ for (const [code, dir, title, hint] of [
     await early.goto('/');
     await expect(early.locator('html')).toHaveAttribute('dir', dir);
     await expect(early.locator('html')).toHaveAttribute('lang', code);
-    await expect(early.locator('#boot-splash h1 span:visible')).toHaveText(title);
-    await expect(early.locator('#boot-splash p span:visible')).toHaveText(hint);
+    await expect(early.locator('#boot-splash .boot-splash__logo')).toBeVisible();
     await early.screenshot({ path: `test-results/screens/boot-splash-${code}.png` });
-    const earlyBoxes = await splashBoxes(early, ['#boot-splash h1', '#boot-splash svg', '#boot-splash p']);
+    const earlyBoxes = await splashBoxes(early, [
+      '#boot-splash .boot-splash__logo',
+      '#boot-splash .boot-splash__word-mark',
+    ]);
     await early.close();
 
     const page = await browser.newPage();
@@ -59,26 +60,26 @@ for (const [code, dir, title, hint] of [
         for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
       }).observe({ type: 'layout-shift', buffered: true });
     });
+    // The configuration never answers, so the splash stays to be measured.
+    await page.route('**/v1app/cache/app-config/all', () => undefined);
     await page.goto('/');
     await settled(page);
     await expect(page.locator('#boot-splash')).toHaveCount(0);
-    await expect(page.getByTestId('splash-title')).toHaveText(title);
+    await expect(page.getByRole('img', { name: title })).toBeVisible();
     await page.screenshot({ path: `test-results/screens/splash-after-boot-${code}.png` });
-    const appBoxes = await splashBoxes(page, ['.splash__title', '.splash__spinner', '.splash__hint']);
+    const appBoxes = await splashBoxes(page, ['.splash__logo', '.splash__word-mark']);
     expectSameBoxes(earlyBoxes, appBoxes);
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
     await page.close();
   });
 }
 
-test('a language without packaged texts opens in its own direction with the default texts', async ({
-  page,
-}) => {
+test('a language without packaged texts opens in its own direction', async ({ page }) => {
   await presetPreferences(page, { languageCode: 'ur' });
   await page.route(/\/assets\/.+\.js$/, (route) => route.abort());
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('#boot-splash h1 span:visible')).toHaveText('Tembly');
+  await expect(page.locator('#boot-splash .boot-splash__logo')).toBeVisible();
 });
 
 test('the screens are fetched while the app is idle, before any is opened', async ({ page }) => {

@@ -4,11 +4,14 @@ import { presetPreferences, settled } from './support';
 
 const translations = '**/v1public/translations';
 
+// The configuration never answers, so the start decision waits and the splash stays below.
+const holdStart = (page: Page) => page.route('**/v1app/cache/app-config/all', () => undefined);
+
 // Notes the document direction at the moment the first page enters the DOM, before any paint.
 async function recordFirstFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="splash-title"]')) {
+      if (document.querySelector('[data-testid="splash-brand"]')) {
         (window as unknown as { firstFrameDir: string }).firstFrameDir = document.documentElement.dir;
         seen.disconnect();
       }
@@ -39,13 +42,14 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
   page,
 }) => {
   await presetPreferences(page, { languageCode: 'ar' });
+  await holdStart(page);
   await recordFirstFrame(page);
   await page.goto('/');
   await settled(page);
   expect(await page.evaluate(() => (window as unknown as { firstFrameDir: string }).firstFrameDir)).toBe(
     'rtl',
   );
-  await expect(page.getByTestId('splash-title')).toHaveText('تمبلي');
+  await expect(page.getByTestId('splash-brand')).toHaveAttribute('aria-label', 'تمبلي');
   // The shell sits 16px below the top edge.
   expect((await page.locator('ion-app').boundingBox())?.y).toBe(16);
 
@@ -63,7 +67,7 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
   await expect(current.getByTestId('pending-note')).toHaveText('This page is on its way.');
   expect(await openRoutes(page)).toEqual(['/', '/customerWallet', '/customerDashboard']);
   // Pages further down the stack were translated too.
-  await expect(page.getByTestId('splash-title')).toHaveText('Tembly');
+  await expect(page.getByTestId('splash-brand')).toHaveAttribute('aria-label', 'Tembly');
   await page.screenshot({ path: 'test-results/screens/shell-en.png' });
 
   await current.locator('ion-back-button').click();
@@ -116,9 +120,12 @@ test.describe('translations from the backend', () => {
   for (const { name, handle, title } of cases) {
     test(`the first screen shows its texts when the backend ${name}`, async ({ page }) => {
       await presetPreferences(page, { languageCode: 'ar' });
+      await holdStart(page);
       await handle(page);
       await page.goto('/');
-      await expect(page.getByTestId('splash-title')).toHaveText(title, { timeout: 20_000 });
+      await expect(page.getByTestId('splash-brand')).toHaveAttribute('aria-label', title, {
+        timeout: 20_000,
+      });
       await settled(page);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     });

@@ -10,9 +10,11 @@ test.describe('first screen', () => {
   for (const { language, dir, title } of cases) {
     test(`opens in ${language} with ${dir} layout`, async ({ page }) => {
       await presetPreferences(page, { languageCode: language });
+      // The configuration never answers here, so the splash stays on screen.
+      await page.route('**/v1app/cache/app-config/all', () => undefined);
       await page.goto('/');
       await settled(page);
-      await expect(page.getByTestId('splash-title')).toHaveText(title);
+      await expect(page.getByRole('img', { name: title })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await page.screenshot({ path: `test-results/screens/splash-${language}.png` });
     });

@@ -14,7 +14,7 @@ import { ScreenServicesContext } from '../view/screen_services';
 import { Messages, type TranslationMap, activateMessages } from '../util/messages';
 import { applyDocumentDirection } from '../view/document_direction';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
-import { navigatorKey } from './navigator';
+import { navigatorKey, ResultWaiters } from './navigator';
 import { pageTransition, routeAttribute } from './page_transition';
 import { prefetchScreens } from './screen_prefetch';
 import type { ShellServices } from './startup';
@@ -46,18 +46,37 @@ function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => v
   );
 }
 
+const resultWaiters = new ResultWaiters();
+let shownLocation = '/';
+
 function NavigatorBinding() {
   const router = useIonRouter();
+  const location = useLocation();
   useEffect(() => {
     const key = navigatorKey();
     key.current = {
       toNamed: (name) => router.push(name, 'forward', 'push'),
+      toNamedForResult: <T,>(name: string) => {
+        const result = resultWaiters.open<T>(shownLocation);
+        router.push(name, 'forward', 'push');
+        return result;
+      },
       offNamed: (name) => router.push(name, 'forward', 'replace'),
-      offAllNamed: (name) => router.navigateRoot(name),
-      back: () => router.goBack(),
+      offAllNamed: (name) => {
+        resultWaiters.clear();
+        router.navigateRoot(name);
+      },
+      back: (result?: unknown) => {
+        resultWaiters.closeWith(result);
+        router.goBack();
+      },
       canGoBack: () => router.canGoBack(),
     };
   }, [router]);
+  useEffect(() => {
+    shownLocation = `${location.pathname}${location.search}`;
+    resultWaiters.moved(shownLocation);
+  }, [location.key, location.pathname, location.search]);
   return null;
 }
 

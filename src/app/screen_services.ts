@@ -4,6 +4,7 @@ import { find, PreferencesStore } from '../helper/get_di';
 import type { Platform } from '../platform/platform';
 import type { ScreenServices, ServiceType } from '../view/screen_services';
 import { navigatorKey } from './navigator';
+import { canLaunchStoreLink, launchStoreLink } from './store_link';
 
 export function createScreenServices(
   platform: Pick<Platform, 'timers' | 'clock' | 'backButton'>,
@@ -13,15 +14,18 @@ export function createScreenServices(
     find: <T>(type: ServiceType<T>) => find(type),
     navigation: {
       toNamed: (route) => navigator()?.toNamed(route),
+      toNamedForResult: <T>(route: string) =>
+        navigator()?.toNamedForResult<T>(route) ?? Promise.resolve(undefined),
       offNamed: (route) => navigator()?.offNamed(route),
       offAllNamed: (route) => navigator()?.offAllNamed(route),
-      back: () => navigator()?.back(),
+      back: (result?: unknown) => navigator()?.back(result),
     },
     timers: platform.timers,
     now: () => platform.clock.now(),
     get preferences() {
       return find(PreferencesStore);
     },
+    storeLink: { canLaunch: canLaunchStoreLink, launch: launchStoreLink },
     backButton: platform.backButton,
   };
 }

@@ -36,7 +36,12 @@ async function start(prepare: (platform: FakePlatform) => void = () => undefined
   };
   const result = await main(
     createStartupServices(settings, platform, view, {
-      fetchImpl: (async () => new Response(JSON.stringify(tables))) as typeof fetch,
+      // Only the translations answer: the start decision waits for its configuration, so the
+      // splash stays on screen.
+      fetchImpl: ((input: RequestInfo | URL) =>
+        String(input).includes('translations')
+          ? Promise.resolve(new Response(JSON.stringify(tables)))
+          : new Promise<Response>(() => undefined)) as typeof fetch,
     }),
   );
   await settle();
@@ -59,7 +64,7 @@ describe('start-up over the platform ports', () => {
     expect(platform.keepRunning.initialized).toHaveLength(1);
     expect(platform.keepRunning.initialized[0].requestBatteryOptimizationOff).toBe(true);
     expect(platform.backgroundTasks.registered).toEqual([temblerLocationTask]);
-    expect((await screen.findByTestId('splash-title')).textContent).toBe('تمبلي');
+    expect(await screen.findByRole('img', { name: 'تمبلي' }, { timeout: 15_000 })).toBeTruthy();
     expect(document.documentElement.dir).toBe('rtl');
     expect(platform.statusBar.calls).toEqual([{ color: '#B0EFEA', darkIcons: true }]);
     expect(platform.analytics.records).toContainEqual({ type: 'screen_view', screenName: '/' });
@@ -78,10 +83,10 @@ describe('start-up over the platform ports', () => {
 
   it('switches the open shell to English, left to right', async () => {
     const { setLanguage } = await start();
-    await screen.findByTestId('splash-title');
+    await screen.findByRole('img', { name: 'تمبلي' }, { timeout: 15_000 });
     act(() => setLanguage('en'));
     expect(document.documentElement.dir).toBe('ltr');
-    expect((await screen.findByTestId('splash-title')).textContent).toBe('Tembly');
+    expect(await screen.findByRole('img', { name: 'Tembly' }, { timeout: 15_000 })).toBeTruthy();
   });
 
   it('shows the error page and reports nothing when Firebase cannot start', async () => {

@@ -11,9 +11,18 @@ export function setStoreLinkLauncher(next: UrlLauncherPort, link: string = setti
   storeLink = link;
 }
 
+/** The store page is only ever an https address; anything else is never opened. */
+export function isHttpsLink(link: string): boolean {
+  try {
+    return new URL(link).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** True when some app on the device can open the store link. */
 export async function canLaunchStoreLink(): Promise<boolean> {
-  if (!launcher) return false;
+  if (!launcher || !isHttpsLink(storeLink)) return false;
   try {
     return await launcher.canLaunch(storeLink);
   } catch {
@@ -23,7 +32,7 @@ export async function canLaunchStoreLink(): Promise<boolean> {
 
 /** Opens the store link in another app (browser or store); resolves whether it opened. */
 export async function launchStoreLink(): Promise<boolean> {
-  if (!launcher) return false;
+  if (!launcher || !isHttpsLink(storeLink)) return false;
   try {
     return await launcher.launch(storeLink);
   } catch {

@@ -44,6 +44,14 @@ export class CommonRegisterController {
     return this.auth.getIdToken();
   }
 
+  /**
+   * Resolves once the user of the previous run (if any) is restored. The web SDK restores it
+   * asynchronously, so a start decision that reads `isLoggedIn` waits for this first.
+   */
+  authReady(): Promise<void> {
+    return this.auth.ready();
+  }
+
   isLoggedIn(): boolean {
     return this.auth.currentUser() !== null;
   }

@@ -8,11 +8,17 @@ export type ServiceType<T> = abstract new (...args: never[]) => T;
 export interface ScreenNavigation {
   /** Opens the route on top of the current page. */
   toNamed(route: string): void;
+  /**
+   * Opens the route on top and resolves once the page below shows again: with what the opened page
+   * closed with (`back(result)`), or undefined when it was left any other way.
+   */
+  toNamedForResult<T>(route: string): Promise<T | undefined>;
   /** Replaces the current page. */
   offNamed(route: string): void;
   /** Clears the stack and opens the route. */
   offAllNamed(route: string): void;
-  back(): void;
+  /** Closes the current page, handing `result` to whoever awaits it. */
+  back(result?: unknown): void;
 }
 
 export interface ScreenTimers {
@@ -36,6 +42,8 @@ export interface ScreenServices {
   /** Milliseconds since the Unix epoch. */
   now(): number;
   preferences: ScreenPreferences;
+  /** The store page, opened outside the app (https only); each resolves false when it cannot be. */
+  storeLink: { canLaunch(): Promise<boolean>; launch(): Promise<boolean> };
   /** The system back press (highest priority handler wins) and ending the app on a phone. */
   backButton: {
     onBackPressed(handler: () => void, priority?: number): () => void;

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiReply } from '../../data/api/api_client';
+import type { WalletRepo } from '../../data/repository/wallet_repo';
+import { recordingErrors, type RecordingErrors } from '../../test_support/recording_errors';
+import { WalletCustomerController } from './wallet_customer_controller';
+
+let answer: () => Promise<ApiReply>;
+let pages: number[];
+let errors: RecordingErrors;
+let controller: WalletCustomerController;
+
+const page = (data: unknown, code = '200') =>
+  new ApiReply(200, JSON.stringify({ code, message: 'ok', data }));
+const credit = (txid: string, amount: number) => ({ txid, amount, type: 'credit', currency: 'SAR' });
+
+beforeEach(() => {
+  errors = recordingErrors();
+  pages = [];
+  answer = async () => page([]);
+  const repo = {
+    getTransactionDetails: (n: number) => {
+      pages.push(n);
+      return answer();
+    },
+  } as unknown as WalletRepo;
+  controller = new WalletCustomerController(repo, errors.controller);
+});
+
+describe('getTransactionDetails', () => {
+  it('replaces the history with page 1 and returns the model', async () => {
+    answer = async () => page([credit('t1', 50), credit('t2', 20)]);
+    await controller.getTransactionDetails();
+    answer = async () => page([credit('t3', 10)]);
+    const model = await controller.getTransactionDetails();
+    expect(pages).toEqual([1, 1]);
+    expect(model?.data.map((t) => t.txid)).toEqual(['t3']);
+    expect(controller.transactions.map((t) => t.txid)).toEqual(['t3']);
+    expect(controller.hasTransactions).toBe(true);
+  });
+
+  it('raises the requested flag at once and lowers the answered flag until a reply', async () => {
+    let release: (reply: ApiReply) => void = () => undefined;
+    answer = () => new Promise((resolve) => (release = resolve));
+    const pending = controller.getTransactionDetails();
+    expect(controller.transactionsLoaded).toBe(true);
+    expect(controller.hasTransactions).toBe(false);
+    release(page([]));
+    await pending;
+    expect(controller.hasTransactions).toBe(true);
+  });
+
+  it('takes an absent data as an empty list, whatever the code', async () => {
+    answer = async () => new ApiReply(200, JSON.stringify({ code: '404', message: 'none' }));
+    expect((await controller.getTransactionDetails())?.data).toEqual([]);
+    expect(controller.transactions).toEqual([]);
+  });
+
+  it.each([
+    { name: 'status 1', reply: new ApiReply(1, 'connection_to_api_server_failed'), tags: [] },
+    { name: 'a body that is not JSON', reply: new ApiReply(200, '<html>'), tags: ['getTransactionDetails'] },
+  ])('$name keeps the old list and returns nothing', async ({ reply, tags }) => {
+    answer = async () => page([credit('kept', 5)]);
+    await controller.getTransactionDetails();
+    answer = async () => reply;
+    expect(await controller.getTransactionDetails()).toBeUndefined();
+    expect(controller.transactions.map((t) => t.txid)).toEqual(['kept']);
+    expect(controller.hasTransactions).toBe(false);
+    expect(errors.tags()).toEqual(tags);
+  });
+});
