@@ -2,6 +2,7 @@
 // control endpoints report (recorded requests, error reports, pushes).
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
 import { FaultBook } from './faults';
+import { MapPlaces } from './maps';
 import { OrderBook } from './orders';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
@@ -57,6 +58,8 @@ export class SandboxState {
   feedback: FeedbackRecord[] = [];
   /** Faults set for single callers (see faults.ts). */
   faults = new FaultBook();
+  /** The map service's places, with what tests added and set for their own users. */
+  maps = new MapPlaces();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -75,6 +78,7 @@ export class SandboxState {
     this.countryLookup = new Map();
     this.feedback = [];
     this.faults = new FaultBook();
+    this.maps = new MapPlaces();
   }
 
   recordRequest(entry: RecordedRequest): void {

@@ -3,6 +3,7 @@
 import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
+import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { find } from '../helper/get_di';
 import { navigatorKey } from './navigator';
 
@@ -13,6 +14,8 @@ export interface TemblyTestHandle {
   location(): LocationController;
   /** The customer's order controller, for journeys before the request screens exist. */
   customerOrders(): CustomerOrderController;
+  /** The provider's controller, for the live-position write. */
+  tembler(): TemblerController;
 }
 
 declare global {
@@ -27,5 +30,6 @@ export function installTestHandle(target: Window): void {
     setLanguage: (code) => find(LocalizationController).setLanguage(code),
     location: () => find(LocationController),
     customerOrders: () => find(CustomerOrderController),
+    tembler: () => find(TemblerController),
   };
 }
