@@ -1,5 +1,6 @@
 // Sandbox builds only: lets browser journeys open routes and switch the language the way screens
 // do, before those screens exist.
+import { CacheController } from '../controller/cache_controller';
 import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
@@ -12,6 +13,8 @@ export interface TemblyTestHandle {
   setLanguage(code: string): void;
   /** The device position and places, for checks before their screens exist. */
   location(): LocationController;
+  /** The configuration and catalogues, for journeys that run before the splash loads them. */
+  cache(): CacheController;
   /** The customer's order controller, for journeys before the request screens exist. */
   customerOrders(): CustomerOrderController;
   /** The provider's controller, for the live-position write. */
@@ -29,6 +32,7 @@ export function installTestHandle(target: Window): void {
     open: (routeName) => navigatorKey().current?.toNamed(routeName),
     setLanguage: (code) => find(LocalizationController).setLanguage(code),
     location: () => find(LocationController),
+    cache: () => find(CacheController),
     customerOrders: () => find(CustomerOrderController),
     tembler: () => find(TemblerController),
   };
