@@ -61,7 +61,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: local.preview, strictPort: true },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Release builds keep their maps for crash symbolication but link none from the bundle.
+      sourcemap: mode === 'production' ? 'hidden' : true,
       chunkSizeWarningLimit: 1200,
       ...(process.env[testPagesBuild] && {
         emptyOutDir: false,
