@@ -24,6 +24,8 @@ import { registerErrorsRoutes } from './routes/errors';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerTemblerOrderRoutes } from './routes/tembler_orders';
+import { registerTemblerProfileRoutes } from './routes/tembler_profile';
+import { registerCustomerWalletRoutes } from './routes/customer_wallet';
 import { registerSupportPublicRoutes } from './routes/support_public';
 import { SandboxState } from './state';
 
@@ -153,6 +155,8 @@ export async function buildSandbox(
   registerCountryLookupRoutes(app, ctx);
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
+  registerTemblerProfileRoutes(app, ctx);
+  registerCustomerWalletRoutes(app, ctx);
 
   return { app, ctx };
 }

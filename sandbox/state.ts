@@ -1,6 +1,7 @@
 // The sandbox's in-memory state: seeded from the fixtures, changed by the routes, and what the
 // control endpoints report (recorded requests, error reports, pushes).
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
+import { SessionUpdateConfigs } from './update_config';
 import { FaultBook } from './faults';
 import { OrderBook } from './orders';
 import type { PushRecord } from './push_channel';
@@ -57,6 +58,8 @@ export class SandboxState {
   feedback: FeedbackRecord[] = [];
   /** Faults set for single callers (see faults.ts). */
   faults = new FaultBook();
+  /** Update records served to single test browsers (see update_config.ts). */
+  sessionUpdateConfigs = new SessionUpdateConfigs();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -75,6 +78,7 @@ export class SandboxState {
     this.countryLookup = new Map();
     this.feedback = [];
     this.faults = new FaultBook();
+    this.sessionUpdateConfigs = new SessionUpdateConfigs();
   }
 
   recordRequest(entry: RecordedRequest): void {
