@@ -21,6 +21,7 @@ import { registerOrderFileRoutes } from './routes/order_files';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
 import { registerCustomerAccountRoutes } from './routes/customer_account';
 import { registerErrorsRoutes } from './routes/errors';
+import { registerMapsRoutes } from './routes/maps';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerTemblerOrderRoutes } from './routes/tembler_orders';
@@ -147,6 +148,7 @@ export async function buildSandbox(
   registerErrorsRoutes(app, ctx);
   registerAssetsRoutes(app, ctx);
   registerCacheRoutes(app, ctx);
+  registerMapsRoutes(app, ctx);
   registerCustomerOrderRoutes(app, ctx);
   registerTemblerOrderRoutes(app, ctx);
   registerOrderFileRoutes(app, ctx);

@@ -3,6 +3,7 @@
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
 import { SessionUpdateConfigs } from './update_config';
 import { FaultBook } from './faults';
+import { MapPlaces } from './maps';
 import { OrderBook } from './orders';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
@@ -60,6 +61,8 @@ export class SandboxState {
   faults = new FaultBook();
   /** Update records served to single test browsers (see update_config.ts). */
   sessionUpdateConfigs = new SessionUpdateConfigs();
+  /** The map service's places, with what tests added and set for their own users. */
+  maps = new MapPlaces();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -79,6 +82,7 @@ export class SandboxState {
     this.feedback = [];
     this.faults = new FaultBook();
     this.sessionUpdateConfigs = new SessionUpdateConfigs();
+    this.maps = new MapPlaces();
   }
 
   recordRequest(entry: RecordedRequest): void {

@@ -3,7 +3,18 @@
 import { webcrypto } from 'node:crypto';
 import { encryptText } from '../sandbox/envelope';
 import { decryptData } from '../src/data/api/decrypt';
+import { buildSandbox } from '../sandbox/app';
+import { MapPlaces, placeDetailsOf } from '../sandbox/maps';
+import { LocationController, readNearbyResults } from '../src/controller/location_controller';
+import type { ErrorController } from '../src/controller/error_controller';
+import { ApiClient } from '../src/data/api/api_client';
 import { readers } from '../src/data/model/fixtures/samples';
+import { wrapReply } from '../src/data/model/json';
+import { nearbySearchModelFromJson } from '../src/data/model/response/nearby_search_model';
+import { placeDetailsModelFromJson } from '../src/data/model/response/place_details_model';
+import { LocationRepo } from '../src/data/repository/location_repo';
+import { systemClock } from '../src/platform/clock';
+import { FakeGeolocation } from '../src/platform/geolocation';
 
 if (!globalThis.crypto) (globalThis as { crypto?: unknown }).crypto = webcrypto;
 
@@ -51,6 +62,85 @@ results.push(
 for (const [name, reader] of Object.entries(readers)) {
   results.push(await measure(`read ${name}`, 5, () => reader.read(reader.sample)));
 }
+
+// Map replies: a full nearby-search page and a place with ten reviews and seven photos.
+const nearby = JSON.parse(readers.nearbySearchModel.sample) as { data: { results: unknown[] } };
+const nearbyPage = JSON.stringify({
+  ...nearby,
+  data: { ...nearby.data, results: Array.from({ length: 20 }, () => nearby.data.results[0]) },
+});
+results.push(await measure('read a 20-result nearby search', 5, () => nearbySearchModelFromJson(nearbyPage)));
+results.push(
+  await measure('pick the suggestions of a 20-result search', 5, () =>
+    readNearbyResults((JSON.parse(nearbyPage) as { data: unknown }).data),
+  ),
+);
+const tower = new MapPlaces().find('bench', 'khb-water-tower')!;
+const towerReply = wrapReply(placeDetailsOf(tower, true, 'http://127.0.0.1:4400/'));
+results.push(
+  await measure('read a place with 10 reviews and 7 photos', 5, () => placeDetailsModelFromJson(towerReply)),
+);
+
+// A search whose twenty distance replies are each held 200 ms: they must run side by side.
+async function searchUnderDelay(): Promise<boolean> {
+  const delayMs = 200;
+  const envelopeKey = 'SandboxEnvelopeKey0123456789abcd';
+  const { app, ctx } = await buildSandbox({
+    envelopeKey,
+    projectId: 'demo-tembly',
+    authEmulatorUrl: 'http://127.0.0.1:9',
+    verifyIdToken: async () => ({ uid: 'bench', claims: {} }),
+  });
+  const base = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
+  try {
+    ctx.state.maps.add(
+      'bench',
+      Array.from({ length: 20 }, (_, i) => ({
+        id: `bench-stall-${i}`,
+        name: `Bench Stall ${i}`,
+        name_ar: `كشك ${i}`,
+        address: 'Bench Street',
+        address_ar: '',
+        lat: 26.2 + i / 1000,
+        lng: 50.2,
+        types: ['store'],
+      })),
+    );
+    ctx.state.maps.tweak('bench', '*', { delayMs });
+    const apiClient = new ApiClient({
+      baseUrl: base,
+      webhooks: { businessDocs: '', chatFiles: '', ticketFiles: '', orderFiles: '', temblerDocs: '' },
+      envelopeKey,
+      getIdToken: async () => 'bench-token',
+      translate: (k) => k,
+    });
+    const controller = new LocationController(
+      new LocationRepo(apiClient),
+      { errorCatch: async () => undefined } as unknown as ErrorController,
+      { geolocation: new FakeGeolocation(), clock: systemClock, cachedPlaces: () => [], translate: (k) => k },
+    );
+    controller.updatePosition(26.2, 50.2);
+    await controller.expNearbySearch('Bench Stall'); // warm the connections
+    const times: number[] = [];
+    let count = 0;
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      count = (await controller.expNearbySearch('Bench Stall')).filter((s) => s.distanceText !== '').length;
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    const median = times[2];
+    const budget = delayMs * 2;
+    const ok = count === 20 && median <= budget;
+    console.log(
+      `${ok ? '✓' : '✗'} ${'20-result search, every distance held 200 ms'.padEnd(44)} median ${median.toFixed(0)} ms, ${(median / delayMs).toFixed(2)} delays, ${count} distances  (budget ${budget} ms)`,
+    );
+    return ok;
+  } finally {
+    await app.close();
+  }
+}
+results.push(await searchUnderDelay());
 
 const failed = results.filter((ok) => !ok).length;
 console.log(`\nbench: ${results.length - failed} passed, ${failed} failed`);

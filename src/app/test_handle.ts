@@ -2,6 +2,7 @@
 // do, before those screens exist.
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
+import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { find } from '../helper/get_di';
 import { navigatorKey } from './navigator';
 
@@ -10,6 +11,8 @@ export interface TemblyTestHandle {
   setLanguage(code: string): void;
   /** The device position and places, for checks before their screens exist. */
   location(): LocationController;
+  /** The provider's controller, for the live-position write. */
+  tembler(): TemblerController;
 }
 
 declare global {
@@ -23,5 +26,6 @@ export function installTestHandle(target: Window): void {
     open: (routeName) => navigatorKey().current?.toNamed(routeName),
     setLanguage: (code) => find(LocalizationController).setLanguage(code),
     location: () => find(LocationController),
+    tembler: () => find(TemblerController),
   };
 }

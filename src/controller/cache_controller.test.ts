@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/api/api_client';
 import { CacheRepo } from '../data/repository/cache_repo';
-import { type LocalServer, reply, startLocalServer } from '../data/api/local_test_server';
+import { type LocalServer, reply, startLocalServer } from '../test_support/local_test_server';
 import { CountryName } from '../data/model/response/cache_places_model';
 import { assign, type FieldChange, reacts } from '../test_support/reactivity';
 import { CacheController } from './cache_controller';

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { ApiReply } from '../data/api/api_client';
 import type { CacheRepo } from '../data/repository/cache_repo';
 import {
   type AuthProviderData,
@@ -11,7 +12,11 @@ import {
   type CacheBannerModel,
   cacheBannerHomeModelFromJson,
 } from '../data/model/response/cache_banner_model';
-import { type FaqsData, cacheFaqsModelFromJson } from '../data/model/response/cache_faqs_model';
+import {
+  type CacheFaqsModel,
+  type FaqsData,
+  cacheFaqsModelFromJson,
+} from '../data/model/response/cache_faqs_model';
 import {
   type CachePlacesData,
   type CachePlacesModel,
@@ -140,11 +145,11 @@ export class CacheController {
 
   async getConfigData(): Promise<ConfigModel | null> {
     this.setUserTypesSocial(false);
-    try {
-      const reply = await this.cacheRepo.getConfigData();
-      const model = configModelFromJson(reply.body);
-      if (reply.statusCode !== 200) return null;
-      runInAction(() => {
+    return this.load(
+      'getConfigData',
+      () => this.cacheRepo.getConfigData(),
+      configModelFromJson,
+      (model) => {
         const data = model.data;
         this.configData = data;
         this.configLanguages = data ? data.languages : null;
@@ -153,185 +158,164 @@ export class CacheController {
         this.userTypes.splice(0);
         this.userTypes = data ? data.userTypes : [];
         this.isUserTypesLoaded = true;
-      });
-      return model;
-    } catch (error) {
-      this.report(error, 'getConfigData');
-      return null;
-    }
+        return model;
+      },
+    );
   }
 
   async getCacheAuthProviders(): Promise<AuthProviders | null> {
     this.setAuthProvidersBool(false);
-    try {
-      const reply = await this.cacheRepo.getCacheAuthProviders();
-      const model = authProvidersFromJson(reply.body);
-      if (reply.statusCode !== 200) return null;
-      runInAction(() => {
-        this.enabledAuthProviders.splice(0);
-        this.authProviders = model.data;
-        for (const provider of model.data) {
-          if (provider.enabled) this.enabledAuthProviders.push(provider.name.toLowerCase());
-        }
-        this.isAuthProvidersLoaded = true;
-      });
+    const request = () => this.cacheRepo.getCacheAuthProviders();
+    return this.load('getCacheAuthProviders', request, authProvidersFromJson, (model) => {
+      this.enabledAuthProviders.splice(0);
+      this.authProviders = model.data;
+      for (const provider of model.data) {
+        if (provider.enabled) this.enabledAuthProviders.push(provider.name.toLowerCase());
+      }
+      this.isAuthProvidersLoaded = true;
       return model;
-    } catch (error) {
-      this.report(error, 'getCacheAuthProviders');
-      return null;
-    }
+    });
   }
 
   async getCacheBannerHome(): Promise<CacheBannerModel | null> {
     this.setHomeBanner(false);
-    try {
-      const reply = await this.cacheRepo.getCacheBannerHome();
-      const model = cacheBannerHomeModelFromJson(reply.body);
-      if (reply.statusCode !== 200) return null;
-      const banners = activeBanners(model);
-      runInAction(() => {
-        this.homeBanners = banners;
-      });
-      for (const banner of banners) {
-        this.preload(banner.imageEn);
-        this.preload(banner.imageAr);
-      }
-      runInAction(() => {
-        this.isHomeBannerLoaded = true;
-      });
+    const request = () => this.cacheRepo.getCacheBannerHome();
+    return this.load('getCacheBannerHome', request, cacheBannerHomeModelFromJson, (model) => {
+      this.homeBanners = this.preloadedBanners(model);
+      this.isHomeBannerLoaded = true;
       return model;
-    } catch (error) {
-      this.report(error, 'getCacheBannerHome');
-      return null;
-    }
+    });
   }
 
   async getCacheBannerWallet(): Promise<CacheBannerModel | null> {
     this.setWalletBanner();
-    try {
-      const reply = await this.cacheRepo.getCacheBannerWallet();
-      const model = cacheBannerHomeModelFromJson(reply.body);
-      if (reply.statusCode !== 200) return null;
-      const banners = activeBanners(model);
-      runInAction(() => {
-        this.walletBanners = banners;
-      });
-      for (const banner of banners) {
-        this.preload(banner.imageEn);
-        this.preload(banner.imageAr);
-      }
+    const request = () => this.cacheRepo.getCacheBannerWallet();
+    return this.load('getCacheBannerWallet', request, cacheBannerHomeModelFromJson, (model) => {
+      this.walletBanners = this.preloadedBanners(model);
       // A finished load is a load, also when no wallet banner is active.
-      runInAction(() => {
-        this.isWalletBannerLoaded = true;
-      });
+      this.isWalletBannerLoaded = true;
       return model;
-    } catch (error) {
-      this.report(error, 'getCacheBannerWallet');
-      return null;
-    }
+    });
   }
 
   async getCacheBannerSearchingCaptain(): Promise<CacheBannerModel | null> {
-    try {
-      const reply = await this.cacheRepo.getCacheBannerSearchingCaptain();
-      const model = cacheBannerHomeModelFromJson(reply.body);
-      if (reply.statusCode !== 200) return null;
+    const request = () => this.cacheRepo.getCacheBannerSearchingCaptain();
+    return this.load('getCacheBannerSearchingCaptain', request, cacheBannerHomeModelFromJson, (model) => {
+      // Shown in the interface's language only, so only that picture is warmed.
       const banners = activeBanners(model);
-      runInAction(() => {
-        this.searchingCaptainBanners = banners;
-      });
       const ltr = this.isLtr();
       for (const banner of banners) this.preload(ltr ? banner.imageEn : banner.imageAr);
+      this.searchingCaptainBanners = banners;
       return model;
-    } catch (error) {
-      this.report(error, 'getCacheBannerSearchingCaptain');
-      return null;
-    }
+    });
   }
 
   async getCachePlaces(): Promise<CachePlacesModel | null> {
     this.setPlaceDetailsBool(false);
-    try {
-      const reply = await this.cacheRepo.getCachePlaces();
-      if (reply.statusCode !== 200) return null;
-      const model = cachePlacesModelFromJson(reply.body);
+    const request = () => this.cacheRepo.getCachePlaces();
+    const keep = (model: CachePlacesModel) => {
       const active = model.data.filter((place) => place.status === 'Active');
-      runInAction(() => {
-        this.activePlaces = active;
-        this.allPlaces = model.data;
-      });
       for (const place of active) {
         this.preload(place.imageActive);
         this.preload(place.imageInactive);
       }
-      runInAction(() => {
-        this.isPlacesLoaded = true;
-        this.filterCitiesByCountry(this.selectedCountry);
-      });
+      this.activePlaces = active;
+      this.allPlaces = model.data;
+      this.isPlacesLoaded = true;
+      this.filterCitiesByCountry(this.selectedCountry);
       return model;
-    } catch (error) {
-      this.report(error, 'getCachePlaces');
-      return null;
-    }
+    };
+    // The places body is read only from a 200.
+    return this.load('getCachePlaces', request, cachePlacesModelFromJson, keep, { readOnlyOk: true });
   }
 
   async getCacheCategory(): Promise<CategoriesModel | null> {
-    try {
-      const reply = await this.cacheRepo.getCacheCategory();
-      const model = categoriesModelFromJson(reply.body);
-      if (reply.statusCode !== 200) return null;
-      runInAction(() => {
+    return this.load(
+      'getCacheCategory',
+      () => this.cacheRepo.getCacheCategory(),
+      categoriesModelFromJson,
+      (model) => {
         this.categories = model.data;
-      });
-      return model;
-    } catch (error) {
-      this.report(error, 'getCacheCategory');
-      return null;
-    }
+        return model;
+      },
+    );
   }
 
   async getCacheBanks(): Promise<Bank | null> {
-    try {
-      const reply = await this.cacheRepo.getCacheBanks();
-      const model = bankFromJson(reply.body);
-      if (reply.statusCode !== 200) return null;
-      runInAction(() => {
+    return this.load(
+      'getCacheBanks',
+      () => this.cacheRepo.getCacheBanks(),
+      bankFromJson,
+      (model) => {
         this.banks = model.data;
-      });
-      return model;
-    } catch (error) {
-      this.report(error, 'getCacheBanks');
-      return null;
-    }
+        return model;
+      },
+    );
   }
 
   async getCacheFaqs(): Promise<FaqsData[] | null> {
     runInAction(() => {
       this.isFaqLoading = true;
     });
-    try {
-      const reply = await this.cacheRepo.getCacheFaqs();
-      const model = cacheFaqsModelFromJson(reply.body);
-      if (reply.statusCode !== 200) {
-        runInAction(() => {
-          this.isFaqLoading = false;
-        });
-        return null;
-      }
+    const ended = () => {
+      this.isFaqLoading = false;
+    };
+    const keep = (model: CacheFaqsModel) => {
       const faqs: FaqsData[] = [];
       for (const entries of model.data.values()) faqs.push(...entries);
-      runInAction(() => {
-        this.faqs = faqs;
-        this.isFaqLoading = false;
-      });
+      this.faqs = faqs;
+      ended();
       return faqs;
+    };
+    return this.load('getCacheFaqs', () => this.cacheRepo.getCacheFaqs(), cacheFaqsModelFromJson, keep, {
+      notKept: ended,
+    });
+  }
+
+  /**
+   * The routine of every catalogue load: ask, read the reply's body into its record, and keep it
+   * (as one action, so screens redraw once) when the answer is 200; a failure is reported under
+   * `tag`. Whatever fails, the previous copy stays and the result is null.
+   */
+  private async load<M, R>(
+    tag: string,
+    request: () => Promise<ApiReply>,
+    read: (body: string) => M,
+    keep: (model: M) => R,
+    options: {
+      /** Leave the body of an answer other than 200 unread (and so unreported). */
+      readOnlyOk?: boolean;
+      /** Runs as an action when nothing is kept: another answer than 200, or a failure. */
+      notKept?: () => void;
+    } = {},
+  ): Promise<R | null> {
+    const notKept = () => {
+      if (options.notKept) runInAction(options.notKept);
+    };
+    try {
+      const reply = await request();
+      const ok = reply.statusCode === 200;
+      const model = ok || !options.readOnlyOk ? read(reply.body) : null;
+      if (!ok) {
+        notKept();
+        return null;
+      }
+      return runInAction(() => keep(model as M));
     } catch (error) {
-      runInAction(() => {
-        this.isFaqLoading = false;
-      });
-      this.report(error, 'getCacheFaqs');
+      notKept();
+      this.report(error, tag);
       return null;
     }
+  }
+
+  /** The active banners, both pictures of each warmed. */
+  private preloadedBanners(model: CacheBannerModel): CacheBannerData[] {
+    const banners = activeBanners(model);
+    for (const banner of banners) {
+      this.preload(banner.imageEn);
+      this.preload(banner.imageAr);
+    }
+    return banners;
   }
 
   /** Both lists end with every place of the country; views keep the "Active" ones. */

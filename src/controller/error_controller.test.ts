@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/api/api_client';
 import { decryptData } from '../data/api/decrypt';
-import { type LocalServer, reply, startLocalServer } from '../data/api/local_test_server';
+import { type LocalServer, reply, startLocalServer } from '../test_support/local_test_server';
 import { ErrorRepo } from '../data/repository/error_repo';
 import { encryptText } from '../../sandbox/envelope';
 import { ErrorController } from './error_controller';

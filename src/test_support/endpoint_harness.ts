@@ -9,7 +9,7 @@ import {
   type LocalServer,
   type Received,
   startLocalServer,
-} from '../data/api/local_test_server';
+} from './local_test_server';
 
 export type ClientOperation =
   | 'getData'

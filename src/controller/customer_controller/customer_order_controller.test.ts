@@ -6,7 +6,7 @@ import type { SandboxOrder } from '../../../sandbox/orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../../../sandbox/test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../../../sandbox/testing';
 import { ApiClient } from '../../data/api/api_client';
-import { type LocalServer, reply, startLocalServer } from '../../data/api/local_test_server';
+import { type LocalServer, reply, startLocalServer } from '../../test_support/local_test_server';
 import { CustomerAllOrderData } from '../../data/model/response/customer/customer_active_order_model';
 import { CustomerOrderData } from '../../data/model/response/customer/customer_order_model';
 import { CustomerReceivedBidsData } from '../../data/model/response/customer/customer_received_bids_model';

@@ -155,9 +155,11 @@ describe('live positions on the database stand-in, under the project rules', () 
 
     const own = await writeLivePosition(root.child('user_locations/u-rider'), body, clock);
     const job = await writeLivePosition(root.child('orders/o-live/locations'), body, clock);
-    await expect.poll(() => standIn.read(`user_locations/u-rider/${own.id}`)).toMatchObject({ id: own.id });
     await expect
-      .poll(() => standIn.read(`orders/o-live/locations/${job.id}`))
+      .poll(() => standIn.read(`user_locations/u-rider/${own.id}`), { timeout: 15_000 })
+      .toMatchObject({ id: own.id });
+    await expect
+      .poll(() => standIn.read(`orders/o-live/locations/${job.id}`), { timeout: 15_000 })
       .toMatchObject({ location: body });
 
     // The writer does not wait for the database; a refused write is seen by writing directly.

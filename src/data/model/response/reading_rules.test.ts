@@ -9,6 +9,8 @@ import { Country, CountryName } from './cache_places_model';
 import { Status as CategoryStatus } from './categories_model';
 import { LanguageCode } from './place_details';
 import { Name, Status as BidStatus } from './customer/customer_active_order_model';
+import { LocationType } from './current_location_model';
+import { BusinessStatus, IconBackgroundColor, Scope } from './nearby_search_model';
 
 const ABSENT = Symbol('absent');
 const FAIL = Symbol('fails');
@@ -104,6 +106,23 @@ const integerSites = [
   s('configModel', ['data', 'user_types', 0, 'id'], (m) => m.data.userTypes[0].id),
   s('placeDetailsModel', ['data', 'userRatingCount'], (m) => m.data.userRatingCount),
   s('placeDetailsModel', ['data', 'reviews', 0, 'rating'], (m) => m.data.reviews[0].rating),
+  s('currentLocationModel', ['code'], (m) => m.code),
+  s('mapsPhotoModel', ['code'], (m) => m.code),
+  s(
+    'distanceModel',
+    ['data', 'rows', 0, 'elements', 0, 'distance', 'value'],
+    (m) => m.data.rows[0].elements[0].distance.value,
+  ),
+  s(
+    'nearbySearchModel',
+    ['data', 'results', 0, 'user_ratings_total'],
+    (m) => m.data.results[0].userRatingsTotal,
+  ),
+  s(
+    'nearbySearchModel',
+    ['data', 'results', 0, 'photos', 0, 'width'],
+    (m) => m.data.results[0].photos[0].width,
+  ),
 ];
 const realSites = [
   s('customerAllOrderModel', ['data', 0, 'bid', 'rating'], (m) => m.data[0].bid.rating),
@@ -139,6 +158,22 @@ const realSites = [
   s('temblerTransactionModel', ['data', 0, 'commission'], (m) => m.data[0].commission),
   s('configModel', ['data', 'places', 0, 'location', 'latitude'], (m) => m.data.places[0].location.latitude),
   s('placeDetailsModel', ['data', 'rating'], (m) => m.data.rating),
+  s(
+    'currentLocationModel',
+    ['data', 'results', 0, 'geometry', 'location', 'lat'],
+    (m) => m.data.results[0].geometry.location.lat,
+  ),
+  s(
+    'currentLocationModel',
+    ['data', 'results', 0, 'geometry', 'viewport', 'northeast', 'lng'],
+    (m) => m.data.results[0].geometry.viewport.northeast.lng,
+  ),
+  s('nearbySearchModel', ['data', 'results', 0, 'rating'], (m) => m.data.results[0].rating),
+  s(
+    'nearbySearchModel',
+    ['data', 'results', 0, 'geometry', 'location', 'lng'],
+    (m) => m.data.results[0].geometry.location.lng,
+  ),
 ];
 const lenientSites = [
   s('rtdbOrderModel', ['data', 'max_bid_amount'], (m) => m.data.maxBidAmount),
@@ -200,6 +235,21 @@ const textSites = [
   s('cacheFaqsModel', ['data', 'Payments', 0, 'answer_ar'], (m) => m.data.get('Payments')[0].answerAr),
   s('placeDetailsModel', ['data', 'formattedAddress'], (m) => m.data.formattedAddress),
   s('placeDetailsModel', ['code'], (m) => m.code),
+  s('currentLocationModel', ['data', 'results', 0, 'place_id'], (m) => m.data.results[0].placeId),
+  s(
+    'currentLocationModel',
+    ['data', 'results', 0, 'plus_code', 'global_code'],
+    (m) => m.data.results[0].plusCode.globalCode,
+  ),
+  s('mapsPhotoModel', ['data'], (m) => m.data),
+  s(
+    'distanceModel',
+    ['data', 'rows', 0, 'elements', 0, 'distance', 'text'],
+    (m) => m.data.rows[0].elements[0].distance.text,
+  ),
+  s('distanceModel', ['data', 'status'], (m) => m.data.status),
+  s('nearbySearchModel', ['data', 'results', 0, 'vicinity'], (m) => m.data.results[0].vicinity),
+  s('nearbySearchModel', ['data', 'results', 0, 'place_id'], (m) => m.data.results[0].placeId),
 ];
 const textWithEmptyDefaultSites = [
   s('customerOrderModel', ['data', 'bid', 'gender'], (m) => m.data.bid.gender),
@@ -269,6 +319,16 @@ const boolSites = [
     'temblerAllOrdersModel',
     ['data', 0, 'place_details', 'accessibilityOptions', 'wheelchairAccessibleEntrance'],
     (m) => m.data[0].placeDetails.accessibilityOptions.wheelchairAccessibleEntrance,
+  ),
+  s(
+    'nearbySearchModel',
+    ['data', 'results', 0, 'opening_hours', 'open_now'],
+    (m) => m.data.results[0].openingHours.openNow,
+  ),
+  s(
+    'nearbySearchModel',
+    ['data', 'results', 0, 'permanently_closed'],
+    (m) => m.data.results[0].permanentlyClosed,
   ),
 ];
 const untypedSites = [
@@ -358,6 +418,16 @@ const recordListSites = [
     ['data', 'photos', 0, 'authorAttributions'],
     (m) => m.data.photos[0].authorAttributions,
   ),
+  s('currentLocationModel', ['data', 'results'], (m) => m.data.results),
+  s(
+    'currentLocationModel',
+    ['data', 'results', 0, 'address_components'],
+    (m) => m.data.results[0].addressComponents,
+  ),
+  s('distanceModel', ['data', 'rows'], (m) => m.data.rows),
+  s('distanceModel', ['data', 'rows', 0, 'elements'], (m) => m.data.rows[0].elements),
+  s('nearbySearchModel', ['data', 'results'], (m) => m.data.results),
+  s('nearbySearchModel', ['data', 'results', 0, 'photos'], (m) => m.data.results[0].photos),
 ];
 const requiredListSites = [
   s('authProviders', ['data'], (m) => m.data),
@@ -381,12 +451,20 @@ const textListSites = [
     ['data', 0, 'sub_categories', 0, 'questions'],
     (m) => m.data[0].subCategories[0].questions,
   ),
+  s('currentLocationModel', ['data', 'results', 0, 'types'], (m) => m.data.results[0].types),
+  s('distanceModel', ['data', 'destination_addresses'], (m) => m.data.destinationAddresses),
+  s(
+    'nearbySearchModel',
+    ['data', 'results', 0, 'photos', 0, 'html_attributions'],
+    (m) => m.data.results[0].photos[0].htmlAttributions,
+  ),
 ];
 const untypedListSites = [
   s('customerOrderModel', ['data', 'place_details', 'reviews'], (m) => m.data.placeDetails.reviews),
   s('customerOrderModel', ['data', 'place_details', 'photos'], (m) => m.data.placeDetails.photos),
   s('categoriesModel', ['data', 0, 'places'], (m) => m.data[0].places),
   s('categoriesModel', ['data', 0, 'sub_categories', 0, 'places'], (m) => m.data[0].subCategories[0].places),
+  s('nearbySearchModel', ['data', 'html_attributions'], (m) => m.data.htmlAttributions),
 ];
 const nestedRecordSites = [
   s('customerAllOrderModel', ['data', 0, 'bid'], (m) => m.data[0].bid),
@@ -419,6 +497,23 @@ const nestedRecordSites = [
     ['data', 'reviews', 0, 'authorAttribution'],
     (m) => m.data.reviews[0].authorAttribution,
   ),
+  s('currentLocationModel', ['data'], (m) => m.data),
+  s(
+    'currentLocationModel',
+    ['data', 'results', 0, 'geometry', 'bounds'],
+    (m) => m.data.results[0].geometry.bounds,
+  ),
+  s(
+    'distanceModel',
+    ['data', 'rows', 0, 'elements', 0, 'duration'],
+    (m) => m.data.rows[0].elements[0].duration,
+  ),
+  s(
+    'nearbySearchModel',
+    ['data', 'results', 0, 'geometry', 'viewport'],
+    (m) => m.data.results[0].geometry.viewport,
+  ),
+  s('nearbySearchModel', ['data', 'results', 0, 'plus_code'], (m) => m.data.results[0].plusCode),
 ];
 const optionalTimestampSites = [
   s('customerAllOrderModel', ['data', 0, 'createdAt'], (m) => m.data[0].createdAt),
@@ -519,6 +614,38 @@ const enumSites: Array<[Site, string, unknown]> = [
     s('placeDetailsModel', ['data', 'displayName', 'languageCode'], (m) => m.data.displayName.languageCode),
     'en',
     LanguageCode.EN,
+  ],
+  [
+    s(
+      'currentLocationModel',
+      ['data', 'results', 0, 'geometry', 'location_type'],
+      (m) => m.data.results[0].geometry.locationType,
+    ),
+    'APPROXIMATE',
+    LocationType.APPROXIMATE,
+  ],
+  [
+    s(
+      'nearbySearchModel',
+      ['data', 'results', 0, 'business_status'],
+      (m) => m.data.results[0].businessStatus,
+    ),
+    'CLOSED_TEMPORARILY',
+    BusinessStatus.CLOSED_TEMPORARILY,
+  ],
+  [
+    s(
+      'nearbySearchModel',
+      ['data', 'results', 0, 'icon_background_color'],
+      (m) => m.data.results[0].iconBackgroundColor,
+    ),
+    '#7B9EB0',
+    IconBackgroundColor.THE_7_B9_EB0,
+  ],
+  [
+    s('nearbySearchModel', ['data', 'results', 0, 'scope'], (m) => m.data.results[0].scope),
+    'GOOGLE',
+    Scope.GOOGLE,
   ],
 ];
 

@@ -66,8 +66,9 @@ describe('every record family', () => {
 
   it.each(readerEntries)('%s refuses a reply whose data is of the wrong kind', (name, reader) => {
     const json = JSON.parse(reader.sample) as JsonObject;
-    // A text payload is right only for the completed chat; an object of text only for none.
-    json.data = name === 'customerCompletedChatModel' ? [] : 'oops';
+    // A text payload is right only for the completed chat and the photo address; an object of
+    // text only for none.
+    json.data = name === 'customerCompletedChatModel' || name === 'mapsPhotoModel' ? [] : 'oops';
     if (name === 'noDataModel') return;
     expect(() => reader.read(JSON.stringify(json))).toThrow(JsonFormatError);
   });
