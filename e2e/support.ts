@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ports } from '../scripts/ports.mjs';
 
 /** Stores a preference the way the app's web preferences adapter does, before the app loads. */
 export async function presetPreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
@@ -22,4 +23,62 @@ export async function settled(page: Page): Promise<void> {
     );
     return shown.length === 1 && !document.querySelector('.ion-page-invisible');
   });
+}
+
+/** The sandbox backend of this checkout (its port follows TEMBLY_PORT_OFFSET). */
+export const sandboxUrl = `http://127.0.0.1:${ports().sandbox}`;
+
+/** A phone number no other test uses. */
+export function freshPhone(): string {
+  return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/**
+ * Signs a fresh phone number in through the app's auth port, as the test hook allows, with the
+ * code the sandbox texted; answers the new user's uid and identity token.
+ */
+export async function signInWithPhone(
+  page: Page,
+  phone: string = freshPhone(),
+): Promise<{ uid: string; token: string }> {
+  await page.waitForFunction(() => Boolean(window.__tembly?.platform));
+  const verificationId = await page.evaluate(
+    (n) => window.__tembly!.platform.auth.requestPhoneCode(n),
+    phone,
+  );
+  const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
+  const { code } = (await reply.json()) as { code: string };
+  const user = await page.evaluate(
+    ([id, smsCode]) => window.__tembly!.platform.auth.signInWithPhoneCode(id, smsCode),
+    [verificationId, code] as const,
+  );
+  const token = await page.evaluate(() => window.__tembly!.platform.auth.getIdToken());
+  return { uid: user.uid, token: token! };
+}
+
+/** A sandbox control call; fails the test when the sandbox refuses it. */
+export async function control(
+  method: 'PUT' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const reply = await fetch(`${sandboxUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${await reply.text()}`);
+  return reply.json();
+}
+
+/**
+ * Serves this page its own configuration update record (the sandbox's per-session one), leaving
+ * the journeys that run beside it alone.
+ */
+export async function useUpdateConfig(page: Page, update: Record<string, string> | null): Promise<void> {
+  const session = `session-${Math.random().toString(36).slice(2)}`;
+  await control('PUT', `/sandbox/sessions/${session}/config/update`, update);
+  await page.route('**/v1app/cache/app-config/all', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-sandbox-session': session } }),
+  );
 }

@@ -95,7 +95,7 @@ export async function buildSandbox(
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'content-type, x-auth-token')
+        .header('access-control-allow-headers', 'content-type, x-auth-token, x-sandbox-session')
         .header('access-control-max-age', '600')
         .send();
       return reply;

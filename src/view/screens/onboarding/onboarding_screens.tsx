@@ -48,13 +48,13 @@ export default function OnboardingScreens({ page }: OnboardingScreensProps) {
               type="button"
               className="onboarding__language"
               dir="ltr"
-              aria-label={t('language')}
+              aria-label={`${t('language')}: EN AR`}
               data-testid="onboarding-language"
               onClick={chooseLanguage}
             >
               <span className={rtl ? 'onboarding__segment' : 'onboarding__segment onboarding__segment--on'}>
                 EN
-              </span>
+              </span>{' '}
               <span className={rtl ? 'onboarding__segment onboarding__segment--on' : 'onboarding__segment'}>
                 AR
               </span>
