@@ -1,9 +1,10 @@
 // The platform ports of a sandbox build, driven through `window.__tembly`, against the real
 // Firebase SDK talking to the local Auth emulator and Realtime Database stand-in, and the push
 // channel of the sandbox backend.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import type { PushMessage } from '../src/platform/messaging';
+import { freshPhone, openApp, signInByPhone } from './support';
 
 const sandbox = `http://127.0.0.1:${ports().sandbox}`;
 
@@ -11,33 +12,6 @@ declare global {
   interface Window {
     __received?: { kind: string; message: PushMessage }[];
   }
-}
-
-/** A Saudi mobile number of its own for each test, so parallel tests never share an account. */
-function freshPhone(): string {
-  return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__tembly?.platform));
-}
-
-async function signInByPhone(
-  page: Page,
-  phone: string,
-): Promise<{ uid: string; phoneNumber: string | null }> {
-  const verificationId = await page.evaluate(
-    (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
-    phone,
-  );
-  const reply = await fetch(`${sandbox}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
-  expect(reply.status).toBe(200);
-  const { code } = (await reply.json()) as { code: string };
-  return page.evaluate(([id, smsCode]) => window.__tembly!.platform.auth.signInWithPhoneCode(id, smsCode), [
-    verificationId,
-    code,
-  ] as const);
 }
 
 function whoami(token?: string): Promise<Response> {

@@ -2,7 +2,7 @@
 // choice, a forced update, and where returning customers and providers land.
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
-import { control, presetPreferences, settled, signInWithPhone, useUpdateConfig } from './support';
+import { control, freshPhone, presetPreferences, settled, signInByPhone, useUpdateConfig } from './support';
 
 const shot = (name: string) => `test-results/screens/start-${name}.png`;
 
@@ -175,7 +175,8 @@ test.describe('a returning user', () => {
     await presetPreferences(page, { onboarding: true });
     await page.goto('/');
     await shownRoute(page, '/commonRegister');
-    const { uid } = await signInWithPhone(page);
+    await page.waitForFunction(() => Boolean(window.__tembly?.platform));
+    const { uid } = await signInByPhone(page, freshPhone());
     await setUp(uid);
     await page.evaluate((values) => {
       for (const [key, value] of Object.entries(values))

@@ -1,5 +1,8 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
+
+/** The sandbox backend of this checkout. */
+export const sandboxUrl = `http://127.0.0.1:${ports().sandbox}`;
 
 /** Stores a preference the way the app's web preferences adapter does, before the app loads. */
 export async function presetPreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
@@ -25,35 +28,33 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** The sandbox backend of this checkout (its port follows TEMBLY_PORT_OFFSET). */
-export const sandboxUrl = `http://127.0.0.1:${ports().sandbox}`;
-
-/** A phone number no other test uses. */
+/** A Saudi mobile number of its own for each test, so parallel tests never share an account. */
 export function freshPhone(): string {
   return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
-/**
- * Signs a fresh phone number in through the app's auth port, as the test hook allows, with the
- * code the sandbox texted; answers the new user's uid and identity token.
- */
-export async function signInWithPhone(
-  page: Page,
-  phone: string = freshPhone(),
-): Promise<{ uid: string; token: string }> {
+/** Opens the app and waits until the sandbox build has handed its ports to the tests. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
   await page.waitForFunction(() => Boolean(window.__tembly?.platform));
+}
+
+/** Signs in with the SMS code the Auth emulator keeps, through the app's own auth port. */
+export async function signInByPhone(
+  page: Page,
+  phone: string,
+): Promise<{ uid: string; phoneNumber: string | null }> {
   const verificationId = await page.evaluate(
-    (n) => window.__tembly!.platform.auth.requestPhoneCode(n),
+    (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
     phone,
   );
   const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
+  expect(reply.status).toBe(200);
   const { code } = (await reply.json()) as { code: string };
-  const user = await page.evaluate(
-    ([id, smsCode]) => window.__tembly!.platform.auth.signInWithPhoneCode(id, smsCode),
-    [verificationId, code] as const,
-  );
-  const token = await page.evaluate(() => window.__tembly!.platform.auth.getIdToken());
-  return { uid: user.uid, token: token! };
+  return page.evaluate(([id, smsCode]) => window.__tembly!.platform.auth.signInWithPhoneCode(id, smsCode), [
+    verificationId,
+    code,
+  ] as const);
 }
 
 /** A sandbox control call; fails the test when the sandbox refuses it. */

@@ -1,5 +1,6 @@
 // `npm run bench`: throughput of the hot paths every reply goes through (envelope decryption and the
-// record readers), with generous budgets so a regression of an order of magnitude fails.
+// record readers), with generous budgets so a regression of an order of magnitude fails; then a
+// soak of the sandbox's database stand-in (memory and write time over many large writes).
 import { webcrypto } from 'node:crypto';
 import { encryptText } from '../sandbox/envelope';
 import { decryptData } from '../src/data/api/decrypt';
@@ -15,6 +16,7 @@ import { placeDetailsModelFromJson } from '../src/data/model/response/place_deta
 import { LocationRepo } from '../src/data/repository/location_repo';
 import { systemClock } from '../src/platform/clock';
 import { FakeGeolocation } from '../src/platform/geolocation';
+import { soakDatabase } from './database_soak';
 
 if (!globalThis.crypto) (globalThis as { crypto?: unknown }).crypto = webcrypto;
 
@@ -141,6 +143,24 @@ async function searchUnderDelay(): Promise<boolean> {
   }
 }
 results.push(await searchUnderDelay());
+
+// 20,000 writes of 100 KiB to four paths: about 2 GB through the stand-in, 400 KiB held at the end.
+const soak = await soakDatabase({
+  writes: 20_000,
+  valueBytes: 100 * 1024,
+  paths: 4,
+  heapBudgetMiB: 64,
+  slowdownBudget: 3,
+});
+const mib = (value: number) => `${value.toFixed(1)} MiB`;
+console.log(
+  `${soak.failure ? '✗' : '✓'} database stand-in soak: ${soak.writes} writes of 100 KiB to 4 paths in ` +
+    `${soak.seconds.toFixed(1)} s; heap ${mib(soak.heapStartMiB)} at start, ${mib(soak.heapWarmMiB)} ` +
+    `after warm-up, ${mib(soak.heapEndMiB)} at the end (budget +64 MiB); median write ` +
+    `${soak.firstMedianMs.toFixed(3)} ms first 1,000, ${soak.lastMedianMs.toFixed(3)} ms last 1,000 ` +
+    `(budget 3x)${soak.failure ? `: ${soak.failure}` : ''}`,
+);
+results.push(!soak.failure);
 
 const failed = results.filter((ok) => !ok).length;
 console.log(`\nbench: ${results.length - failed} passed, ${failed} failed`);

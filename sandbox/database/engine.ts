@@ -1,8 +1,8 @@
-// The data side of the Realtime Database stand-in: firebase-server's in-memory store (which
-// raises value events to listeners) and targaryen's rule evaluator, kept in step. Every write goes
+// The data side of the Realtime Database stand-in: the in-memory store (which raises value events
+// to listeners) and targaryen's rule evaluator, kept in step. Every write goes
 // through here, so the data the rules see is always the data the listeners see.
-import Module from 'node:module';
 import { createRequire } from 'node:module';
+import { type CompatQuery, type CompatRef, DataStore, type Snapshot } from './store';
 
 const require = createRequire(import.meta.url);
 
@@ -16,31 +16,8 @@ export interface RulesAuth {
 /** `null` is a signed-out client, 'admin' the trusted backend (rules do not apply to it). */
 export type Actor = RulesAuth | null | 'admin';
 
-export interface Snapshot {
-  exportVal(): unknown;
-}
+export type { CompatQuery, CompatRef, Snapshot } from './store';
 type Bound = string | number | boolean | null;
-
-export interface CompatQuery {
-  on(event: 'value', cb: (snap: Snapshot) => void): unknown;
-  off(event: 'value', cb: (snap: Snapshot) => void): void;
-  once(event: 'value', cb: (snap: Snapshot) => void): unknown;
-  orderByKey(): CompatQuery;
-  orderByValue(): CompatQuery;
-  orderByChild(path: string): CompatQuery;
-  startAt(value: Bound, name?: string): CompatQuery;
-  startAfter(value: Bound, name?: string): CompatQuery;
-  endAt(value: Bound, name?: string): CompatQuery;
-  endBefore(value: Bound, name?: string): CompatQuery;
-  limitToFirst(limit: number): CompatQuery;
-  limitToLast(limit: number): CompatQuery;
-}
-
-export interface CompatRef extends CompatQuery {
-  child(path: string): CompatRef;
-  set(value: unknown): Promise<void>;
-  update(value: Record<string, unknown>): Promise<void>;
-}
 
 /**
  * The query a client asked for, in the wire form (index "i", bounds "sp"/"sn"/"sin" and
@@ -94,37 +71,10 @@ interface Targaryen {
   ruleset(rules: object): object;
   store(data: unknown, options?: { now?: number }): DataNode;
 }
-interface FirebaseServerInstance {
-  baseRef: CompatRef;
-  app: { delete(): Promise<void> };
-  close(): Promise<void>;
-}
-
-type ModuleLoader = (request: string, parent: unknown, isMain: boolean) => unknown;
-
-let FirebaseServer: (new (options: object, name?: string) => FirebaseServerInstance) | undefined;
-let getFirebaseHash: ((value: unknown) => string) | undefined;
-
-/** firebase-server asks for the pre-modular `firebase` entry; hand it SDK 12's compat build. */
-function loadFirebaseServer() {
-  if (FirebaseServer && getFirebaseHash) return { FirebaseServer, getFirebaseHash };
-  const compat = require('firebase/compat/app');
-  require('firebase/compat/database');
-  const firebase = compat.default ?? compat;
-  const loader = Module as unknown as { _load: ModuleLoader };
-  const original = loader._load;
-  loader._load = function (this: unknown, request, parent, isMain) {
-    if (request === 'firebase') return firebase;
-    return original.call(this, request, parent, isMain);
-  };
-  try {
-    FirebaseServer = require('firebase-server');
-    getFirebaseHash = require('firebase-server/dist/lib/firebase-hash').getFirebaseHash;
-  } finally {
-    loader._load = original;
-  }
-  return { FirebaseServer: FirebaseServer!, getFirebaseHash: getFirebaseHash! };
-}
+// The hash clients send with a transaction, in firebase-server's implementation of it.
+const getFirebaseHash = require('firebase-server/dist/lib/firebase-hash').getFirebaseHash as (
+  value: unknown,
+) => string;
 
 const targaryen = require('targaryen') as Targaryen;
 
@@ -142,10 +92,8 @@ export function joinPath(base: string, sub: string): string {
   return [base, sub].filter(Boolean).join('/');
 }
 
-let serverCount = 0;
-
 export class DatabaseEngine {
-  private readonly server: FirebaseServerInstance;
+  private readonly store = new DataStore();
   private readonly hash: (value: unknown) => string;
   private rulesDb: RulesDatabase;
   readonly baseRef: CompatRef;
@@ -153,13 +101,10 @@ export class DatabaseEngine {
   private readonly rules: object;
 
   constructor(rules: object) {
-    const loaded = loadFirebaseServer();
     // Parsed once; every check builds a throw-away database on the current data with it.
     this.rules = targaryen.ruleset(rules);
-    // noServer: the stand-in owns the sockets; firebase-server only keeps the data.
-    this.server = new loaded.FirebaseServer({ noServer: true }, `tembly-sandbox-${serverCount++}`);
-    this.hash = loaded.getFirebaseHash;
-    this.baseRef = this.server.baseRef;
+    this.hash = getFirebaseHash;
+    this.baseRef = this.store.baseRef;
     this.rulesDb = targaryen.database(this.rules, null);
   }
 
@@ -278,7 +223,6 @@ export class DatabaseEngine {
   }
 
   async close(): Promise<void> {
-    await this.server.close();
-    await this.server.app.delete();
+    await this.store.close();
   }
 }

@@ -1,5 +1,6 @@
 // Sandbox builds only: lets browser journeys open routes and switch the language the way screens
 // do, before those screens exist.
+import { CacheController } from '../controller/cache_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
@@ -11,6 +12,8 @@ export interface TemblyTestHandle {
   setLanguage(code: string): void;
   /** The device position and places, for checks before their screens exist. */
   location(): LocationController;
+  /** The configuration and catalogues, for journeys that run before the splash loads them. */
+  cache(): CacheController;
   /** The provider's controller, for the live-position write. */
   tembler(): TemblerController;
 }
@@ -26,6 +29,7 @@ export function installTestHandle(target: Window): void {
     open: (routeName) => navigatorKey().current?.toNamed(routeName),
     setLanguage: (code) => find(LocalizationController).setLanguage(code),
     location: () => find(LocationController),
+    cache: () => find(CacheController),
     tembler: () => find(TemblerController),
   };
 }

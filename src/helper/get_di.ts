@@ -75,7 +75,7 @@ export async function init(
   registry: Registry = appRegistry,
 ): Promise<TranslationMap | undefined> {
   const preferences = await MemoryPreferences.load(env.platform.preferencesBackend);
-  const { auth, messaging, database, geolocation, clock } = env.platform;
+  const { auth, messaging, database, geolocation, clock, filePicker } = env.platform;
   const get = <T>(key: Key<T>): T => registry.find(key);
   const put = <T>(key: Key<T>, factory: () => T) => registry.lazyPut(key, factory);
 
@@ -123,7 +123,7 @@ export async function init(
   );
   put(
     CustomerController,
-    () => new CustomerController(get(CustomerRepo), get(ErrorController), { messaging }),
+    () => new CustomerController(get(CustomerRepo), get(ErrorController), { messaging, filePicker }),
   );
   put(
     CacheController,

@@ -126,9 +126,12 @@ function buildRoutes(): RouteEntry[] {
     pending('/commonRegisterSupport', 'CommonRegisterSupport'),
     pending('/customerCollectInformation', 'CustomerCollectInformation'),
     pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
-    pending('/customerDashboard', 'CustomerDashboardScreen', (q) => ({
-      pageIndex: dashboardPageIndex(q.page, customerDashboardPages),
-    })),
+    screen(
+      '/customerDashboard',
+      'CustomerDashboardScreen',
+      () => import('./screens/customer_dashboard_route'),
+      (q) => ({ pageIndex: dashboardPageIndex(q.page, customerDashboardPages) }),
+    ),
     pending('/customerChooseServiceCategory', 'CustomerChooseServiceCategoryScreen', (q) => ({
       categoryId: q.categoryId ?? '',
     })),
@@ -145,7 +148,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/customerSupport', 'CustomerSupportScreen'),
     pending('/customerSupportFAQ', 'CustomerSupportFAQ'),
     pending('/customerAbout', 'CustomerAboutScreen'),
-    pending('/customerNotifications', 'CustomerNotificationsScreen'),
+    screen(
+      '/customerNotifications',
+      'CustomerNotificationsScreen',
+      () => import('./screens/customer_notifications_route'),
+    ),
     pending('/customerCreateTicket', 'CustomerCreateTicket'),
     pending('/customerChat', 'CustomerChatScreen'),
     pending('/aboutMarkdown', 'AboutMarkdown'),

@@ -1,5 +1,6 @@
 // Fakes of every port, so controllers and screens are unit-tested without Firebase, plugins or
 // real time. `createFakePlatform()` wires them together on one fake clock.
+import { RecordingImageCache } from './image_cache';
 import { RecordingAnalytics } from './analytics';
 import { RecordingAppCheck } from './app_check';
 import {
@@ -210,6 +211,7 @@ export interface FakePlatform extends Platform {
   uncaughtErrors: FakeUncaughtErrors;
   geolocation: FakeGeolocation;
   backButton: RecordingBackButton;
+  imageCache: RecordingImageCache;
   countryLookup: FakeCountryLookup;
   idle: FakeIdle;
   bootSplash: FakeBootSplash;
@@ -239,6 +241,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     uncaughtErrors: new FakeUncaughtErrors(),
     geolocation: new FakeGeolocation(() => time.now()),
     backButton: new RecordingBackButton(),
+    imageCache: new RecordingImageCache(),
     countryLookup: new FakeCountryLookup(),
     idle: new FakeIdle(),
     bootSplash: new FakeBootSplash(),

@@ -37,6 +37,7 @@ import {
   type GeolocationPort,
 } from './geolocation';
 import { createHaptics, type HapticsPort } from './haptics';
+import { type ImageCachePort, RecordingImageCache } from './image_cache';
 import { createBrowserIdle, type IdlePort } from './idle';
 import {
   createWebLifecycle,
@@ -76,6 +77,7 @@ export interface Platform {
   uncaughtErrors: UncaughtErrorsPort;
   geolocation: GeolocationPort;
   backButton: BackButtonPort;
+  imageCache: ImageCachePort;
   countryLookup: CountryLookupPort;
   idle: IdlePort;
   bootSplash: BootSplashPort;
@@ -131,6 +133,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
     idle: createBrowserIdle(),
+    imageCache: new RecordingImageCache(),
     bootSplash: createDocumentBootSplash(),
   };
 

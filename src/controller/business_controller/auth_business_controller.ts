@@ -3,4 +3,7 @@ import type { BusinessRepo } from '../../data/repository/business_repo';
 
 export class BusinessController {
   constructor(readonly businessRepo: BusinessRepo) {}
+
+  /** Forgets the signed-out account's business profile (nothing is kept yet). */
+  clearData(): void {}
 }

@@ -10,4 +10,7 @@ export class ChatController {
     readonly database: DbRef,
     readonly errorController: ErrorController,
   ) {}
+
+  /** Forgets the signed-out account's order chat (nothing is kept yet). */
+  clearData(): void {}
 }

@@ -8,7 +8,7 @@ import { FakeMessaging } from '../../platform/fakes';
 import { flushPromises } from '../../platform/clock';
 import type { ErrorController } from '../error_controller';
 import { assign, type FieldChange, reacts } from '../../test_support/reactivity';
-import { type BodyMap, CustomerController, type PickedFile, profileUpdateBody } from './customer_controller';
+import { type BodyMap, CustomerController, profileUpdateBody } from './customer_controller';
 
 const key = 'TestEnvelopeKey-0123456789abcdef';
 const record = (uid: string, extra: Record<string, unknown> = {}) => ({
@@ -37,6 +37,7 @@ class FakeCustomerRepo {
   hold = false;
   updates: Array<Record<string, unknown>> = [];
   feedback: Array<Record<string, unknown>> = [];
+  feedbackStatus = 201;
 
   async getCustomerDetails(): Promise<ApiReply> {
     this.detailsCalls += 1;
@@ -52,11 +53,11 @@ class FakeCustomerRepo {
 
   async postFeedback(body: CustomerFeedbackBody) {
     this.feedback.push(body.toJson());
-    return new ApiReply(200, '{}');
+    return new ApiReply(this.feedbackStatus, '{}');
   }
 }
 
-function setup(options: { pickFiles?: () => Promise<PickedFile[] | null> } = {}) {
+function setup(options: { pickFiles?: () => Promise<File[] | null> } = {}) {
   const repo = new FakeCustomerRepo();
   const messaging = new FakeMessaging();
   const reports: Array<[string, string]> = [];
@@ -65,7 +66,7 @@ function setup(options: { pickFiles?: () => Promise<PickedFile[] | null> } = {})
   } as unknown as ErrorController;
   const controller = new CustomerController(repo as unknown as CustomerRepo, errors, {
     messaging,
-    pickFiles: options.pickFiles,
+    filePicker: options.pickFiles ? { pickFiles: options.pickFiles } : undefined,
   });
   return { repo, messaging, reports, controller, tags: () => reports.map(([, tag]) => tag) };
 }
@@ -278,19 +279,28 @@ describe('clearData', () => {
 });
 
 describe('postFeedback', () => {
-  it('posts the typed texts as the customer role', async () => {
+  it('posts the typed texts as the customer role and says it arrived', async () => {
     const { repo, controller } = setup();
     controller.setBodyData({ subject: '', description: '  ' });
-    controller.postFeedback();
-    await settle();
+    expect(await controller.postFeedback()).toBe(true);
     expect(repo.feedback).toEqual([{ subject: '', description: '  ', user_type: 'customer' }]);
+  });
+
+  it.each([
+    ['an error status', 500],
+    ['no connection', 1],
+  ])('after %s reports and says it did not arrive', async (_name, status) => {
+    const { repo, controller, tags } = setup();
+    repo.feedbackStatus = status;
+    controller.setBodyData({ description: 'd' });
+    expect(await controller.postFeedback()).toBe(false);
+    expect(tags()).toEqual(['postFeedbackCustomer']);
   });
 
   it('a subject that is not a text is reported and nothing is posted', async () => {
     const { repo, controller, tags } = setup();
     controller.setBodyData({ subject: 3, description: 'd' });
-    controller.postFeedback();
-    await settle();
+    expect(await controller.postFeedback()).toBe(false);
     expect(repo.feedback).toHaveLength(0);
     expect(tags()).toEqual(['postFeedbackCustomer']);
   });
@@ -298,7 +308,7 @@ describe('postFeedback', () => {
 
 describe('pickFile', () => {
   const files = (n: number, prefix = 'f') =>
-    Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i}.png`, path: `/tmp/${prefix}${i}.png` }));
+    Array.from({ length: n }, (_, i) => new File(['x'], `${prefix}${i}.png`, { type: 'image/png' }));
 
   it.each([
     { held: 3, picked: 3, after: 3 },
@@ -313,7 +323,7 @@ describe('pickFile', () => {
   });
 
   it('a cancelled or failing picker changes nothing', async () => {
-    const answers: Array<() => Promise<PickedFile[] | null>> = [
+    const answers: Array<() => Promise<File[] | null>> = [
       async () => files(1),
       async () => null,
       async () => {
@@ -334,7 +344,7 @@ describe('pickFile', () => {
 });
 
 describe('state the screens read', () => {
-  const file: PickedFile = { name: 'a.png', path: '/a.png' };
+  const file = new File(['x'], 'a.png', { type: 'image/png' });
   const changes: FieldChange<CustomerController>[] = [
     assign('selectedIndex', 2),
     assign('isLoading', true),

@@ -11,32 +11,19 @@ import {
   customerModelFromJson,
 } from '../../data/model/response/customer/customer_model';
 import type { CustomerRepo } from '../../data/repository/customer_repo';
+import { type FilePickerPort, ORDER_ATTACHMENT_EXTENSIONS } from '../../platform/file_picker';
 import type { MessagingPort } from '../../platform/messaging';
 import { errorText } from '../../util/error_text';
 import type { ErrorController } from '../error_controller';
 
-/** A file the user picked, as the order screens keep it. */
-export interface PickedFile {
-  name: string;
-  path: string;
-  blob?: Blob;
-}
-
-/** Opens the device's file picker; null when the user cancels. */
-export type PickFiles = (options: {
-  multiple: boolean;
-  extensions: string[];
-}) => Promise<PickedFile[] | null>;
-
 export interface CustomerControllerOptions {
   /** Where the device push token comes from. */
   messaging?: Pick<MessagingPort, 'getToken'>;
-  pickFiles?: PickFiles;
+  filePicker?: Pick<FilePickerPort, 'pickFiles'>;
 }
 
 export type BodyMap = Record<string, unknown>;
 
-export const pickableExtensions = ['jpg', 'jpeg', 'png', 'gif', 'pdf', 'doc', 'docx'];
 export const maxPickedFiles = 5;
 
 function textEntry(map: BodyMap, key: string): string | null {
@@ -77,7 +64,7 @@ export class CustomerController {
   isLoading = false;
   isNumberExist = false;
   isEmailExist = false;
-  pickedFiles: PickedFile[] = [];
+  pickedFiles: File[] = [];
   customerData: CustomerData | null = null;
   bodyData: BodyMap = {};
   isDeleting = false;
@@ -87,7 +74,7 @@ export class CustomerController {
   version = 0;
 
   private readonly messaging: Pick<MessagingPort, 'getToken'> | null;
-  private readonly pickFiles: PickFiles | null;
+  private readonly filePicker: Pick<FilePickerPort, 'pickFiles'> | null;
   // Counts resets, so a reply for the account before a reset never fills the next one's state.
   private account = 0;
   // A reply without a record starts one update; the next one waits until a record has come.
@@ -99,7 +86,7 @@ export class CustomerController {
     options: CustomerControllerOptions = {},
   ) {
     this.messaging = options.messaging ?? null;
-    this.pickFiles = options.pickFiles ?? null;
+    this.filePicker = options.filePicker ?? null;
     makeObservable(this, {
       selectedIndex: observable,
       isLoading: observable,
@@ -190,26 +177,32 @@ export class CustomerController {
     this.notify();
   }
 
-  /** Feedback of the customer role from the body map; the reply is not read. */
-  postFeedback(): void {
+  /**
+   * Feedback of the customer role from the body map's "subject" and "description"; resolves whether
+   * the backend took it, so the page thanks only for feedback that arrived.
+   */
+  async postFeedback(): Promise<boolean> {
     try {
       const body = new CustomerFeedbackBody({
         subject: textEntry(this.bodyData, 'subject'),
         description: textEntry(this.bodyData, 'description'),
         userType: 'customer',
       });
-      void this.customerRepo
-        .postFeedback(body)
-        .catch((error: unknown) => this.report(error, 'postFeedbackCustomer'));
+      const reply = await this.customerRepo.postFeedback(body);
+      if (reply.statusCode < 200 || reply.statusCode > 299) {
+        throw new Error(`feedback answered ${reply.statusCode}`);
+      }
+      return true;
     } catch (error) {
       this.report(error, 'postFeedbackCustomer');
+      return false;
     }
   }
 
   async pickFile(): Promise<void> {
-    if (!this.pickFiles) return;
+    if (!this.filePicker) return;
     try {
-      const picked = await this.pickFiles({ multiple: true, extensions: pickableExtensions });
+      const picked = await this.filePicker.pickFiles(ORDER_ATTACHMENT_EXTENSIONS);
       if (!picked) return;
       runInAction(() => {
         if (this.pickedFiles.length + picked.length > maxPickedFiles) {

@@ -1,13 +1,71 @@
 // The customer's support tickets. Its operations come with its feature.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { DbRef } from '../../platform/database';
 import type { CustomerRepo } from '../../data/repository/customer_repo';
+import {
+  type CustomerTicketData,
+  type CustomerTicketsModel,
+  customerTicketsModelFromJson,
+} from '../../data/model/response/customer/customer_ticket_model';
+import { errorText } from '../../util/error_text';
 import type { ErrorController } from '../error_controller';
 
 export class CustomerSupportController {
+  isLoading = false;
+  isTicketAvailable = false;
+  tickets: CustomerTicketData[] = [];
+  // Counts resets, so a list for the account before a reset never fills the next one's.
+  private account = 0;
+
   constructor(
     readonly customerRepo: CustomerRepo,
     /** Realtime-database root of the default app. */
     readonly database: DbRef,
     readonly errorController: ErrorController,
-  ) {}
+  ) {
+    makeObservable(this, {
+      isLoading: observable,
+      isTicketAvailable: observable,
+      tickets: observableRef,
+      clearData: action,
+    });
+  }
+
+  /** Page 1 of the customer's tickets; any failure leaves none available. */
+  async getCustomerTickets(): Promise<CustomerTicketsModel | null> {
+    const account = this.account;
+    runInAction(() => {
+      this.isLoading = true;
+      this.isTicketAvailable = false;
+    });
+    try {
+      const reply = await this.customerRepo.getCustomerTickets();
+      if (reply.statusCode !== 200) throw new Error(`tickets answered ${reply.statusCode}`);
+      const model = customerTicketsModelFromJson(reply.body);
+      if (account !== this.account) return null;
+      runInAction(() => {
+        this.tickets = model.data;
+        this.isTicketAvailable = model.data.length > 0;
+        this.isLoading = false;
+      });
+      return model;
+    } catch (error) {
+      if (account === this.account) {
+        runInAction(() => {
+          this.isTicketAvailable = false;
+          this.isLoading = false;
+        });
+      }
+      console.error(`Error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Forgets the signed-out account's tickets. */
+  clearData(): void {
+    this.account += 1;
+    this.tickets = [];
+    this.isTicketAvailable = false;
+    this.isLoading = false;
+  }
 }

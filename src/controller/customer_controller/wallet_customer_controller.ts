@@ -15,6 +15,8 @@ export class WalletCustomerController {
   transactionsLoaded = false;
   /** The history, in the backend's order. */
   transactions: CustomerTransactionResponse[] = [];
+  /** The last page of the history has been read. */
+  noMoreData = false;
 
   constructor(
     readonly walletRepo: WalletRepo,
@@ -24,6 +26,7 @@ export class WalletCustomerController {
       hasTransactions: observable,
       transactionsLoaded: observable,
       transactions: observableRef,
+      noMoreData: observable,
     });
   }
 
@@ -46,5 +49,22 @@ export class WalletCustomerController {
       void this.errorController.errorCatch(error, 'getTransactionDetails');
       return undefined;
     }
+  }
+
+  /** Sets the no-more-pages flag of the history. */
+  setNoMoreData(value: boolean): void {
+    runInAction(() => {
+      this.noMoreData = value;
+    });
+  }
+
+  /** Forgets the signed-out account's history, so the next account loads its own. */
+  clearData(): void {
+    runInAction(() => {
+      this.transactions = [];
+      this.hasTransactions = false;
+      this.transactionsLoaded = false;
+      this.noMoreData = false;
+    });
   }
 }

@@ -107,4 +107,9 @@ export class TemblerController {
   private emptyBodyData = action(() => {
     this.bodyData = {};
   });
+
+  /** Forgets the signed-out account's body map. */
+  clearData(): void {
+    this.emptyBodyData();
+  }
 }

@@ -49,4 +49,9 @@ export class TemblerBidController {
   private emptyBodyData = action(() => {
     this.bodyData = {};
   });
+
+  /** Forgets the signed-out account's body map. */
+  clearData(): void {
+    this.emptyBodyData();
+  }
 }

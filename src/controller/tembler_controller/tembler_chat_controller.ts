@@ -8,4 +8,7 @@ export class TemblerChatController {
     /** Realtime-database root of the default app. */
     readonly database: DbRef,
   ) {}
+
+  /** Forgets the signed-out account's order chat (nothing is kept yet). */
+  clearData(): void {}
 }

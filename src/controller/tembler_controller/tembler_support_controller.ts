@@ -10,4 +10,7 @@ export class TemblerSupportController {
     readonly database: DbRef,
     readonly errorController: ErrorController,
   ) {}
+
+  /** Forgets the signed-out account's tickets (nothing is kept yet). */
+  clearData(): void {}
 }

@@ -7,4 +7,7 @@ export class WalletTemblerController {
     readonly walletRepo: WalletRepo,
     readonly errorController: ErrorController,
   ) {}
+
+  /** Forgets the signed-out account's wallet (nothing is kept yet). */
+  clearData(): void {}
 }

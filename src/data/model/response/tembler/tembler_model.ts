@@ -2,8 +2,6 @@
 import {
   boolOr,
   CreatedAt,
-  decodeJsonObject,
-  encodeJson,
   fields,
   type Init,
   intOr,
@@ -96,11 +94,8 @@ export class ReferralLogs {
   }
 
   toJson(): JsonObject {
-    // A plain object would put integer-like keys first; an object decoded from text keeps this order.
-    const parts = [...this.entries].map(
-      ([key, entries]) => `${JSON.stringify(key)}:${encodeJson(entries.map((entry) => entry.toJson()))}`,
-    );
-    return decodeJsonObject(`{${parts.join(',')}}`);
+    // Written as an ordered object: a plain one would put integer-like keys first.
+    return referralEntries.write(this.entries) as JsonObject;
   }
 }
 

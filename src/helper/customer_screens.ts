@@ -1,0 +1,107 @@
+// Hands the customer dashboard and its pages their controllers and device services.
+import { navigatorKey } from '../app/navigator';
+import { canLaunchStoreLink, launchStoreLink } from '../app/store_link';
+import { CacheController } from '../controller/cache_controller';
+import { CommonRegisterController } from '../controller/common_register_controller';
+import { CustomerController } from '../controller/customer_controller/customer_controller';
+import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
+import { CustomerSupportController } from '../controller/customer_controller/customer_support_controller';
+import { WalletCustomerController } from '../controller/customer_controller/wallet_customer_controller';
+import { BusinessController } from '../controller/business_controller/auth_business_controller';
+import { LocalizationController } from '../controller/localization_controller';
+import { LocationController } from '../controller/location_controller';
+import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
+import { appPlatform } from '../platform/platform';
+import type { CustomerScreenDeps, ScreenNavigator } from '../view/screens/customer/customer_screen_deps';
+import type { HomeLoadOps } from '../view/screens/customer/home/home_load';
+import { resetSignedInAccount } from './account_reset';
+import { PreferencesStore, find } from './get_di';
+
+/** The push layer of one dashboard; the push-message feature sets it up here when it lands. */
+export function startCustomerPushLayer(): void {
+  // No push layer yet: the dashboard opens without one.
+}
+
+export function screenNavigator(): ScreenNavigator {
+  return {
+    toNamed: (name) => navigatorKey().current?.toNamed(name),
+    offAllNamed: (name) => navigatorKey().current?.offAllNamed(name),
+    back: () => navigatorKey().current?.back(),
+  };
+}
+
+function homeOps(): HomeLoadOps {
+  const cache = find(CacheController);
+  const customer = find(CustomerController);
+  const localization = find(LocalizationController);
+  const location = find(LocationController);
+  const orders = find(CustomerOrderController);
+  const wallet = find(WalletCustomerController);
+  const support = find(CustomerSupportController);
+  const { geolocation } = appPlatform();
+  return {
+    getCurrentLocation: () => location.getCurrentLocation(),
+    displacement: () => location.displacement(),
+    isHomeBannerLoaded: () => cache.isHomeBannerLoaded,
+    setHomeBanner: (loaded) => cache.setHomeBanner(loaded),
+    getCacheBannerHome: () => cache.getCacheBannerHome(),
+    getCustomerDetails: () => customer.getCustomerDetails(),
+    getCacheCategory: () => cache.getCacheCategory(),
+    getCachePlaces: () => cache.getCachePlaces(),
+    getActiveOrder: () => orders.getActiveOrder(),
+    getCancelledOrder: () => orders.getCancelledOrder(),
+    isCompletedOrderLoaded: () => orders.isCompletedOrderLoaded,
+    getCompletedOrder: () => orders.getCompletedOrder(),
+    getCustomerTickets: () => support.getCustomerTickets(),
+    transactionsRequested: () => wallet.transactionsLoaded,
+    getTransactionDetails: () => wallet.getTransactionDetails(),
+    setNoMoreTransactions: (value) => wallet.setNoMoreData(value),
+    getCacheBannerWallet: () => cache.getCacheBannerWallet(),
+    getCacheBannerSearchingCaptain: () => cache.getCacheBannerSearchingCaptain(),
+    locationPermission: () => geolocation.checkPermission(),
+    requestLocationPermission: () => geolocation.requestPermission(),
+    setBodyData: (map) => customer.setBodyData(map),
+    updateCustomerProfile: () => customer.updateCustomerProfile(),
+    isLtr: () => localization.isLtr,
+  };
+}
+
+/** Signs out, leaves only the sign-in screen and forgets the account: nothing of it stays below. */
+export function logoutCustomer(): void {
+  void find(CommonRegisterController)
+    .logout()
+    .catch(() => undefined);
+  navigatorKey().current?.offAllNamed('/commonRegister');
+  resetSignedInAccount();
+}
+
+export function customerScreenDeps(): CustomerScreenDeps {
+  const platform = appPlatform();
+  const commonRegister = find(CommonRegisterController);
+  const location = find(LocationController);
+  const orders = find(CustomerOrderController);
+  // Looked up so that they exist for the pages that switch roles.
+  find(TemblerController);
+  find(BusinessController);
+  return {
+    customer: find(CustomerController),
+    cache: find(CacheController),
+    localization: find(LocalizationController),
+    navigator: screenNavigator(),
+    timers: platform.timers,
+    backPresses: platform.backButton,
+    preferences: find(PreferencesStore),
+    clock: platform.clock,
+    setImageCacheLimit: (bytes) => platform.imageCache.setMaximumSize(bytes),
+    openStoreLink: async () => {
+      if (await canLaunchStoreLink()) await launchStoreLink();
+    },
+    homeOps: homeOps(),
+    hasActiveOrder: () => orders.activeOrderBool,
+    nearestCity: () => ({ name: location.nearestCityName, nameAr: location.nearestCityNameAr }),
+    isLoggedInWithPhone: () => commonRegister.isLoggedInWithPhone(),
+    initNotification: startCustomerPushLayer,
+    getCustomerTickets: () => void find(CustomerSupportController).getCustomerTickets(),
+    logout: logoutCustomer,
+  };
+}
