@@ -121,9 +121,13 @@ function buildRoutes(): RouteEntry[] {
       () => import('../view/screens/onboarding/onboarding_screens'),
       (q) => ({ page: q.page ?? '/commonRegister' }),
     ),
-    pending('/commonRegister', 'CommonRegisterScreen'),
+    screen('/commonRegister', 'CommonRegisterScreen', () =>
+      import('../view/screens/common_register/common_register_screen'),
+    ),
     pending('/continueAs', 'ContinueAsScreen'),
-    pending('/commonRegisterSupport', 'CommonRegisterSupport'),
+    screen('/commonRegisterSupport', 'CommonRegisterSupport', () =>
+      import('../view/screens/common_register/common_register_support/common_register_support'),
+    ),
     pending('/customerCollectInformation', 'CustomerCollectInformation'),
     pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
     screen(
