@@ -18,6 +18,7 @@ import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
 import { registerControlRoutes } from './routes/control';
 import { registerCustomerOrderRoutes } from './routes/customer_orders';
+import { registerCustomerWalletRoutes } from './routes/customer_wallet';
 import { registerOrderControlRoutes } from './routes/order_controls';
 import { registerOrderFileRoutes } from './routes/order_files';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
@@ -28,7 +29,6 @@ import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerTemblerOrderRoutes } from './routes/tembler_orders';
 import { registerTemblerProfileRoutes } from './routes/tembler_profile';
-import { registerCustomerWalletRoutes } from './routes/customer_wallet';
 import { registerSupportPublicRoutes } from './routes/support_public';
 import { recordedBody, recordedUrl } from './recording';
 import { SandboxState } from './state';
@@ -175,12 +175,12 @@ export async function buildSandbox(
   registerTemblerOrderRoutes(app, ctx);
   registerOrderFileRoutes(app, ctx);
   registerOrderControlRoutes(app, ctx);
+  registerCustomerWalletRoutes(app, ctx);
   registerSupportPublicRoutes(app, ctx);
   registerCountryLookupRoutes(app, ctx);
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
   registerTemblerProfileRoutes(app, ctx);
-  registerCustomerWalletRoutes(app, ctx);
 
   return { app, ctx };
 }

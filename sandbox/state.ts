@@ -5,6 +5,7 @@ import { SessionUpdateConfigs } from './update_config';
 import { FaultBook } from './faults';
 import { MapPlaces } from './maps';
 import { OrderBook } from './orders';
+import { WalletBook } from './wallets';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
@@ -53,6 +54,8 @@ export class SandboxState {
   pushes: PushRecord[] = [];
   /** Every order with its bids and files. */
   readonly orders = new OrderBook();
+  /** Wallet transactions by customer; balances live on the accounts. */
+  readonly wallets = new WalletBook();
   tickets = new TicketsState();
   /** The IP lookup's answer per client id. */
   countryLookup = new Map<string, LookupAnswer>();
@@ -77,6 +80,7 @@ export class SandboxState {
     this.errors = [];
     this.pushes = [];
     this.orders.reset();
+    this.wallets.reset();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
     this.feedback = [];

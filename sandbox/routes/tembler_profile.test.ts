@@ -110,8 +110,18 @@ describe('customer wallet history', () => {
     open((await get(`/v1app/customer/wallet/transactions${query}`, token)).body);
 
   it('serves the caller its own history page by page, "404" past the end', async () => {
-    const user = ctx.state.users.get('sandbox-customer-1')!;
-    user.transactions = Array.from({ length: 7 }, (_, i) => ({ txid: `t${i}`, amount: i + 1 }));
+    for (let i = 6; i >= 0; i -= 1) {
+      const entry = {
+        uid: 'sandbox-customer-1',
+        type: 'debit',
+        currency: 'SAR',
+        amount: i + 1,
+        oid: `o${i}`,
+        bid: null,
+      } as const;
+      ctx.state.wallets.book(entry);
+      ctx.state.wallets.of('sandbox-customer-1')[0].txid = `t${i}`;
+    }
     const first = await page(as('sandbox-customer-1'), '?page=1&records=5');
     expect(first.code).toBe('200');
     expect((first.data as { txid: string }[]).map((t) => t.txid)).toEqual(['t0', 't1', 't2', 't3', 't4']);
