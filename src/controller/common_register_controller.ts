@@ -5,7 +5,7 @@ import { SupportBody } from '../data/model/body/support_body';
 import type { ApiReply } from '../data/api/api_client';
 import { failureStatusCode } from '../data/api/api_client';
 import type { CustomerRepo } from '../data/repository/customer_repo';
-import type { AuthPort, AuthUser } from '../platform/auth';
+import { GOOGLE_CHOICE_DISMISSED, type AuthPort, type AuthUser } from '../platform/auth';
 import type { CountryLookupPort } from '../platform/country_lookup';
 import type { DbRef } from '../platform/database';
 import type { MessagingPort } from '../platform/messaging';
@@ -153,6 +153,16 @@ export class CommonRegisterController {
   setBodyData(map: BodyData): void {
     this.bodyData = { ...this.bodyData, ...map };
   }
+}
+
+/** The user closed the Google account chooser (or its popup) without choosing. */
+export function isGoogleChoiceDismissed(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return (
+    code === GOOGLE_CHOICE_DISMISSED ||
+    code === 'auth/cancelled-popup-request' ||
+    code === 'auth/user-cancelled'
+  );
 }
 
 function hasText(value: string | null | undefined): boolean {

@@ -112,9 +112,13 @@ function buildRoutes(): RouteEntry[] {
     screen('/', 'SplashScreen', () => import('../view/screens/splash/splash_screen')),
     pending('/language', 'ChooseLanguageScreen'),
     pending('/onboarding', 'OnboardingScreens', (q) => ({ page: q.page ?? '/commonRegister' })),
-    pending('/commonRegister', 'CommonRegisterScreen'),
+    screen('/commonRegister', 'CommonRegisterScreen', () =>
+      import('../view/screens/common_register/common_register_screen'),
+    ),
     pending('/continueAs', 'ContinueAsScreen'),
-    pending('/commonRegisterSupport', 'CommonRegisterSupport'),
+    screen('/commonRegisterSupport', 'CommonRegisterSupport', () =>
+      import('../view/screens/common_register/common_register_support/common_register_support'),
+    ),
     pending('/customerCollectInformation', 'CustomerCollectInformation'),
     pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
     screen(
