@@ -40,6 +40,8 @@ export interface Settings {
   envelopeKey: string;
   firebase: FirebaseOptions;
   storeLink: string;
+  /** The Maps JavaScript key of the web build; set per target, never committed. */
+  googleMapsKey: string;
   /** The IP country lookup's JSON address (https). */
   countryLookupUrl: string;
   payment: { test: PaymentCredentials; production: PaymentCredentials };
@@ -86,6 +88,7 @@ export function readSettings(env: Env): Settings {
       storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
     },
     storeLink: text(env, 'VITE_STORE_LINK'),
+    googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY'),
     countryLookupUrl: text(env, 'VITE_COUNTRY_LOOKUP_URL'),
     payment: { test: credentials('TEST'), production: credentials('PRODUCTION') },
     sandbox: {
