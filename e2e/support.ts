@@ -44,10 +44,17 @@ export async function signInByPhone(
   page: Page,
   phone: string,
 ): Promise<{ uid: string; phoneNumber: string | null }> {
-  const verificationId = await page.evaluate(
-    (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
-    phone,
-  );
+  // The Auth emulator of a sandbox that has just started can refuse its first calls for a moment.
+  const requestCode = async (attempt: number): Promise<string> => {
+    try {
+      return await page.evaluate((number) => window.__tembly!.platform.auth.requestPhoneCode(number), phone);
+    } catch (error) {
+      if (attempt >= 5 || !/network-request-failed/.test(String(error))) throw error;
+      await page.waitForTimeout(1000 * attempt);
+      return requestCode(attempt + 1);
+    }
+  };
+  const verificationId = await requestCode(1);
   const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
   expect(reply.status).toBe(200);
   const { code } = (await reply.json()) as { code: string };
