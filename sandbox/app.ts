@@ -18,6 +18,7 @@ import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
 import { registerControlRoutes } from './routes/control';
 import { registerCustomerOrderRoutes } from './routes/customer_orders';
+import { registerCustomerWalletRoutes } from './routes/customer_wallet';
 import { registerOrderControlRoutes } from './routes/order_controls';
 import { registerOrderFileRoutes } from './routes/order_files';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
@@ -173,6 +174,7 @@ export async function buildSandbox(
   registerTemblerOrderRoutes(app, ctx);
   registerOrderFileRoutes(app, ctx);
   registerOrderControlRoutes(app, ctx);
+  registerCustomerWalletRoutes(app, ctx);
   registerSupportPublicRoutes(app, ctx);
   registerCountryLookupRoutes(app, ctx);
   registerCustomerAccountRoutes(app, ctx);

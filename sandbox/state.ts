@@ -4,6 +4,7 @@ import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
 import { FaultBook } from './faults';
 import { MapPlaces } from './maps';
 import { OrderBook } from './orders';
+import { WalletBook } from './wallets';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
@@ -52,6 +53,8 @@ export class SandboxState {
   pushes: PushRecord[] = [];
   /** Every order with its bids and files. */
   readonly orders = new OrderBook();
+  /** Wallet transactions by customer; balances live on the accounts. */
+  readonly wallets = new WalletBook();
   tickets = new TicketsState();
   /** The IP lookup's answer per client id. */
   countryLookup = new Map<string, LookupAnswer>();
@@ -74,6 +77,7 @@ export class SandboxState {
     this.errors = [];
     this.pushes = [];
     this.orders.reset();
+    this.wallets.reset();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
     this.feedback = [];
