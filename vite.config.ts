@@ -55,7 +55,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: local.preview, strictPort: true },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Release builds keep their maps for crash symbolication but link none from the bundle.
+      sourcemap: mode === 'production' ? 'hidden' : true,
       chunkSizeWarningLimit: 1200,
       // The sandbox build also carries the test-only page of the base controls for e2e/.
       ...(mode === 'sandbox' &&
