@@ -49,6 +49,7 @@ export interface DiEnvironment {
     | 'countryLookup'
     | 'geolocation'
     | 'clock'
+    | 'analytics'
     | 'filePicker'
   >;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
@@ -75,7 +76,7 @@ export async function init(
   registry: Registry = appRegistry,
 ): Promise<TranslationMap | undefined> {
   const preferences = await MemoryPreferences.load(env.platform.preferencesBackend);
-  const { auth, messaging, database, geolocation, clock, filePicker } = env.platform;
+  const { auth, messaging, database, geolocation, clock, filePicker, analytics } = env.platform;
   const get = <T>(key: Key<T>): T => registry.find(key);
   const put = <T>(key: Key<T>, factory: () => T) => registry.lazyPut(key, factory);
 
@@ -142,7 +143,7 @@ export async function init(
   );
   put(
     TemblerBidController,
-    () => new TemblerBidController(get(TemblerRepo), database.ref(), get(ErrorController), clock),
+    () => new TemblerBidController(get(TemblerRepo), database.ref(), get(ErrorController), clock, analytics),
   );
   put(
     LocationController,
