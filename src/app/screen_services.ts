@@ -7,7 +7,7 @@ import { navigatorKey } from './navigator';
 import { canLaunchStoreLink, launchStoreLink } from './store_link';
 
 export function createScreenServices(
-  platform: Pick<Platform, 'timers' | 'clock' | 'backButton'>,
+  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'audio'>,
 ): ScreenServices {
   const navigator = () => navigatorKey().current;
   return {
@@ -27,5 +27,6 @@ export function createScreenServices(
     },
     storeLink: { canLaunch: canLaunchStoreLink, launch: launchStoreLink },
     backButton: platform.backButton,
+    audio: platform.audio,
   };
 }

@@ -5,6 +5,7 @@ import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { find } from '../helper/get_di';
+import { startPushLayer } from '../helper/push_layer';
 import { navigatorKey } from './navigator';
 
 export interface TemblyTestHandle {
@@ -16,6 +17,8 @@ export interface TemblyTestHandle {
   cache(): CacheController;
   /** The provider's controller, for the live-position write. */
   tembler(): TemblerController;
+  /** Starts the push layer as the dashboards and the role choice do. */
+  startPushLayer(): Promise<void>;
 }
 
 declare global {
@@ -31,5 +34,6 @@ export function installTestHandle(target: Window): void {
     location: () => find(LocationController),
     cache: () => find(CacheController),
     tembler: () => find(TemblerController),
+    startPushLayer: () => startPushLayer(),
   };
 }
