@@ -21,7 +21,9 @@ import { startPushLayer } from './push_layer';
 
 /** The push layer of one dashboard. */
 export function startCustomerPushLayer(): void {
-  void startPushLayer().catch((error: unknown) => find(ErrorController).errorCatch(error, 'initNotification'));
+  void startPushLayer().catch((error: unknown) =>
+    find(ErrorController).errorCatch(error, 'initNotification'),
+  );
 }
 
 export function screenNavigator(): ScreenNavigator {

@@ -654,8 +654,12 @@ export class CustomerOrderController {
       if (typeof rating !== 'number' || !Number.isInteger(rating))
         throw new TypeError('"rating" must be an integer');
       const comment = optionalText(this.bodyData, 'comment');
-      const reply = await this.customerRepo.postRating(orderId, new CustomerRateTemblerBody({ rating, comment }));
-      if (reply.statusCode < 200 || reply.statusCode >= 300) throw new Error(`rating answered ${reply.statusCode}`);
+      const reply = await this.customerRepo.postRating(
+        orderId,
+        new CustomerRateTemblerBody({ rating, comment }),
+      );
+      if (reply.statusCode < 200 || reply.statusCode >= 300)
+        throw new Error(`rating answered ${reply.statusCode}`);
       return true;
     } catch (error) {
       runInAction(() => (this.isLoading = false));

@@ -165,7 +165,12 @@ describe('dispatcher', () => {
       name: 'a new bid in the background opens the searching screen on that order',
       data: { label: 'new_bid', orderId: 'o1' },
       prefs: { isInBackground: true },
-      calls: ['order.stream o1', 'order.fromNotification true', 'order.notification o1', 'order.getOrderData'],
+      calls: [
+        'order.stream o1',
+        'order.fromNotification true',
+        'order.notification o1',
+        'order.getOrderData',
+      ],
       routes: ['/customerSearchCaptain'],
     },
     {
@@ -442,7 +447,11 @@ describe('background entry point', () => {
     let played = 0;
     const preferences = new MapPreferences();
     await handlebackgroundMessage(
-      { preferences: async () => preferences, playRingtone: async () => void (played += 1), debugLog: () => {} },
+      {
+        preferences: async () => preferences,
+        playRingtone: async () => void (played += 1),
+        debugLog: () => {},
+      },
       message(data),
     );
     expect(preferences.writes).toEqual(writes);

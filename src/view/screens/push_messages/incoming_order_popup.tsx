@@ -13,7 +13,11 @@ import { ringtoneUrl } from './ringtone';
 
 export const POPUP_SHOWING_KEY = 'isPopUpShowing';
 
-export const IncomingOrderPopup = observer(function IncomingOrderPopup({ onClosed }: { onClosed: () => void }) {
+export const IncomingOrderPopup = observer(function IncomingOrderPopup({
+  onClosed,
+}: {
+  onClosed: () => void;
+}) {
   const { t } = useTranslation();
   const services = useScreenServices();
   const bids = services.find(TemblerBidController);

@@ -9,7 +9,10 @@ const Host = observer(function PushOverlayHost() {
   return (
     <>
       {pushOverlays.isIncomingOrderShown && (
-        <IncomingOrderPopup key={pushOverlays.incomingOrder} onClosed={() => pushOverlays.closeIncomingOrders()} />
+        <IncomingOrderPopup
+          key={pushOverlays.incomingOrder}
+          onClosed={() => pushOverlays.closeIncomingOrders()}
+        />
       )}
       {pushOverlays.ratingOrderId !== null && (
         <CustomerRatingSheet
