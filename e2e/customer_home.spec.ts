@@ -130,6 +130,19 @@ test.describe('customer dashboard', () => {
     }
   });
 
+  test('the notifications page shows its sample rows and goes back', async ({ page }) => {
+    await signedInCustomer(page, 'ar');
+    await page.evaluate(() => window.temblyTest!.open('/customerNotifications'));
+    const notifications = page.getByTestId('customer-notifications');
+    await expect(notifications.locator('li')).toHaveCount(4);
+    await expect(notifications.locator('li').first()).toContainText('12/12/2021');
+    await expect(notifications.locator('ion-button')).toHaveText('مسح الكل');
+    await settled(page);
+    await expectNoSeriousAxeFindings(page);
+    await notifications.getByRole('button', { name: 'رجوع' }).click();
+    await expect(notifications).toBeHidden();
+  });
+
   test('two back presses within two seconds end the app, one only warns', async ({ page }) => {
     await signedInCustomer(page, 'en');
     await openDashboard(page, 'home');
@@ -205,7 +218,9 @@ test.describe('customer dashboard', () => {
       expect(await confirm.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
       await confirm.click();
       // Without provider details: the registration's first step, over the dashboard.
-      await expect(page.getByTestId('pending-route')).toHaveText('/temblerChoosePlace');
+      await expect(
+        page.getByTestId('pending-route').filter({ hasText: '/temblerChoosePlace' }),
+      ).toBeVisible();
       const preferences = await page.evaluate(() => [
         window.localStorage.getItem('CapacitorStorage.isCustomer'),
         window.localStorage.getItem('CapacitorStorage.isTembler'),
@@ -265,8 +280,8 @@ test.describe('customer dashboard', () => {
       const logout = page.getByTestId('logout-dialog');
       await expect(logout).toBeVisible();
       await logout.locator('.logout-dialog__confirm').click();
-      await expect(page.getByTestId('pending-route')).toHaveText('/commonRegister');
       await settled(page);
+      await expect(page.getByTestId('common-register')).toBeVisible();
       // Only the sign-in screen is left: no page of the signed-out account stays below it.
       await expect(page.getByTestId('customer-dashboard')).toHaveCount(0);
       await expect.poll(() => page.evaluate(() => window.__tembly!.platform.auth.currentUser())).toBeNull();

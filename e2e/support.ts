@@ -44,10 +44,17 @@ export async function signInByPhone(
   page: Page,
   phone: string,
 ): Promise<{ uid: string; phoneNumber: string | null }> {
-  const verificationId = await page.evaluate(
-    (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
-    phone,
-  );
+  // The Auth emulator of a sandbox that has just started can refuse its first calls for a moment.
+  const requestCode = async (attempt: number): Promise<string> => {
+    try {
+      return await page.evaluate((number) => window.__tembly!.platform.auth.requestPhoneCode(number), phone);
+    } catch (error) {
+      if (attempt >= 5 || !/network-request-failed/.test(String(error))) throw error;
+      await page.waitForTimeout(1000 * attempt);
+      return requestCode(attempt + 1);
+    }
+  };
+  const verificationId = await requestCode(1);
   const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
   expect(reply.status).toBe(200);
   const { code } = (await reply.json()) as { code: string };
@@ -55,4 +62,31 @@ export async function signInByPhone(
     verificationId,
     code,
   ] as const);
+}
+
+/** A sandbox control call; fails the test when the sandbox refuses it. */
+export async function control(
+  method: 'PUT' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const reply = await fetch(`${sandboxUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${await reply.text()}`);
+  return reply.json();
+}
+
+/**
+ * Serves this page its own configuration update record (the sandbox's per-session one), leaving
+ * the journeys that run beside it alone.
+ */
+export async function useUpdateConfig(page: Page, update: Record<string, string> | null): Promise<void> {
+  const session = `session-${Math.random().toString(36).slice(2)}`;
+  await control('PUT', `/sandbox/sessions/${session}/config/update`, update);
+  await page.route('**/v1app/cache/app-config/all', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-sandbox-session': session } }),
+  );
 }

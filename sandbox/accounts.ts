@@ -4,6 +4,7 @@ import type { Json, JsonObject, SeedUser } from './fixtures';
 import type { Identity } from './identity';
 import { HttpError } from './context';
 import type { SandboxState } from './state';
+import { isObject } from './json_value';
 
 export function accountOf(state: SandboxState, uid: string): JsonObject | null {
   return state.users.get(uid)?.account ?? null;
@@ -74,10 +75,6 @@ const textKeys = [
   'gender',
   'preferred_language',
 ] as const;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The keys of a profile update, checked one by one: anything else is refused. */
 export function readProfileUpdate(body: unknown): JsonObject {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createDecipheriv } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { App } from 'firebase-admin/app';
 import { WebSocket } from 'ws';
@@ -308,6 +308,48 @@ describe('error reports and recorded requests', () => {
     expect(ctx.state.errors[0].error_message).toHaveLength(4000);
   });
 
+  it('masks push tokens, bank and identity numbers and e-mail addresses, in bodies and lookups', async () => {
+    const secrets = ['fcm-secret-token', 'SA0380000000608010167519', '1012345678', 'sara@tembly.example'];
+    await fetch(`${base}/v1app/tembler/profile/create`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        fcm_token: secrets[0],
+        name: 'Sara',
+        bank: { iban: secrets[1], national_id: secrets[2], bank_id: 'b1' },
+        contacts: [{ email: secrets[3] }, { company_email: '' }],
+      }),
+    });
+    await fetch(`${base}/v1public/user/isRegistered?identifier=email&identity=${secrets[3]}`);
+    await fetch(`${base}/v1public/user/isRegistered?identifier=phone&identity=%2B966500000001`);
+    const recorded = await (await fetch(`${base}/sandbox/requests`)).text();
+    for (const secret of secrets) expect(recorded).not.toContain(secret);
+    const [profile, email, phone] = JSON.parse(recorded) as { url: string; body: unknown }[];
+    expect(profile.body).toEqual({
+      fcm_token: '[masked]',
+      name: 'Sara',
+      bank: { iban: '[masked]', national_id: '[masked]', bank_id: 'b1' },
+      contacts: [{ email: '[masked]' }, { company_email: '' }],
+    });
+    expect(email.url).toBe('/v1public/user/isRegistered?identifier=email&identity=%5Bmasked%5D');
+    expect(phone.url).toBe('/v1public/user/isRegistered?identifier=phone&identity=%2B966500000001');
+  });
+
+  it('keeps a note of a body nested too deep to record', async () => {
+    const response = await fetch(`${base}/v1app/errors/catch`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '['.repeat(50_000) + ']'.repeat(50_000),
+    });
+    expect(response.status).toBe(400);
+    expect(ctx.state.requests).toEqual([
+      expect.objectContaining({
+        url: '/v1app/errors/catch',
+        body: { omitted: expect.stringMatching(/deeper/) },
+      }),
+    ]);
+  });
+
   it('forgets everything on reset', async () => {
     await fetch(`${base}/v1app/unknown/route`);
     expect(ctx.state.requests).toHaveLength(1);
@@ -376,6 +418,38 @@ describe('bad input', () => {
     const response = await fetch(`${base}${path}`, init);
     expect(response.status).toBe(status);
     expect(await response.json()).toHaveProperty('error');
+    expect((await fetch(`${base}/health`)).status).toBe(200);
+  });
+
+  /** What the server answers to bytes that no HTTP client would send. */
+  function rawExchange(request: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(new URL(base).port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+      socket.end(request);
+    });
+  }
+
+  it.each([
+    { name: 'a malformed request line', request: 'BREW /pot HTCPCP\r\n\r\n', status: 400 },
+    {
+      name: 'headers over the size limit',
+      request: `GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      status: 431,
+    },
+    {
+      name: 'a malformed address',
+      request: 'GET /v1app/%zz HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+      status: 400,
+    },
+  ])("answers $status to $name in the sandbox's error shape", async ({ request, status }) => {
+    const answer = await rawExchange(request);
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['error']);
     expect((await fetch(`${base}/health`)).status).toBe(200);
   });
 

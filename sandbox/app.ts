@@ -1,5 +1,7 @@
 // The sandbox backend's HTTP side: the REST functions, the push channel and the controls, on one
 // Fastify app. Route families are plain modules under routes/ that take the app and this context.
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import websocket from '@fastify/websocket';
 import Fastify, {
   type FastifyError,
@@ -16,6 +18,7 @@ import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
 import { registerControlRoutes } from './routes/control';
 import { registerCustomerOrderRoutes } from './routes/customer_orders';
+import { registerCustomerWalletRoutes } from './routes/customer_wallet';
 import { registerOrderControlRoutes } from './routes/order_controls';
 import { registerOrderFileRoutes } from './routes/order_files';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
@@ -25,16 +28,29 @@ import { registerMapsRoutes } from './routes/maps';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerTemblerOrderRoutes } from './routes/tembler_orders';
+import { registerTemblerProfileRoutes } from './routes/tembler_profile';
 import { registerSupportPublicRoutes } from './routes/support_public';
+import { recordedBody, recordedUrl } from './recording';
 import { SandboxState } from './state';
 
-// Large bodies are kept as a note only, so a long demo cannot fill the memory with them.
-const RECORDED_BODY_LIMIT = 64 * 1024;
+// Requests the HTTP parser already refused (bad syntax, headers too large, too slow) reach no
+// route; they get the sandbox's {"error"} shape too, and the connection ends.
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'request headers too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'request timed out'],
+};
 
-function recordedBody(body: unknown): unknown {
-  if (body === undefined || body === null) return null;
-  const size = typeof body === 'string' ? body.length : (JSON.stringify(body)?.length ?? 0);
-  return size > RECORDED_BODY_LIMIT ? { omitted: `${size} characters` } : body;
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'malformed request'];
+  const body = JSON.stringify({ error: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 function isControlPath(url: string): boolean {
@@ -56,7 +72,15 @@ export async function buildSandbox(
   options: SandboxOptions,
 ): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
   const state = options.state ?? new SandboxState();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    clientErrorHandler: answerClientError,
+    // A malformed address: answered before any route, in the same shape as every other error.
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as FastifyReply).code(error.statusCode ?? 400).send({ error: error.message });
+    },
+  });
   const push = new PushChannel((entry) => state.recordPush(entry));
   // Who made a request, once a route has checked the token: recorded with it instead of the token.
   const callers = new WeakMap<FastifyRequest, string>();
@@ -93,7 +117,7 @@ export async function buildSandbox(
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'content-type, x-auth-token')
+        .header('access-control-allow-headers', 'content-type, x-auth-token, x-sandbox-session')
         .header('access-control-max-age', '600')
         .send();
       return reply;
@@ -104,7 +128,7 @@ export async function buildSandbox(
     if (request.method === 'OPTIONS' || isControlPath(request.url)) return;
     ctx.record({
       method: request.method,
-      url: request.url,
+      url: recordedUrl(request.url),
       hasToken: tokenOf(request) !== null,
       uid: callers.get(request) ?? null,
       body: recordedBody(request.body),
@@ -151,10 +175,12 @@ export async function buildSandbox(
   registerTemblerOrderRoutes(app, ctx);
   registerOrderFileRoutes(app, ctx);
   registerOrderControlRoutes(app, ctx);
+  registerCustomerWalletRoutes(app, ctx);
   registerSupportPublicRoutes(app, ctx);
   registerCountryLookupRoutes(app, ctx);
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
+  registerTemblerProfileRoutes(app, ctx);
 
   return { app, ctx };
 }

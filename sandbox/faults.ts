@@ -2,6 +2,7 @@
 // so a journey can play a broken backend without disturbing the journeys running beside it.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, type SandboxContext, tokenOf } from './context';
+import { isObject } from './json_value';
 
 export type FaultKind = 'error' | 'hang' | 'broken' | 'reply';
 
@@ -22,10 +23,6 @@ const kinds: readonly FaultKind[] = ['error', 'hang', 'broken', 'reply'];
 export const HANG_LIMIT_MS = 5 * 60 * 1000;
 // An envelope whose data is not a whole number of cipher blocks: it cannot be decrypted.
 export const BROKEN_ENVELOPE = { encrypted: true, iv: '00112233445566778899aabbccddeeff', data: 'abc123' };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads a control body into a fault, refusing anything it does not understand. */
 export function readFault(body: unknown): Fault {

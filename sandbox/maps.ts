@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { calculateDistance } from '../src/util/geo';
 import { HttpError } from './context';
 import { fixturesDir, type JsonObject } from './fixtures';
+import { isObject } from './json_value';
 
 export interface MapPhoto {
   ref: string;
@@ -68,10 +69,6 @@ export function distanceText(metres: number): string {
 
 const ARABIC = /[\u0600-\u06ff]/;
 const normal = (text: string) => text.trim().toLocaleLowerCase();
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown, name: string, max = 200): string {
   if (typeof value !== 'string' || value.length > max) throw new HttpError(400, `"${name}" must be a text`);

@@ -6,13 +6,10 @@ import type { SandboxContext } from './context';
 import type { JsonObject } from './fixtures';
 import { type BidderProfile, type SandboxOrder, realtimeNode } from './orders';
 import type { PushData } from './push_channel';
+import { isObject } from './json_value';
 
 /** How far (km) from a provider's last known place a new order still reaches them. */
 export const NOTIFY_RADIUS_KM = 50;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;

@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto';
 import { HttpError } from './context';
 import { orderAccess } from './database/access';
 import type { Json, JsonObject } from './fixtures';
+import { isObject } from './json_value';
 
 export const PRIORITIES = ['Urgent', 'High', 'Normal', 'Low'] as const;
 export type Priority = (typeof PRIORITIES)[number];
@@ -133,10 +134,6 @@ const BODY_KEYS = [
   'status',
   'reason_of_cancellation',
 ] as const;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOrNull(body: Record<string, unknown>, key: string): string | null {
   const value = body[key];

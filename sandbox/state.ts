@@ -1,9 +1,11 @@
 // The sandbox's in-memory state: seeded from the fixtures, changed by the routes, and what the
 // control endpoints report (recorded requests, error reports, pushes).
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
+import { SessionUpdateConfigs } from './update_config';
 import { FaultBook } from './faults';
 import { MapPlaces } from './maps';
 import { OrderBook } from './orders';
+import { WalletBook } from './wallets';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
@@ -52,12 +54,16 @@ export class SandboxState {
   pushes: PushRecord[] = [];
   /** Every order with its bids and files. */
   readonly orders = new OrderBook();
+  /** Wallet transactions by customer; balances live on the accounts. */
+  readonly wallets = new WalletBook();
   tickets = new TicketsState();
   /** The IP lookup's answer per client id. */
   countryLookup = new Map<string, LookupAnswer>();
   feedback: FeedbackRecord[] = [];
   /** Faults set for single callers (see faults.ts). */
   faults = new FaultBook();
+  /** Update records served to single test browsers (see update_config.ts). */
+  sessionUpdateConfigs = new SessionUpdateConfigs();
   /** The map service's places, with what tests added and set for their own users. */
   maps = new MapPlaces();
 
@@ -74,10 +80,12 @@ export class SandboxState {
     this.errors = [];
     this.pushes = [];
     this.orders.reset();
+    this.wallets.reset();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
     this.feedback = [];
     this.faults = new FaultBook();
+    this.sessionUpdateConfigs = new SessionUpdateConfigs();
     this.maps = new MapPlaces();
   }
 

@@ -10,6 +10,7 @@ import { LocationController, readNearbyResults } from '../src/controller/locatio
 import type { ErrorController } from '../src/controller/error_controller';
 import { ApiClient } from '../src/data/api/api_client';
 import { readers } from '../src/data/model/fixtures/samples';
+import { rtdbOrderModelFromValue } from '../src/data/model/response/rtdb_order_model';
 import { wrapReply } from '../src/data/model/json';
 import { nearbySearchModelFromJson } from '../src/data/model/response/nearby_search_model';
 import { placeDetailsModelFromJson } from '../src/data/model/response/place_details_model';
@@ -64,6 +65,22 @@ results.push(
 for (const [name, reader] of Object.entries(readers)) {
   results.push(await measure(`read ${name}`, 5, () => reader.read(reader.sample)));
 }
+
+// The realtime order node as the searching screen receives it on every event, with 50 bids.
+const rtdbBid = (JSON.parse(readers.rtdbOrderModel.sample) as { data: { bids: object[] } }).data.bids[0];
+const orderNode = {
+  max_bid_amount: 100,
+  temblers_notified: Array.from({ length: 50 }, (_, i) => `US${i}`),
+  min_bid_amount: 25,
+  status: 'Bidding',
+  bids: Array.from({ length: 50 }, (_, i) => ({ ...rtdbBid, bidId: `BD${i}`, uid: `US${i}` })),
+  srid: 'SR20240717130645_782546',
+  customer_uid: 'US-customer',
+  notified: Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`US${i}`, true])),
+};
+results.push(
+  await measure('read a realtime order node with 50 bids', 5, () => rtdbOrderModelFromValue(orderNode)),
+);
 
 // Map replies: a full nearby-search page and a place with ten reviews and seven photos.
 const nearby = JSON.parse(readers.nearbySearchModel.sample) as { data: { results: unknown[] } };

@@ -7,7 +7,7 @@ import { navigatorKey } from './navigator';
 import { canLaunchStoreLink, launchStoreLink } from './store_link';
 
 export function createScreenServices(
-  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'audio'>,
+  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio'>,
 ): ScreenServices {
   const navigator = () => navigatorKey().current;
   return {
@@ -27,6 +27,12 @@ export function createScreenServices(
     },
     storeLink: { canLaunch: canLaunchStoreLink, launch: launchStoreLink },
     backButton: platform.backButton,
+    maps: platform.maps,
+    locationAccess: {
+      checkPermission: () => platform.geolocation.checkPermission(),
+      requestPermission: () => platform.geolocation.requestPermission(),
+      openAppSettings: () => platform.geolocation.openAppSettings(),
+    },
     audio: platform.audio,
   };
 }

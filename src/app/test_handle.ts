@@ -1,6 +1,7 @@
 // Sandbox builds only: lets browser journeys open routes and switch the language the way screens
 // do, before those screens exist.
 import { CacheController } from '../controller/cache_controller';
+import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
@@ -15,6 +16,8 @@ export interface TemblyTestHandle {
   location(): LocationController;
   /** The configuration and catalogues, for journeys that run before the splash loads them. */
   cache(): CacheController;
+  /** The customer's order controller, for journeys before the request screens exist. */
+  customerOrders(): CustomerOrderController;
   /** The provider's controller, for the live-position write. */
   tembler(): TemblerController;
   /** Starts the push layer as the dashboards and the role choice do. */
@@ -33,6 +36,7 @@ export function installTestHandle(target: Window): void {
     setLanguage: (code) => find(LocalizationController).setLanguage(code),
     location: () => find(LocationController),
     cache: () => find(CacheController),
+    customerOrders: () => find(CustomerOrderController),
     tembler: () => find(TemblerController),
     startPushLayer: () => startPushLayer(),
   };

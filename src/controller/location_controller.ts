@@ -12,7 +12,7 @@ import { PlaceDetailsModel, type PlaceDetailsData } from '../data/model/response
 import type { LocationRepo } from '../data/repository/location_repo';
 import type { Clock } from '../platform/clock';
 import type { GeoPosition, GeolocationPort, LocationAccuracy } from '../platform/geolocation';
-import type { CameraAnimator } from '../platform/map_view';
+import type { CameraAnimator } from '../util/map_view_types';
 import { isWebLink } from '../platform/url_launcher';
 import { FocusHandle } from '../util/focus_handle';
 import { calculateDistance, decimalText } from '../util/geo';

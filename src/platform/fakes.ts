@@ -21,6 +21,7 @@ import { MemoryDatabase } from './database_memory';
 import { FakeFilePicker } from './file_picker';
 import type { FirebaseAppPort } from './firebase_app';
 import { FakeGeolocation } from './geolocation';
+import { FakeMapView } from './map_view';
 import { FakeHaptics } from './haptics';
 import { FakeIdle } from './idle';
 import { LifecycleMachine } from './lifecycle';
@@ -211,6 +212,7 @@ export interface FakePlatform extends Platform {
   filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
   geolocation: FakeGeolocation;
+  maps: FakeMapView;
   backButton: RecordingBackButton;
   imageCache: RecordingImageCache;
   countryLookup: FakeCountryLookup;
@@ -242,6 +244,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
     geolocation: new FakeGeolocation(() => time.now()),
+    maps: new FakeMapView(),
     backButton: new RecordingBackButton(),
     imageCache: new RecordingImageCache(),
     countryLookup: new FakeCountryLookup(),

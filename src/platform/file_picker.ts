@@ -1,5 +1,6 @@
 // Local files the user hands over: one camera photo, gallery images, or documents by extension.
 // Every choice gives File objects, so uploads and previews read the same thing on every platform.
+import { Capacitor } from '@capacitor/core';
 import { mimeTypeOf } from '../util/mime';
 
 export interface FilePickerPort {
@@ -81,10 +82,7 @@ export function createCapacitorFilePicker(
       }
     },
     async pickFiles(extensions) {
-      const [{ FilePicker }, { Capacitor }] = await Promise.all([
-        import('@capawesome/capacitor-file-picker'),
-        import('@capacitor/core'),
-      ]);
+      const { FilePicker } = await import('@capawesome/capacitor-file-picker');
       try {
         const types = [...new Set(extensions.map((extension) => mimeTypeOf(`file.${extension}`)))];
         const { files } = await FilePicker.pickFiles({ types, limit: 0 });

@@ -1,7 +1,7 @@
 // The device position: permission check and request, one fix, and the application's settings page.
+import { isGranted, type LocationPermission } from '../util/location_permission';
 
-/** Where the application stands with location access. */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+export { isGranted, type LocationPermission };
 
 /** How precise a fix is asked for: the service's best, or high (the provider's pushes). */
 export type LocationAccuracy = 'best' | 'high';
@@ -30,11 +30,6 @@ export interface GeolocationPort {
   getCurrentPosition(accuracy: LocationAccuracy): Promise<GeoPosition>;
   /** Opens the application's page of the system settings; false where there is none (the web). */
   openAppSettings(): Promise<boolean>;
-}
-
-/** The states in which a fix may be read. */
-export function isGranted(permission: LocationPermission): boolean {
-  return permission === 'whileInUse' || permission === 'always';
 }
 
 // A fix that never comes must not hold the caller for ever.

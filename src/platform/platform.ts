@@ -31,6 +31,9 @@ import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
 import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
+import type { MapViewPort } from './map_view';
+import { createGoogleMapView } from './map_view_google';
+import { createSandboxMapView, SandboxMaps } from './map_view_sandbox';
 import {
   createBrowserGeolocation,
   createNativeGeolocation,
@@ -77,6 +80,7 @@ export interface Platform {
   filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
   geolocation: GeolocationPort;
+  maps: MapViewPort;
   backButton: BackButtonPort;
   imageCache: ImageCachePort;
   countryLookup: CountryLookupPort;
@@ -99,6 +103,8 @@ export interface SandboxControls {
   googleAccount: SandboxGoogleAccount | null;
   /** The browser's position service, with the permission, fix or failure a test sets. */
   geolocation: OverridableGeolocation;
+  /** The maps on screen: their camera and markers, and taps and pans played on them. */
+  maps: SandboxMaps;
 }
 
 export type SandboxPlatform = Platform & { sandbox: SandboxControls };
@@ -156,6 +162,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       audio: new RecordingAudio(),
       googleAccount: DEFAULT_SANDBOX_GOOGLE_ACCOUNT,
       geolocation: new OverridableGeolocation(createBrowserGeolocation()),
+      maps: new SandboxMaps(),
     };
     return {
       ...common,
@@ -178,6 +185,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       analytics: controls.analytics,
       appCheck: controls.appCheck,
       geolocation: controls.geolocation,
+      maps: createSandboxMapView(controls.maps),
       backButton: controls.backButton,
       audio: controls.audio,
       countryLookup: createSandboxCountryLookup(settings.countryLookupUrl, timers),
@@ -197,6 +205,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     analytics: native ? createNativeAnalytics() : createWebAnalytics(firebaseApp),
     appCheck: native ? createNativeAppCheck() : createWebAppCheck(),
     geolocation: native ? createNativeGeolocation() : createBrowserGeolocation(),
+    maps: createGoogleMapView(settings.googleMapsKey),
     backButton: createBackButton(native),
     audio: createAudio(native),
     countryLookup: createHttpCountryLookup({ url: settings.countryLookupUrl, timers }),

@@ -40,6 +40,8 @@ export interface Settings {
   envelopeKey: string;
   firebase: FirebaseOptions;
   storeLink: string;
+  /** The Maps JavaScript key of the web build; set per target, never committed. */
+  googleMapsKey: string;
   /** The IP country lookup's JSON address (https). */
   countryLookupUrl: string;
   payment: { test: PaymentCredentials; production: PaymentCredentials };
@@ -86,6 +88,7 @@ export function readSettings(env: Env): Settings {
       storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
     },
     storeLink: text(env, 'VITE_STORE_LINK'),
+    googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY'),
     countryLookupUrl: text(env, 'VITE_COUNTRY_LOOKUP_URL'),
     payment: { test: credentials('TEST'), production: credentials('PRODUCTION') },
     sandbox: {
@@ -97,4 +100,38 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env);
+// Each setting by its own name: the bundler inlines these values only, where a whole
+// `import.meta.env` would carry every VITE_ variable of the build's environment into the bundle.
+const buildEnv: Env = {
+  VITE_BACKEND: import.meta.env.VITE_BACKEND,
+  VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
+  VITE_WEBHOOK_BUSINESS_DOCS: import.meta.env.VITE_WEBHOOK_BUSINESS_DOCS,
+  VITE_WEBHOOK_CHAT_FILES: import.meta.env.VITE_WEBHOOK_CHAT_FILES,
+  VITE_WEBHOOK_TICKET_FILES: import.meta.env.VITE_WEBHOOK_TICKET_FILES,
+  VITE_WEBHOOK_ORDER_FILES: import.meta.env.VITE_WEBHOOK_ORDER_FILES,
+  VITE_WEBHOOK_TEMBLER_DOCS: import.meta.env.VITE_WEBHOOK_TEMBLER_DOCS,
+  VITE_ENVELOPE_KEY: import.meta.env.VITE_ENVELOPE_KEY,
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_DATABASE_URL: import.meta.env.VITE_FIREBASE_DATABASE_URL,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_STORE_LINK: import.meta.env.VITE_STORE_LINK,
+  VITE_GOOGLE_MAPS_KEY: import.meta.env.VITE_GOOGLE_MAPS_KEY,
+  VITE_COUNTRY_LOOKUP_URL: import.meta.env.VITE_COUNTRY_LOOKUP_URL,
+  VITE_AUTH_EMULATOR_URL: import.meta.env.VITE_AUTH_EMULATOR_URL,
+  VITE_DATABASE_EMULATOR_HOST: import.meta.env.VITE_DATABASE_EMULATOR_HOST,
+  VITE_DATABASE_EMULATOR_PORT: import.meta.env.VITE_DATABASE_EMULATOR_PORT,
+  VITE_PUSH_CHANNEL_URL: import.meta.env.VITE_PUSH_CHANNEL_URL,
+  VITE_PAYTABS_TEST_PROFILE_ID: import.meta.env.VITE_PAYTABS_TEST_PROFILE_ID,
+  VITE_PAYTABS_TEST_SERVER_KEY: import.meta.env.VITE_PAYTABS_TEST_SERVER_KEY,
+  VITE_PAYTABS_TEST_CLIENT_KEY: import.meta.env.VITE_PAYTABS_TEST_CLIENT_KEY,
+  VITE_PAYTABS_TEST_MERCHANT_ID: import.meta.env.VITE_PAYTABS_TEST_MERCHANT_ID,
+  VITE_PAYTABS_PRODUCTION_PROFILE_ID: import.meta.env.VITE_PAYTABS_PRODUCTION_PROFILE_ID,
+  VITE_PAYTABS_PRODUCTION_SERVER_KEY: import.meta.env.VITE_PAYTABS_PRODUCTION_SERVER_KEY,
+  VITE_PAYTABS_PRODUCTION_CLIENT_KEY: import.meta.env.VITE_PAYTABS_PRODUCTION_CLIENT_KEY,
+  VITE_PAYTABS_PRODUCTION_MERCHANT_ID: import.meta.env.VITE_PAYTABS_PRODUCTION_MERCHANT_ID,
+};
+
+export const settings: Settings = readSettings(buildEnv);

@@ -1,6 +1,8 @@
 // What a screen is handed by the shell: the registered controllers, navigation, time and the few
 // device services a screen itself drives. Screens never reach the registry or the ports directly.
 import { createContext, useContext } from 'react';
+import type { LocationPermission } from '../util/location_permission';
+import type { MapViewPort } from '../util/map_view_types';
 
 /** A registered service, looked up by its class. */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
@@ -51,6 +53,15 @@ export interface ScreenServices {
   backButton: {
     onBackPressed(handler: () => void, priority?: number): () => void;
     exitApp(): void;
+  };
+  /** Map views of the screens. */
+  maps: MapViewPort;
+  /** Location access as screens ask for it, and the app's settings page. */
+  locationAccess: {
+    checkPermission(): Promise<LocationPermission>;
+    requestPermission(): Promise<LocationPermission>;
+    /** Resolves false where there is no settings page (the web). */
+    openAppSettings(): Promise<boolean>;
   };
 }
 

@@ -68,3 +68,53 @@ describe('getTransactionDetails', () => {
     expect(errors.tags()).toEqual(tags);
   });
 });
+
+describe('paying a chosen bid', () => {
+  let posted: unknown[];
+  let payAnswer: ApiReply;
+  let payer: WalletCustomerController;
+  let payErrors: RecordingErrors;
+
+  beforeEach(() => {
+    posted = [];
+    payErrors = recordingErrors();
+    const repo = {
+      // The reply bodies here are the plaintext the envelope would carry.
+      apiClient: { openReply: async (body: string) => body },
+      postAndGetTransaction: async (body: { toJson(): unknown }) => {
+        posted.push(body.toJson());
+        return payAnswer;
+      },
+      getTransactionDetails: async () => page([]),
+    } as unknown as WalletRepo;
+    payer = new WalletCustomerController(repo, payErrors.controller);
+  });
+
+  const debit = { type: 'debit', currency: 'SAR', amount: 55, oid: 'OR-1', bid: 'BD-1' };
+
+  it('merges the body keys and posts the debit with the customer role', async () => {
+    payer.setBodyData({ type: 'credit', amount: 1 });
+    payer.setBodyData(debit);
+    payAnswer = new ApiReply(200, JSON.stringify({ code: '200', message: 'Transaction created', data: {} }));
+    expect(await payer.postPayForService()).toBe(true);
+    expect(posted).toEqual([{ ...debit, user_type: 'customer' }]);
+    expect(payErrors.tags()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a refusing code in the reply', reply: new ApiReply(200, JSON.stringify({ code: '409' })) },
+    { name: 'a plain refusal', reply: new ApiReply(402, JSON.stringify({ error: 'short' })) },
+    { name: 'no connection', reply: new ApiReply(1, 'connection_to_api_server_failed') },
+  ])('tells the caller of $name', async ({ reply }) => {
+    payer.setBodyData(debit);
+    payAnswer = reply;
+    expect(await payer.postPayForService()).toBe(false);
+    expect(payErrors.tags()).toEqual(['postPayForService']);
+  });
+
+  it('sends nothing without a whole amount', async () => {
+    payer.setBodyData({ ...debit, amount: '55' });
+    expect(await payer.postPayForService()).toBe(false);
+    expect(posted).toEqual([]);
+  });
+});
