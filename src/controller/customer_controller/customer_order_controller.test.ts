@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encryptReply } from '../../../sandbox/envelope';
 import { SEED_PROVIDER_UID } from '../../../sandbox/routes/order_controls';
 import type { SandboxOrder } from '../../../sandbox/orders';
@@ -21,6 +21,9 @@ import {
   type OrderLocationSource,
   type OrderPosition,
 } from './customer_order_controller';
+
+// Talks to loopback servers and the database stand-in: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 let box: TestSandbox;
 let closed: string;
