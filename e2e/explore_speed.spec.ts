@@ -29,11 +29,16 @@ test('no long task while the explore map is dragged and its card redraws', async
   );
   await expect(page.getByTestId('place-card-name')).toHaveText('Khobar Corniche');
   await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: number[]; __longFrames: number[] };
     w.__longTasks = [];
+    w.__longFrames = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
+    // Frames whose work (script, style, layout, paint) took over 50 ms.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longFrames.push(entry.duration);
+    }).observe({ type: 'long-animation-frame', buffered: false });
   });
   const map = page.getByTestId('explore-map');
   const box = (await map.boundingBox())!;
@@ -49,12 +54,28 @@ test('no long task while the explore map is dragged and its card redraws', async
     (window.__tembly!.platform as SandboxPlatform).sandbox.maps.get('explore-map').camera(),
   );
   expect(camera.target.longitude).toBeGreaterThan(DEVICE.longitude); // it did move east
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const { longTasks, longFrames } = await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __longFrames: number[] };
+    return { longTasks: [...w.__longTasks], longFrames: [...w.__longFrames] };
+  });
   const longest = Math.max(0, ...longTasks);
-  info.annotations.push({ type: 'figure', description: `pan: ${longTasks.length} tasks over 50 ms, longest ${longest.toFixed(0)} ms` });
-  console.log(`explore pan: ${longTasks.length} long tasks, longest ${longest.toFixed(0)} ms`);
+  const figure = `pan: ${longTasks.length} tasks over 50 ms (longest ${longest.toFixed(0)} ms), ${longFrames.length} frames over 50 ms (longest ${Math.max(0, ...longFrames).toFixed(0)} ms)`;
+  info.annotations.push({ type: 'figure', description: figure });
+  console.log(`explore ${figure}`);
   // Long tasks are those over 50 ms; a loaded test machine may show a few, never a stall.
   expect(longest).toBeLessThan(250);
+  // The observer does see a long task when there is one.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      const end = performance.now() + 80;
+      while (performance.now() < end) {
+        // busy on purpose
+      }
+    }, 0);
+  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length))
+    .toBeGreaterThan(longTasks.length);
 });
 
 test('a photo thumbnail follows its reply at once', async ({ page }, info) => {
@@ -91,7 +112,10 @@ test('a photo thumbnail follows its reply at once', async ({ page }, info) => {
     return { lastReply: Math.max(...replies), lastThumb: w.__thumbAt[3] };
   });
   const gap = lastThumb - lastReply;
-  info.annotations.push({ type: 'figure', description: `last photo reply to its thumbnail: ${gap.toFixed(1)} ms` });
+  info.annotations.push({
+    type: 'figure',
+    description: `last photo reply to its thumbnail: ${gap.toFixed(1)} ms`,
+  });
   console.log(`last photo reply to its thumbnail: ${gap.toFixed(1)} ms`);
   expect(gap).toBeGreaterThanOrEqual(0);
   expect(gap).toBeLessThan(500);
