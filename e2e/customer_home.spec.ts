@@ -1,9 +1,16 @@
 // The customer's dashboard, home and profile page against the sandbox, in English and in Arabic:
 // each journey signs in an account of its own, so journeys run side by side.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxPlatform } from '../src/platform/platform';
-import { freshPhone, openApp, presetPreferences, sandboxUrl, settled, signInByPhone } from './support';
+import {
+  freshPhone,
+  openApp,
+  presetPreferences,
+  sandboxUrl,
+  settled,
+  signInByPhone,
+  expectNoSeriousAxeFindings,
+} from './support';
 
 const languages = [
   { language: 'en', dir: 'ltr', home: 'Home', profile: 'Profile', submit: 'Submit', logOut: 'Log out' },
@@ -72,16 +79,6 @@ async function openDashboard(page: Page, word: string): Promise<void> {
 
 async function requestsOf(uid: string): Promise<Array<{ method: string; url: string; body: unknown }>> {
   return (await control('GET', `/sandbox/requests?uid=${encodeURIComponent(uid)}`)).json();
-}
-
-async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include('.ion-page:not(.ion-page-hidden)')
-    // The brand's accent colour under white text is fixed by design.
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 test.describe('customer dashboard', () => {

@@ -1,9 +1,15 @@
 // The explore map, the place search, the permission dialog, the place page and the city page,
 // in English and Arabic, on the sandbox map (Leaflet over a drawn grid) and the sandbox's places.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxPlatform } from '../src/platform/platform';
-import { freshPhone, openApp, presetPreferences, settled, signInByPhone } from './support';
+import {
+  freshPhone,
+  openApp,
+  presetPreferences,
+  settled,
+  signInByPhone,
+  expectNoSeriousAxeFindings,
+} from './support';
 
 const KHOBAR_CORNICHE = { latitude: 26.2272, longitude: 50.2171 };
 const DEVICE = { latitude: 26.2202, longitude: 50.1991 }; // beside the Khobar Coffee Corner
@@ -74,16 +80,6 @@ function setGeolocation(page: Page, override: Record<string, unknown>) {
     (value) => (window.__tembly!.platform as SandboxPlatform).sandbox.geolocation.set(value),
     override,
   );
-}
-
-async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include('.ion-page:not(.ion-page-hidden)')
-    // The brand's accent colour under white text is fixed by design.
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 for (const lang of languages) {
