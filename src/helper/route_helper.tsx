@@ -12,6 +12,8 @@
 //
 // Never import a screen module statically here: it would pull the screen into the first route.
 import { type ComponentType, type ReactElement, createElement, lazy } from 'react';
+import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
+import { find } from './get_di';
 
 export type RouteParams = Record<string, string>;
 
@@ -112,12 +114,16 @@ function buildRoutes(): RouteEntry[] {
     screen('/', 'SplashScreen', () => import('../view/screens/splash/splash_screen')),
     pending('/language', 'ChooseLanguageScreen'),
     pending('/onboarding', 'OnboardingScreens', (q) => ({ page: q.page ?? '/commonRegister' })),
-    screen('/commonRegister', 'CommonRegisterScreen', () =>
-      import('../view/screens/common_register/common_register_screen'),
+    screen(
+      '/commonRegister',
+      'CommonRegisterScreen',
+      () => import('../view/screens/common_register/common_register_screen'),
     ),
     pending('/continueAs', 'ContinueAsScreen'),
-    screen('/commonRegisterSupport', 'CommonRegisterSupport', () =>
-      import('../view/screens/common_register/common_register_support/common_register_support'),
+    screen(
+      '/commonRegisterSupport',
+      'CommonRegisterSupport',
+      () => import('../view/screens/common_register/common_register_support/common_register_support'),
     ),
     pending('/customerCollectInformation', 'CustomerCollectInformation'),
     pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
@@ -133,7 +139,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/customerCreateService', 'CustomerCreateServiceScreen', (q) => ({
       subCategoryId: q.subCategoryId ?? '',
     })),
-    pending('/customerSearchCaptain', 'CustomerSearchingCaptainScreen'),
+    screen(
+      '/customerSearchCaptain',
+      'CustomerSearchingCaptainScreen',
+      () => import('./screens/customer_search_captain_route'),
+    ),
     pending('/customerConfirmedService', 'CustomerConfirmedServiceScreen'),
     pending('/customerProfileEdit', 'CustomerProfileEditScreen'),
     pending('/customerPastService', 'CustomerPastServiceScreen'),
@@ -156,7 +166,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/walletMarkDown', 'WalletMarkdown'),
     pending('/customerExporeDetailsScreen', 'CustomerExploreDetailsScreen'),
     pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
-    pending('/customerServiceInsufficientBalance', 'CustomerInsufficientBalance'),
+    // Until the wallet's top-up screen lands, its stand-in shows the amounts handed over to it.
+    pending('/customerServiceInsufficientBalance', 'CustomerInsufficientBalance', () => {
+      const orders = find(CustomerOrderController);
+      return { balanceDifference: orders.balanceDifference, bidAmount: orders.bidAmount };
+    }),
     pending('/customerSuccessfulAddition', 'CustomerWalletSuccessfullAddition'),
     pending('/customerPastServiceCompleted', 'CustomerPastServiceCompleted'),
     pending('/customerApplePayScreen', 'CustomerWalletApplePayScreen'),

@@ -489,10 +489,11 @@ export class CustomerOrderController {
     });
   }
 
+  /** Fetches the bids of the order in use; the bids shown stay until the new ones arrive. */
   async getAllOrders(): Promise<CustomerReceivedBidsModel | null> {
-    runInAction(() => (this.receivedBids = []));
     try {
       const list = await this.customerRepo.getActiveBids(this.orderIdInUse());
+      if (list === null) throw new Error('the bids could not be fetched');
       const model = CustomerReceivedBidsModel.fromJson(wrapPayload(list));
       runInAction(() => {
         this.receivedBids = model.data;
