@@ -715,6 +715,16 @@ describe('cancelling, rating and the closing code', () => {
     },
   );
 
+  it('cancels an order opened from a push, with no list order set', async () => {
+    const caller = await box.signIn();
+    const order = orderIn(caller, 'Searching Captains');
+    const { controller } = setup({ caller });
+    controller.setNotificationOrderId(order.oid);
+    controller.setIsFromNotification(true);
+    expect(await controller.cancelOrder()).toBe(202);
+    expect(order.status).toBe('Cancelled');
+  });
+
   it('fails the cancellation future only without an order on screen', async () => {
     const { controller } = setup();
     await expect(controller.cancelOrder()).rejects.toThrow('no order');

@@ -70,11 +70,12 @@ export const PriorityDialog = observer(function PriorityDialog({ cache }: { cach
   return (
     <div className="priority-dialog" data-testid="priority-list">
       <p className="priority-dialog__heading">{t('charges_will_apply')}</p>
-      <ul role="listbox" aria-label={t('choose_priority')}>
+      <ul aria-label={t('choose_priority')}>
         {rows.map((row) => (
-          <li key={row.key} role="option" aria-selected={priorityChoice.key === row.key}>
+          <li key={row.key}>
             <button
               type="button"
+              aria-pressed={priorityChoice.key === row.key}
               className="priority-dialog__row"
               onClick={() =>
                 runInAction(() => {
