@@ -1,11 +1,18 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
-import { fillBootSplash } from './scripts/boot_splash.mjs';
+import { build, defineConfig, loadEnv } from 'vite';
+import { drawingsAsImages, fillBootSplash } from './scripts/boot_splash.mjs';
+import { ionicReactSplit } from './scripts/ionic_react_split.mjs';
+import { ionicSideEffectFree } from './scripts/ionic_side_effect_free.mjs';
 import { ports, shiftEnvPorts } from './scripts/ports.mjs';
 
 const local = ports();
+
+// Test-only pages of sandbox builds, for e2e/. They are built apart from the app, so they never
+// share a chunk with it and never add to what the app loads.
+const testPages = { controls: 'e2e/pages/controls.html' };
+const testPagesBuild = 'TEMBLY_TEST_PAGES_BUILD';
 
 export default defineConfig(({ mode }) => {
   // Sandbox settings name the default local ports; shift them when TEMBLY_PORT_OFFSET asks.
@@ -26,7 +33,7 @@ export default defineConfig(({ mode }) => {
             if (!context.filename.endsWith('/index.html') || context.path !== '/index.html') return html;
             const tables = JSON.parse(readFileSync('assets/language/translation.json', 'utf8'));
             const languageRules = JSON.parse(readFileSync('src/util/language_rules.json', 'utf8'));
-            return fillBootSplash(html, {
+            return fillBootSplash(drawingsAsImages(html), {
               tables,
               rtlLanguageCodes: languageRules.rtlLanguageCodes,
               fallback: languageRules.fallbackLanguageCode,
@@ -34,36 +41,35 @@ export default defineConfig(({ mode }) => {
           },
         },
       },
-      {
-        // Ionic's component modules only define custom elements when used; letting the bundler
-        // treat them as side-effect free drops the ones no page imports.
-        name: 'ionic-side-effect-free',
-        enforce: 'pre',
-        async resolveId(source, importer, options) {
-          if (
-            !/@ionic\/core\/components\/.+\.js$/.test(source) &&
-            !source.startsWith('@ionic/core/components/')
-          ) {
-            return null;
-          }
-          const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-          return resolved ? { ...resolved, moduleSideEffects: false } : null;
+      ionicSideEffectFree(),
+      ionicReactSplit(),
+      mode === 'sandbox' &&
+        !process.env[testPagesBuild] && {
+          name: 'test-pages',
+          apply: 'build',
+          async closeBundle() {
+            process.env[testPagesBuild] = '1';
+            try {
+              await build({ configFile: 'vite.config.ts', mode, logLevel: 'warn' });
+            } finally {
+              delete process.env[testPagesBuild];
+            }
+          },
         },
-      },
     ],
     server: { host: '127.0.0.1', port: local.dev, strictPort: true },
     preview: { host: '127.0.0.1', port: local.preview, strictPort: true },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Release builds keep their maps for crash symbolication but link none from the bundle.
+      sourcemap: mode === 'production' ? 'hidden' : true,
       chunkSizeWarningLimit: 1200,
-      // The sandbox build also carries the test-only page of the base controls for e2e/.
-      ...(mode === 'sandbox' &&
-        !process.env.TEMBLY_APP_ONLY && {
-          rolldownOptions: {
-            input: { main: 'index.html', controls: 'e2e/pages/controls.html' },
-          },
-        }),
+      ...(process.env[testPagesBuild] && {
+        emptyOutDir: false,
+        copyPublicDir: false,
+        manifest: false,
+        rolldownOptions: { input: testPages },
+      }),
     },
     test: {
       environment: 'jsdom',

@@ -63,3 +63,30 @@ export async function signInByPhone(
     code,
   ] as const);
 }
+
+/** A sandbox control call; fails the test when the sandbox refuses it. */
+export async function control(
+  method: 'PUT' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const reply = await fetch(`${sandboxUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${await reply.text()}`);
+  return reply.json();
+}
+
+/**
+ * Serves this page its own configuration update record (the sandbox's per-session one), leaving
+ * the journeys that run beside it alone.
+ */
+export async function useUpdateConfig(page: Page, update: Record<string, string> | null): Promise<void> {
+  const session = `session-${Math.random().toString(36).slice(2)}`;
+  await control('PUT', `/sandbox/sessions/${session}/config/update`, update);
+  await page.route('**/v1app/cache/app-config/all', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-sandbox-session': session } }),
+  );
+}

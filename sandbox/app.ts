@@ -28,6 +28,7 @@ import { registerMapsRoutes } from './routes/maps';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerTemblerOrderRoutes } from './routes/tembler_orders';
+import { registerTemblerProfileRoutes } from './routes/tembler_profile';
 import { registerSupportPublicRoutes } from './routes/support_public';
 import { recordedBody, recordedUrl } from './recording';
 import { SandboxState } from './state';
@@ -116,7 +117,7 @@ export async function buildSandbox(
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'content-type, x-auth-token')
+        .header('access-control-allow-headers', 'content-type, x-auth-token, x-sandbox-session')
         .header('access-control-max-age', '600')
         .send();
       return reply;
@@ -179,6 +180,7 @@ export async function buildSandbox(
   registerCountryLookupRoutes(app, ctx);
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
+  registerTemblerProfileRoutes(app, ctx);
 
   return { app, ctx };
 }

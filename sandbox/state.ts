@@ -1,6 +1,7 @@
 // The sandbox's in-memory state: seeded from the fixtures, changed by the routes, and what the
 // control endpoints report (recorded requests, error reports, pushes).
 import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
+import { SessionUpdateConfigs } from './update_config';
 import { FaultBook } from './faults';
 import { MapPlaces } from './maps';
 import { OrderBook } from './orders';
@@ -61,6 +62,8 @@ export class SandboxState {
   feedback: FeedbackRecord[] = [];
   /** Faults set for single callers (see faults.ts). */
   faults = new FaultBook();
+  /** Update records served to single test browsers (see update_config.ts). */
+  sessionUpdateConfigs = new SessionUpdateConfigs();
   /** The map service's places, with what tests added and set for their own users. */
   maps = new MapPlaces();
 
@@ -82,6 +85,7 @@ export class SandboxState {
     this.countryLookup = new Map();
     this.feedback = [];
     this.faults = new FaultBook();
+    this.sessionUpdateConfigs = new SessionUpdateConfigs();
     this.maps = new MapPlaces();
   }
 

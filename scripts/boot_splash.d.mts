@@ -6,3 +6,4 @@ export function fillBootSplash(
     fallback: string;
   },
 ): string;
+export function drawingsAsImages(html: string): string;

@@ -34,3 +34,19 @@ export function fillBootSplash(html, { tables, rtlLanguageCodes, fallback }) {
     .replace(/(["'])boot:rtl\1/g, JSON.stringify(rtlLanguageCodes))
     .replace(/(["'])boot:fallback\1/g, JSON.stringify(fallback));
 }
+
+/**
+ * Turns every `<svg data-boot-image ...>` drawing into an `<img>` of the same picture and size:
+ * the largest-paint metric counts images and text, never inline drawings.
+ */
+export function drawingsAsImages(html) {
+  return html.replace(/<svg\s([^>]*)data-boot-image([^>]*)>([\s\S]*?)<\/svg>/g, (_, before, after, inner) => {
+    const attributes = `${before}${after}`;
+    const read = (name) => new RegExp(`${name}="([^"]*)"`).exec(attributes)?.[1];
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${read('viewBox')}" ` +
+      `width="${read('width')}" height="${read('height')}">${inner.replace(/\s+/g, ' ').trim()}</svg>`;
+    const src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    return `<img class="${read('class')}" width="${read('width')}" height="${read('height')}" alt="" src="${src}" />`;
+  });
+}

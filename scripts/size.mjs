@@ -1,49 +1,32 @@
-// `npm run size`: gzip size of the JavaScript the first route loads (the entry and its static
-// imports), read from the production build's manifest. Fails when it passes the budget.
-import { existsSync, readFileSync } from 'node:fs';
+// `npm run size`: gzip size of the JavaScript the first route loads in the build that is served
+// (`npm run build`, the one preview and the browser tests serve), by package. Fails above the
+// budget, and when the Firebase SDK or a library of later screens reaches the first route.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { root, npxCmd, runOrExit } from './setup.mjs';
+import { firstRouteFiles, firstScreenModule, measureFirstRoute } from './first_route.mjs';
+import { npxCmd, root, runOrExit } from './setup.mjs';
 
-const BUDGET_KIB = 230;
+const BUDGET_KIB = 235;
 const dist = join(root, 'dist');
-// The app alone: the test-only pages of sandbox builds would share chunks with it.
-runOrExit(npxCmd, ['vite', 'build', '--mode', 'sandbox', '--manifest', '--logLevel', 'warn'], {
-  env: { ...process.env, TEMBLY_APP_ONLY: '1' },
-});
-const manifestFile = join(dist, '.vite', 'manifest.json');
-if (!existsSync(manifestFile)) throw new Error('no build manifest');
-const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+runOrExit(npxCmd, ['vite', 'build', '--mode', 'sandbox', '--manifest', '--logLevel', 'warn']);
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const screen = firstScreenModule(readFileSync(join(root, 'src/helper/route_helper.tsx'), 'utf8'));
+const files = firstRouteFiles(manifest, screen);
+const { totalBytes, byPackage, leaks } = measureFirstRoute(dist, files);
 
-const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.src === 'index.html');
-const seen = new Set();
-const walk = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || seen.has(chunk.file)) return;
-  seen.add(chunk.file);
-  for (const imported of chunk.imports ?? []) walk(imported);
-};
-walk(Object.keys(manifest).find((key) => manifest[key] === entry));
+const entryOnly = measureFirstRoute(dist, firstRouteFiles(manifest, null)).totalBytes;
 
-let total = 0;
-const firebase = [];
-for (const file of seen) {
-  const code = readFileSync(join(dist, file));
-  total += gzipSync(code).length;
-  // "fire-core" is the version tag every build of the Firebase app SDK registers.
-  if (/fire-core|@firebase\/app/.test(code.toString('utf8'))) {
-    firebase.push(file);
-  }
-}
-const kib = total / 1024;
+const kib = (bytes) => (bytes / 1024).toFixed(1);
+for (const [pkg, bytes] of byPackage) console.log(`  ${kib(bytes).padStart(6)} KiB  ${pkg}`);
 console.log(
-  `first route JavaScript: ${kib.toFixed(1)} KiB gzip in ${seen.size} file(s) (budget ${BUDGET_KIB} KiB)`,
+  `first route JavaScript: ${kib(totalBytes)} KiB gzip in ${files.length} file(s) ` +
+    `(entry and ${screen}; budget ${BUDGET_KIB} KiB); the entry alone ${kib(entryOnly)} KiB`,
 );
-if (firebase.length) {
-  console.error(`✗ the first route loads the Firebase SDK: ${firebase.join(', ')}`);
-  process.exit(1);
+for (const { pkg, files: where } of leaks) {
+  console.error(`✗ the first route loads ${pkg} (${where.join(', ')})`);
 }
-if (kib > BUDGET_KIB) {
+if (leaks.length) process.exit(1);
+if (totalBytes / 1024 > BUDGET_KIB) {
   console.error('✗ over budget');
   process.exit(1);
 }

@@ -12,12 +12,14 @@ import './app/theme.css';
 import { documentView } from './app/root_view';
 import { main } from './app/startup';
 import { createStartupServices } from './app/startup_services';
-import { installTestHandle } from './app/test_handle';
 import { appPlatform } from './platform/platform';
 import { exposeForTests } from './platform/test_hook';
 import { settings } from './util/settings';
 
 const platform = appPlatform();
 exposeForTests(platform);
-if (settings.backend === 'sandbox') installTestHandle(window);
+// The journeys' handle is no part of the app's first route.
+if (settings.backend === 'sandbox') {
+  void import('./app/test_handle').then(({ installTestHandle }) => installTestHandle(window));
+}
 void main(createStartupServices(settings, platform, documentView(document.getElementById('root')!)));

@@ -29,8 +29,10 @@ function ok(data: unknown) {
 
 export function registerCacheRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const catalogue = () => ctx.state.catalogue;
+  app.get('/v1app/cache/app-config/all', async (request) =>
+    ok(ctx.state.sessionUpdateConfigs.configFor(request, catalogue().config)),
+  );
   const routes: Array<[string, () => unknown]> = [
-    ['/v1app/cache/app-config/all', () => catalogue().config],
     ['/v1public/cache/authproviders/all', () => catalogue().authProviders],
     ['/v1app/cache/banners/home', () => catalogue().banners.home],
     ['/v1app/cache/banners/wallet', () => catalogue().banners.wallet],

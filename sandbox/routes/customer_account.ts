@@ -13,8 +13,7 @@ import {
 } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import type { JsonObject } from '../fixtures';
-
-const updateConfigKeys = ['isUpdateAvailable', 'updateType', 'appVersion', 'forTembler', 'forCustomer'];
+import { readUpdateConfig } from '../update_config';
 
 export function registerCustomerAccountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/v1app/customer/profile/details', async (request, reply) => {
@@ -71,21 +70,25 @@ export function registerCustomerAccountRoutes(app: FastifyInstance, ctx: Sandbox
 
   // The configuration is one for every caller: journeys that change it change it for all.
   app.put('/sandbox/config/update', async (request) => {
-    const body = request.body;
     const appConfig = ctx.state.catalogue.config.app_config as JsonObject | undefined;
     if (!appConfig) throw new HttpError(409, 'the configuration has no app_config');
-    if (body === null) {
+    const update = readUpdateConfig(request.body);
+    if (update === null) {
       delete appConfig.update_config;
       return { ok: true };
     }
-    if (typeof body !== 'object' || Array.isArray(body))
-      throw new HttpError(400, 'expected an object or null');
-    const entries = Object.entries(body as Record<string, unknown>);
-    for (const [key, value] of entries) {
-      if (!updateConfigKeys.includes(key)) throw new HttpError(400, `"${key}" is not an update_config key`);
-      if (typeof value !== 'string') throw new HttpError(400, `"${key}" must be a text`);
-    }
-    appConfig.update_config = Object.fromEntries(entries) as JsonObject;
+    appConfig.update_config = update;
     return { ok: true, update_config: appConfig.update_config };
+  });
+
+  // Only for the requests of one test's browser, which carry its session in SESSION_HEADER.
+  app.put<{ Params: { session: string } }>('/sandbox/sessions/:session/config/update', async (request) => {
+    const update = readUpdateConfig(request.body);
+    ctx.state.sessionUpdateConfigs.set(request.params.session, update);
+    return { ok: true, update_config: update };
+  });
+  app.delete<{ Params: { session: string } }>('/sandbox/sessions/:session/config/update', async (request) => {
+    ctx.state.sessionUpdateConfigs.clear(request.params.session);
+    return { ok: true };
   });
 }

@@ -1,3 +1,5 @@
+// The customer wallet: its history ("v1app/customer/wallet/transactions", page by page, newest
+// first; a page past the end answers "404" with no records, as the backend's lists do) and
 // "v1app/customer/wallet/transactions/create". The app states a debit with its own amount; the
 // sandbox books only what it knows itself: the debit of the caller's own order for the bid that
 // order accepted, at that bid's amount, once. A credit needs a recorded card payment.
@@ -6,11 +8,34 @@ import { accountOf, walletBalanceOf } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import { ACCEPTED_STATUSES } from '../orders';
 
+const MAX_RECORDS = 50;
+
+function whole(value: unknown, name: string, fallback: number): number {
+  if (value === undefined) return fallback;
+  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(number) || number < 1) {
+    throw new HttpError(400, `"${name}" must be a whole number from 1`);
+  }
+  return number;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get<{ Querystring: { page?: string; records?: string } }>(
+    '/v1app/customer/wallet/transactions',
+    async (request) => {
+      const { uid } = await ctx.requireUser(request);
+      const page = whole(request.query.page, 'page', 1);
+      const records = Math.min(whole(request.query.records, 'records', 5), MAX_RECORDS);
+      const slice = ctx.state.wallets.of(uid).slice((page - 1) * records, page * records);
+      if (slice.length === 0) return ctx.envelope({ code: '404', message: 'No more transactions', data: [] });
+      return ctx.envelope({ code: '200', message: 'Success', data: slice });
+    },
+  );
+
   app.post('/v1app/customer/wallet/transactions/create', async (request, reply) => {
     const { uid } = await ctx.requireUser(request);
     const body = request.body;

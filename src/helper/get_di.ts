@@ -1,31 +1,6 @@
 // Registers every long-lived service lazily, by type. Screens, controllers and the background task
 // look them up; nothing else constructs a repository or a controller.
-import { CacheController } from '../controller/cache_controller';
-import { CommonRegisterController } from '../controller/common_register_controller';
-import { ChatController } from '../controller/customer_controller/chat_controller';
-import { CustomerController } from '../controller/customer_controller/customer_controller';
-import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
-import { CustomerSupportController } from '../controller/customer_controller/customer_support_controller';
-import { WalletCustomerController } from '../controller/customer_controller/wallet_customer_controller';
-import { BusinessController } from '../controller/business_controller/auth_business_controller';
-import { ErrorController } from '../controller/error_controller';
-import { LocalizationController, type PackagedTablesLoader } from '../controller/localization_controller';
-import { LocationController } from '../controller/location_controller';
-import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
-import { TemblerBidController } from '../controller/tembler_controller/tembler_bid_controller';
-import { TemblerChatController } from '../controller/tembler_controller/tembler_chat_controller';
-import { TemblerSupportController } from '../controller/tembler_controller/tembler_support_controller';
-import { WalletTemblerController } from '../controller/tembler_controller/wallet_tembler_controller';
-import { ApiClient } from '../data/api/api_client';
-import { BusinessRepo } from '../data/repository/business_repo';
-import { CacheRepo } from '../data/repository/cache_repo';
-import { ConfigRepo } from '../data/repository/config_repo';
-import { CustomerRepo } from '../data/repository/customer_repo';
-import { ErrorRepo } from '../data/repository/error_repo';
-import { LanguageRepo } from '../data/repository/language_repo';
-import { LocationRepo } from '../data/repository/location_repo';
-import { TemblerRepo } from '../data/repository/tembler_repo';
-import { WalletRepo } from '../data/repository/wallet_repo';
+import type { PackagedTablesLoader } from '../controller/localization_controller';
 import type { Platform } from '../platform/platform';
 import { MemoryPreferences, type PreferencesPort } from '../platform/preferences';
 import { type TranslationMap, tr } from '../util/messages';
@@ -74,7 +49,38 @@ export async function init(
   env: DiEnvironment,
   registry: Registry = appRegistry,
 ): Promise<TranslationMap | undefined> {
-  const preferences = await MemoryPreferences.load(env.platform.preferencesBackend);
+  const [preferences, services] = await Promise.all([
+    MemoryPreferences.load(env.platform.preferencesBackend),
+    import('./service_classes'),
+  ]);
+  const {
+    CacheController,
+    CommonRegisterController,
+    ChatController,
+    CustomerController,
+    CustomerOrderController,
+    CustomerSupportController,
+    WalletCustomerController,
+    BusinessController,
+    ErrorController,
+    LocalizationController,
+    LocationController,
+    TemblerController,
+    TemblerBidController,
+    TemblerChatController,
+    TemblerSupportController,
+    WalletTemblerController,
+    ApiClient,
+    BusinessRepo,
+    CacheRepo,
+    ConfigRepo,
+    CustomerRepo,
+    ErrorRepo,
+    LanguageRepo,
+    LocationRepo,
+    TemblerRepo,
+    WalletRepo,
+  } = services;
   const { auth, messaging, database, geolocation, clock, filePicker } = env.platform;
   const get = <T>(key: Key<T>): T => registry.find(key);
   const put = <T>(key: Key<T>, factory: () => T) => registry.lazyPut(key, factory);

@@ -123,7 +123,7 @@ describe('screen chunks', () => {
   });
 
   it('gives routes of one module one load and one lazy screen', () => {
-    const placeholders = ['/language', '/customerWallet', '/businessDashboard'].map(
+    const placeholders = ['/customerSupport', '/customerWallet', '/businessDashboard'].map(
       (name) => matchRoute(name)!.entry,
     );
     const splash = matchRoute('/')!.entry;

@@ -112,12 +112,19 @@ function pending(
 function buildRoutes(): RouteEntry[] {
   const entries: TableEntry[] = [
     screen('/', 'SplashScreen', () => import('../view/screens/splash/splash_screen')),
-    pending('/language', 'ChooseLanguageScreen'),
-    pending('/onboarding', 'OnboardingScreens', (q) => ({ page: q.page ?? '/commonRegister' })),
     screen(
-      '/commonRegister',
-      'CommonRegisterScreen',
-      () => import('../view/screens/common_register/common_register_screen'),
+      '/language',
+      'ChooseLanguageScreen',
+      () => import('../view/screens/language/choose_language_screen'),
+    ),
+    screen(
+      '/onboarding',
+      'OnboardingScreens',
+      () => import('../view/screens/onboarding/onboarding_screens'),
+      (q) => ({ page: q.page ?? '/commonRegister' }),
+    ),
+    screen('/commonRegister', 'CommonRegisterScreen', () =>
+      import('../view/screens/common_register/common_register_screen'),
     ),
     pending('/continueAs', 'ContinueAsScreen'),
     screen(

@@ -13,6 +13,24 @@ describe('toCrashRecord', () => {
     });
   });
 
+  it('cleans a JSON parse error of the input it quotes, in the message and the stack', () => {
+    let parseError: unknown;
+    try {
+      JSON.parse('{"iban": "SA0380000000608010167519", oops}');
+    } catch (error) {
+      parseError = error;
+    }
+    const record = toCrashRecord(parseError, { fatal: true });
+    expect(record.kind).toBe('SyntaxError');
+    expect(record.message).toMatch(/^malformed JSON/);
+    expect(`${record.message}\n${record.stack}`).not.toMatch(/SA038|oops/);
+    expect(record.stack).toMatch(/^SyntaxError: malformed JSON/);
+    // A rendered parse error is cleaned as well.
+    expect(toCrashRecord(String(parseError), { fatal: false }).message).toMatch(
+      /^SyntaxError: malformed JSON/,
+    );
+  });
+
   it.each([
     ['a text', 'went wrong', 'went wrong', 'string'],
     ['an object', { code: 1 }, '{"code":1}', 'object'],

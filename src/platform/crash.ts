@@ -1,4 +1,5 @@
 // Crash reports.
+import { cleanErrorMessage, errorText } from '../util/error_text';
 
 export interface CrashRecord {
   message: string;
@@ -14,13 +15,24 @@ export interface CrashPort {
   recordError(error: unknown, options: { fatal: boolean; reason?: string }): Promise<void>;
 }
 
-/** The record of any thrown value: an Error keeps its kind and stack, anything else is shown as text. */
+/**
+ * The record of any thrown value: an Error keeps its kind and stack, anything else is shown as text.
+ * Messages get the cleaning of the backend error reports, in the stack's first line too.
+ */
 export function toCrashRecord(error: unknown, options: { fatal: boolean; reason?: string }): CrashRecord {
   const isError = error instanceof Error;
+  const message = isError
+    ? cleanErrorMessage(error.name, error.message)
+    : typeof error === 'string'
+      ? errorText(error)
+      : safeText(error);
+  let stack = isError ? (error.stack ?? null) : null;
+  if (stack && isError && error.message && message !== error.message)
+    stack = stack.split(error.message).join(message);
   return {
-    message: isError ? error.message : typeof error === 'string' ? error : safeText(error),
+    message,
     kind: isError ? error.name : typeof error,
-    stack: isError ? (error.stack ?? null) : null,
+    stack,
     fatal: options.fatal,
     reason: options.reason ?? null,
   };
@@ -81,7 +93,13 @@ export function createNativeCrash(): CrashPort {
 export function createWebCrash(): CrashPort {
   return {
     async recordError(error, options) {
-      console.error(options.fatal ? 'Fatal error' : 'Error', options.reason ?? '', error);
+      const record = toCrashRecord(error, options);
+      console.error(
+        options.fatal ? 'Fatal error' : 'Error',
+        options.reason ?? '',
+        `${record.kind}: ${record.message}`,
+        record.stack ?? '',
+      );
     },
   };
 }

@@ -18,13 +18,18 @@ function cap(message: string): string {
   return message.length > maxLength ? `${message.slice(0, maxLength)}…` : message;
 }
 
+/** An error's message as reports may carry it: a JSON parse error loses the input it quotes. */
+export function cleanErrorMessage(kind: string, message: string): string {
+  return isJsonSyntax(kind, message) ? cleanJsonMessage(message) : cap(message);
+}
+
 /** "<Kind>: <cleaned message>" for any thrown value; a plain text is cleaned the same way. */
 export function errorText(error: unknown): string {
   if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
     const { name, message } = error as { name?: unknown; message?: unknown };
     const kind = typeof name === 'string' && name !== '' ? name : 'Error';
     const text = typeof message === 'string' ? message : '';
-    return `${kind}: ${isJsonSyntax(kind, text) ? cleanJsonMessage(text) : cap(text)}`;
+    return `${kind}: ${cleanErrorMessage(kind, text)}`;
   }
   if (typeof error === 'string') {
     // Already rendered by the caller, e.g. String(error) of a SyntaxError.
