@@ -12,8 +12,6 @@
 //
 // Never import a screen module statically here: it would pull the screen into the first route.
 import { type ComponentType, type ReactElement, createElement, lazy } from 'react';
-import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
-import { find } from './get_di';
 
 export type RouteParams = Record<string, string>;
 
@@ -127,10 +125,8 @@ function buildRoutes(): RouteEntry[] {
       import('../view/screens/common_register/common_register_screen'),
     ),
     pending('/continueAs', 'ContinueAsScreen'),
-    screen(
-      '/commonRegisterSupport',
-      'CommonRegisterSupport',
-      () => import('../view/screens/common_register/common_register_support/common_register_support'),
+    screen('/commonRegisterSupport', 'CommonRegisterSupport', () =>
+      import('../view/screens/common_register/common_register_support/common_register_support'),
     ),
     pending('/customerCollectInformation', 'CustomerCollectInformation'),
     pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
@@ -174,10 +170,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/customerExporeDetailsScreen', 'CustomerExploreDetailsScreen'),
     pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
     // Until the wallet's top-up screen lands, its stand-in shows the amounts handed over to it.
-    pending('/customerServiceInsufficientBalance', 'CustomerInsufficientBalance', () => {
-      const orders = find(CustomerOrderController);
-      return { balanceDifference: orders.balanceDifference, bidAmount: orders.bidAmount };
-    }),
+    screen(
+      '/customerServiceInsufficientBalance',
+      'CustomerInsufficientBalance',
+      () => import('./screens/customer_insufficient_balance_route'),
+    ),
     pending('/customerSuccessfulAddition', 'CustomerWalletSuccessfullAddition'),
     pending('/customerPastServiceCompleted', 'CustomerPastServiceCompleted'),
     pending('/customerApplePayScreen', 'CustomerWalletApplePayScreen'),
