@@ -8,6 +8,7 @@ import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { find } from '../helper/get_di';
 import { showOrderRequestSheet } from '../helper/order_request_test_layer';
+import { startPushLayer } from '../helper/push_layer';
 import { navigatorKey } from './navigator';
 
 export interface TemblyTestHandle {
@@ -25,6 +26,8 @@ export interface TemblyTestHandle {
   showOrderRequest(): void;
   /** The provider's controller, for the live-position write. */
   tembler(): TemblerController;
+  /** Starts the push layer as the dashboards and the role choice do. */
+  startPushLayer(): Promise<void>;
 }
 
 declare global {
@@ -43,5 +46,6 @@ export function installTestHandle(target: Window): void {
     customer: () => find(CustomerController),
     showOrderRequest: () => showOrderRequestSheet(target.document),
     tembler: () => find(TemblerController),
+    startPushLayer: () => startPushLayer(),
   };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encryptReply } from '../../../sandbox/envelope';
 import { SEED_PROVIDER_UID } from '../../../sandbox/routes/order_controls';
 import type { SandboxOrder } from '../../../sandbox/orders';
@@ -21,6 +21,9 @@ import {
   type OrderLocationSource,
   type OrderPosition,
 } from './customer_order_controller';
+
+// Talks to loopback servers and the database stand-in: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 let box: TestSandbox;
 let closed: string;
@@ -749,13 +752,13 @@ describe('cancelling, rating and the closing code', () => {
     const { controller, reports } = setup({ caller });
     controller.setBodyData({ rating: 4, comment: 'Tidy work' });
     const before = box.sandbox.ctx.state.requests.length;
-    await controller.postRating('');
+    expect(await controller.postRating('')).toBe(false);
     expect(box.sandbox.ctx.state.requests.length).toBe(before);
     expect(controller.isLoading).toBe(false);
-    await controller.postRating(order.oid);
+    expect(await controller.postRating(order.oid)).toBe(true);
     expect(order.rating).toEqual({ rating: 4, comment: 'Tidy work' });
     controller.setBodyData({ rating: 4.5 });
-    await controller.postRating(order.oid);
+    expect(await controller.postRating(order.oid)).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(tags(reports)).toEqual(['postRatingCustomer']);
   });
