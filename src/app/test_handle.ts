@@ -6,6 +6,7 @@ import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { find } from '../helper/get_di';
+import { startPushLayer } from '../helper/push_layer';
 import { navigatorKey } from './navigator';
 
 export interface TemblyTestHandle {
@@ -19,6 +20,8 @@ export interface TemblyTestHandle {
   customerOrders(): CustomerOrderController;
   /** The provider's controller, for the live-position write. */
   tembler(): TemblerController;
+  /** Starts the push layer as the dashboards and the role choice do. */
+  startPushLayer(): Promise<void>;
 }
 
 declare global {
@@ -35,5 +38,6 @@ export function installTestHandle(target: Window): void {
     cache: () => find(CacheController),
     customerOrders: () => find(CustomerOrderController),
     tembler: () => find(TemblerController),
+    startPushLayer: () => startPushLayer(),
   };
 }

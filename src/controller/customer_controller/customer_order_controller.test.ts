@@ -721,13 +721,13 @@ describe('cancelling, rating and the closing code', () => {
     const { controller, reports } = setup({ caller });
     controller.setBodyData({ rating: 4, comment: 'Tidy work' });
     const before = box.sandbox.ctx.state.requests.length;
-    await controller.postRating('');
+    expect(await controller.postRating('')).toBe(false);
     expect(box.sandbox.ctx.state.requests.length).toBe(before);
     expect(controller.isLoading).toBe(false);
-    await controller.postRating(order.oid);
+    expect(await controller.postRating(order.oid)).toBe(true);
     expect(order.rating).toEqual({ rating: 4, comment: 'Tidy work' });
     controller.setBodyData({ rating: 4.5 });
-    await controller.postRating(order.oid);
+    expect(await controller.postRating(order.oid)).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(tags(reports)).toEqual(['postRatingCustomer']);
   });

@@ -645,18 +645,26 @@ export class CustomerOrderController {
 
   // ---- rating, cancellation, closing code --------------------------------------------------------
 
-  async postRating(orderId: string): Promise<void> {
-    if (!orderId) return;
+  /** Posts `bodyData`'s rating and comment; resolves whether the backend took it. */
+  async postRating(orderId: string): Promise<boolean> {
+    if (!orderId) return false;
     runInAction(() => (this.isLoading = true));
     try {
       const rating = this.bodyData.rating;
       if (typeof rating !== 'number' || !Number.isInteger(rating))
         throw new TypeError('"rating" must be an integer');
       const comment = optionalText(this.bodyData, 'comment');
-      await this.customerRepo.postRating(orderId, new CustomerRateTemblerBody({ rating, comment }));
+      const reply = await this.customerRepo.postRating(
+        orderId,
+        new CustomerRateTemblerBody({ rating, comment }),
+      );
+      if (reply.statusCode < 200 || reply.statusCode >= 300)
+        throw new Error(`rating answered ${reply.statusCode}`);
+      return true;
     } catch (error) {
       runInAction(() => (this.isLoading = false));
       this.#report(error, 'postRatingCustomer');
+      return false;
     }
   }
 
