@@ -145,6 +145,14 @@ for (const lang of languages) {
       );
       await page.screenshot({ path: `test-results/explore-details-reviews-${lang.language}.png` });
 
+      // "ask_temblers" opens the order request sheet for this place.
+      await details
+        .getByRole('button', { name: lang.language === 'en' ? 'Ask captains' : 'اطلب الكباتن' })
+        .click();
+      await expect(page.getByTestId('request-sheet')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('request-sheet')).toHaveCount(0);
+
       // The back icon turns camera tracking on again.
       await details.getByRole('button', { name: lang.language === 'en' ? 'Back' : 'رجوع' }).click();
       await expect(page.getByTestId('customer-explore')).toBeVisible();

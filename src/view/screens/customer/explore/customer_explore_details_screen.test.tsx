@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { CacheController } from '../../../../controller/cache_controller';
 import { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
 import { LocationController } from '../../../../controller/location_controller';
@@ -33,6 +34,7 @@ async function placePage(language: Language, place: Record<string, unknown> | nu
         [LocationController, script.location],
         [CustomerOrderController, orders],
         [LocalizationController, { isLtr: language === 'en' }],
+        [CacheController, { config: null }],
       ]).get(type),
     navigation: { back: () => routes.push('back') },
     preferences: { setBool: async (key: string, value: boolean) => void (prefs[key] = value) },

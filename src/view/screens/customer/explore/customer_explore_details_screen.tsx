@@ -6,6 +6,7 @@ import { star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CacheController } from '../../../../controller/cache_controller';
 import { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
 import { LocationController } from '../../../../controller/location_controller';
@@ -13,7 +14,7 @@ import type { PlaceDetailsData, Review } from '../../../../data/model/response/p
 import { CustomButton } from '../../../base/custom_button';
 import { useScreenServices } from '../../../screen_services';
 import { exploreAssets, notAvailablePicture } from './explore_assets';
-import { OrderRequestSheetPlaceholder } from './order_request_sheet_placeholder';
+import { OrderRequestSheet, useRequestDraft } from '../order_request/order_request_sheet';
 import { cssColour, ratingStarColours, ratingText } from './rating_stars';
 import './customer_explore_details_screen.css';
 
@@ -110,6 +111,8 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
   const [labels] = useState(() => [t('about'), t('review')]);
   const [tab, setTab] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet's subject and description live as long as the page.
+  const draft = useRequestDraft();
   const opened = useRef(false);
 
   const place = location.selectedPlaceDetails;
@@ -223,7 +226,14 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
             </div>
           </div>
         </div>
-        <OrderRequestSheetPlaceholder isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />
+        <OrderRequestSheet
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          orders={orders}
+          cache={services.find(CacheController)}
+          draft={draft}
+          navigator={services.navigation}
+        />
       </IonContent>
     </IonPage>
   );
