@@ -201,7 +201,7 @@ test.describe('a returning user', () => {
       type: 'start to first route, customer',
       description: `${Date.now() - started} ms`,
     });
-    await expect(currentPage(page).getByTestId('pending-input-pageIndex')).toHaveText('0');
+    await expect(page).toHaveURL(/\/customerDashboard\?page=dashboard$/);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
 

@@ -501,6 +501,11 @@ function acceptedBidView(bid: SandboxBid): JsonObject {
   };
 }
 
+/** The order's attachments as both parties' document replies list them, served below `base`. */
+export function orderDocumentsView(order: SandboxOrder, base: string): JsonObject[] {
+  return order.files.map((file) => ({ name: file.name, url: [`${base}/files/orders/${file.id}`] }));
+}
+
 /** The order as the customer's order and list replies carry it. */
 export function orderView(order: SandboxOrder): JsonObject {
   const accepted = acceptedOf(order);

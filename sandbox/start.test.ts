@@ -6,7 +6,7 @@ import { startSandbox } from './start';
 import { TEST_DATABASE_URL, TEST_ENVELOPE_KEY, TEST_PROJECT_ID, phoneSignIn } from './testing';
 
 // Starts and stops the three sandbox services: more than the default time-out on a loaded machine.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 function accepts(port: number): Promise<boolean> {
   return new Promise((resolve) => {

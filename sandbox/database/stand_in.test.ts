@@ -452,6 +452,13 @@ describe('database rules', () => {
       write: pushed({ ...position, id: big }),
     },
     { rule: 'users: a 900 KB text', as: C, path: `users/${C}/note`, write: setTo(big) },
+    { rule: 'users: a 900 KB text as the whole node', as: C, path: `users/${C}`, write: setTo(big) },
+    {
+      rule: 'user_locations: a 900 KB text as the location',
+      as: P,
+      path: `user_locations/${P}`,
+      write: pushedWithKey((key) => ({ ...position, id: key, location: big })),
+    },
     {
       rule: 'users: nesting past one level of entries',
       as: C,

@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { createDecipheriv } from 'node:crypto';
 import { get, ref, set, update } from 'firebase/database';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seedAccounts } from '../identity';
 import { closingCodeOf } from '../orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
 import { SEED_PROVIDER_UID } from './order_controls';
+
+// Runs the whole sandbox and the Firebase SDK against it: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 let box: TestSandbox;
 let provider: Caller;

@@ -9,6 +9,7 @@ import { providersToNotify, publishOrder, pushToUser } from '../order_events';
 import {
   ACTIVE_STATUSES,
   bidLimits,
+  orderDocumentsView,
   orderView,
   readCancellation,
   readNewOrder,
@@ -18,11 +19,11 @@ import {
 } from '../orders';
 
 type OrderParams = { oid: string };
-type PageParams = { page: string; records: string };
+export type PageParams = { page: string; records: string };
 
 const PAGE_SIZE_LIMIT = 50;
 
-function pageOf(params: PageParams): { page: number; records: number } {
+export function pageOf(params: PageParams): { page: number; records: number } {
   const page = Number(params.page);
   const records = Number(params.records);
   if (!Number.isInteger(page) || page < 1) throw new HttpError(400, 'page must be a whole number from 1');
@@ -88,11 +89,7 @@ export function registerCustomerOrderRoutes(app: FastifyInstance, ctx: SandboxCo
   app.get<{ Params: OrderParams }>('/v1app/customer/order/:oid/documents', async (request, reply) => {
     const order = await ownOrder(request);
     const base = `http://127.0.0.1:${request.socket.localPort}`;
-    const documents = order.files.map((file) => ({
-      name: file.name,
-      url: [`${base}/files/orders/${file.id}`],
-    }));
-    return sealed(reply, 200, '200', 'Success', documents);
+    return sealed(reply, 200, '200', 'Success', orderDocumentsView(order, base));
   });
 
   app.get<{ Params: OrderParams }>('/v1app/customer/order/:oid/bids', async (request, reply) => {

@@ -1,7 +1,10 @@
-// The provider's order functions that close a job. Only the accepted provider may call them.
-import type { FastifyInstance } from 'fastify';
+// The provider's order functions: the requests a provider was told of, the provider's active jobs,
+// and closing a job. A provider sees only orders it was notified of or assigned to.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, type SandboxContext } from '../context';
 import { publishOrder, pushToUser } from '../order_events';
+import { ACCEPTED_STATUSES, orderDocumentsView, orderView, type SandboxOrder } from '../orders';
+import { pageOf, type PageParams } from './customer_orders';
 
 function codeOf(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -11,6 +14,43 @@ function codeOf(body: unknown): unknown {
 }
 
 export function registerTemblerOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const sealed = (reply: FastifyReply, status: number, code: string, message: string, data: unknown) => {
+    reply.code(status);
+    return ctx.envelope({ code, message, data });
+  };
+  // Another provider's order answers as if it did not exist.
+  const visibleOrder = async (
+    request: FastifyRequest<{ Params: { oid: string } }>,
+  ): Promise<SandboxOrder> => {
+    const { uid } = await ctx.requireUser(request);
+    const order = ctx.state.orders.orders.get(request.params.oid);
+    if (!order || (order.temblerUid !== uid && !order.notified.includes(uid))) {
+      throw new HttpError(404, 'no such order');
+    }
+    return order;
+  };
+
+  app.get<{ Params: PageParams }>('/v1app/tembler/orders/active/:page/:records', async (request, reply) => {
+    const { uid } = await ctx.requireUser(request);
+    const { page, records } = pageOf(request.params);
+    const mine = [...ctx.state.orders.orders.values()].filter(
+      (order) => order.temblerUid === uid && (ACCEPTED_STATUSES as readonly string[]).includes(order.status),
+    );
+    const slice = mine.slice((page - 1) * records, page * records);
+    if (slice.length === 0) return sealed(reply, 404, '404', 'No more orders', []);
+    return sealed(reply, 200, '200', 'Success', slice.map(orderView));
+  });
+
+  app.get<{ Params: { oid: string } }>('/v1app/tembler/orders/:oid', async (request, reply) => {
+    return sealed(reply, 200, '200', 'Success', orderView(await visibleOrder(request)));
+  });
+
+  app.get<{ Params: { oid: string } }>('/v1app/tembler/orders/:oid/documents', async (request, reply) => {
+    const order = await visibleOrder(request);
+    const base = `http://127.0.0.1:${request.socket.localPort}`;
+    return sealed(reply, 200, '200', 'Success', orderDocumentsView(order, base));
+  });
+
   // Closing needs the code the customer shared; the code itself is never recorded or logged.
   app.put<{ Params: { oid: string } }>('/v1app/tembler/orders/:oid/complete', async (request, reply) => {
     const { uid } = await ctx.requireUser(request);

@@ -3,7 +3,7 @@
 import { IonApp, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { reaction } from 'mobx';
-import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Route, useLocation } from 'react-router-dom';
 import { LocalizationController } from '../controller/localization_controller';
@@ -18,6 +18,9 @@ import { navigatorKey, ResultWaiters } from './navigator';
 import { pageTransition, routeAttribute } from './page_transition';
 import { prefetchScreens } from './screen_prefetch';
 import type { ShellServices } from './startup';
+
+// The push layer's popup and sheet, in a chunk of their own.
+const PushOverlayHost = lazy(() => import('../view/screens/push_messages/push_overlay_host'));
 
 export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
 
@@ -152,6 +155,9 @@ export function MyApp({ translations, services }: MyAppProps) {
                 />
               ))}
             </IonRouterOutlet>
+            <Suspense fallback={null}>
+              <PushOverlayHost />
+            </Suspense>
           </ScreenServicesContext.Provider>
         </IonReactRouter>
       </IonApp>

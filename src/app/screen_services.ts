@@ -7,7 +7,7 @@ import { navigatorKey } from './navigator';
 import { canLaunchStoreLink, launchStoreLink } from './store_link';
 
 export function createScreenServices(
-  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation'>,
+  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio'>,
 ): ScreenServices {
   const navigator = () => navigatorKey().current;
   return {
@@ -33,5 +33,6 @@ export function createScreenServices(
       requestPermission: () => platform.geolocation.requestPermission(),
       openAppSettings: () => platform.geolocation.openAppSettings(),
     },
+    audio: platform.audio,
   };
 }

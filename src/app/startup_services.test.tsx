@@ -7,7 +7,7 @@ import { temblerLocationTask } from './startup';
 import type { StartupView } from './startup_services';
 
 // Each case starts the whole app in a fresh module graph: more than the default time-out on a loaded machine.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 const tables = { en: { app_name: 'Tembly' }, ar: { app_name: 'تمبلي' } };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -8,6 +8,7 @@ import { CustomerOrderController } from '../controller/customer_controller/custo
 import { CustomerSupportController } from '../controller/customer_controller/customer_support_controller';
 import { WalletCustomerController } from '../controller/customer_controller/wallet_customer_controller';
 import { BusinessController } from '../controller/business_controller/auth_business_controller';
+import { ErrorController } from '../controller/error_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
@@ -16,10 +17,13 @@ import type { CustomerScreenDeps, ScreenNavigator } from '../view/screens/custom
 import type { HomeLoadOps } from '../view/screens/customer/home/home_load';
 import { resetSignedInAccount } from './account_reset';
 import { PreferencesStore, find } from './get_di';
+import { startPushLayer } from './push_layer';
 
-/** The push layer of one dashboard; the push-message feature sets it up here when it lands. */
+/** The push layer of one dashboard. */
 export function startCustomerPushLayer(): void {
-  // No push layer yet: the dashboard opens without one.
+  void startPushLayer().catch((error: unknown) =>
+    find(ErrorController).errorCatch(error, 'initNotification'),
+  );
 }
 
 export function screenNavigator(): ScreenNavigator {

@@ -24,6 +24,7 @@ export interface DiEnvironment {
     | 'countryLookup'
     | 'geolocation'
     | 'clock'
+    | 'analytics'
     | 'filePicker'
   >;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
@@ -81,7 +82,7 @@ export async function init(
     TemblerRepo,
     WalletRepo,
   } = services;
-  const { auth, messaging, database, geolocation, clock, filePicker } = env.platform;
+  const { auth, messaging, database, geolocation, clock, filePicker, analytics } = env.platform;
   const get = <T>(key: Key<T>): T => registry.find(key);
   const put = <T>(key: Key<T>, factory: () => T) => registry.lazyPut(key, factory);
 
@@ -148,7 +149,7 @@ export async function init(
   );
   put(
     TemblerBidController,
-    () => new TemblerBidController(get(TemblerRepo), database.ref(), get(ErrorController), clock),
+    () => new TemblerBidController(get(TemblerRepo), database.ref(), get(ErrorController), clock, analytics),
   );
   put(
     LocationController,

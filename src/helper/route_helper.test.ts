@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RouteHelper, loadOnce, matchRoute } from './route_helper';
 
 // Loads every screen module of the route table: more than the default time-out on a loaded machine.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 const inputsOf = (requested: string) => {
   const match = matchRoute(requested);

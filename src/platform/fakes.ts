@@ -10,6 +10,7 @@ import {
   type AuthUser,
   type SandboxGoogleAccount,
 } from './auth';
+import { RecordingAudio } from './audio';
 import { RecordingBackButton } from './back_button';
 import { FakeBackgroundTasks, FakeKeepRunning } from './background';
 import { FakeBootSplash } from './boot_splash';
@@ -215,6 +216,7 @@ export interface FakePlatform extends Platform {
   backButton: RecordingBackButton;
   imageCache: RecordingImageCache;
   countryLookup: FakeCountryLookup;
+  audio: RecordingAudio;
   idle: FakeIdle;
   bootSplash: FakeBootSplash;
 }
@@ -246,6 +248,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     backButton: new RecordingBackButton(),
     imageCache: new RecordingImageCache(),
     countryLookup: new FakeCountryLookup(),
+    audio: new RecordingAudio(),
     idle: new FakeIdle(),
     bootSplash: new FakeBootSplash(),
   };

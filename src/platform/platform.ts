@@ -11,6 +11,7 @@ import {
 import { createNativeAppCheck, createWebAppCheck, RecordingAppCheck, type AppCheckPort } from './app_check';
 import type { AuthPort, SandboxGoogleAccount } from './auth';
 import { createFirebaseAuth } from './auth_firebase';
+import { createAudio, RecordingAudio, type AudioPort } from './audio';
 import { createBackButton, RecordingBackButton, type BackButtonPort } from './back_button';
 import {
   createWebKeepRunning,
@@ -83,6 +84,7 @@ export interface Platform {
   backButton: BackButtonPort;
   imageCache: ImageCachePort;
   countryLookup: CountryLookupPort;
+  audio: AudioPort;
   idle: IdlePort;
   bootSplash: BootSplashPort;
 }
@@ -95,6 +97,8 @@ export interface SandboxControls {
   appCheck: RecordingAppCheck;
   /** Tests press back here and read the exits. */
   backButton: RecordingBackButton;
+  /** Sounds the app played and stopped. */
+  audio: RecordingAudio;
   /** The account the sandbox's Google chooser picks; null plays a dismissed chooser. */
   googleAccount: SandboxGoogleAccount | null;
   /** The browser's position service, with the permission, fix or failure a test sets. */
@@ -155,6 +159,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       analytics: new RecordingAnalytics(),
       appCheck: new RecordingAppCheck(),
       backButton: new RecordingBackButton(),
+      audio: new RecordingAudio(),
       googleAccount: DEFAULT_SANDBOX_GOOGLE_ACCOUNT,
       geolocation: new OverridableGeolocation(createBrowserGeolocation()),
       maps: new SandboxMaps(),
@@ -182,6 +187,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       geolocation: controls.geolocation,
       maps: createSandboxMapView(controls.maps),
       backButton: controls.backButton,
+      audio: controls.audio,
       countryLookup: createSandboxCountryLookup(settings.countryLookupUrl, timers),
       sandbox: controls,
     };
@@ -201,6 +207,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     geolocation: native ? createNativeGeolocation() : createBrowserGeolocation(),
     maps: createGoogleMapView(settings.googleMapsKey),
     backButton: createBackButton(native),
+    audio: createAudio(native),
     countryLookup: createHttpCountryLookup({ url: settings.countryLookupUrl, timers }),
   };
 }

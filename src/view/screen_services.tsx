@@ -35,6 +35,7 @@ export interface ScreenPreferences {
   getString(key: string): string | undefined;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export interface ScreenServices {
@@ -44,6 +45,8 @@ export interface ScreenServices {
   /** Milliseconds since the Unix epoch. */
   now(): number;
   preferences: ScreenPreferences;
+  /** Plays a packaged sound once; the playback stops it. */
+  audio: { play(assetUrl: string): Promise<{ stop(): Promise<void> }> };
   /** The store page, opened outside the app (https only); each resolves false when it cannot be. */
   storeLink: { canLaunch(): Promise<boolean>; launch(): Promise<boolean> };
   /** The system back press (highest priority handler wins) and ending the app on a phone. */

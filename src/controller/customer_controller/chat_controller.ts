@@ -1,16 +1,21 @@
-// The customer's order chat. Its operations come with its feature.
+// The customer's order chat. Its messaging operations come with its feature.
 import type { DbRef } from '../../platform/database';
 import type { CustomerRepo } from '../../data/repository/customer_repo';
 import type { ErrorController } from '../error_controller';
+import { OrderChatIds } from '../order_chat_ids';
 
-export class ChatController {
+export class ChatController extends OrderChatIds {
   constructor(
     readonly customerRepo: CustomerRepo,
     /** Realtime-database root of the default app. */
     readonly database: DbRef,
     readonly errorController: ErrorController,
-  ) {}
+  ) {
+    super();
+  }
 
-  /** Forgets the signed-out account's order chat (nothing is kept yet). */
-  clearData(): void {}
+  /** Forgets the signed-out account's order chat. */
+  clearData(): void {
+    this.resetChatIds();
+  }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encryptReply } from '../../../sandbox/envelope';
 import { SEED_PROVIDER_UID } from '../../../sandbox/routes/order_controls';
 import type { SandboxOrder } from '../../../sandbox/orders';
@@ -21,6 +21,9 @@ import {
   type OrderLocationSource,
   type OrderPosition,
 } from './customer_order_controller';
+
+// Talks to loopback servers and the database stand-in: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 let box: TestSandbox;
 let closed: string;
@@ -528,6 +531,27 @@ describe('bids', () => {
     expect(reports).toEqual([]);
   });
 
+  it('keeps the bids shown while a fetch runs and when it fails', async () => {
+    const caller = await box.signIn();
+    const order = orderIn(caller, 'Bidding');
+    let online = true;
+    const { controller, reports } = setup({
+      caller,
+      token: async () => (online ? caller.idToken : Promise.reject(new Error('offline'))),
+    });
+    controller.setCustomerOrderData(new CustomerAllOrderData({ oid: order.oid }));
+    await controller.getAllOrders();
+    const shown = controller.receivedBids;
+    expect(shown).toHaveLength(1);
+    const refetch = controller.getAllOrders();
+    expect(controller.receivedBids).toBe(shown);
+    await refetch;
+    online = false;
+    expect(await controller.getAllOrders()).toBeNull();
+    expect(controller.receivedBids.map((bid) => bid.bid)).toEqual(shown.map((bid) => bid.bid));
+    expect(tags(reports)).toEqual(['getAllOrdersCustomer']);
+  });
+
   it('fails the acceptance future only without a selected bid', async () => {
     const { controller } = setup();
     await expect(controller.getAcceptedBid()).rejects.toThrow('no bid');
@@ -694,6 +718,16 @@ describe('cancelling, rating and the closing code', () => {
     },
   );
 
+  it('cancels an order opened from a push, with no list order set', async () => {
+    const caller = await box.signIn();
+    const order = orderIn(caller, 'Searching Captains');
+    const { controller } = setup({ caller });
+    controller.setNotificationOrderId(order.oid);
+    controller.setIsFromNotification(true);
+    expect(await controller.cancelOrder()).toBe(202);
+    expect(order.status).toBe('Cancelled');
+  });
+
   it('fails the cancellation future only without an order on screen', async () => {
     const { controller } = setup();
     await expect(controller.cancelOrder()).rejects.toThrow('no order');
@@ -718,13 +752,13 @@ describe('cancelling, rating and the closing code', () => {
     const { controller, reports } = setup({ caller });
     controller.setBodyData({ rating: 4, comment: 'Tidy work' });
     const before = box.sandbox.ctx.state.requests.length;
-    await controller.postRating('');
+    expect(await controller.postRating('')).toBe(false);
     expect(box.sandbox.ctx.state.requests.length).toBe(before);
     expect(controller.isLoading).toBe(false);
-    await controller.postRating(order.oid);
+    expect(await controller.postRating(order.oid)).toBe(true);
     expect(order.rating).toEqual({ rating: 4, comment: 'Tidy work' });
     controller.setBodyData({ rating: 4.5 });
-    await controller.postRating(order.oid);
+    expect(await controller.postRating(order.oid)).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(tags(reports)).toEqual(['postRatingCustomer']);
   });

@@ -489,10 +489,11 @@ export class CustomerOrderController {
     });
   }
 
+  /** Fetches the bids of the order in use; the bids shown stay until the new ones arrive. */
   async getAllOrders(): Promise<CustomerReceivedBidsModel | null> {
-    runInAction(() => (this.receivedBids = []));
     try {
       const list = await this.customerRepo.getActiveBids(this.orderIdInUse());
+      if (list === null) throw new Error('the bids could not be fetched');
       const model = CustomerReceivedBidsModel.fromJson(wrapPayload(list));
       runInAction(() => {
         this.receivedBids = model.data;
@@ -645,18 +646,26 @@ export class CustomerOrderController {
 
   // ---- rating, cancellation, closing code --------------------------------------------------------
 
-  async postRating(orderId: string): Promise<void> {
-    if (!orderId) return;
+  /** Posts `bodyData`'s rating and comment; resolves whether the backend took it. */
+  async postRating(orderId: string): Promise<boolean> {
+    if (!orderId) return false;
     runInAction(() => (this.isLoading = true));
     try {
       const rating = this.bodyData.rating;
       if (typeof rating !== 'number' || !Number.isInteger(rating))
         throw new TypeError('"rating" must be an integer');
       const comment = optionalText(this.bodyData, 'comment');
-      await this.customerRepo.postRating(orderId, new CustomerRateTemblerBody({ rating, comment }));
+      const reply = await this.customerRepo.postRating(
+        orderId,
+        new CustomerRateTemblerBody({ rating, comment }),
+      );
+      if (reply.statusCode < 200 || reply.statusCode >= 300)
+        throw new Error(`rating answered ${reply.statusCode}`);
+      return true;
     } catch (error) {
       runInAction(() => (this.isLoading = false));
       this.#report(error, 'postRatingCustomer');
+      return false;
     }
   }
 
@@ -665,12 +674,13 @@ export class CustomerOrderController {
    * the backend took it, 1 when it could not be asked). Fails only when no order is on screen.
    */
   async cancelOrder(): Promise<number> {
-    const order = this.isExistingOrder ? this.customerOrderData : this.orderData;
-    if (!order?.oid) throw new Error('no order on screen');
+    // The order-id rule of the other loads, so an order opened from a push can be cancelled too.
+    const orderId = this.orderIdInUse();
+    if (!orderId) throw new Error('no order on screen');
     try {
       const reason = optionalText(this.bodyData, 'reason');
       const reply = await this.customerRepo.cancelOrder(
-        order.oid,
+        orderId,
         new CustomerCreateOrderBody({ status: 'Cancelled', reasonOfCancellation: reason }),
       );
       if (reply.statusCode === 202) await this.getActiveOrder();

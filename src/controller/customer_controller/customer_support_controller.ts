@@ -11,6 +11,8 @@ import { errorText } from '../../util/error_text';
 import type { ErrorController } from '../error_controller';
 
 export class CustomerSupportController {
+  /** The ticket "/customerSupportChat" shows. */
+  ticketId = '';
   isLoading = false;
   isTicketAvailable = false;
   tickets: CustomerTicketData[] = [];
@@ -24,11 +26,17 @@ export class CustomerSupportController {
     readonly errorController: ErrorController,
   ) {
     makeObservable(this, {
+      ticketId: observable,
+      setTicketId: action,
       isLoading: observable,
       isTicketAvailable: observable,
       tickets: observableRef,
       clearData: action,
     });
+  }
+
+  setTicketId(id: string): void {
+    this.ticketId = id;
   }
 
   /** Page 1 of the customer's tickets; any failure leaves none available. */
@@ -64,6 +72,7 @@ export class CustomerSupportController {
   /** Forgets the signed-out account's tickets. */
   clearData(): void {
     this.account += 1;
+    this.ticketId = '';
     this.tickets = [];
     this.isTicketAvailable = false;
     this.isLoading = false;

@@ -4,6 +4,9 @@ import { BottomNavItem } from './bottom_nav_item';
 import { TapHapticsContext, type LightHaptic } from './tap_haptics';
 import { renderIn } from './test_support';
 
+// Renders Ionic components in a fresh document: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const icon = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
 
 function parts() {

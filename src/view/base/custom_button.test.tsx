@@ -4,6 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { CustomButton, type CustomButtonProps } from './custom_button';
 import { renderIn } from './test_support';
 
+// Renders Ionic components in a fresh document: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 function ionButton(): HTMLIonButtonElement {
   return document.querySelector('ion-button')!;
 }

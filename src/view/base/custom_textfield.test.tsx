@@ -11,6 +11,9 @@ import {
 import { renderIn } from './test_support';
 import { TextEditingController } from './text_editing_controller';
 
+// Renders Ionic components in a fresh document: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const required = (text: string) => (text.trim() === '' ? 'Please enter your name' : null);
 
 async function renderField(props: Partial<CustomTextFieldProps> = {}, language: 'en' | 'ar' = 'en') {

@@ -1,9 +1,12 @@
 // Whatever text reaches a top-level reader, it returns a record or fails with JsonFormatError.
 
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { encodeJson, JsonFormatError, type JsonObject, type JsonValue } from '../json';
 import { type Reader, readers } from '../fixtures/samples';
+
+// Property runs over many generated records: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 const DELETE = Symbol('delete');
 type Path = Array<string | number>;

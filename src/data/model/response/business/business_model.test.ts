@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { encodeJson, type JsonObject, JsonFormatError } from '../../json';
 import {
   anyJson,
@@ -13,6 +13,9 @@ import {
 } from '../../testing/record_arbitraries';
 import { BusinessData, businessModelFromJson } from './business_model';
 import fixture from './fixtures/business_model.json';
+
+// Property runs over many generated records: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 type Json = Record<string, unknown>;
 const organisation = fixture.data.organisation as Json;

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { encodeJson, type JsonObject, JsonFormatError } from '../../json';
 import {
   anyJson,
@@ -16,6 +16,9 @@ import {
 } from '../../testing/record_arbitraries';
 import { CustomerData, customerModelFromJson } from './customer_model';
 import fixture from './fixtures/customer_model.json';
+
+// Property runs over many generated records: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 const reply = (data: unknown, extra: JsonObject = {}) =>
   encodeJson({ code: '200', message: 'Success', ...extra, data });

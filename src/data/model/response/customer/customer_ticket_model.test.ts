@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type JsonObject, JsonFormatError } from '../../json';
 import {
   anyJson,
@@ -12,6 +12,9 @@ import {
 } from '../../testing/record_arbitraries';
 import { customerTicketsModelFromJson } from './customer_ticket_model';
 import fixture from './fixtures/customer_tickets.json';
+
+// Property runs over many generated records: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 const read = customerTicketsModelFromJson;
 

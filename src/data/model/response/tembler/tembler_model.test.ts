@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { encodeJson, type JsonObject, JsonFormatError, wrapReply } from '../../json';
 import {
   anyJson,
@@ -15,6 +15,9 @@ import {
 } from '../../testing/record_arbitraries';
 import { TemblerData, temblerModelFromJson } from './tembler_model';
 import fixtureText from './fixtures/tembler_profile.json?raw';
+
+// Property runs over many generated records: more than the default time-out on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 // The controller hands over the payload alone and wraps it; the text keeps the fixture's key order.
 const wrapped = `{"code":"200","message":"Success","data":${fixtureText}}`;

@@ -1,0 +1,260 @@
+// The push layer against the sandbox: the provider's ringing popup for a customer's request, the
+// customer's rating sheet once the provider closes the job, and a tapped new-bid notification.
+import { createDecipheriv } from 'node:crypto';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { ports } from '../scripts/ports.mjs';
+import { closingCodeOf } from '../sandbox/orders';
+import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
+import { presetPreferences } from './support';
+
+const sandbox = `http://127.0.0.1:${ports().sandbox}`;
+const authEmulator = `http://127.0.0.1:${ports().auth}`;
+const SEED_PROVIDER_PHONE = '+966500000002';
+// Near the seed provider in Khobar, so the request reaches it.
+const NEAR_PROVIDER = { latitude: 26.28, longitude: 50.2 };
+
+// The seed provider's device token is one per account: these journeys take turns with it.
+test.describe.configure({ mode: 'serial' });
+
+function freshPhone(): string {
+  return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+async function codeFor(phone: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const reply = await fetch(`${sandbox}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
+    if (reply.ok) return ((await reply.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('no code texted');
+}
+
+/** A caller outside the browser, as another device of that user would be. */
+async function deviceOf(phone: string) {
+  const { idToken, uid } = await phoneSignIn(authEmulator, phone, codeFor);
+  const call = (method: string, path: string, body?: unknown) =>
+    fetch(`${sandbox}${path}`, {
+      method,
+      headers: {
+        'x-auth-token': idToken,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return { uid, call };
+}
+
+async function postRequest(customer: Awaited<ReturnType<typeof deviceOf>>, subject: string): Promise<string> {
+  const reply = await customer.call('POST', '/v1app/customer/order/create', {
+    category: null,
+    sub_category: null,
+    srid: 'SR20240717130645_782546',
+    scid: null,
+    priority: 'Urgent',
+    recommended_question: null,
+    description: 'Water drips from the indoor unit',
+    subject,
+    place_details: {
+      id: 'place-e2e',
+      displayName: { text: 'Al Khobar home' },
+      location: NEAR_PROVIDER,
+      photos: [],
+    },
+    status: 'New',
+    reason_of_cancellation: null,
+  });
+  expect(reply.status).toBe(201);
+  return ((await opened(reply)).data as { oid: string }).oid;
+}
+
+async function opened(reply: Response): Promise<{ code: unknown; data: unknown }> {
+  const envelope = (await reply.json()) as { iv: string; data: string };
+  const decipher = createDecipheriv(
+    'aes-256-cbc',
+    Buffer.from(TEST_ENVELOPE_KEY),
+    Buffer.from(envelope.iv, 'hex'),
+  );
+  return JSON.parse(
+    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
+  );
+}
+
+/** Signs the page's app in by phone, starts the push layer, and gives the device token. */
+async function signInAndListen(page: Page, phone: string): Promise<{ token: string; idToken: string }> {
+  await page.waitForFunction(() => Boolean(window.__tembly?.platform && window.temblyTest));
+  const verificationId = await page.evaluate(
+    (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
+    phone,
+  );
+  const code = await codeFor(phone);
+  await page.evaluate(([id, sms]) => window.__tembly!.platform.auth.signInWithPhoneCode(id, sms), [
+    verificationId,
+    code,
+  ] as const);
+  await page.evaluate(() => window.temblyTest!.startPushLayer());
+  const token = await page.evaluate(() => window.__tembly!.platform.messaging.getToken());
+  const idToken = (await page.evaluate(() => window.__tembly!.platform.auth.getIdToken()))!;
+  return { token, idToken };
+}
+
+async function audioCounts(page: Page): Promise<{ plays: number; stops: number }> {
+  return page.evaluate(() => {
+    const audio = (
+      window.__tembly!.platform as unknown as { sandbox: { audio: { plays: number; stops: number } } }
+    ).sandbox.audio;
+    return { plays: audio.plays, stops: audio.stops };
+  });
+}
+
+async function seriousViolations(page: Page, scope: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(scope).analyze();
+  return (
+    result.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      // White on the brand teal of the main buttons is the brand's own pair.
+      .filter(
+        (violation) =>
+          violation.id !== 'color-contrast' || violation.nodes.every((n) => !/custom-button/.test(n.html)),
+      )
+      .map((violation) => violation.id)
+  );
+}
+
+const languages = [
+  { language: 'en', decline: 'Decline', seeDetails: 'See details', priority: 'Urgent' },
+  { language: 'ar', decline: 'رفض', seeDetails: 'عرض التفاصيل', priority: 'عاجل' },
+] as const;
+
+for (const lang of languages) {
+  test(`a provider gets the ringing popup for a request, declines one and opens the next (${lang.language})`, async ({
+    page,
+  }, testInfo) => {
+    await presetPreferences(page, { languageCode: lang.language });
+    await page.goto('/');
+    const { token, idToken } = await signInAndListen(page, SEED_PROVIDER_PHONE);
+    const online = await fetch(`${sandbox}/sandbox/tembler/online`, {
+      method: 'PUT',
+      headers: { 'x-auth-token': idToken, 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    expect(online.status).toBe(200);
+
+    const customer = await deviceOf(freshPhone());
+    const posted = Date.now();
+    await postRequest(customer, 'AC leaking');
+    const popup = page.getByTestId('incoming-order-popup');
+    await expect(popup).toBeVisible({ timeout: 15_000 });
+    const toPopup = Date.now() - posted;
+    await expect(popup).toContainText('AC leaking');
+    await expect(popup).toContainText(lang.priority);
+    await expect(popup).toContainText('Al Khobar home');
+    expect((await audioCounts(page)).plays).toBeGreaterThanOrEqual(1);
+    expect(await seriousViolations(page, '[data-testid="incoming-order-popup"]')).toEqual([]);
+    await page.screenshot({ path: `test-results/screens/push-popup-${lang.language}.png` });
+
+    await popup.getByRole('button', { name: lang.decline }).click();
+    await expect(popup).toHaveCount(0);
+    expect((await audioCounts(page)).stops).toBeGreaterThanOrEqual(1);
+
+    await postRequest(customer, 'Second request');
+    await expect(popup).toContainText('Second request', { timeout: 15_000 });
+    await popup.getByRole('button', { name: lang.seeDetails }).click();
+    await page.waitForURL(/\/temblerBidding$/);
+    testInfo.annotations.push({ type: 'request to popup (ms)', description: String(toPopup) });
+    console.log(`push timing (${lang.language}): customer request -> provider popup ${toPopup} ms`);
+  });
+}
+
+for (const lang of languages) {
+  test(`a customer rates the job the provider closed and lands on the dashboard (${lang.language})`, async ({
+    page,
+  }, testInfo) => {
+    await presetPreferences(page, { languageCode: lang.language });
+    await page.goto('/');
+    const phone = freshPhone();
+    const { token } = await signInAndListen(page, phone);
+    const customer = await deviceOf(phone);
+    expect(
+      (
+        await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, {
+          fcm_token: token,
+          wallet_balance: 500,
+        })
+      ).status,
+    ).toBe(200);
+
+    const oid = await postRequest(customer, 'Fix the sink');
+    const bid = (await (await customer.call('POST', `/sandbox/orders/${oid}/bids`, {})).json()) as {
+      bid: string;
+    };
+    expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
+      200,
+    );
+    expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(200);
+
+    const provider = await deviceOf(SEED_PROVIDER_PHONE);
+    const closed = Date.now();
+    const close = await provider.call('PUT', `/v1app/tembler/orders/${oid}/complete`, {
+      code: closingCodeOf(oid),
+    });
+    expect(close.status).toBe(202);
+    const sheet = page.getByTestId('rating-sheet');
+    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    const toSheet = Date.now() - closed;
+    const submit = sheet.getByRole('button', { name: lang.language === 'en' ? 'Submit' : 'إرسال' });
+    await expect(submit).toBeDisabled();
+    await sheet.getByTestId('rating-level-1').click();
+    await sheet.getByRole('textbox').fill('Came late');
+    await sheet.getByTestId('rating-level-4').click();
+    expect(await seriousViolations(page, '[data-testid="rating-sheet"]')).toEqual([]);
+    await page.screenshot({ path: `test-results/screens/push-rating-${lang.language}.png` });
+    await submit.click();
+    await page.waitForURL(/\/customerDashboard\?page=dashboard$/);
+    const completed = (await opened(await customer.call('GET', '/v1app/customer/order/completed/1/5')))
+      .data as { oid: string; tembler_rating: unknown }[];
+    // "excellent" is rating 5.
+    expect(completed.find((entry) => entry.oid === oid)?.tembler_rating).toEqual({ rating: 5 });
+    testInfo.annotations.push({ type: 'job closed to rating sheet (ms)', description: String(toSheet) });
+    console.log(`push timing (${lang.language}): job closed -> rating sheet ${toSheet} ms`);
+  });
+}
+
+test('a new-bid notification tapped while the app was in the background opens the searching screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const phone = freshPhone();
+  const { token } = await signInAndListen(page, phone);
+  const customer = await deviceOf(phone);
+  const oid = await postRequest(customer, 'Paint a wall');
+
+  // The app goes to the background: the page is hidden.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const sent = await fetch(`${sandbox}/sandbox/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      token,
+      data: { label: 'new_bid', orderId: oid },
+      notification: { title: 'New bid', body: 'A captain bid on your request' },
+    }),
+  });
+  expect(((await sent.json()) as { delivered: boolean }).delivered).toBe(true);
+  await page.waitForFunction(() => {
+    const messaging = (
+      window.__tembly!.platform as unknown as { sandbox: { messaging: { shown: unknown[] } } }
+    ).sandbox.messaging;
+    return messaging.shown.length > 0;
+  });
+  await page.evaluate(() =>
+    (
+      window.__tembly!.platform as unknown as { sandbox: { messaging: { tapNotification(): boolean } } }
+    ).sandbox.messaging.tapNotification(),
+  );
+  await page.waitForURL(/\/customerSearchCaptain$/);
+});

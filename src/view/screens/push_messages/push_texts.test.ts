@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { NO_LEVEL, priorityLabel, ratingBody, ratingSheetHeight } from './push_texts';
+
+describe('priority label', () => {
+  it.each([
+    ['Urgent', true, 'Urgent'],
+    ['Urgent', false, 'عاجل'],
+    ['High', false, 'مرتفع'],
+    ['Normal', false, 'عادي'],
+    ['Low', false, 'منخفض'],
+    ['Someday', false, 'Someday'],
+    [null, true, null],
+    ['', false, null],
+  ])('%j with left to right %s reads %j', (priority, isLtr, label) => {
+    expect(priorityLabel(priority, isLtr)).toBe(label);
+  });
+});
+
+describe('rating sheet', () => {
+  it.each([
+    [NO_LEVEL, 220],
+    [0, 380],
+    [1, 380],
+    [2, 380],
+    [3, 260],
+    [4, 260],
+  ])('level %i is %i high', (level, height) => {
+    expect(ratingSheetHeight(level)).toBe(height);
+  });
+
+  it.each([
+    [0, 'late and messy', { rating: 1, comment: 'late and messy' }],
+    [2, 'ok', { rating: 3, comment: 'ok' }],
+    // The field is gone at these levels: what was typed before is not sent.
+    [3, 'typed at level 1', { rating: 4, comment: '' }],
+    [4, 'typed at level 0', { rating: 5, comment: '' }],
+  ])('level %i with %j posts %j', (level, comment, body) => {
+    expect(ratingBody(level, comment)).toEqual(body);
+  });
+});
