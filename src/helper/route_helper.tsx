@@ -121,12 +121,16 @@ function buildRoutes(): RouteEntry[] {
       () => import('../view/screens/onboarding/onboarding_screens'),
       (q) => ({ page: q.page ?? '/commonRegister' }),
     ),
-    screen('/commonRegister', 'CommonRegisterScreen', () =>
-      import('../view/screens/common_register/common_register_screen'),
+    screen(
+      '/commonRegister',
+      'CommonRegisterScreen',
+      () => import('../view/screens/common_register/common_register_screen'),
     ),
-    pending('/continueAs', 'ContinueAsScreen'),
-    screen('/commonRegisterSupport', 'CommonRegisterSupport', () =>
-      import('../view/screens/common_register/common_register_support/common_register_support'),
+    screen('/continueAs', 'ContinueAsScreen', () => import('./screens/continue_as_route')),
+    screen(
+      '/commonRegisterSupport',
+      'CommonRegisterSupport',
+      () => import('../view/screens/common_register/common_register_support/common_register_support'),
     ),
     pending('/customerCollectInformation', 'CustomerCollectInformation'),
     pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
