@@ -132,7 +132,11 @@ function buildRoutes(): RouteEntry[] {
       'CommonRegisterSupport',
       () => import('../view/screens/common_register/common_register_support/common_register_support'),
     ),
-    pending('/customerCollectInformation', 'CustomerCollectInformation'),
+    screen(
+      '/customerCollectInformation',
+      'CustomerCollectInformation',
+      () => import('./screens/customer_collect_info_route'),
+    ),
     pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
     screen(
       '/customerDashboard',
