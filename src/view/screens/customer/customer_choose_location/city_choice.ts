@@ -5,9 +5,6 @@ import type { LocationController } from '../../../../controller/location_control
 
 export const IMAGE_CACHE_LIMIT_BYTES = 104_857_600;
 export const DASHBOARD_HOME = '/customerDashboard?page=dashboard';
-export const CHOOSE_LOCATION_ROUTE = '/customerChooseLocation';
-/** Screens narrower than this get the lower sheet. */
-export const NARROW_SCREEN = 400;
 
 export interface CityChoiceDeps {
   customer: CustomerController;
@@ -32,9 +29,4 @@ export function goNext(deps: CityChoiceDeps, offAllNamed: (route: string) => voi
   if (!canGoNext(deps.customer)) return;
   deps.location.setCitySelected(true);
   offAllNamed(DASHBOARD_HOME);
-}
-
-/** The another-city sheet: 350 high on screens narrower than 400, 450 otherwise. */
-export function anotherCitySheetHeight(screenWidth: number): number {
-  return screenWidth < NARROW_SCREEN ? 350 : 450;
 }

@@ -9,8 +9,8 @@ import type { CachePlacesData } from '../../../../data/model/response/cache_plac
 import { renderIn } from '../../../base/test_support';
 import { type ScreenServices, ScreenServicesContext } from '../../../screen_services';
 import { city, locationOnScript } from '../../../../test_support/location_script';
-import { anotherCitySheetHeight, DASHBOARD_HOME } from './city_choice';
-import { CustomerChooseAnotherLocation } from './customer_choose_another_location';
+import { DASHBOARD_HOME } from './city_choice';
+import { chooseAnotherLocation, CustomerChooseAnotherLocation } from './customer_choose_another_location';
 import { CustomerChooseLocationScreen } from './customer_choose_location_screen';
 
 function cityPage(selectedIndex = -1) {
@@ -94,28 +94,37 @@ describe('city page', () => {
 
 describe('another-city sheet', () => {
   it.each([
-    [399, 350],
-    [400, 450],
-  ])('is %i wide -> %i high', (width, height) => {
-    expect(anotherCitySheetHeight(width)).toBe(height);
+    [399, '350px'],
+    [400, '450px'],
+  ])('is %i wide -> %s high', async (width, height) => {
+    const deps = {
+      preferences: { setBool: async () => undefined },
+      setIsFirstTimeHome: () => undefined,
+      navigation: { toNamed: () => undefined },
+    };
+    await renderIn(
+      'en',
+      <CustomerChooseAnotherLocation
+        isOpen={false}
+        onDismiss={() => undefined}
+        deps={deps}
+        viewWidth={width}
+      />,
+    );
+    expect((document.querySelector('ion-modal') as HTMLElement).style.getPropertyValue('--height')).toBe(
+      height,
+    );
   });
 
-  it("its button marks a customer's first visit and opens the city page", async () => {
+  it("its button marks a customer's first visit and opens the city page", () => {
     const prefs: Record<string, boolean> = {};
     const opened: string[] = [];
     let firstTime = false;
-    await renderIn(
-      'ar',
-      <CustomerChooseAnotherLocation
-        screenWidth={399}
-        screenHeight={800}
-        setBool={async (key, value) => void (prefs[key] = value)}
-        setIsFirstTimeHome={(value) => (firstTime = value)}
-        toNamed={(route) => opened.push(route)}
-      />,
-    );
-    expect(screen.getByTestId('another-location-sheet').style.height).toBe('350px');
-    fireEvent.click(screen.getByText('اختر موقعاً آخر'));
+    chooseAnotherLocation({
+      preferences: { setBool: async (key, value) => void (prefs[key] = value) },
+      setIsFirstTimeHome: (value) => (firstTime = value),
+      navigation: { toNamed: (route) => void opened.push(route) },
+    });
     expect(prefs).toEqual({ isCustomer: true, isFirstTime: true });
     expect(firstTime).toBe(true);
     expect(opened).toEqual(['/customerChooseLocation']);

@@ -2,12 +2,11 @@
 import back from '../../../../../assets/icon/back.svg';
 import backRtl from '../../../../../assets/icon/back-rtl.svg';
 import user from '../../../../../assets/icon/user.svg';
-import chooseCity from '../../../../../assets/images/cs-choose-loaction-city.png';
 import notAvailable from '../../../../../assets/images/image-not-available.png';
 import notAvailableAr from '../../../../../assets/images/image-not-available-ar.png';
 import mapBackground from '../../../../../assets/images/map-as-bg.png';
 
-export const exploreAssets = { back, backRtl, user, chooseCity, notAvailable, notAvailableAr, mapBackground };
+export const exploreAssets = { back, backRtl, user, notAvailable, notAvailableAr, mapBackground };
 
 /** The packaged picture shown for a place without photos. */
 export function notAvailablePicture(ltr: boolean): string {
