@@ -121,14 +121,22 @@ function buildRoutes(): RouteEntry[] {
       () => import('../view/screens/onboarding/onboarding_screens'),
       (q) => ({ page: q.page ?? '/commonRegister' }),
     ),
-    screen('/commonRegister', 'CommonRegisterScreen', () =>
-      import('../view/screens/common_register/common_register_screen'),
+    screen(
+      '/commonRegister',
+      'CommonRegisterScreen',
+      () => import('../view/screens/common_register/common_register_screen'),
     ),
-    pending('/continueAs', 'ContinueAsScreen'),
-    screen('/commonRegisterSupport', 'CommonRegisterSupport', () =>
-      import('../view/screens/common_register/common_register_support/common_register_support'),
+    screen('/continueAs', 'ContinueAsScreen', () => import('./screens/continue_as_route')),
+    screen(
+      '/commonRegisterSupport',
+      'CommonRegisterSupport',
+      () => import('../view/screens/common_register/common_register_support/common_register_support'),
     ),
-    pending('/customerCollectInformation', 'CustomerCollectInformation'),
+    screen(
+      '/customerCollectInformation',
+      'CustomerCollectInformation',
+      () => import('./screens/customer_collect_info_route'),
+    ),
     pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
     screen(
       '/customerDashboard',
@@ -142,7 +150,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/customerCreateService', 'CustomerCreateServiceScreen', (q) => ({
       subCategoryId: q.subCategoryId ?? '',
     })),
-    pending('/customerSearchCaptain', 'CustomerSearchingCaptainScreen'),
+    screen(
+      '/customerSearchCaptain',
+      'CustomerSearchingCaptainScreen',
+      () => import('./screens/customer_search_captain_route'),
+    ),
     pending('/customerConfirmedService', 'CustomerConfirmedServiceScreen'),
     pending('/customerProfileEdit', 'CustomerProfileEditScreen'),
     pending('/customerPastService', 'CustomerPastServiceScreen'),
@@ -165,7 +177,12 @@ function buildRoutes(): RouteEntry[] {
     pending('/walletMarkDown', 'WalletMarkdown'),
     pending('/customerExporeDetailsScreen', 'CustomerExploreDetailsScreen'),
     pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
-    pending('/customerServiceInsufficientBalance', 'CustomerInsufficientBalance'),
+    // Until the wallet's top-up screen lands, its stand-in shows the amounts handed over to it.
+    screen(
+      '/customerServiceInsufficientBalance',
+      'CustomerInsufficientBalance',
+      () => import('./screens/customer_insufficient_balance_route'),
+    ),
     pending('/customerSuccessfulAddition', 'CustomerWalletSuccessfullAddition'),
     pending('/customerPastServiceCompleted', 'CustomerPastServiceCompleted'),
     pending('/customerApplePayScreen', 'CustomerWalletApplePayScreen'),
