@@ -66,7 +66,7 @@ export async function signInByPhone(
 
 /** A sandbox control call; fails the test when the sandbox refuses it. */
 export async function control(
-  method: 'PUT' | 'POST' | 'DELETE',
+  method: 'GET' | 'PUT' | 'POST' | 'DELETE',
   path: string,
   body?: unknown,
 ): Promise<unknown> {

@@ -121,14 +121,22 @@ function buildRoutes(): RouteEntry[] {
       () => import('../view/screens/onboarding/onboarding_screens'),
       (q) => ({ page: q.page ?? '/commonRegister' }),
     ),
-    screen('/commonRegister', 'CommonRegisterScreen', () =>
-      import('../view/screens/common_register/common_register_screen'),
+    screen(
+      '/commonRegister',
+      'CommonRegisterScreen',
+      () => import('../view/screens/common_register/common_register_screen'),
     ),
-    pending('/continueAs', 'ContinueAsScreen'),
-    screen('/commonRegisterSupport', 'CommonRegisterSupport', () =>
-      import('../view/screens/common_register/common_register_support/common_register_support'),
+    screen('/continueAs', 'ContinueAsScreen', () => import('./screens/continue_as_route')),
+    screen(
+      '/commonRegisterSupport',
+      'CommonRegisterSupport',
+      () => import('../view/screens/common_register/common_register_support/common_register_support'),
     ),
-    pending('/customerCollectInformation', 'CustomerCollectInformation'),
+    screen(
+      '/customerCollectInformation',
+      'CustomerCollectInformation',
+      () => import('./screens/customer_collect_info_route'),
+    ),
     pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
     screen(
       '/customerDashboard',
