@@ -1,6 +1,7 @@
 // Sandbox builds only: lets browser journeys open routes and switch the language the way screens
 // do, before those screens exist.
 import { CacheController } from '../controller/cache_controller';
+import { CustomerController } from '../controller/customer_controller/customer_controller';
 import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
@@ -22,6 +23,8 @@ export interface TemblyTestHandle {
   tembler(): TemblerController;
   /** Starts the push layer as the dashboards and the role choice do. */
   startPushLayer(): Promise<void>;
+  /** The customer's account controller, loaded as the dashboard loads it. */
+  customer(): CustomerController;
 }
 
 declare global {
@@ -39,5 +42,6 @@ export function installTestHandle(target: Window): void {
     customerOrders: () => find(CustomerOrderController),
     tembler: () => find(TemblerController),
     startPushLayer: () => startPushLayer(),
+    customer: () => find(CustomerController),
   };
 }

@@ -143,7 +143,9 @@ function buildRoutes(): RouteEntry[] {
       subCategoryId: q.subCategoryId ?? '',
     })),
     pending('/customerSearchCaptain', 'CustomerSearchingCaptainScreen'),
-    pending('/customerConfirmedService', 'CustomerConfirmedServiceScreen'),
+    screen('/customerConfirmedService', 'CustomerConfirmedServiceScreen', () =>
+      import('../view/screens/customer/confirmed_service/customer_confirmed_service_screen'),
+    ),
     pending('/customerProfileEdit', 'CustomerProfileEditScreen'),
     pending('/customerPastService', 'CustomerPastServiceScreen'),
     pending('/customerWallet', 'CustomerWalletScreen'),
