@@ -7,6 +7,7 @@ import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { find } from '../helper/get_di';
+import { showOrderRequestSheet } from '../helper/order_request_test_layer';
 import { startPushLayer } from '../helper/push_layer';
 import { navigatorKey } from './navigator';
 
@@ -19,12 +20,14 @@ export interface TemblyTestHandle {
   cache(): CacheController;
   /** The customer's order controller, for journeys before the request screens exist. */
   customerOrders(): CustomerOrderController;
+  /** The signed-in customer's account record. */
+  customer(): CustomerController;
+  /** The order request sheet over the current page, until the place page hosts it. */
+  showOrderRequest(): void;
   /** The provider's controller, for the live-position write. */
   tembler(): TemblerController;
   /** Starts the push layer as the dashboards and the role choice do. */
   startPushLayer(): Promise<void>;
-  /** The customer's account controller, loaded as the dashboard loads it. */
-  customer(): CustomerController;
 }
 
 declare global {
@@ -40,8 +43,9 @@ export function installTestHandle(target: Window): void {
     location: () => find(LocationController),
     cache: () => find(CacheController),
     customerOrders: () => find(CustomerOrderController),
+    customer: () => find(CustomerController),
+    showOrderRequest: () => showOrderRequestSheet(target.document),
     tembler: () => find(TemblerController),
     startPushLayer: () => startPushLayer(),
-    customer: () => find(CustomerController),
   };
 }

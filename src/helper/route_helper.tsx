@@ -142,7 +142,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/customerCreateService', 'CustomerCreateServiceScreen', (q) => ({
       subCategoryId: q.subCategoryId ?? '',
     })),
-    pending('/customerSearchCaptain', 'CustomerSearchingCaptainScreen'),
+    screen(
+      '/customerSearchCaptain',
+      'CustomerSearchingCaptainScreen',
+      () => import('./screens/customer_search_captain_route'),
+    ),
     screen('/customerConfirmedService', 'CustomerConfirmedServiceScreen', () =>
       import('../view/screens/customer/confirmed_service/customer_confirmed_service_screen'),
     ),
@@ -167,7 +171,12 @@ function buildRoutes(): RouteEntry[] {
     pending('/walletMarkDown', 'WalletMarkdown'),
     pending('/customerExporeDetailsScreen', 'CustomerExploreDetailsScreen'),
     pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
-    pending('/customerServiceInsufficientBalance', 'CustomerInsufficientBalance'),
+    // Until the wallet's top-up screen lands, its stand-in shows the amounts handed over to it.
+    screen(
+      '/customerServiceInsufficientBalance',
+      'CustomerInsufficientBalance',
+      () => import('./screens/customer_insufficient_balance_route'),
+    ),
     pending('/customerSuccessfulAddition', 'CustomerWalletSuccessfullAddition'),
     pending('/customerPastServiceCompleted', 'CustomerPastServiceCompleted'),
     pending('/customerApplePayScreen', 'CustomerWalletApplePayScreen'),

@@ -531,6 +531,27 @@ describe('bids', () => {
     expect(reports).toEqual([]);
   });
 
+  it('keeps the bids shown while a fetch runs and when it fails', async () => {
+    const caller = await box.signIn();
+    const order = orderIn(caller, 'Bidding');
+    let online = true;
+    const { controller, reports } = setup({
+      caller,
+      token: async () => (online ? caller.idToken : Promise.reject(new Error('offline'))),
+    });
+    controller.setCustomerOrderData(new CustomerAllOrderData({ oid: order.oid }));
+    await controller.getAllOrders();
+    const shown = controller.receivedBids;
+    expect(shown).toHaveLength(1);
+    const refetch = controller.getAllOrders();
+    expect(controller.receivedBids).toBe(shown);
+    await refetch;
+    online = false;
+    expect(await controller.getAllOrders()).toBeNull();
+    expect(controller.receivedBids.map((bid) => bid.bid)).toEqual(shown.map((bid) => bid.bid));
+    expect(tags(reports)).toEqual(['getAllOrdersCustomer']);
+  });
+
   it('fails the acceptance future only without a selected bid', async () => {
     const { controller } = setup();
     await expect(controller.getAcceptedBid()).rejects.toThrow('no bid');
@@ -696,6 +717,16 @@ describe('cancelling, rating and the closing code', () => {
         expect(order).toMatchObject({ status: 'Cancelled', reasonOfCancellation: 'Plans changed' });
     },
   );
+
+  it('cancels an order opened from a push, with no list order set', async () => {
+    const caller = await box.signIn();
+    const order = orderIn(caller, 'Searching Captains');
+    const { controller } = setup({ caller });
+    controller.setNotificationOrderId(order.oid);
+    controller.setIsFromNotification(true);
+    expect(await controller.cancelOrder()).toBe(202);
+    expect(order.status).toBe('Cancelled');
+  });
 
   it('fails the cancellation future only without an order on screen', async () => {
     const { controller } = setup();

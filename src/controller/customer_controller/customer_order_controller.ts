@@ -489,10 +489,11 @@ export class CustomerOrderController {
     });
   }
 
+  /** Fetches the bids of the order in use; the bids shown stay until the new ones arrive. */
   async getAllOrders(): Promise<CustomerReceivedBidsModel | null> {
-    runInAction(() => (this.receivedBids = []));
     try {
       const list = await this.customerRepo.getActiveBids(this.orderIdInUse());
+      if (list === null) throw new Error('the bids could not be fetched');
       const model = CustomerReceivedBidsModel.fromJson(wrapPayload(list));
       runInAction(() => {
         this.receivedBids = model.data;
@@ -673,12 +674,13 @@ export class CustomerOrderController {
    * the backend took it, 1 when it could not be asked). Fails only when no order is on screen.
    */
   async cancelOrder(): Promise<number> {
-    const order = this.isExistingOrder ? this.customerOrderData : this.orderData;
-    if (!order?.oid) throw new Error('no order on screen');
+    // The order-id rule of the other loads, so an order opened from a push can be cancelled too.
+    const orderId = this.orderIdInUse();
+    if (!orderId) throw new Error('no order on screen');
     try {
       const reason = optionalText(this.bodyData, 'reason');
       const reply = await this.customerRepo.cancelOrder(
-        order.oid,
+        orderId,
         new CustomerCreateOrderBody({ status: 'Cancelled', reasonOfCancellation: reason }),
       );
       if (reply.statusCode === 202) await this.getActiveOrder();

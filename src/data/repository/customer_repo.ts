@@ -58,7 +58,8 @@ export class CustomerRepo {
 
   async getActiveBids(orderId: string | null | undefined) {
     const id = requireOrderId(orderId);
-    return this.apiClient.getDataContents(`v1app/customer/order/${segment(id)}/bids`);
+    // Null for a failed fetch, so the bids shown stay until a fetch succeeds.
+    return this.apiClient.getDataList(`v1app/customer/order/${segment(id)}/bids`);
   }
 
   async getAcceptedBids(orderId: string | null | undefined, bidId: string) {

@@ -11,6 +11,7 @@ import { ChatController } from '../../../../controller/customer_controller/chat_
 import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
+import { LocationController } from '../../../../controller/location_controller';
 import { CustomButton } from '../../../base/custom_button';
 import { useScreenServices } from '../../../screen_services';
 import {
@@ -37,6 +38,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
   const chat = services.find(ChatController);
   const customer = services.find(CustomerController);
   const isLtr = services.find(LocalizationController).isLtr;
+  const location = services.find(LocationController);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [genderOpen, setGenderOpen] = useState(false);
   const [gender, setGender] = useState<number | null>(null);
@@ -88,7 +90,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
     <IonPage>
       <IonContent fullscreen scrollY={false} className="confirmed-service" data-testid="confirmed-service">
         <div className="confirmed-service__map">
-          <CustomerConfirmedServiceMaps />
+          <CustomerConfirmedServiceMaps orders={orders} location={location} port={services.maps} />
         </div>
         <button type="button" className="confirmed-service__back" aria-label={t('back')} onClick={back}>
           <img src={isLtr ? backIcon : backRtlIcon} alt="" />

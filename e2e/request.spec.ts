@@ -1,0 +1,317 @@
+// A customer asks for captains from the order request sheet, waits on the searching screen, sees
+// the bids, and pays one from the wallet or is offered the top-up; another cancels in their own
+// words; a search without bids asks once whether to keep waiting. In English and Arabic.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { freshPhone, openApp, presetPreferences, sandboxUrl, settled, signInByPhone } from './support';
+
+const SEED_PROVIDER_UID = 'sandbox-tembler-1';
+
+const languages = [
+  {
+    language: 'ar',
+    dir: 'rtl',
+    ask: 'اطلب الكباتن',
+    choosePriority: 'اختر الأولوية',
+    urgent: 'عاجل',
+    subject: 'الموضوع',
+    description: 'الوصف',
+    submit: 'إرسال',
+    fromFiles: 'ارفع من الملفات',
+    searching: 'جارٍ البحث عن كباتن',
+    bestOffer: 'اختر أفضل عرض',
+    choose: 'اختيار',
+    notAvailable: 'غير متاح',
+    confirmPayment: 'تأكيد الدفع',
+    insufficient: 'الرصيد غير كافٍ',
+    card: 'استخدم بطاقة ائتمان أو خصم',
+    cancel: 'إلغاء',
+    others: 'أخرى',
+    confirm: 'تأكيد',
+    keepWaiting: 'مواصلة الانتظار',
+    noBids: 'لا توجد عروض بعد',
+  },
+  {
+    language: 'en',
+    dir: 'ltr',
+    ask: 'Ask captains',
+    choosePriority: 'Choose priority',
+    urgent: 'Urgent',
+    subject: 'Subject',
+    description: 'Description',
+    submit: 'Submit',
+    fromFiles: 'Upload from files',
+    searching: 'Searching for captains',
+    bestOffer: 'Select the best offer',
+    choose: 'Choose',
+    notAvailable: 'Not available',
+    confirmPayment: 'Confirm payment',
+    insufficient: 'Insufficient balance',
+    card: 'Use credit or debit card',
+    cancel: 'Cancel',
+    others: 'Others',
+    confirm: 'Confirm',
+    keepWaiting: 'Keep waiting',
+    noBids: 'No bids yet',
+  },
+] as const;
+
+
+async function control(method: string, path: string, body?: unknown, token?: string): Promise<Response> {
+  const reply = await fetch(`${sandboxUrl}${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { 'x-auth-token': token } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(reply.status, `${method} ${path}`).toBeLessThan(300);
+  return reply;
+}
+
+interface Customer {
+  uid: string;
+  token: string;
+}
+
+/** A signed-in customer near the seed provider, with a wallet balance and the configuration loaded. */
+async function customerWith(page: Page, language: string, balance: number): Promise<Customer> {
+  await presetPreferences(page, { languageCode: language });
+  await openApp(page);
+  const { uid } = await signInByPhone(page, freshPhone());
+  await control('PUT', `/sandbox/accounts/${uid}`, { f_name: 'Sara', wallet_balance: balance });
+  const token = (await page.evaluate(() => window.__tembly!.platform.auth.getIdToken()))!;
+  await page.evaluate(async () => {
+    const test = window.temblyTest!;
+    await test.cache().getConfigData();
+    await test.cache().getCacheBannerSearchingCaptain();
+    await test.customer().getCustomerDetails();
+    test.location().updatePosition(26.28, 50.2);
+  });
+  return { uid, token };
+}
+
+async function noSeriousAxeFindings(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    // The brand's accent colour is fixed by design.
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** An order made through the controller and opened as an existing one, so it is followed at once. */
+async function openExistingOrder(page: Page): Promise<string> {
+  const oid = await page.evaluate(async () => {
+    const orders = window.temblyTest!.customerOrders();
+    orders.setBodyData({ priority: 'Normal', subject: 'Door', description: 'The door sticks' });
+    orders.setIsExistingOrder(false);
+    const model = await orders.createOrder();
+    const id = model!.data!.oid!;
+    orders.setNotificationOrderId(id);
+    orders.setIsFromNotification(true);
+    window.temblyTest!.open('/customerSearchCaptain');
+    return id;
+  });
+  await expect(page.getByTestId('searching-screen')).toBeVisible();
+  return oid;
+}
+
+async function bid(customer: Customer, oid: string, amount: number): Promise<string> {
+  const reply = await control('POST', `/sandbox/orders/${oid}/bids`, { amount }, customer.token);
+  return ((await reply.json()) as { bid: string }).bid;
+}
+
+for (const texts of languages) {
+  test.describe(`requests in ${texts.language}`, () => {
+    test('asks with a priority, subject, description and two attachments, sees two bids and pays the open one', async ({
+      page,
+    }, info) => {
+      test.setTimeout(150_000);
+      const customer = await customerWith(page, texts.language, 100);
+      await page.evaluate(() => window.temblyTest!.showOrderRequest());
+      const sheet = page.getByTestId('request-sheet');
+      await expect(sheet).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', texts.dir);
+      const submit = sheet.getByRole('button', { name: texts.submit });
+      await expect(submit).toBeDisabled();
+
+      await sheet.getByRole('button', { name: texts.choosePriority }).click();
+      const list = page.getByTestId('priority-list');
+      await expect(list).toContainText('25');
+      await expect(list).toContainText('~ 1hr');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath(`request-sheet-priorities-${texts.language}.png`) });
+      await noSeriousAxeFindings(page);
+      await list.getByRole('button', { name: new RegExp(texts.urgent) }).click();
+
+      await sheet.getByLabel(texts.subject).fill('Leaking tap');
+      // Blanks alone keep the request from going.
+      await sheet.getByLabel(texts.description).fill('   ');
+      await expect(submit).toBeDisabled();
+      await sheet.getByLabel(texts.description).fill('The kitchen tap drips all night');
+
+      await page.getByTestId('attachments-box').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: texts.fromFiles }).click();
+      await (
+        await chooser
+      ).setFiles([
+        { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 plan') },
+        { name: 'leak.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') },
+      ]);
+      await expect(page.locator('.request-preview')).toHaveCount(2);
+      await expect(page.locator('.request-preview[data-kind="pdf"]')).toHaveCount(1);
+      await expect(submit).toBeEnabled();
+      await submit.click();
+
+      await expect(page.getByTestId('searching-screen')).toBeVisible();
+      await expect(page.getByTestId('searching-panel')).toContainText(texts.searching);
+      const oid = await page.evaluate(() => window.temblyTest!.customerOrders().streamOrderId!);
+      const stored = (await (
+        await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)
+      ).json()) as {
+        order: { priority: string; subject: string };
+        files: unknown[];
+      };
+      expect(stored.order).toMatchObject({ priority: 'Urgent', subject: 'Leaking tap' });
+      expect(stored.files).toHaveLength(2);
+      await settled(page);
+      await page.screenshot({ path: info.outputPath(`searching-panel-${texts.language}.png`) });
+      await noSeriousAxeFindings(page);
+
+      // The seed provider bids, the bid goes unavailable, and it bids again.
+      const first = await bid(customer, oid, 30);
+      await control(
+        'PUT',
+        `/sandbox/orders/${oid}/bids/${first}`,
+        { status: 'Not Available' },
+        customer.token,
+      );
+      await bid(customer, oid, 40);
+
+      // A new order is followed after its 20-second wait.
+      const cards = page.getByTestId('bid-card');
+      await expect(cards).toHaveCount(2, { timeout: 40_000 });
+      await expect(page.getByTestId('bid-list')).toContainText(texts.bestOffer);
+      await expect(cards.nth(0)).toContainText(texts.notAvailable);
+      await expect(cards.nth(0)).toContainText('SAR 30');
+      await expect(cards.nth(1)).toContainText('SAR 40');
+      await page.screenshot({ path: info.outputPath(`bid-list-${texts.language}.png`) });
+      await noSeriousAxeFindings(page);
+
+      await cards.nth(1).getByRole('button', { name: texts.choose }).click();
+      const dialog = page.getByTestId('pay-dialog');
+      await expect(dialog).toContainText('SAR 40');
+      await expect(dialog).not.toContainText(texts.insufficient);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath(`pay-dialog-confirm-${texts.language}.png`) });
+      await dialog.getByRole('button', { name: texts.confirmPayment }).click();
+
+      await expect(
+        page.getByTestId('pending-route').filter({ hasText: '/customerConfirmedService' }),
+      ).toBeVisible();
+      const account = (await (await control('GET', `/sandbox/accounts/${customer.uid}`)).json()) as {
+        wallet_balance: number;
+      };
+      expect(account.wallet_balance).toBe(60);
+      const after = (await (
+        await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)
+      ).json()) as {
+        order: { status: string; bid: { uid: string } };
+      };
+      expect(after.order).toMatchObject({ status: 'Success', bid: { uid: SEED_PROVIDER_UID } });
+    });
+
+    test('with too small a balance the pay dialog offers the top-up of the missing amount', async ({
+      page,
+    }, info) => {
+      const customer = await customerWith(page, texts.language, 10);
+      const oid = await openExistingOrder(page);
+      // From the control writing the bid to its card being drawn.
+      await page.waitForTimeout(500);
+      const start = Date.now();
+      await bid(customer, oid, 40);
+      await expect(page.getByTestId('bid-card')).toHaveCount(1);
+      const drawnMs = Date.now() - start;
+      info.annotations.push({ type: 'measure', description: `bid written to card drawn: ${drawnMs} ms` });
+      console.log(`measure: bid written to card drawn in ${drawnMs} ms`);
+      await page.getByTestId('bid-card').getByRole('button', { name: texts.choose }).click();
+      const dialog = page.getByTestId('pay-dialog');
+      await expect(dialog).toContainText(texts.insufficient);
+      const topUp = dialog.getByRole('button', { name: 'Add SAR 30 to the wallet' });
+      await expect(topUp).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath(`pay-dialog-top-up-${texts.language}.png`) });
+      await noSeriousAxeFindings(page);
+      await topUp.click();
+      await page.getByRole('button', { name: texts.card }).click();
+      const topUpPage = page.locator('.pending-screen', {
+        has: page.getByTestId('pending-route').filter({ hasText: '/customerServiceInsufficientBalance' }),
+      });
+      await expect(topUpPage).toBeVisible();
+      await expect(topUpPage.locator('.pending-screen__inputs')).toContainText('30');
+      await expect(topUpPage.locator('.pending-screen__inputs')).toContainText('40');
+      expect(await page.evaluate(() => window.temblyTest!.customerOrders().isFromChooseCaptain)).toBe(true);
+    });
+
+    test('another customer cancels in their own words and lands on the dashboard', async ({ page }, info) => {
+      const customer = await customerWith(page, texts.language, 0);
+      const oid = await openExistingOrder(page);
+      await page.getByTestId('searching-panel').getByRole('button', { name: texts.cancel }).click();
+      const dialog = page.getByTestId('cancel-dialog');
+      await expect(dialog).toBeVisible();
+      await dialog.getByLabel(texts.others).check();
+      const own = dialog.getByRole('textbox');
+      await expect(own).toHaveValue(texts.others);
+      await own.fill('The neighbour fixed it');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath(`cancel-dialog-${texts.language}.png`) });
+      await noSeriousAxeFindings(page);
+      await dialog.getByRole('button', { name: texts.confirm }).click();
+      await expect(page.getByTestId('customer-dashboard')).toBeVisible();
+      const stored = (await (
+        await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)
+      ).json()) as {
+        order: { status: string; reason_of_cancellation: string };
+      };
+      expect(stored.order).toMatchObject({
+        status: 'Cancelled',
+        reason_of_cancellation: 'The neighbour fixed it',
+      });
+    });
+  });
+}
+
+test('a search that gets no bid asks once whether to keep waiting', async ({ page }, info) => {
+  test.setTimeout(150_000);
+  await customerWith(page, 'en', 0);
+  await openExistingOrder(page);
+  // Long tasks while the carousel turns and the drawings move.
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => seen.push(entry.duration)),
+    ).observe({
+      type: 'longtask',
+    });
+  });
+  const question = page.locator('.no-bids-dialog');
+  await expect(question).toBeVisible({ timeout: 60_000 });
+  await expect(question).toContainText('No bids yet');
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longest = Math.max(0, ...longTasks);
+  info.annotations.push({
+    type: 'measure',
+    description: `long tasks over 40 s of searching: ${longTasks.length}, longest ${longest.toFixed(0)} ms`,
+  });
+  console.log(`measure: ${longTasks.length} long tasks while searching, longest ${longest.toFixed(0)} ms`);
+  await question.getByRole('button', { name: 'Keep waiting' }).click();
+  await expect(question).toBeHidden();
+  // No second question while the screen stays open.
+  await page.waitForTimeout(45_000);
+  await expect(question).toBeHidden();
+  await expect(page.getByTestId('searching-panel')).toBeVisible();
+});

@@ -1,0 +1,229 @@
+// The bid list: one card per fetched bid in the reply's order, the pay dialog of a chosen bid,
+// paying from the wallet step by step, and the hand-over to the card top-up when the wallet is short.
+import { IonIcon, IonModal } from '@ionic/react';
+import { cardOutline, closeOutline, walletOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { CustomerReceivedBidsData } from '../../../../data/model/response/customer/customer_received_bids_model';
+import { CustomButton } from '../../../base/custom_button';
+import { useCustomSnackbar } from '../../../base/custom_snackbar';
+import {
+  amountText,
+  canChoose,
+  distanceText,
+  payDecision,
+  providerName,
+  ratingCountText,
+  ratingText,
+  topUpLabel,
+} from './bid_texts';
+import type { SearchingCaptainDeps } from './customer_searching_captain_screen';
+import { ProviderPortrait, SearchLoader } from './searching_art';
+
+export const CONFIRMED_SERVICE_ROUTE = '/customerConfirmedService';
+export const TOP_UP_ROUTE = '/customerServiceInsufficientBalance';
+
+function BidCard({ bid, onChoose }: { bid: CustomerReceivedBidsData; onChoose: () => void }) {
+  const { t } = useTranslation();
+  const name = providerName(bid);
+  return (
+    <article className="bid-card" data-testid="bid-card" aria-label={name}>
+      <ProviderPortrait />
+      <div className="bid-card__who">
+        <p className="bid-card__name">{name}</p>
+        <p className="bid-card__rating">
+          <span className="bid-card__star" aria-hidden="true">
+            ★
+          </span>{' '}
+          {ratingText(bid.rating)} {ratingCountText(bid.ratingCount)}
+        </p>
+        <p className="bid-card__distance">
+          {distanceText(bid.distance)} {t('away')}
+        </p>
+      </div>
+      <div className="bid-card__price">
+        <p className="bid-card__amount" dir="ltr">
+          {amountText(bid.amount)}
+        </p>
+        {canChoose(bid) ? (
+          <button type="button" className="bid-card__choose" onClick={onChoose}>
+            {t('choose')}
+          </button>
+        ) : (
+          <p className="bid-card__unavailable">{t('not_available')}</p>
+        )}
+      </div>
+    </article>
+  );
+}
+
+export const ChooseCaptain = observer(function ChooseCaptain({
+  deps,
+  onCancel,
+}: {
+  deps: SearchingCaptainDeps;
+  onCancel: () => void;
+}) {
+  const { t } = useTranslation();
+  const snackbar = useCustomSnackbar();
+  const { orders, customer, wallet, navigator } = deps;
+  const ltr = deps.localization.isLtr;
+  const [payOpen, setPayOpen] = useState(false);
+  const [methodOpen, setMethodOpen] = useState(false);
+  const [isPaying, setIsPaying] = useState(false);
+  const [debitRefused, setDebitRefused] = useState(false);
+  const payDialogOpen = useRef(false);
+  const captured = useRef({ balance: 0, price: 0 });
+
+  const choose = (bid: CustomerReceivedBidsData) => {
+    orders.setSelectedBid(bid);
+    if (payDialogOpen.current) return;
+    payDialogOpen.current = true;
+    captured.current = {
+      balance: Math.trunc(customer.customerData?.walletBalance ?? 0),
+      price: orders.selectedBid?.amount ?? 0,
+    };
+    setDebitRefused(false);
+    setPayOpen(true);
+  };
+  const closePay = () => {
+    payDialogOpen.current = false;
+    setPayOpen(false);
+  };
+
+  const finish = () => {
+    orders.setReceivedBids([]);
+    orders.setIsExistingOrder(false);
+    navigator.offAllNamed(CONFIRMED_SERVICE_ROUTE);
+  };
+
+  const sendDebit = async () => {
+    setIsPaying(true);
+    const booked = await wallet.postPayForService();
+    setIsPaying(false);
+    if (!booked) {
+      setDebitRefused(true);
+      snackbar({ title: t('payment_not_booked'), message: t('payment_not_booked_message'), kind: 'error' });
+      return;
+    }
+    closePay();
+    snackbar({ title: t('transaction_success'), message: '', kind: 'success' });
+    finish();
+  };
+
+  // Acceptance first; the debit only once the bid is the order's.
+  const pay = async () => {
+    if (isPaying) return;
+    const bid = orders.selectedBid;
+    setIsPaying(true);
+    wallet.setBodyData({
+      type: 'debit',
+      currency: 'SAR',
+      amount: captured.current.price,
+      oid: bid?.oid,
+      bid: bid?.bid,
+    });
+    snackbar({ title: t('please_wait'), message: '', kind: 'progress' });
+    const accepted = await orders.getAcceptedBid().catch(() => false);
+    if (!accepted) {
+      setIsPaying(false);
+      closePay();
+      snackbar({ title: t('bid_not_accepted'), message: t('bid_not_accepted_message'), kind: 'error' });
+      void orders.getAllOrders();
+      return;
+    }
+    await sendDebit();
+  };
+
+  const topUp = () => {
+    const { balance, price } = captured.current;
+    orders.setBalanceDifference(price - balance);
+    orders.setBidAmount(price);
+    setMethodOpen(true);
+  };
+
+  const { balance, price } = captured.current;
+  const decision = payDecision(balance, price);
+
+  return (
+    <div className="choose-captain" data-testid="bid-list">
+      <div className="panel-handle" aria-hidden="true" />
+      <div className="panel-title-row">
+        <h2 className="panel-title">{t('select_best_offer')}</h2>
+        <button type="button" className="panel-cancel" onClick={onCancel}>
+          {t('cancel')}
+        </button>
+      </div>
+      <div className="choose-captain__loader">
+        <SearchLoader ltr={ltr} />
+      </div>
+      <div className="choose-captain__cards">
+        {orders.receivedBids.map((bid, index) => (
+          <BidCard key={bid.bid ?? index} bid={bid} onChoose={() => choose(bid)} />
+        ))}
+      </div>
+
+      <IonModal
+        isOpen={payOpen}
+        backdropDismiss={false}
+        className="pay-dialog"
+        onDidDismiss={closePay}
+        aria-label={t('chosen_captain_payment')}
+      >
+        <div className="pay-dialog__body" data-testid="pay-dialog">
+          <div className="pay-dialog__head">
+            <p className="pay-dialog__amount" dir="ltr">
+              {amountText(price)}
+            </p>
+            <button type="button" className="pay-dialog__close" aria-label={t('close')} onClick={closePay}>
+              <IonIcon icon={closeOutline} aria-hidden="true" />
+            </button>
+          </div>
+          <p className="pay-dialog__text">{t('chosen_captain_payment')}</p>
+          <p className="pay-dialog__balance">
+            <IonIcon icon={walletOutline} className="pay-dialog__wallet" aria-hidden="true" /> {t('balance')}{' '}
+            {balance}
+          </p>
+          {!decision.covered && <p className="pay-dialog__short">{t('insufficient_balance')}</p>}
+          {decision.covered ? (
+            <CustomButton
+              buttonText={debitRefused ? t('send_again') : t('confirm_payment')}
+              onPressed={debitRefused ? () => void sendDebit() : () => void pay()}
+              isLoading={isPaying}
+              width={240}
+              isBold
+            />
+          ) : (
+            <CustomButton buttonText={topUpLabel(decision.missing)} onPressed={topUp} width={260} isBold />
+          )}
+        </div>
+      </IonModal>
+
+      <IonModal
+        isOpen={methodOpen}
+        onDidDismiss={() => setMethodOpen(false)}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        className="payment-method-sheet"
+        aria-label={t('choose_payment_method')}
+      >
+        <div className="payment-method-sheet__body">
+          <div className="panel-handle" aria-hidden="true" />
+          <h3>{t('choose_payment_method')}</h3>
+          <button
+            type="button"
+            className="payment-method-sheet__card"
+            onClick={() => {
+              orders.setIsFromChooseCaptain(true);
+              navigator.toNamed(TOP_UP_ROUTE);
+            }}
+          >
+            <span>{t('use_credit_debit_card')}</span>
+            <IonIcon icon={cardOutline} aria-hidden="true" />
+          </button>
+        </div>
+      </IonModal>
+    </div>
+  );
+});
