@@ -11,11 +11,11 @@ import { presetPreferences } from './support';
 const sandbox = `http://127.0.0.1:${ports().sandbox}`;
 const authEmulator = `http://127.0.0.1:${ports().auth}`;
 const SEED_PROVIDER_PHONE = '+966500000002';
-// Near the seed provider in Khobar, so the request reaches it.
-const NEAR_PROVIDER = { latitude: 26.28, longitude: 50.2 };
-
-// The seed provider's device token is one per account: these journeys take turns with it.
-test.describe.configure({ mode: 'serial' });
+// Far from the seed data and every other journey's places: each popup journey's provider lives
+// at a spot of its own (over 200 km apart), so only its own requests ring; requests at the quiet
+// spot reach no provider.
+const providerSpot = (index: number) => ({ latitude: 28.38 + 2 * index, longitude: 36.57 });
+const QUIET_SPOT = { latitude: 18.22, longitude: 42.5 };
 
 // A 1 x 1 PNG, the smallest picture an order can carry.
 const tinyPng = Buffer.from(
@@ -54,7 +54,11 @@ async function deviceOf(phone: string) {
   return { uid, call };
 }
 
-async function postRequest(customer: Awaited<ReturnType<typeof deviceOf>>, subject: string): Promise<string> {
+async function postRequest(
+  customer: Awaited<ReturnType<typeof deviceOf>>,
+  subject: string,
+  location = QUIET_SPOT,
+): Promise<string> {
   const reply = await customer.call('POST', '/v1app/customer/order/create', {
     category: null,
     sub_category: null,
@@ -67,7 +71,7 @@ async function postRequest(customer: Awaited<ReturnType<typeof deviceOf>>, subje
     place_details: {
       id: 'place-e2e',
       displayName: { text: 'Al Khobar home' },
-      location: NEAR_PROVIDER,
+      location,
       photos: [],
     },
     status: 'New',
@@ -135,23 +139,28 @@ const languages = [
   { language: 'ar', decline: 'رفض', seeDetails: 'عرض التفاصيل', priority: 'عاجل' },
 ] as const;
 
-for (const lang of languages) {
+for (const [index, lang] of languages.entries()) {
   test(`a provider gets the ringing popup for a request, declines one and opens the next (${lang.language})`, async ({
     page,
   }, testInfo) => {
     await presetPreferences(page, { languageCode: lang.language });
     await page.goto('/');
-    const { token, idToken } = await signInAndListen(page, SEED_PROVIDER_PHONE);
-    const online = await fetch(`${sandbox}/sandbox/tembler/online`, {
-      method: 'PUT',
-      headers: { 'x-auth-token': idToken, 'content-type': 'application/json' },
-      body: JSON.stringify({ token }),
-    });
-    expect(online.status).toBe(200);
+    // A verified provider of this test's own, far from every other journey's requests.
+    const spot = providerSpot(index);
+    const providerPhone = freshPhone();
+    const { token } = await signInAndListen(page, providerPhone);
+    const provider = await deviceOf(providerPhone);
+    expect(
+      (await provider.call('PUT', `/sandbox/providers/${provider.uid}`, { verified: true })).status,
+    ).toBe(200);
+    expect(
+      (await provider.call('PUT', '/v1app/customer/profile/update', { location: spot })).status,
+    ).toBeLessThan(300);
+    expect((await provider.call('PUT', '/sandbox/tembler/online', { token })).status).toBe(200);
 
     const customer = await deviceOf(freshPhone());
     const posted = Date.now();
-    await postRequest(customer, 'AC leaking');
+    await postRequest(customer, 'AC leaking', spot);
     const popup = page.getByTestId('incoming-order-popup');
     await expect(popup).toBeVisible({ timeout: 15_000 });
     const toPopup = Date.now() - posted;
@@ -166,7 +175,7 @@ for (const lang of languages) {
     await expect(popup).toHaveCount(0);
     expect((await audioCounts(page)).stops).toBeGreaterThanOrEqual(1);
 
-    await postRequest(customer, 'Second request');
+    await postRequest(customer, 'Second request', spot);
     await expect(popup).toContainText('Second request', { timeout: 15_000 });
     await popup.getByRole('button', { name: lang.seeDetails }).click();
     await page.waitForURL(/\/temblerBidding$/);
