@@ -18,6 +18,7 @@ import type { HomeLoadOps } from '../view/screens/customer/home/home_load';
 import { resetSignedInAccount } from './account_reset';
 import { PreferencesStore, find } from './get_di';
 import { startPushLayer } from './push_layer';
+import { RecommendedServicesPage } from './screens/service_routes';
 
 /** The push layer of one dashboard. */
 export function startCustomerPushLayer(): void {
@@ -107,5 +108,6 @@ export function customerScreenDeps(): CustomerScreenDeps {
     initNotification: startCustomerPushLayer,
     getCustomerTickets: () => void find(CustomerSupportController).getCustomerTickets(),
     logout: logoutCustomer,
+    servicePage: RecommendedServicesPage,
   };
 }

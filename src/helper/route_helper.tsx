@@ -144,12 +144,18 @@ function buildRoutes(): RouteEntry[] {
       () => import('./screens/customer_dashboard_route'),
       (q) => ({ pageIndex: dashboardPageIndex(q.page, customerDashboardPages) }),
     ),
-    pending('/customerChooseServiceCategory', 'CustomerChooseServiceCategoryScreen', (q) => ({
-      categoryId: q.categoryId ?? '',
-    })),
-    pending('/customerCreateService', 'CustomerCreateServiceScreen', (q) => ({
-      subCategoryId: q.subCategoryId ?? '',
-    })),
+    screen(
+      '/customerChooseServiceCategory',
+      'CustomerChooseServiceCategoryScreen',
+      () => import('./screens/choose_service_category_route'),
+      (q) => ({ categoryId: q.categoryId ?? '' }),
+    ),
+    screen(
+      '/customerCreateService',
+      'CustomerCreateServiceScreen',
+      () => import('./screens/create_service_route'),
+      (q) => ({ subCategoryId: q.subCategoryId ?? '' }),
+    ),
     screen(
       '/customerSearchCaptain',
       'CustomerSearchingCaptainScreen',
@@ -176,7 +182,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/privacyMarkDown', 'PrivacyMarkDown'),
     pending('/walletMarkDown', 'WalletMarkdown'),
     pending('/customerExporeDetailsScreen', 'CustomerExploreDetailsScreen'),
-    pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
+    screen(
+      '/customerServiceChooseLocation',
+      'CustomerServiceChooseLocation',
+      () => import('./screens/service_choose_location_route'),
+    ),
     // Until the wallet's top-up screen lands, its stand-in shows the amounts handed over to it.
     screen(
       '/customerServiceInsufficientBalance',
