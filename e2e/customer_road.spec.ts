@@ -145,6 +145,9 @@ class Road {
 
   /** Every secret the road handled, and every decrypted reply, stayed out of the console. */
   expectQuietConsole(): void {
+    // The checks below would pass on nothing: the road must have carried a token and replies.
+    expect([...this.tokens].filter((token) => token !== 'null')).not.toHaveLength(0);
+    expect(this.replies).not.toHaveLength(0);
     const log = this.console.join('\n');
     expect(log).not.toMatch(/eyJ[\w-]{8,}\.[\w-]{8,}\./);
     for (const token of this.tokens)
@@ -286,7 +289,13 @@ async function becomeCustomer(road: Road): Promise<void> {
 
   await shownRoute(page, '/customerCollectInformation');
   await currentPage(page).getByTestId('gender-select').click();
+  const genders = page.locator('ion-action-sheet');
+  await expect(genders.getByRole('radio', { name: t.female })).toBeVisible();
+  await page.waitForTimeout(300); // the sheet's entrance ends before the picture
+  await road.shot('gender-sheet');
+  await road.axe('/customerCollectInformation (gender sheet)');
   await page.getByRole('radio', { name: t.female }).click();
+  await expect(genders).toHaveCount(0);
   await expect(currentPage(page).getByTestId('gender-picture')).toHaveAttribute('data-picture', 'Female');
   await road.shot('first-data');
   await road.axe('/customerCollectInformation');
