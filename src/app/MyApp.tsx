@@ -3,7 +3,7 @@
 import { IonApp, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { reaction } from 'mobx';
-import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Route, useLocation } from 'react-router-dom';
 import { LocalizationController } from '../controller/localization_controller';
@@ -52,7 +52,8 @@ function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => v
 const resultWaiters = new ResultWaiters();
 let shownLocation = '/';
 
-function NavigatorBinding() {
+function NavigatorBinding({ clearedHistoryShown }: { clearedHistoryShown: () => void }) {
+  const clearing = useRef(false);
   const router = useIonRouter();
   const location = useLocation();
   useEffect(() => {
@@ -67,6 +68,7 @@ function NavigatorBinding() {
       offNamed: (name) => router.push(name, 'forward', 'replace'),
       offAllNamed: (name) => {
         resultWaiters.clear();
+        clearing.current = true;
         router.navigateRoot(name);
       },
       back: (result?: unknown) => {
@@ -79,7 +81,11 @@ function NavigatorBinding() {
   useEffect(() => {
     shownLocation = `${location.pathname}${location.search}`;
     resultWaiters.moved(shownLocation);
-  }, [location.key, location.pathname, location.search]);
+    if (clearing.current) {
+      clearing.current = false;
+      clearedHistoryShown();
+    }
+  }, [location.key, location.pathname, location.search, clearedHistoryShown]);
   return null;
 }
 
@@ -142,7 +148,7 @@ export function MyApp({ translations, services }: MyAppProps) {
     <I18nextProvider i18n={messages.i18n}>
       <IonApp className="app-shell">
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <NavigatorBinding />
+          <NavigatorBinding clearedHistoryShown={services.clearedHistoryShown} />
           <ScreenViewReporter report={services.logScreenView} />
           <ScreenServicesContext.Provider value={services.screens}>
             <IonRouterOutlet animation={pageTransition}>

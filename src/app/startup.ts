@@ -111,6 +111,8 @@ export interface ShellServices {
   whenIdle(task: () => void): void;
   /** The first page is on screen: the early splash of index.html can go. */
   firstPageShown(): void;
+  /** A cleared stack's new bottom page is shown: the browser's back button stops there. */
+  clearedHistoryShown(): void;
   /** What the screens are handed. */
   screens: ScreenServices;
 }

@@ -2,6 +2,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { type DiEnvironment, init } from '../helper/get_di';
 import type { KeepRunningOptions } from '../platform/background';
+import { createHistoryFloor } from '../platform/history_floor';
 import type { Platform } from '../platform/platform';
 import type { TranslationMap } from '../util/messages';
 import type { Settings } from '../util/settings';
@@ -30,6 +31,7 @@ export interface StartupView {
 }
 
 export function shellServices(platform: Platform): ShellServices {
+  const historyFloor = createHistoryFloor();
   return {
     setStatusBar: ({ color, darkIcons }) => platform.statusBar.setAppearance(color, darkIcons),
     subscribeLifecycle: (listener) => platform.lifecycle.onChange(listener),
@@ -37,6 +39,7 @@ export function shellServices(platform: Platform): ShellServices {
     logScreenView: (routeName) => void platform.analytics.logScreenView(routeName).catch(() => undefined),
     whenIdle: (task) => platform.idle.whenIdle(task),
     firstPageShown: () => platform.bootSplash.hide(),
+    clearedHistoryShown: () => historyFloor.raise(),
     screens: createScreenServices(platform),
   };
 }

@@ -121,27 +121,45 @@ function buildRoutes(): RouteEntry[] {
       () => import('../view/screens/onboarding/onboarding_screens'),
       (q) => ({ page: q.page ?? '/commonRegister' }),
     ),
-    screen('/commonRegister', 'CommonRegisterScreen', () =>
-      import('../view/screens/common_register/common_register_screen'),
+    screen(
+      '/commonRegister',
+      'CommonRegisterScreen',
+      () => import('../view/screens/common_register/common_register_screen'),
     ),
-    pending('/continueAs', 'ContinueAsScreen'),
-    screen('/commonRegisterSupport', 'CommonRegisterSupport', () =>
-      import('../view/screens/common_register/common_register_support/common_register_support'),
+    screen('/continueAs', 'ContinueAsScreen', () => import('./screens/continue_as_route')),
+    screen(
+      '/commonRegisterSupport',
+      'CommonRegisterSupport',
+      () => import('../view/screens/common_register/common_register_support/common_register_support'),
     ),
-    pending('/customerCollectInformation', 'CustomerCollectInformation'),
-    pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
+    screen(
+      '/customerCollectInformation',
+      'CustomerCollectInformation',
+      () => import('./screens/customer_collect_info_route'),
+    ),
+    screen(
+      '/customerChooseLocation',
+      'CustomerChooseLocationScreen',
+      () => import('../view/screens/customer/customer_choose_location/customer_choose_location_screen'),
+    ),
     screen(
       '/customerDashboard',
       'CustomerDashboardScreen',
       () => import('./screens/customer_dashboard_route'),
       (q) => ({ pageIndex: dashboardPageIndex(q.page, customerDashboardPages) }),
     ),
-    pending('/customerChooseServiceCategory', 'CustomerChooseServiceCategoryScreen', (q) => ({
-      categoryId: q.categoryId ?? '',
-    })),
-    pending('/customerCreateService', 'CustomerCreateServiceScreen', (q) => ({
-      subCategoryId: q.subCategoryId ?? '',
-    })),
+    screen(
+      '/customerChooseServiceCategory',
+      'CustomerChooseServiceCategoryScreen',
+      () => import('./screens/choose_service_category_route'),
+      (q) => ({ categoryId: q.categoryId ?? '' }),
+    ),
+    screen(
+      '/customerCreateService',
+      'CustomerCreateServiceScreen',
+      () => import('./screens/create_service_route'),
+      (q) => ({ subCategoryId: q.subCategoryId ?? '' }),
+    ),
     screen(
       '/customerSearchCaptain',
       'CustomerSearchingCaptainScreen',
@@ -169,8 +187,16 @@ function buildRoutes(): RouteEntry[] {
     pending('/termsMarkDown', 'TermsAndConditionsMarkdown'),
     pending('/privacyMarkDown', 'PrivacyMarkDown'),
     pending('/walletMarkDown', 'WalletMarkdown'),
-    pending('/customerExporeDetailsScreen', 'CustomerExploreDetailsScreen'),
-    pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
+    screen(
+      '/customerExporeDetailsScreen',
+      'CustomerExploreDetailsScreen',
+      () => import('../view/screens/customer/explore/customer_explore_details_screen'),
+    ),
+    screen(
+      '/customerServiceChooseLocation',
+      'CustomerServiceChooseLocation',
+      () => import('./screens/service_choose_location_route'),
+    ),
     // Until the wallet's top-up screen lands, its stand-in shows the amounts handed over to it.
     screen(
       '/customerServiceInsufficientBalance',

@@ -4,12 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encryptText } from '../../sandbox/envelope';
 import { ApiClient, ApiReply } from '../data/api/api_client';
 import type { Settings } from '../util/settings';
-import {
-  formEntries,
-  type LocalServer,
-  type Received,
-  startLocalServer,
-} from './local_test_server';
+import { formEntries, type LocalServer, type Received, startLocalServer } from './local_test_server';
 
 export type ClientOperation =
   | 'getData'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encryptText } from '../../../sandbox/envelope';
-import { ApiClient, ApiReply } from '../../data/api/api_client';
+import { ApiReply } from '../../data/api/api_client';
 import type { CustomerFeedbackBody } from '../../data/model/body/customer/customer_feedback_body';
 import type { CustomerUpdateProfileBody } from '../../data/model/body/customer/customer_update_profile_body';
 import type { CustomerRepo } from '../../data/repository/customer_repo';
@@ -10,27 +9,32 @@ import type { ErrorController } from '../error_controller';
 import { assign, type FieldChange, reacts } from '../../test_support/reactivity';
 import { type BodyMap, CustomerController, profileUpdateBody } from './customer_controller';
 
-const key = 'TestEnvelopeKey-0123456789abcdef';
 const record = (uid: string, extra: Record<string, unknown> = {}) => ({
   uid,
   f_name: `name-${uid}`,
   fcm_token: 'stored-token',
   ...extra,
 });
-const envelope = (reply: unknown) =>
-  new ApiReply(200, JSON.stringify(encryptText(JSON.stringify(reply), key)));
+// Envelopes that open at once: the texts they hold are kept by their iv. (Real decryption takes its
+// own time, which a started-and-not-awaited fetch would race; the sandbox test covers it.)
+const sealed = new Map<string, string>();
+const envelope = (reply: unknown) => {
+  const iv = `iv-${sealed.size}`;
+  sealed.set(iv, JSON.stringify(reply));
+  return new ApiReply(200, JSON.stringify({ encrypted: true, iv, data: '00' }));
+};
 const withRecord = (uid: string) => envelope({ code: '200', message: 'Success', data: record(uid) });
 const noRecord = () => envelope({ code: '404', message: 'No account' });
 
 /** Answers details requests from a queue (the last answer repeats), or holds them until released. */
 class FakeCustomerRepo {
-  readonly apiClient = new ApiClient({
-    baseUrl: 'http://unused.test/',
-    webhooks: { businessDocs: '', chatFiles: '', ticketFiles: '', orderFiles: '', temblerDocs: '' },
-    envelopeKey: key,
-    getIdToken: async () => null,
-    translate: (k) => k,
-  });
+  readonly apiClient = {
+    decryptData: async (_data: string, iv: string) => {
+      const plaintext = sealed.get(iv);
+      if (plaintext === undefined) throw new Error('bad envelope');
+      return plaintext;
+    },
+  };
   details: Array<() => ApiReply> = [];
   detailsCalls = 0;
   held: Array<(reply: ApiReply) => void> = [];

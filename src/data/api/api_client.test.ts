@@ -5,7 +5,13 @@ import { encryptReply, encryptText } from '../../../sandbox/envelope';
 import { encodeJson, type JsonObject } from '../model/json';
 import { ReferralLogs } from '../model/response/tembler/tembler_model';
 import { ApiClient, type ApiClientOptions, ApiReply, failureMessageKey, type JsonMap } from './api_client';
-import { type Answer, formEntries, type LocalServer, reply, startLocalServer } from '../../test_support/local_test_server';
+import {
+  type Answer,
+  formEntries,
+  type LocalServer,
+  reply,
+  startLocalServer,
+} from '../../test_support/local_test_server';
 import { MultipartBody, MultipartBodyList } from './multipart_body';
 
 const key = 'ClientTestKey-0123456789abcdefgh';

@@ -1,0 +1,331 @@
+// A new customer's road through the app's own screens, once in English and once in Arabic: only
+// the first address is typed, every later page is reached by tapping, and the only outside acts
+// are those of a person running the demo (reading the texted code off the sandbox's controls page).
+// Along the road: a screenshot of every step, axe on every route, the browser's back button at the
+// points where it must not lead back to a signed-out page, and the console kept free of secrets.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { createDecipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { sandboxUrl, settled } from './support';
+
+const texts = {
+  en: {
+    dir: 'ltr',
+    next: 'Next',
+    continue: 'Continue',
+    getCode: 'Get code',
+    phone: 'Phone number',
+    customer: 'Customer',
+    female: 'Female',
+    saveAndContinue: 'Save and continue',
+  },
+  ar: {
+    dir: 'rtl',
+    next: 'التالي',
+    continue: 'متابعة',
+    getCode: 'احصل على الرمز',
+    phone: 'رقم الجوال',
+    customer: 'عميل',
+    female: 'أنثى',
+    saveAndContinue: 'حفظ ومتابعة',
+  },
+} as const;
+type Language = keyof typeof texts;
+
+// Routes a signed-in customer must never be sent back to.
+const signedOutRoutes = ['/', '/onboarding', '/language', '/commonRegister'];
+
+// The page on top once transitions have ended.
+const currentPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+
+async function shownRoute(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`ion-router-outlet > .ion-page[data-route="${route}"]`)).toBeVisible({
+    timeout: 20_000,
+  });
+  await settled(page);
+}
+
+/** The route of the page on top, as the shell tags it. */
+const topRoute = (page: Page) => currentPage(page).last().getAttribute('data-route');
+
+// The colours the app's design fixes (the brand teal and its tints, the text and hint greys, the
+// error reds, the field fill, the disabled grey, the off-white of unselected cards) and white: a pair of them may stay below the
+// contrast ratio; any other colour may not.
+const brandColours = new Set(
+  [
+    '00ccbb',
+    'b0efea',
+    'e6faf8',
+    '009185',
+    '333333',
+    'a3a3a3',
+    'fdfdfd',
+    'e31a1c',
+    'ec6667',
+    'f7f7f7',
+    'd8d8d8',
+    'ffffff',
+  ].map((hex) => `#${hex}`),
+);
+
+function isBrandPair(node: { any: { id: string; data?: unknown }[] }): boolean {
+  const check = node.any.find((entry) => entry.id === 'color-contrast');
+  const data = check?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return Boolean(
+    data?.fgColor &&
+    data.bgColor &&
+    brandColours.has(data.fgColor.toLowerCase()) &&
+    brandColours.has(data.bgColor.toLowerCase()),
+  );
+}
+
+/** One road: what it saw, for the checks at the end. */
+class Road {
+  readonly console: string[] = [];
+  readonly tokens = new Set<string>();
+  readonly replies: string[] = [];
+  readonly secrets: { name: string; value: string }[] = [];
+  readonly axeFindings: string[] = [];
+  private step = 0;
+
+  constructor(
+    readonly page: Page,
+    readonly language: Language,
+  ) {
+    page.on('console', (message) => this.console.push(message.text()));
+    page.on('pageerror', (error) => this.console.push(String(error.stack ?? error)));
+    page.on('request', (request) => {
+      const token = request.headers()['x-auth-token'];
+      if (token) this.tokens.add(token);
+    });
+    page.on('response', (response) => {
+      if (!response.url().startsWith(sandboxUrl)) return;
+      void response
+        .text()
+        .then((body) => {
+          const plain = decryptedReply(body);
+          if (plain) this.replies.push(plain);
+        })
+        .catch(() => undefined);
+    });
+  }
+
+  /** A numbered screenshot, kept as a test artefact. */
+  async shot(name: string): Promise<void> {
+    this.step += 1;
+    const file = `test-results/screens/road-${this.language}-${String(this.step).padStart(2, '0')}-${name}.png`;
+    await this.page.screenshot({ path: file });
+    await test
+      .info()
+      .attach(`${this.language} ${this.step} ${name}`, { path: file, contentType: 'image/png' });
+  }
+
+  /** Serious and critical axe findings on the route shown, apart from the brand colours. */
+  async axe(route: string): Promise<void> {
+    const { violations } = await new AxeBuilder({ page: this.page }).analyze();
+    for (const violation of violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      const targets = violation.nodes
+        .filter((node) => violation.id !== 'color-contrast' || !isBrandPair(node))
+        .map((node) => `${node.target.join(' ')} (${node.failureSummary ?? ''})`);
+      if (targets.length > 0) this.axeFindings.push(`${route} ${violation.id}: ${targets.join(', ')}`);
+    }
+  }
+
+  /** The browser's back button; the road must stay on a signed-in page. */
+  async backStaysSignedIn(expected: string): Promise<void> {
+    await this.page.goBack();
+    await settled(this.page);
+    const route = await topRoute(this.page);
+    expect(signedOutRoutes, `back led to ${route}`).not.toContain(route);
+    expect(route).toBe(expected);
+  }
+
+  /** Every secret the road handled, and every decrypted reply, stayed out of the console. */
+  expectQuietConsole(): void {
+    // The checks below would pass on nothing: the road must have carried a token and replies.
+    expect([...this.tokens].filter((token) => token !== 'null')).not.toHaveLength(0);
+    expect(this.replies).not.toHaveLength(0);
+    const log = this.console.join('\n');
+    expect(log).not.toMatch(/eyJ[\w-]{8,}\.[\w-]{8,}\./);
+    for (const token of this.tokens)
+      expect(log.includes(token), 'an identity token is in the console').toBe(false);
+    for (const { name, value } of this.secrets) {
+      expect(new RegExp(`(^|\\D)${value}(\\D|$)`).test(log), `the ${name} is in the console`).toBe(false);
+    }
+    expect(log.includes(envelopeKey), 'the envelope key is in the console').toBe(false);
+    for (const reply of this.replies) {
+      const data = (JSON.parse(reply) as { data?: unknown }).data;
+      const shown = [reply, JSON.stringify(data ?? null)].filter((text) => text.length >= 24);
+      for (const text of shown) expect(log.includes(text), 'a decrypted reply is in the console').toBe(false);
+    }
+  }
+}
+
+const envelopeKey = (/^VITE_ENVELOPE_KEY=(.*)$/m.exec(readFileSync('.env.sandbox', 'utf8')) ?? [])[1] ?? '';
+
+/** The plaintext of a sandbox reply envelope, or null for any other body. */
+function decryptedReply(body: string): string | null {
+  try {
+    const envelope = JSON.parse(body) as { encrypted?: boolean; iv?: string; data?: string };
+    if (envelope.encrypted !== true || !envelope.iv || !envelope.data) return null;
+    const decipher = createDecipheriv(
+      'aes-256-cbc',
+      Buffer.from(envelopeKey, 'utf8'),
+      Buffer.from(envelope.iv, 'hex'),
+    );
+    return Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(
+      'utf8',
+    );
+  } catch {
+    return null;
+  }
+}
+
+/** A Saudi mobile number of its own per road, so the two roads never share an account. */
+function freshNationalNumber(): string {
+  return `5${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** Reads the texted code the way a person running the demo does: on the sandbox's controls page. */
+async function codeFromControlsPage(page: Page, phone: string): Promise<string> {
+  const controls = await page.context().newPage();
+  try {
+    await controls.goto(`${sandboxUrl}/sandbox/`);
+    await controls.getByLabel('SMS code for').fill(phone);
+    for (let attempt = 0; attempt < 30; attempt += 1) {
+      await controls.getByRole('button', { name: 'Show code' }).click();
+      await controls.waitForLoadState();
+      const shown = JSON.parse((await controls.locator('body').textContent()) ?? '{}') as { code?: string };
+      if (shown.code) return shown.code;
+      await controls.goBack();
+      await controls.waitForTimeout(200);
+    }
+    throw new Error(`no code was texted to ${phone}`);
+  } finally {
+    await controls.close();
+  }
+}
+
+async function walkOnboarding(road: Road): Promise<void> {
+  const { page } = road;
+  const t = texts[road.language];
+  const onboarding = currentPage(page);
+  for (let n = 1; n < 4; n += 1) {
+    await expect(onboarding.getByTestId('onboarding-current-dot')).toHaveAttribute(
+      'data-index',
+      String(n - 1),
+    );
+    await onboarding.getByRole('button', { name: t.next }).click();
+  }
+  await expect(onboarding.getByTestId('onboarding-current-dot')).toHaveAttribute('data-index', '3');
+  await page.waitForTimeout(350); // the page move ends before the picture
+  await road.shot('onboarding-last');
+}
+
+async function splashToSignIn(road: Road): Promise<void> {
+  const { page, language } = road;
+  const t = texts[language];
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await road.shot('splash');
+
+  await shownRoute(page, '/onboarding');
+  await page.waitForTimeout(350);
+  await road.shot('onboarding-first');
+  await road.axe('/onboarding');
+
+  await currentPage(page).getByTestId('onboarding-language').click();
+  await shownRoute(page, '/language');
+  await currentPage(page).getByTestId(`language-${language}`).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', t.dir);
+  await road.shot('language');
+  await road.axe('/language');
+  // A fresh browser starts in English: keeping it, the page is left by its back icon.
+  if (language === 'en') await currentPage(page).getByTestId('language-back').click();
+  else await currentPage(page).getByRole('button', { name: t.continue }).click();
+
+  await shownRoute(page, '/onboarding');
+  await expect(page.locator('html')).toHaveAttribute('dir', t.dir);
+  await walkOnboarding(road);
+  await currentPage(page).getByRole('button', { name: t.continue }).click();
+  await shownRoute(page, '/commonRegister');
+}
+
+async function signInByPhone(road: Road): Promise<void> {
+  const { page, language } = road;
+  const t = texts[language];
+  await road.shot('sign-in');
+  await road.axe('/commonRegister');
+  const national = freshNationalNumber();
+  const form = page.getByTestId('common-register');
+  await form.getByLabel(t.phone).fill(national);
+  await page.getByTestId('consent').click();
+  await page.getByRole('button', { name: t.getCode }).click();
+  await expect(page.getByTestId('otp-field')).toBeVisible({ timeout: 20_000 });
+  await road.shot('sign-in-code');
+  await road.axe('/commonRegister (code)');
+
+  const code = await codeFromControlsPage(page, `+966${national}`);
+  road.secrets.push({ name: 'SMS code', value: code });
+  await page.getByTestId('otp-field').focus();
+  await page.keyboard.type(code);
+  await shownRoute(page, '/continueAs');
+}
+
+/** The role choice as a customer, then the first customer data with a gender. */
+async function becomeCustomer(road: Road): Promise<void> {
+  const { page, language } = road;
+  const t = texts[language];
+  const choice = currentPage(page);
+  await expect(choice.getByRole('radio', { name: t.customer })).toHaveAttribute('aria-checked', 'true');
+  await road.shot('role-choice');
+  await road.axe('/continueAs');
+  // Sign-in cleared the pages behind it.
+  await road.backStaysSignedIn('/continueAs');
+  await currentPage(page).getByRole('button', { name: t.continue }).click();
+
+  await shownRoute(page, '/customerCollectInformation');
+  await currentPage(page).getByTestId('gender-select').click();
+  const genders = page.locator('ion-action-sheet');
+  await expect(genders.getByRole('radio', { name: t.female })).toBeVisible();
+  await page.waitForTimeout(300); // the sheet's entrance ends before the picture
+  await road.shot('gender-sheet');
+  await road.axe('/customerCollectInformation (gender sheet)');
+  await page.getByRole('radio', { name: t.female }).click();
+  await expect(genders).toHaveCount(0);
+  await expect(currentPage(page).getByTestId('gender-picture')).toHaveAttribute('data-picture', 'Female');
+  await road.shot('first-data');
+  await road.axe('/customerCollectInformation');
+  await currentPage(page).getByRole('button', { name: t.saveAndContinue }).click();
+
+  await shownRoute(page, '/customerDashboard');
+  await expect(currentPage(page).getByTestId('customer-home')).toBeVisible();
+  await expect(currentPage(page).getByTestId('home-shimmer')).toHaveCount(0);
+  await road.shot('home');
+  await road.axe('/customerDashboard (home)');
+}
+
+test.describe('a new customer', () => {
+  // The person lets the app know where they are.
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+
+  for (const language of Object.keys(texts) as Language[]) {
+    test(`walks from a fresh browser through onboarding, phone sign-in, the role choice and first data to the home (${language})`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const road = new Road(page, language);
+
+      await splashToSignIn(road);
+      await signInByPhone(road);
+      await expect(page.locator('html')).toHaveAttribute('dir', texts[language].dir);
+      await becomeCustomer(road);
+
+      expect(road.axeFindings).toEqual([]);
+      road.expectQuietConsole();
+    });
+  }
+});
