@@ -1,9 +1,16 @@
 // The customer's dashboard, home and profile page against the sandbox, in English and in Arabic:
 // each journey signs in an account of its own, so journeys run side by side.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxPlatform } from '../src/platform/platform';
-import { freshPhone, openApp, presetPreferences, sandboxUrl, settled, signInByPhone } from './support';
+import {
+  freshPhone,
+  openApp,
+  presetPreferences,
+  sandboxUrl,
+  settled,
+  signInByPhone,
+  expectNoSeriousAxeFindings,
+} from './support';
 
 const languages = [
   { language: 'en', dir: 'ltr', home: 'Home', profile: 'Profile', submit: 'Submit', logOut: 'Log out' },
@@ -74,16 +81,6 @@ async function requestsOf(uid: string): Promise<Array<{ method: string; url: str
   return (await control('GET', `/sandbox/requests?uid=${encodeURIComponent(uid)}`)).json();
 }
 
-async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include('.ion-page:not(.ion-page-hidden)')
-    // The brand's accent colour under white text is fixed by design.
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 test.describe('customer dashboard', () => {
   test('opens on each page word', async ({ page }) => {
     await signedInCustomer(page, 'en');
@@ -92,7 +89,7 @@ test.describe('customer dashboard', () => {
     const cases = [
       { word: 'home', testId: 'customer-home', loaded: true, switchButton: true },
       { word: 'dashboard', testId: 'customer-home', loaded: true, switchButton: true },
-      { word: 'explore', testId: 'dashboard-page-CustomerExploreScreen', loaded: false, switchButton: false },
+      { word: 'explore', testId: 'customer-explore', loaded: false, switchButton: false },
       {
         word: 'service',
         testId: 'dashboard-page-CustomerRecommendedServicesScreen',
@@ -119,7 +116,7 @@ test.describe('customer dashboard', () => {
     await page.goto('/customerDashboard?page=home');
     const shown = page.getByTestId('customer-dashboard');
     for (const [label, testId, switchButton] of [
-      ['Explore', 'dashboard-page-CustomerExploreScreen', false],
+      ['Explore', 'customer-explore', false],
       ['Profile', 'customer-profile', true],
       ['Home', 'customer-home', true],
     ] as const) {

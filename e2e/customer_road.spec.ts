@@ -16,6 +16,9 @@ const texts = {
     continue: 'Continue',
     getCode: 'Get code',
     phone: 'Phone number',
+    customer: 'Customer',
+    female: 'Female',
+    saveAndContinue: 'Save and continue',
   },
   ar: {
     dir: 'rtl',
@@ -23,6 +26,9 @@ const texts = {
     continue: 'متابعة',
     getCode: 'احصل على الرمز',
     phone: 'رقم الجوال',
+    customer: 'عميل',
+    female: 'أنثى',
+    saveAndContinue: 'حفظ ومتابعة',
   },
 } as const;
 type Language = keyof typeof texts;
@@ -45,7 +51,7 @@ async function shownRoute(page: Page, route: string): Promise<void> {
 const topRoute = (page: Page) => currentPage(page).last().getAttribute('data-route');
 
 // The colours the app's design fixes (the brand teal and its tints, the text and hint greys, the
-// error reds, the field fill, the disabled grey) and white: a pair of them may stay below the
+// error reds, the field fill, the disabled grey, the off-white of unselected cards) and white: a pair of them may stay below the
 // contrast ratio; any other colour may not.
 const brandColours = new Set(
   [
@@ -55,6 +61,7 @@ const brandColours = new Set(
     '009185',
     '333333',
     'a3a3a3',
+    'fdfdfd',
     'e31a1c',
     'ec6667',
     'f7f7f7',
@@ -138,6 +145,9 @@ class Road {
 
   /** Every secret the road handled, and every decrypted reply, stayed out of the console. */
   expectQuietConsole(): void {
+    // The checks below would pass on nothing: the road must have carried a token and replies.
+    expect([...this.tokens].filter((token) => token !== 'null')).not.toHaveLength(0);
+    expect(this.replies).not.toHaveLength(0);
     const log = this.console.join('\n');
     expect(log).not.toMatch(/eyJ[\w-]{8,}\.[\w-]{8,}\./);
     for (const token of this.tokens)
@@ -265,9 +275,45 @@ async function signInByPhone(road: Road): Promise<void> {
   await shownRoute(page, '/continueAs');
 }
 
+/** The role choice as a customer, then the first customer data with a gender. */
+async function becomeCustomer(road: Road): Promise<void> {
+  const { page, language } = road;
+  const t = texts[language];
+  const choice = currentPage(page);
+  await expect(choice.getByRole('radio', { name: t.customer })).toHaveAttribute('aria-checked', 'true');
+  await road.shot('role-choice');
+  await road.axe('/continueAs');
+  // Sign-in cleared the pages behind it.
+  await road.backStaysSignedIn('/continueAs');
+  await currentPage(page).getByRole('button', { name: t.continue }).click();
+
+  await shownRoute(page, '/customerCollectInformation');
+  await currentPage(page).getByTestId('gender-select').click();
+  const genders = page.locator('ion-action-sheet');
+  await expect(genders.getByRole('radio', { name: t.female })).toBeVisible();
+  await page.waitForTimeout(300); // the sheet's entrance ends before the picture
+  await road.shot('gender-sheet');
+  await road.axe('/customerCollectInformation (gender sheet)');
+  await page.getByRole('radio', { name: t.female }).click();
+  await expect(genders).toHaveCount(0);
+  await expect(currentPage(page).getByTestId('gender-picture')).toHaveAttribute('data-picture', 'Female');
+  await road.shot('first-data');
+  await road.axe('/customerCollectInformation');
+  await currentPage(page).getByRole('button', { name: t.saveAndContinue }).click();
+
+  await shownRoute(page, '/customerDashboard');
+  await expect(currentPage(page).getByTestId('customer-home')).toBeVisible();
+  await expect(currentPage(page).getByTestId('home-shimmer')).toHaveCount(0);
+  await road.shot('home');
+  await road.axe('/customerDashboard (home)');
+}
+
 test.describe('a new customer', () => {
+  // The person lets the app know where they are.
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+
   for (const language of Object.keys(texts) as Language[]) {
-    test(`walks from a fresh browser through onboarding and phone sign-in to the role choice (${language})`, async ({
+    test(`walks from a fresh browser through onboarding, phone sign-in, the role choice and first data to the home (${language})`, async ({
       page,
     }) => {
       test.setTimeout(120_000);
@@ -276,10 +322,7 @@ test.describe('a new customer', () => {
       await splashToSignIn(road);
       await signInByPhone(road);
       await expect(page.locator('html')).toHaveAttribute('dir', texts[language].dir);
-      await road.shot('role-choice');
-      await road.axe('/continueAs');
-      // Sign-in cleared the pages behind it.
-      await road.backStaysSignedIn('/continueAs');
+      await becomeCustomer(road);
 
       expect(road.axeFindings).toEqual([]);
       road.expectQuietConsole();

@@ -2,42 +2,25 @@
 // the test handle, the position service of the browser (or the one a test sets), the sandbox's map
 // functions and the database rules on live positions.
 import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../scripts/ports.mjs';
 import type { SandboxPlatform } from '../src/platform/platform';
+import { freshPhone, openApp as openShell, signInByPhone } from './support';
 
-const sandbox = `http://127.0.0.1:${ports().sandbox}`;
 const KHOBAR = { latitude: 26.2172, longitude: 50.1971 };
 
-function freshPhone(): string {
-  return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+  await openShell(page);
   await page.waitForFunction(() => {
     try {
-      return Boolean(window.__tembly?.platform && window.temblyTest?.location());
+      return Boolean(window.temblyTest?.location());
     } catch {
       return false; // the registry is not filled yet
     }
   });
 }
 
-/** Signs a fresh phone number in through the auth port; answers its uid and identity token. */
-async function signIn(page: Page): Promise<{ uid: string; token: string }> {
-  const phone = freshPhone();
-  const verificationId = await page.evaluate(
-    (n) => window.__tembly!.platform.auth.requestPhoneCode(n),
-    phone,
-  );
-  const reply = await fetch(`${sandbox}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
-  const { code } = (await reply.json()) as { code: string };
-  const user = await page.evaluate(
-    ([id, smsCode]) => window.__tembly!.platform.auth.signInWithPhoneCode(id, smsCode),
-    [verificationId, code] as const,
-  );
-  const token = await page.evaluate(() => window.__tembly!.platform.auth.getIdToken());
-  return { uid: user.uid, token: token! };
+/** Signs a fresh phone number in through the auth port; answers its uid. */
+async function signIn(page: Page): Promise<{ uid: string }> {
+  return signInByPhone(page, freshPhone());
 }
 
 test.describe('location core', () => {

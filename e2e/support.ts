@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 
@@ -89,4 +90,14 @@ export async function useUpdateConfig(page: Page, update: Record<string, string>
   await page.route('**/v1app/cache/app-config/all', (route) =>
     route.continue({ headers: { ...route.request().headers(), 'x-sandbox-session': session } }),
   );
+}
+
+/** No serious or critical axe finding on the page shown (the brand's accent under white text is fixed by design). */
+export async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .include('.ion-page:not(.ion-page-hidden)')
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

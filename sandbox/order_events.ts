@@ -35,11 +35,19 @@ export async function readOrderNode(ctx: SandboxContext, oid: string): Promise<u
   return (await getDatabase(ctx.adminApp).ref(`orders/${oid}`).get()).val();
 }
 
-/** Sends to the device token the user's account holds; false when it holds none. */
-export function pushToUser(ctx: SandboxContext, uid: string, data: PushData): boolean {
+/** The device tokens a user is reached on: the account's own and those it went online on. */
+export function deviceTokensOf(ctx: SandboxContext, uid: string): string[] {
+  const tokens = new Set(ctx.state.onlineDevices.get(uid) ?? []);
   const token = accountOf(ctx.state, uid)?.fcm_token;
-  if (typeof token !== 'string' || token === '') return false;
-  return ctx.sendPush(token, data);
+  if (typeof token === 'string' && token !== '') tokens.add(token);
+  return [...tokens];
+}
+
+/** Sends to every device token of the user; false when none took it. */
+export function pushToUser(ctx: SandboxContext, uid: string, data: PushData): boolean {
+  let delivered = false;
+  for (const token of deviceTokensOf(ctx, uid)) delivered = ctx.sendPush(token, data) || delivered;
+  return delivered;
 }
 
 function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
@@ -66,8 +74,9 @@ export function providersToNotify(ctx: SandboxContext, order: SandboxOrder): str
     if (user.uid === order.uid) continue;
     const account = user.account;
     const details = account.tembler_details;
-    if (!isObject(details) || details.verified !== true || details.status !== 'active') continue;
-    if (text(account.fcm_token) === '') continue;
+    if (!isObject(details) || details.verified !== true) continue;
+    if (details.status !== 'active' && !ctx.state.onlineDevices.has(user.uid)) continue;
+    if (deviceTokensOf(ctx, user.uid).length === 0) continue;
     const at = positionOf(account.location);
     if (place && at && distanceKm(place, at) > NOTIFY_RADIUS_KM) continue;
     uids.push(user.uid);

@@ -56,6 +56,8 @@ export class SandboxState {
   readonly orders = new OrderBook();
   /** Wallet transactions by customer; balances live on the accounts. */
   readonly wallets = new WalletBook();
+  /** Devices providers went online on (the online control), beside the account's own token. */
+  readonly onlineDevices = new Map<string, Set<string>>();
   tickets = new TicketsState();
   /** The IP lookup's answer per client id. */
   countryLookup = new Map<string, LookupAnswer>();
@@ -81,6 +83,7 @@ export class SandboxState {
     this.pushes = [];
     this.orders.reset();
     this.wallets.reset();
+    this.onlineDevices.clear();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
     this.feedback = [];

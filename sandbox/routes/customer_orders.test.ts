@@ -117,6 +117,16 @@ describe('creating an order', () => {
     }
   });
 
+  it('still reaches the device a provider went online on after a profile update stored another token', async () => {
+    // As the profile update of a sign-in on another device would.
+    box.sandbox.ctx.state.users.get(SECOND_PROVIDER_UID)!.account.fcm_token = 'device-of-a-later-sign-in';
+    const customer = await box.signIn();
+    const order = await createOrder(customer);
+    for (const token of ['device-of-provider-2', 'device-of-a-later-sign-in']) {
+      expect(pushesFor(token).at(-1)?.data).toMatchObject({ label: 'new_order', orderId: order.oid });
+    }
+  });
+
   it('tells no provider of an order far from them, and takes null texts and priority', async () => {
     const customer = await box.signIn();
     const before = pushesFor('device-of-provider-1').length;

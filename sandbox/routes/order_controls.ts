@@ -117,6 +117,11 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
     if (!account || !isProvider(ctx, uid)) throw new HttpError(403, 'the caller is no verified provider');
     account.fcm_token = token;
     (account.tembler_details as Record<string, unknown>).status = 'active';
+    // Shared seed providers keep every device they went online on, whatever token a later
+    // profile update stores.
+    const devices = ctx.state.onlineDevices.get(uid) ?? new Set<string>();
+    devices.add(token);
+    ctx.state.onlineDevices.set(uid, devices);
     return { uid, online: true };
   });
 }

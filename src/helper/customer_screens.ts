@@ -13,6 +13,7 @@ import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { appPlatform } from '../platform/platform';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { CustomerScreenDeps, ScreenNavigator } from '../view/screens/customer/customer_screen_deps';
 import type { HomeLoadOps } from '../view/screens/customer/home/home_load';
 import { resetSignedInAccount } from './account_reset';
@@ -70,6 +71,11 @@ function homeOps(): HomeLoadOps {
   };
 }
 
+// The explore page brings the map code: it loads when the page is first shown.
+const LazyExplore = lazy(() => import('../view/screens/customer/explore/customer_explore_screen'));
+const ExplorePage: ComponentType = () =>
+  createElement(Suspense, { fallback: null }, createElement(LazyExplore));
+
 /** Signs out, leaves only the sign-in screen and forgets the account: nothing of it stays below. */
 export function logoutCustomer(): void {
   void find(CommonRegisterController)
@@ -107,5 +113,6 @@ export function customerScreenDeps(): CustomerScreenDeps {
     initNotification: startCustomerPushLayer,
     getCustomerTickets: () => void find(CustomerSupportController).getCustomerTickets(),
     logout: logoutCustomer,
+    explorePage: ExplorePage,
   };
 }

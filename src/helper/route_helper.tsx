@@ -137,7 +137,11 @@ function buildRoutes(): RouteEntry[] {
       'CustomerCollectInformation',
       () => import('./screens/customer_collect_info_route'),
     ),
-    pending('/customerChooseLocation', 'CustomerChooseLocationScreen'),
+    screen(
+      '/customerChooseLocation',
+      'CustomerChooseLocationScreen',
+      () => import('../view/screens/customer/customer_choose_location/customer_choose_location_screen'),
+    ),
     screen(
       '/customerDashboard',
       'CustomerDashboardScreen',
@@ -175,7 +179,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/termsMarkDown', 'TermsAndConditionsMarkdown'),
     pending('/privacyMarkDown', 'PrivacyMarkDown'),
     pending('/walletMarkDown', 'WalletMarkdown'),
-    pending('/customerExporeDetailsScreen', 'CustomerExploreDetailsScreen'),
+    screen(
+      '/customerExporeDetailsScreen',
+      'CustomerExploreDetailsScreen',
+      () => import('../view/screens/customer/explore/customer_explore_details_screen'),
+    ),
     pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
     // Until the wallet's top-up screen lands, its stand-in shows the amounts handed over to it.
     screen(

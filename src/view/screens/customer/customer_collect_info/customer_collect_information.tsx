@@ -98,6 +98,8 @@ export const CustomerCollectInformation = observer(function CustomerCollectInfor
             labelPlacement="floating"
             fill="outline"
             interface="action-sheet"
+            // The sheet is a dialog of its own: it needs the field's name for screen readers.
+            interfaceOptions={{ htmlAttributes: { 'aria-label': t('select_gender_optional') } }}
             value={gender}
             cancelText={t('close')}
             onIonChange={(event) => setGender(event.detail.value as Gender)}
