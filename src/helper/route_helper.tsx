@@ -148,12 +148,18 @@ function buildRoutes(): RouteEntry[] {
       () => import('./screens/customer_dashboard_route'),
       (q) => ({ pageIndex: dashboardPageIndex(q.page, customerDashboardPages) }),
     ),
-    pending('/customerChooseServiceCategory', 'CustomerChooseServiceCategoryScreen', (q) => ({
-      categoryId: q.categoryId ?? '',
-    })),
-    pending('/customerCreateService', 'CustomerCreateServiceScreen', (q) => ({
-      subCategoryId: q.subCategoryId ?? '',
-    })),
+    screen(
+      '/customerChooseServiceCategory',
+      'CustomerChooseServiceCategoryScreen',
+      () => import('./screens/choose_service_category_route'),
+      (q) => ({ categoryId: q.categoryId ?? '' }),
+    ),
+    screen(
+      '/customerCreateService',
+      'CustomerCreateServiceScreen',
+      () => import('./screens/create_service_route'),
+      (q) => ({ subCategoryId: q.subCategoryId ?? '' }),
+    ),
     screen(
       '/customerSearchCaptain',
       'CustomerSearchingCaptainScreen',
@@ -184,7 +190,11 @@ function buildRoutes(): RouteEntry[] {
       'CustomerExploreDetailsScreen',
       () => import('../view/screens/customer/explore/customer_explore_details_screen'),
     ),
-    pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
+    screen(
+      '/customerServiceChooseLocation',
+      'CustomerServiceChooseLocation',
+      () => import('./screens/service_choose_location_route'),
+    ),
     // Until the wallet's top-up screen lands, its stand-in shows the amounts handed over to it.
     screen(
       '/customerServiceInsufficientBalance',
