@@ -19,6 +19,7 @@ import type { HomeLoadOps } from '../view/screens/customer/home/home_load';
 import { resetSignedInAccount } from './account_reset';
 import { PreferencesStore, find } from './get_di';
 import { startPushLayer } from './push_layer';
+import { RecommendedServicesPage } from './screens/service_routes';
 
 /** The push layer of one dashboard. */
 export function startCustomerPushLayer(): void {
@@ -113,6 +114,7 @@ export function customerScreenDeps(): CustomerScreenDeps {
     initNotification: startCustomerPushLayer,
     getCustomerTickets: () => void find(CustomerSupportController).getCustomerTickets(),
     logout: logoutCustomer,
+    servicePage: RecommendedServicesPage,
     explorePage: ExplorePage,
   };
 }

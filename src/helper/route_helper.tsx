@@ -44,7 +44,7 @@ export function dashboardPageIndex(value: string | undefined, words: readonly st
   return index < 0 ? 0 : index;
 }
 
-/** Shares one load between the route and the prefetch; a failed load is tried again next time. */
+/** Shares one load between the routes of a screen; a failed load is tried again next time. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;
   return () => {
@@ -148,18 +148,26 @@ function buildRoutes(): RouteEntry[] {
       () => import('./screens/customer_dashboard_route'),
       (q) => ({ pageIndex: dashboardPageIndex(q.page, customerDashboardPages) }),
     ),
-    pending('/customerChooseServiceCategory', 'CustomerChooseServiceCategoryScreen', (q) => ({
-      categoryId: q.categoryId ?? '',
-    })),
-    pending('/customerCreateService', 'CustomerCreateServiceScreen', (q) => ({
-      subCategoryId: q.subCategoryId ?? '',
-    })),
+    screen(
+      '/customerChooseServiceCategory',
+      'CustomerChooseServiceCategoryScreen',
+      () => import('./screens/choose_service_category_route'),
+      (q) => ({ categoryId: q.categoryId ?? '' }),
+    ),
+    screen(
+      '/customerCreateService',
+      'CustomerCreateServiceScreen',
+      () => import('./screens/create_service_route'),
+      (q) => ({ subCategoryId: q.subCategoryId ?? '' }),
+    ),
     screen(
       '/customerSearchCaptain',
       'CustomerSearchingCaptainScreen',
       () => import('./screens/customer_search_captain_route'),
     ),
-    pending('/customerConfirmedService', 'CustomerConfirmedServiceScreen'),
+    screen('/customerConfirmedService', 'CustomerConfirmedServiceScreen', () =>
+      import('../view/screens/customer/confirmed_service/customer_confirmed_service_screen'),
+    ),
     pending('/customerProfileEdit', 'CustomerProfileEditScreen'),
     pending('/customerPastService', 'CustomerPastServiceScreen'),
     pending('/customerWallet', 'CustomerWalletScreen'),
@@ -184,7 +192,11 @@ function buildRoutes(): RouteEntry[] {
       'CustomerExploreDetailsScreen',
       () => import('../view/screens/customer/explore/customer_explore_details_screen'),
     ),
-    pending('/customerServiceChooseLocation', 'CustomerServiceChooseLocation'),
+    screen(
+      '/customerServiceChooseLocation',
+      'CustomerServiceChooseLocation',
+      () => import('./screens/service_choose_location_route'),
+    ),
     // Until the wallet's top-up screen lands, its stand-in shows the amounts handed over to it.
     screen(
       '/customerServiceInsufficientBalance',

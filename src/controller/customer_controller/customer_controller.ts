@@ -99,6 +99,7 @@ export class CustomerController {
       version: observable,
       notify: action,
       setBodyData: action,
+      removeBodyData: action,
       selectIndex: action,
       setNumberExist: action,
       setIsFirstTimeHome: action,
@@ -199,22 +200,35 @@ export class CustomerController {
     }
   }
 
-  async pickFile(): Promise<void> {
-    if (!this.filePicker) return;
+  /** Adds the picked files; "refused" when they would pass the limit (then none is added). */
+  async pickFile(): Promise<'added' | 'refused' | 'none'> {
+    if (!this.filePicker) return 'none';
     try {
       const picked = await this.filePicker.pickFiles(ORDER_ATTACHMENT_EXTENSIONS);
-      if (!picked) return;
+      if (!picked || picked.length === 0) return 'none';
+      let outcome: 'added' | 'refused' = 'added';
       runInAction(() => {
         if (this.pickedFiles.length + picked.length > maxPickedFiles) {
           console.debug('Cannot select more than 5 files.');
+          outcome = 'refused';
         } else {
           this.pickedFiles.push(...picked);
         }
         this.notify();
       });
+      return outcome;
     } catch (error) {
       console.debug(`Error: ${errorText(error)}`);
+      return 'none';
     }
+  }
+
+  /** Takes entries out of the shared body map. */
+  removeBodyData(keys: readonly string[]): void {
+    const next = { ...this.bodyData };
+    for (const key of keys) delete next[key];
+    this.bodyData = next;
+    this.notify();
   }
 
   deleteServiceImage(index: number): void {

@@ -1,0 +1,2 @@
+// The route's screen, in its own chunk.
+export { CreateServiceRoute as default } from './service_routes';

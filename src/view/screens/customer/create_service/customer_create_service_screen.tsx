@@ -1,0 +1,260 @@
+import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonToast } from '@ionic/react';
+import {
+  arrowBack,
+  chevronDown,
+  close,
+  document as documentIcon,
+  documentText,
+  location as pin,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import background from '../../../../../assets/images/map-as-bg.png';
+import { CustomButton } from '../../../base/custom_button';
+import { MapView } from '../../../base/map_view';
+import { recommendedServiceKey } from '../service_choose_location/customer_service_choose_location';
+import { questionsOf } from '../service_category/service_choice';
+import type { ServiceScreensDeps } from '../service_category/service_screens_deps';
+import {
+  askCaptains,
+  chooseQuestionText,
+  choosePriority,
+  forgetEntries,
+  previewOf,
+  priorityRows,
+  priorityState,
+  togglePriorityPanel,
+} from './create_service_logic';
+import './customer_create_service_screen.css';
+
+function FileTile({ file, onRemove, removeLabel }: { file: File; onRemove(): void; removeLabel: string }) {
+  const preview = previewOf(file.name);
+  const url = useMemo(() => (preview === 'image' ? URL.createObjectURL(file) : null), [file, preview]);
+  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  return (
+    <div className="create-service__tile" data-testid="attachment-tile" data-preview={preview}>
+      {url ? (
+        <img src={url} alt={file.name} />
+      ) : (
+        <IonIcon
+          icon={preview === 'pdf' ? documentText : documentIcon}
+          className={preview === 'pdf' ? 'create-service__pdf' : 'create-service__file'}
+          aria-label={file.name}
+        />
+      )}
+      <button type="button" className="create-service__remove" aria-label={removeLabel} onClick={onRemove}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+export const CustomerCreateServiceScreen = observer(function CustomerCreateServiceScreen({
+  subCategoryId,
+  deps,
+}: {
+  subCategoryId: string;
+  deps: ServiceScreensDeps;
+}) {
+  const { t } = useTranslation();
+  const { customer, location } = deps;
+  const [questionOptions] = useState(() => questionsOf(deps.cache.categories, subCategoryId));
+  const [selectedQuestion, setSelectedQuestion] = useState(chooseQuestionText);
+  const [questionsOpen, setQuestionsOpen] = useState(false);
+  const [description, setDescription] = useState('');
+  const [tooMany, setTooMany] = useState(false);
+  const [mapOptions] = useState(() => ({
+    initialCamera: {
+      target: { latitude: location.initialPosition.latitude, longitude: location.initialPosition.longitude },
+      zoom: 16,
+      bearing: 0,
+      tilt: 0,
+    },
+    minZoom: 0,
+    maxZoom: 16,
+    gestures: { rotate: true, scroll: true, zoom: true, tilt: true },
+    testId: 'create-service-map',
+  }));
+
+  // Leaving by any road takes this screen's entries out of the shared body map.
+  useEffect(() => () => forgetEntries(customer), [customer]);
+
+  const chooseLocation = async () => {
+    await deps.preferences.setBool(recommendedServiceKey, true).catch(() => undefined);
+    await deps.navigation.toNamedForResult('/customerServiceChooseLocation');
+    location.createServiceChooseLocation();
+  };
+  const back = () => {
+    if (location.serviceLocationChosen) location.createServiceChooseLocation();
+    void deps.preferences.setBool(recommendedServiceKey, false).catch(() => undefined);
+    deps.navigation.back();
+  };
+  const pick = async () => {
+    if ((await customer.pickFile()) === 'refused') setTooMany(true);
+  };
+  const placeName = location.selectedPlaceDetails?.displayName?.text;
+
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        <div className="create-service" style={{ backgroundImage: `url(${background})` }}>
+          <div className="create-service__header">
+            <IonButton fill="clear" aria-label={t('back')} onClick={back} data-testid="create-service-back">
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+            <h1 className="create-service__title" dir="ltr">
+              Create
+              <br />
+              Service
+            </h1>
+          </div>
+          <div className="create-service__panel">
+            <div className="create-service__map">
+              <MapView
+                port={deps.maps}
+                options={mapOptions}
+                markers={[]}
+                label={t('search_location')}
+                events={{
+                  onCreated: (controller) => void location.getCurrentLocation({ mapController: controller }),
+                  onCameraMove: (camera) =>
+                    location.updatePosition(camera.target.latitude, camera.target.longitude),
+                }}
+              />
+              <div className="create-service__overlay">
+                {location.serviceLocationChosen ? (
+                  <IonIcon
+                    icon={pin}
+                    className="create-service__pin"
+                    data-testid="create-service-pin"
+                    aria-hidden="true"
+                  />
+                ) : (
+                  <button
+                    type="button"
+                    className="create-service__choose"
+                    onClick={() => void chooseLocation()}
+                  >
+                    Choose location on map
+                  </button>
+                )}
+              </div>
+            </div>
+            <p className="create-service__place" data-testid="create-service-place">
+              {location.serviceLocationChosen && placeName ? placeName : 'Choose Location'}
+            </p>
+            <button
+              type="button"
+              className="create-service__row"
+              onClick={togglePriorityPanel}
+              aria-expanded={priorityState.isStretchedDropDown}
+            >
+              <span data-testid="create-service-priority">{priorityState.choosePriority}</span>
+              <IonIcon icon={chevronDown} aria-hidden="true" />
+            </button>
+            {priorityState.isStretchedDropDown && (
+              <div className="create-service__priorities" dir="ltr">
+                <p>Charges will apply according to priority</p>
+                {priorityRows.map((row) => (
+                  <button
+                    key={row.name}
+                    type="button"
+                    className="create-service__priority"
+                    onClick={() => choosePriority(row.name)}
+                  >
+                    <span className="create-service__priority-name">{row.name}</span>
+                    <span>(Starts from SAR{row.charge})</span>
+                    <span className="create-service__priority-time">~ {row.time}</span>
+                  </button>
+                ))}
+              </div>
+            )}
+            <button type="button" className="create-service__row" onClick={() => setQuestionsOpen(true)}>
+              <span data-testid="create-service-question">{selectedQuestion}</span>
+              <IonIcon icon={chevronDown} aria-hidden="true" />
+            </button>
+            <input
+              className="create-service__description"
+              placeholder="Description"
+              aria-label="Description"
+              value={description}
+              onChange={(event) => setDescription(event.target.value)}
+            />
+            {customer.pickedFiles.length === 0 ? (
+              <button
+                type="button"
+                className="create-service__attachments create-service__upload"
+                onClick={() => void pick()}
+                data-testid="attachments"
+              >
+                <span>
+                  <strong>{t('upload')}</strong> {t('relevant_photos')}
+                </span>
+                <small>{t('max_file_size')}</small>
+              </button>
+            ) : (
+              <div className="create-service__attachments create-service__tiles" data-testid="attachments">
+                {customer.pickedFiles.map((file, index) => (
+                  <FileTile
+                    key={`${file.name}-${index}`}
+                    file={file}
+                    removeLabel={`${t('close')} ${file.name}`}
+                    onRemove={() => customer.deleteServiceImage(index)}
+                  />
+                ))}
+                <button
+                  type="button"
+                  className="create-service__add"
+                  onClick={() => void pick()}
+                  aria-label={t('upload')}
+                >
+                  +
+                </button>
+              </div>
+            )}
+            <CustomButton
+              buttonText="Ask Captains"
+              width={Infinity}
+              isBold
+              onPressed={() =>
+                askCaptains(customer, {
+                  priority: priorityState.choosePriority,
+                  question: selectedQuestion,
+                  description,
+                })
+              }
+            />
+          </div>
+        </div>
+        <IonModal
+          isOpen={questionsOpen}
+          onDidDismiss={() => setQuestionsOpen(false)}
+          className="create-service__questions"
+        >
+          <div className="create-service__question-list" dir="ltr">
+            <h2>Choose Question</h2>
+            {questionOptions.map((question) => (
+              <button
+                key={question}
+                type="button"
+                onClick={() => {
+                  setSelectedQuestion(question);
+                  setQuestionsOpen(false);
+                }}
+              >
+                {question}
+              </button>
+            ))}
+          </div>
+        </IonModal>
+        <IonToast
+          isOpen={tooMany}
+          message={t('too_many_files')}
+          duration={3000}
+          onDidDismiss={() => setTooMany(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,23 @@
+// What the create-service road's screens are handed by the wiring.
+import type { CacheController } from '../../../../controller/cache_controller';
+import type { CustomerController } from '../../../../controller/customer_controller/customer_controller';
+import type { LocationController } from '../../../../controller/location_controller';
+import type { MapViewPort } from '../../../../util/map_view_types';
+
+export interface ServiceScreensDeps {
+  customer: CustomerController;
+  cache: CacheController;
+  location: LocationController;
+  navigation: {
+    toNamed(route: string): void;
+    toNamedForResult<T>(route: string): Promise<T | undefined>;
+    back(): void;
+  };
+  preferences: {
+    getBool(key: string): boolean | undefined;
+    setBool(key: string, value: boolean): Promise<void>;
+  };
+  maps: MapViewPort;
+  routes: { chooseCategory(sid: string): string; createService(scid: string): string };
+  isLtr(): boolean;
+}

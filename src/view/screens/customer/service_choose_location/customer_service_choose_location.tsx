@@ -1,0 +1,72 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, location as pin } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import background from '../../../../../assets/images/map-as-bg.png';
+import type { ServiceScreensDeps } from '../service_category/service_screens_deps';
+import './customer_service_choose_location.css';
+
+export const recommendedServiceKey = 'isRecommendedService';
+
+/** A pick counts only on the create-service road; there it loads the place and closes the page. */
+export async function pickSuggestion(
+  deps: Pick<ServiceScreensDeps, 'preferences' | 'navigation'> & {
+    location: { getPlaceDetails(placeId: string): Promise<unknown> };
+  },
+  placeId: string,
+): Promise<boolean> {
+  if (deps.preferences.getBool(recommendedServiceKey) !== true) return false;
+  await deps.location.getPlaceDetails(placeId);
+  deps.navigation.back();
+  return true;
+}
+
+export const CustomerServiceChooseLocation = observer(function CustomerServiceChooseLocation({
+  deps,
+}: {
+  deps: ServiceScreensDeps;
+}) {
+  const { t } = useTranslation();
+  const { location } = deps;
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        <div className="service-location" style={{ backgroundImage: `url(${background})` }}>
+          <div className="service-location__search">
+            <IonButton fill="clear" aria-label={t('back')} onClick={() => deps.navigation.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
+            </IonButton>
+            <input
+              className="service-location__input"
+              type="search"
+              placeholder={t('search_location')}
+              aria-label={t('search_location')}
+              onChange={(event) => void location.expNearbySearch(event.target.value)}
+              data-testid="service-location-search"
+            />
+          </div>
+          <ul className="service-location__list" data-testid="service-location-list">
+            {location.placeSuggestions.map((suggestion) => (
+              <li key={suggestion.placeId}>
+                <button
+                  type="button"
+                  className="service-location__row"
+                  onClick={() => void pickSuggestion(deps, suggestion.placeId)}
+                >
+                  <span className="service-location__pin">
+                    <IonIcon icon={pin} aria-hidden="true" />
+                    <small>{suggestion.distanceText}</small>
+                  </span>
+                  <span className="service-location__texts">
+                    <strong>{t(suggestion.name)}</strong>
+                    <span>{t(suggestion.vicinity)}</span>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
