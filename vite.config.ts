@@ -6,6 +6,7 @@ import { drawingsAsImages, fillBootSplash } from './scripts/boot_splash.mjs';
 import { ionicReactSplit } from './scripts/ionic_react_split.mjs';
 import { ionicSideEffectFree } from './scripts/ionic_side_effect_free.mjs';
 import { ports, shiftEnvPorts } from './scripts/ports.mjs';
+import { screenChunks } from './scripts/screen_chunks.mjs';
 
 const local = ports();
 
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => {
       },
       ionicSideEffectFree(),
       ionicReactSplit(),
+      screenChunks(),
       mode === 'sandbox' &&
         !process.env[testPagesBuild] && {
           name: 'test-pages',

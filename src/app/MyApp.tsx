@@ -16,7 +16,6 @@ import { applyDocumentDirection } from '../view/document_direction';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { navigatorKey, ResultWaiters } from './navigator';
 import { pageTransition, routeAttribute } from './page_transition';
-import { prefetchScreens } from './screen_prefetch';
 import type { ShellServices } from './startup';
 
 // The push layer's popup and sheet, in a chunk of their own.
@@ -138,7 +137,7 @@ export function MyApp({ translations, services }: MyAppProps) {
     return services.subscribeLifecycle((state) => void observer.didChangeAppLifecycleState(state));
   }, [services]);
 
-  useEffect(() => prefetchScreens(RouteHelper.routes, services.whenIdle), [services]);
+  useEffect(() => services.prefetchScreens(), [services]);
 
   useEffect(() => {
     void services.setStatusBar(statusBarStyle).catch(() => undefined);

@@ -1,51 +1,42 @@
 import { describe, expect, it } from 'vitest';
 import { FakeIdle } from '../platform/idle';
+import { FakeModulePrefetch } from '../platform/module_prefetch';
 import { prefetchScreens } from './screen_prefetch';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function chunks(...names: string[]) {
-  const loaded: string[] = [];
-  const loads = Object.fromEntries(
-    names.map((name) => [
-      name,
-      async () => {
-        loaded.push(name);
-        if (name.startsWith('broken')) throw new Error(`${name} failed`);
-      },
-    ]),
+function start(urls: string[]) {
+  const idle = new FakeIdle();
+  const modules = new FakeModulePrefetch(urls);
+  const stop = prefetchScreens(
+    modules.screenChunks(),
+    (task) => idle.whenIdle(task),
+    (url) => modules.prefetch(url),
   );
-  return { loaded, loads };
+  return { idle, modules, stop };
 }
 
 describe('prefetching the screens when idle', () => {
-  it('loads each chunk once, one per idle period, past the ones that fail', async () => {
-    const idle = new FakeIdle();
-    const { loaded, loads } = chunks('splash', 'broken', 'wallet');
-    const entries = [loads.splash, loads.broken, loads.splash, loads.wallet, loads.broken].map((load) => ({
-      load,
-    }));
-    prefetchScreens(entries, (task) => idle.whenIdle(task));
-    expect(loaded).toEqual([]);
-    for (let period = 0; period < 5; period++) {
+  it('fetches nothing before the page is idle, then one chunk per idle period, each once', () => {
+    const { idle, modules } = start(['/a.js', '/b.js', '/a.js', '/c.js']);
+    expect(modules.fetched).toEqual([]);
+    const afterEach: string[][] = [];
+    for (let period = 0; period < 4; period++) {
       idle.idle();
-      await flush();
+      afterEach.push([...modules.fetched]);
     }
-    expect(loaded).toEqual(['splash', 'broken', 'wallet']);
+    expect(afterEach).toEqual([['/a.js'], ['/a.js', '/b.js'], ['/a.js', '/b.js', '/c.js'], ['/a.js', '/b.js', '/c.js']]);
     expect(idle.waiting).toBe(0);
   });
 
-  it('loads nothing more once stopped', async () => {
-    const idle = new FakeIdle();
-    const { loaded, loads } = chunks('splash', 'wallet');
-    const stop = prefetchScreens([{ load: loads.splash }, { load: loads.wallet }], (task) =>
-      idle.whenIdle(task),
-    );
+  it('fetches nothing more once stopped', () => {
+    const { idle, modules, stop } = start(['/a.js', '/b.js']);
     idle.idle();
-    await flush();
     stop();
     idle.idle();
-    await flush();
-    expect(loaded).toEqual(['splash']);
+    expect(modules.fetched).toEqual(['/a.js']);
+  });
+
+  it('asks for no idle period when the build lists no chunk', () => {
+    const { idle } = start([]);
+    expect(idle.waiting).toBe(0);
   });
 });

@@ -1,27 +1,21 @@
-// Loads the screens' chunks one by one while the app is idle, so opening a route does not wait for
-// the network. Routes sharing a chunk load it once; a failed load is left to the route itself.
+// Fetches the screens' chunks one by one while the app is idle, so opening a route does not wait for
+// the network; nothing of them runs before its route opens.
 
-export interface Prefetchable {
-  load(): Promise<unknown>;
-}
-
-/** Starts the prefetch; the returned call stops it before the next chunk. */
+/** Starts the prefetch, one chunk per idle period; the returned call stops it before the next. */
 export function prefetchScreens(
-  entries: readonly Prefetchable[],
+  urls: readonly string[],
   whenIdle: (task: () => void) => void,
+  prefetch: (url: string) => void,
 ): () => void {
-  const queue = [...new Set(entries.map((entry) => entry.load))];
+  const queue = [...new Set(urls)];
   let stopped = false;
   const next = () => {
-    const load = queue.shift();
-    if (stopped || !load) return;
-    void load()
-      .catch(() => undefined)
-      .then(() => {
-        if (!stopped) whenIdle(next);
-      });
+    const url = queue.shift();
+    if (stopped || url === undefined) return;
+    prefetch(url);
+    if (queue.length) whenIdle(next);
   };
-  whenIdle(next);
+  if (queue.length) whenIdle(next);
   return () => {
     stopped = true;
   };

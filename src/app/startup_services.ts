@@ -9,6 +9,7 @@ import type { Settings } from '../util/settings';
 import type { RenderErrorHandler, ShellServices, StartupServices } from './startup';
 import { setStoreLinkLauncher } from './store_link';
 import { createScreenServices } from './screen_services';
+import { prefetchScreens } from './screen_prefetch';
 
 /** The keep-running service's defaults; it is initialised, never switched on. */
 export const keepRunningDefaults: KeepRunningOptions = {
@@ -37,7 +38,12 @@ export function shellServices(platform: Platform): ShellServices {
     subscribeLifecycle: (listener) => platform.lifecycle.onChange(listener),
     // A screen view that cannot be sent is dropped; it is no crash.
     logScreenView: (routeName) => void platform.analytics.logScreenView(routeName).catch(() => undefined),
-    whenIdle: (task) => platform.idle.whenIdle(task),
+    prefetchScreens: () =>
+      prefetchScreens(
+        platform.modulePrefetch.screenChunks(),
+        (task) => platform.idle.whenIdle(task),
+        (url) => platform.modulePrefetch.prefetch(url),
+      ),
     firstPageShown: () => platform.bootSplash.hide(),
     clearedHistoryShown: () => historyFloor.raise(),
     screens: createScreenServices(platform),

@@ -44,7 +44,7 @@ export function dashboardPageIndex(value: string | undefined, words: readonly st
   return index < 0 ? 0 : index;
 }
 
-/** Shares one load between the route and the prefetch; a failed load is tried again next time. */
+/** Shares one load between the routes of a screen; a failed load is tried again next time. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;
   return () => {

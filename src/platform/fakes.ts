@@ -24,6 +24,7 @@ import { FakeGeolocation } from './geolocation';
 import { FakeMapView } from './map_view';
 import { FakeHaptics } from './haptics';
 import { FakeIdle } from './idle';
+import { FakeModulePrefetch } from './module_prefetch';
 import { LifecycleMachine } from './lifecycle';
 import {
   MessageHub,
@@ -218,6 +219,7 @@ export interface FakePlatform extends Platform {
   countryLookup: FakeCountryLookup;
   audio: RecordingAudio;
   idle: FakeIdle;
+  modulePrefetch: FakeModulePrefetch;
   bootSplash: FakeBootSplash;
 }
 
@@ -250,6 +252,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     countryLookup: new FakeCountryLookup(),
     audio: new RecordingAudio(),
     idle: new FakeIdle(),
+    modulePrefetch: new FakeModulePrefetch(),
     bootSplash: new FakeBootSplash(),
   };
 }

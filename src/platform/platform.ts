@@ -43,6 +43,7 @@ import {
 import { createHaptics, type HapticsPort } from './haptics';
 import { type ImageCachePort, RecordingImageCache } from './image_cache';
 import { createBrowserIdle, type IdlePort } from './idle';
+import { createDocumentModulePrefetch, type ModulePrefetchPort } from './module_prefetch';
 import {
   createWebLifecycle,
   isForeground,
@@ -86,6 +87,7 @@ export interface Platform {
   countryLookup: CountryLookupPort;
   audio: AudioPort;
   idle: IdlePort;
+  modulePrefetch: ModulePrefetchPort;
   bootSplash: BootSplashPort;
 }
 
@@ -143,6 +145,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     haptics: createHaptics(),
     uncaughtErrors: createWindowUncaughtErrors(),
     idle: createBrowserIdle(),
+    modulePrefetch: createDocumentModulePrefetch(),
     imageCache: new RecordingImageCache(),
     bootSplash: createDocumentBootSplash(),
   };
