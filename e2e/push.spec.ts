@@ -11,11 +11,17 @@ import { presetPreferences } from './support';
 const sandbox = `http://127.0.0.1:${ports().sandbox}`;
 const authEmulator = `http://127.0.0.1:${ports().auth}`;
 const SEED_PROVIDER_PHONE = '+966500000002';
-// Near the seed provider in Khobar, so the request reaches it.
-const NEAR_PROVIDER = { latitude: 26.28, longitude: 50.2 };
+// Far from the seed data and every other journey's places: each popup journey's provider lives
+// at a spot of its own (over 200 km apart), so only its own requests ring; requests at the quiet
+// spot reach no provider.
+const providerSpot = (index: number) => ({ latitude: 28.38 + 2 * index, longitude: 36.57 });
+const QUIET_SPOT = { latitude: 18.22, longitude: 42.5 };
 
-// The seed provider's device token is one per account: these journeys take turns with it.
-test.describe.configure({ mode: 'serial' });
+// A 1 x 1 PNG, the smallest picture an order can carry.
+const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 function freshPhone(): string {
   return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -33,19 +39,26 @@ async function codeFor(phone: string): Promise<string> {
 /** A caller outside the browser, as another device of that user would be. */
 async function deviceOf(phone: string) {
   const { idToken, uid } = await phoneSignIn(authEmulator, phone, codeFor);
-  const call = (method: string, path: string, body?: unknown) =>
-    fetch(`${sandbox}${path}`, {
+  const call = (method: string, path: string, body?: unknown) => {
+    // Multipart bodies go as they are; everything else as JSON.
+    const form = body instanceof FormData;
+    return fetch(`${sandbox}${path}`, {
       method,
       headers: {
         'x-auth-token': idToken,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(body === undefined || form ? {} : { 'content-type': 'application/json' }),
       },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : form ? body : JSON.stringify(body),
     });
+  };
   return { uid, call };
 }
 
-async function postRequest(customer: Awaited<ReturnType<typeof deviceOf>>, subject: string): Promise<string> {
+async function postRequest(
+  customer: Awaited<ReturnType<typeof deviceOf>>,
+  subject: string,
+  location = QUIET_SPOT,
+): Promise<string> {
   const reply = await customer.call('POST', '/v1app/customer/order/create', {
     category: null,
     sub_category: null,
@@ -58,7 +71,7 @@ async function postRequest(customer: Awaited<ReturnType<typeof deviceOf>>, subje
     place_details: {
       id: 'place-e2e',
       displayName: { text: 'Al Khobar home' },
-      location: NEAR_PROVIDER,
+      location,
       photos: [],
     },
     status: 'New',
@@ -126,23 +139,28 @@ const languages = [
   { language: 'ar', decline: 'رفض', seeDetails: 'عرض التفاصيل', priority: 'عاجل' },
 ] as const;
 
-for (const lang of languages) {
+for (const [index, lang] of languages.entries()) {
   test(`a provider gets the ringing popup for a request, declines one and opens the next (${lang.language})`, async ({
     page,
   }, testInfo) => {
     await presetPreferences(page, { languageCode: lang.language });
     await page.goto('/');
-    const { token, idToken } = await signInAndListen(page, SEED_PROVIDER_PHONE);
-    const online = await fetch(`${sandbox}/sandbox/tembler/online`, {
-      method: 'PUT',
-      headers: { 'x-auth-token': idToken, 'content-type': 'application/json' },
-      body: JSON.stringify({ token }),
-    });
-    expect(online.status).toBe(200);
+    // A verified provider of this test's own, far from every other journey's requests.
+    const spot = providerSpot(index);
+    const providerPhone = freshPhone();
+    const { token } = await signInAndListen(page, providerPhone);
+    const provider = await deviceOf(providerPhone);
+    expect(
+      (await provider.call('PUT', `/sandbox/providers/${provider.uid}`, { verified: true })).status,
+    ).toBe(200);
+    expect(
+      (await provider.call('PUT', '/v1app/customer/profile/update', { location: spot })).status,
+    ).toBeLessThan(300);
+    expect((await provider.call('PUT', '/sandbox/tembler/online', { token })).status).toBe(200);
 
     const customer = await deviceOf(freshPhone());
     const posted = Date.now();
-    await postRequest(customer, 'AC leaking');
+    await postRequest(customer, 'AC leaking', spot);
     const popup = page.getByTestId('incoming-order-popup');
     await expect(popup).toBeVisible({ timeout: 15_000 });
     const toPopup = Date.now() - posted;
@@ -157,7 +175,7 @@ for (const lang of languages) {
     await expect(popup).toHaveCount(0);
     expect((await audioCounts(page)).stops).toBeGreaterThanOrEqual(1);
 
-    await postRequest(customer, 'Second request');
+    await postRequest(customer, 'Second request', spot);
     await expect(popup).toContainText('Second request', { timeout: 15_000 });
     await popup.getByRole('button', { name: lang.seeDetails }).click();
     await page.waitForURL(/\/temblerBidding$/);
@@ -258,3 +276,68 @@ test('a new-bid notification tapped while the app was in the background opens th
   );
   await page.waitForURL(/\/customerSearchCaptain$/);
 });
+
+for (const lang of languages) {
+  test(`on the confirmed screen the customer sends the code and opens the chat after giving a gender (${lang.language})`, async ({
+    page,
+  }) => {
+    await presetPreferences(page, { languageCode: lang.language });
+    await page.goto('/');
+    const phone = freshPhone();
+    await signInAndListen(page, phone);
+    const customer = await deviceOf(phone);
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 500, gender: '' });
+    const oid = await postRequest(customer, 'Hang the shelves');
+    const form = new FormData();
+    form.append('orderId', oid);
+    form.append('file', new Blob([tinyPng], { type: 'image/png' }), 'shelf.png');
+    const webhook = `${sandbox}/webhook/e0f4a2b3c4d5e6f7a8b9c0d1e2f3a4b5`;
+    expect((await customer.call('POST', new URL(webhook).pathname, form)).status).toBeLessThan(300);
+    const bid = (await (await customer.call('POST', `/sandbox/orders/${oid}/bids`, {})).json()) as {
+      bid: string;
+    };
+    expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
+      200,
+    );
+
+    // The searching screen points the order controller at the order; until it exists the hook does.
+    await page.evaluate(async (id) => {
+      const orders = window.temblyTest!.customerOrders();
+      orders.setIsFromNotification(true);
+      orders.setNotificationOrderId(id);
+      await window.temblyTest!.customer().getCustomerDetails();
+      window.temblyTest!.open('/customerConfirmedService');
+    }, oid);
+    const screen = page.getByTestId('confirmed-service');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByTestId('closing-code')).toHaveText(oid.slice(-6));
+    await expect(screen.getByTestId('provider-name')).not.toBeEmpty();
+    await expect(screen.getByTestId('service-images').locator('img')).toHaveCount(1);
+    expect(await seriousViolations(page, '[data-testid="confirmed-service"]')).toEqual([]);
+    await page.screenshot({ path: `test-results/screens/confirmed-service-${lang.language}.png` });
+
+    await screen.getByTestId('share-code').click();
+    await page.locator('ion-alert button', { hasText: lang.language === 'en' ? 'Send' : 'إرسال' }).click();
+    await expect(screen.getByTestId('code-sent')).toBeVisible();
+
+    await screen.getByTestId('open-chat').click();
+    const popup = page.getByTestId('gender-popup');
+    await expect(popup).toBeVisible();
+    const save = popup.getByRole('button', { name: lang.language === 'en' ? 'Save' : 'حفظ' });
+    await expect(save).toBeDisabled();
+    await popup.locator('ion-select').click();
+    await page
+      .locator('ion-popover')
+      .getByText(lang.language === 'en' ? 'Female' : 'أنثى')
+      .click();
+    await expect(save).toBeEnabled();
+    await page.screenshot({ path: `test-results/screens/gender-popup-${lang.language}.png` });
+    await save.click();
+    await page.waitForURL(/\/customerChat$/);
+    const account = (await (await fetch(`${sandbox}/sandbox/accounts/${customer.uid}`)).json()) as {
+      gender: string;
+    };
+    // Sent in English whatever the language shown.
+    expect(account.gender).toBe('Female');
+  });
+}

@@ -209,9 +209,8 @@ for (const texts of languages) {
       await page.screenshot({ path: info.outputPath(`pay-dialog-confirm-${texts.language}.png`) });
       await dialog.getByRole('button', { name: texts.confirmPayment }).click();
 
-      await expect(
-        page.getByTestId('pending-route').filter({ hasText: '/customerConfirmedService' }),
-      ).toBeVisible();
+      await page.waitForURL(/\/customerConfirmedService$/);
+      await expect(page.getByTestId('confirmed-service')).toBeVisible();
       const account = (await (await control('GET', `/sandbox/accounts/${customer.uid}`)).json()) as {
         wallet_balance: number;
       };

@@ -31,6 +31,7 @@ export class OrderChatIds {
       setCurrentUserId: action,
       setIncomingMessage: action,
       updateUnseenMessageCount: action,
+      clearUnseen: action,
       resetChatIds: action,
     });
   }
@@ -63,6 +64,14 @@ export class OrderChatIds {
     counts.set(orderId, next);
     this.unseenCounts = counts;
     if (held !== undefined) this.unseenMessageCount = next;
+  }
+
+  /** A chat opens: nothing of that order is unseen any more. */
+  clearUnseen(orderId: string): void {
+    this.unseenMessageCount = 0;
+    const counts = new Map(this.unseenCounts);
+    counts.set(orderId, 0);
+    this.unseenCounts = counts;
   }
 
   protected resetChatIds(): void {

@@ -165,7 +165,9 @@ function buildRoutes(): RouteEntry[] {
       'CustomerSearchingCaptainScreen',
       () => import('./screens/customer_search_captain_route'),
     ),
-    pending('/customerConfirmedService', 'CustomerConfirmedServiceScreen'),
+    screen('/customerConfirmedService', 'CustomerConfirmedServiceScreen', () =>
+      import('../view/screens/customer/confirmed_service/customer_confirmed_service_screen'),
+    ),
     pending('/customerProfileEdit', 'CustomerProfileEditScreen'),
     pending('/customerPastService', 'CustomerPastServiceScreen'),
     pending('/customerWallet', 'CustomerWalletScreen'),

@@ -1,0 +1,237 @@
+// "/customerConfirmedService": the paid job with its place and provider on a map, the provider
+// card with the chat entry, the closing code and sending it, and the job's details and pictures.
+import { IonAlert, IonContent, IonIcon, IonModal, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { star } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import backIcon from '../../../../../assets/icon/back.svg';
+import backRtlIcon from '../../../../../assets/icon/back-rtl.svg';
+import { ChatController } from '../../../../controller/customer_controller/chat_controller';
+import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
+import { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
+import { LocalizationController } from '../../../../controller/localization_controller';
+import { LocationController } from '../../../../controller/location_controller';
+import { CustomButton } from '../../../base/custom_button';
+import { useScreenServices } from '../../../screen_services';
+import {
+  closingCode,
+  confirmedPriority,
+  GENDER_KEYS,
+  GENDER_VALUES,
+  providerName,
+  ratingText,
+} from './confirmed_service_texts';
+import { CustomerConfirmedServiceMaps } from './customer_confirmed_service_maps';
+import './customer_confirmed_service_screen.css';
+
+const DASHBOARD_ROUTE = '/customerDashboard?page=dashboard';
+
+function capitalized(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
+  const { t } = useTranslation();
+  const services = useScreenServices();
+  const orders = services.find(CustomerOrderController);
+  const chat = services.find(ChatController);
+  const customer = services.find(CustomerController);
+  const isLtr = services.find(LocalizationController).isLtr;
+  const location = services.find(LocationController);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [genderOpen, setGenderOpen] = useState(false);
+  const [gender, setGender] = useState<number | null>(null);
+
+  useEffect(() => {
+    const loadOrderData = () => orders.getOrderData();
+    void loadOrderData();
+  }, [orders]);
+
+  const order = orders.orderData;
+  const oid = order?.oid ?? null;
+  const code = closingCode(oid);
+  const sent = oid !== null && orders.otpShared.get(oid) === true;
+  const bid = order?.bid ?? null;
+
+  const openChat = () => {
+    void services.preferences.setBool('isSeen', true);
+    chat.setBidId(bid?.id ?? '');
+    chat.setOrderId(oid ?? '');
+    chat.clearUnseen(oid ?? '');
+    chat.setOtherUserId(bid?.uid ?? '');
+    chat.setCurrentUserId(order?.uid ?? '');
+    services.navigation.toNamed('/customerChat');
+  };
+  const onChat = () => {
+    const account = customer.customerData;
+    if (account && account.gender === '') {
+      setGender(null);
+      setGenderOpen(true);
+      return;
+    }
+    openChat();
+  };
+  const saveGender = async () => {
+    if (gender === null) return;
+    customer.setBodyData({ gender: GENDER_VALUES[gender] });
+    await customer.updateCustomerProfile();
+    void services.preferences.setBool('isGender', true);
+    void services.preferences.setBool('isSeen', true);
+    openChat();
+  };
+  const back = () => {
+    void orders.getActiveOrder();
+    services.navigation.offAllNamed(DASHBOARD_ROUTE);
+    orders.setIsExistingOrder(false);
+  };
+
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false} className="confirmed-service" data-testid="confirmed-service">
+        <div className="confirmed-service__map">
+          <CustomerConfirmedServiceMaps orders={orders} location={location} port={services.maps} />
+        </div>
+        <button type="button" className="confirmed-service__back" aria-label={t('back')} onClick={back}>
+          <img src={isLtr ? backIcon : backRtlIcon} alt="" />
+        </button>
+        <section className="confirmed-service__panel">
+          <div className="confirmed-service__handle" aria-hidden="true" />
+          <div className="confirmed-service__card">
+            <div>
+              <p className="confirmed-service__name" data-testid="provider-name">
+                {providerName(bid)}
+              </p>
+              <p className="confirmed-service__rating">
+                {capitalized(t('ratings'))} <IonIcon icon={star} aria-hidden="true" />{' '}
+                <span dir="ltr">{ratingText(bid?.rating)}</span>
+              </p>
+            </div>
+            <button
+              type="button"
+              className="confirmed-service__chat"
+              onClick={onChat}
+              data-testid="open-chat"
+            >
+              {t('chat')}
+              {chat.unseenMessageCount !== 0 && (
+                <span className="confirmed-service__dot" aria-hidden="true" />
+              )}
+            </button>
+          </div>
+
+          <p className="confirmed-service__label">{t('share_the_code_to_captain')}</p>
+          <div className="confirmed-service__code-row">
+            <span className="confirmed-service__code" dir="ltr" data-testid="closing-code">
+              {code ?? 'No ID'}
+            </span>
+            {sent ? (
+              <span className="confirmed-service__sent" data-testid="code-sent">
+                {t('sent')}
+              </span>
+            ) : (
+              <button
+                type="button"
+                className="confirmed-service__share"
+                data-testid="share-code"
+                onClick={() => setConfirmOpen(true)}
+              >
+                {t('share')}
+              </button>
+            )}
+          </div>
+
+          <div className="confirmed-service__row">
+            <div>
+              <p className="confirmed-service__label">{t('service_type')}</p>
+              <p>{t('custom')}</p>
+            </div>
+            <div className="confirmed-service__end">
+              <p className="confirmed-service__label">{t('priority')}</p>
+              <p className="confirmed-service__priority">{confirmedPriority(order?.priority, isLtr)}</p>
+            </div>
+          </div>
+
+          <p className="confirmed-service__label">{t('service_details')}</p>
+          <p className="confirmed-service__description">{order?.description ?? 'No description'}</p>
+
+          {orders.orderDocuments.length > 0 && (
+            <>
+              <p className="confirmed-service__label">{t('service_images')}</p>
+              <div className="confirmed-service__images" data-testid="service-images">
+                {orders.orderDocuments.map((document, index) => (
+                  <div key={index} className="confirmed-service__tile">
+                    {document.url[0] && (
+                      <img src={document.url[0]} alt={document.name ?? t('service_images')} />
+                    )}
+                  </div>
+                ))}
+              </div>
+            </>
+          )}
+        </section>
+
+        <IonAlert
+          isOpen={confirmOpen}
+          header={t('are_you_sure')}
+          message={t('once_the_code_is_sent')}
+          onDidDismiss={() => setConfirmOpen(false)}
+          buttons={[
+            { text: t('cancel'), role: 'cancel' },
+            {
+              text: t('send'),
+              handler: () => {
+                // The code itself stays on this screen; the backend passes it on.
+                if (oid) void orders.shareOtp(oid);
+              },
+            },
+          ]}
+        />
+
+        <IonModal
+          isOpen={genderOpen}
+          className="gender-popup"
+          aria-label={t('please_add_gender_to_continue')}
+          onDidDismiss={() => setGenderOpen(false)}
+        >
+          <div className="gender-popup__body" data-testid="gender-popup">
+            <h2>{t('please_add_gender_to_continue')}</h2>
+            <IonSelect
+              label={t('select_gender')}
+              labelPlacement="stacked"
+              interface="popover"
+              value={gender}
+              onIonChange={(event) => setGender(Number(event.detail.value))}
+            >
+              {GENDER_KEYS.map((key, index) => (
+                <IonSelectOption key={key} value={index}>
+                  {t(key)}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <div className="gender-popup__actions">
+              <CustomButton
+                buttonText={t('cancel')}
+                transparent
+                isBorder
+                width={Infinity}
+                onPressed={() => setGenderOpen(false)}
+              />
+              <CustomButton
+                buttonText={t('save')}
+                width={Infinity}
+                isLoading={customer.isLoading}
+                onPressed={gender === null ? undefined : () => void saveGender()}
+              />
+            </div>
+          </div>
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+// The route table wants a plain function component.
+export default function CustomerConfirmedServiceScreen() {
+  return <ConfirmedService />;
+}
