@@ -306,6 +306,9 @@ async function becomeCustomer(road: Road): Promise<void> {
   await expect(currentPage(page).getByTestId('home-shimmer')).toHaveCount(0);
   await road.shot('home');
   await road.axe('/customerDashboard (home)');
+  // Entering the dashboard cleared the sign-up pages too.
+  await road.backStaysSignedIn('/customerDashboard');
+  await expect(currentPage(page).getByTestId('customer-home')).toBeVisible();
 }
 
 test.describe('a new customer', () => {

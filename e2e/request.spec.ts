@@ -56,7 +56,6 @@ const languages = [
   },
 ] as const;
 
-
 async function control(method: string, path: string, body?: unknown, token?: string): Promise<Response> {
   const reply = await fetch(`${sandboxUrl}${path}`, {
     method,

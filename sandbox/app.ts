@@ -30,6 +30,7 @@ import { registerPushRoutes } from './routes/push';
 import { registerTemblerOrderRoutes } from './routes/tembler_orders';
 import { registerTemblerProfileRoutes } from './routes/tembler_profile';
 import { registerSupportPublicRoutes } from './routes/support_public';
+import { registerUserPushRoutes } from './routes/user_pushes';
 import { recordedBody, recordedUrl } from './recording';
 import { SandboxState } from './state';
 
@@ -178,6 +179,7 @@ export async function buildSandbox(
   registerCustomerWalletRoutes(app, ctx);
   registerSupportPublicRoutes(app, ctx);
   registerCountryLookupRoutes(app, ctx);
+  registerUserPushRoutes(app, ctx);
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
   registerTemblerProfileRoutes(app, ctx);

@@ -1,7 +1,7 @@
 // The create-service road's screens with what the wiring hands them: the recommended services
 // (page 2 of the customer dashboard), the category list, the create-service screen and its place
 // picker.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { CacheController } from '../../controller/cache_controller';
 import { CustomerController } from '../../controller/customer_controller/customer_controller';
@@ -40,6 +40,11 @@ export function serviceScreensDeps(): ServiceScreensDeps {
 
 export function RecommendedServicesPage() {
   const [deps] = useState(serviceScreensDeps);
+  // The dashboard mounts only the page it shows, so opened straight on this page the home page's
+  // load has not run: fetch the catalogue here once when it is missing.
+  useEffect(() => {
+    if (deps.cache.categories === null) void deps.cache.getCacheCategory();
+  }, [deps]);
   return <CustomerRecommendedServicesScreen deps={deps} />;
 }
 

@@ -141,7 +141,7 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
                 )}
               </div>
             </div>
-            <p className="create-service__place" data-testid="create-service-place">
+            <p className="create-service__place" data-testid="create-service-place" dir="auto">
               {location.serviceLocationChosen && placeName ? placeName : 'Choose Location'}
             </p>
             <button
@@ -150,7 +150,9 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
               onClick={togglePriorityPanel}
               aria-expanded={priorityState.isStretchedDropDown}
             >
-              <span data-testid="create-service-priority">{priorityState.choosePriority}</span>
+              <span data-testid="create-service-priority" dir="auto">
+                {priorityState.choosePriority}
+              </span>
               <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             {priorityState.isStretchedDropDown && (
@@ -171,7 +173,9 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
               </div>
             )}
             <button type="button" className="create-service__row" onClick={() => setQuestionsOpen(true)}>
-              <span data-testid="create-service-question">{selectedQuestion}</span>
+              <span data-testid="create-service-question" dir="auto">
+                {selectedQuestion}
+              </span>
               <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             <input

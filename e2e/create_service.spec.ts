@@ -1,0 +1,146 @@
+// The legacy create-service road: the recommended services of the customer dashboard, a category
+// and a sub-category, a place through the picker, attachments and "Ask Captains".
+import AxeBuilder from '@axe-core/playwright';
+import { type Page, expect, test } from '@playwright/test';
+import { control, freshPhone, presetPreferences, settled, signInByPhone } from './support';
+
+const shot = (name: string) => `test-results/screens/service-${name}.png`;
+
+const currentPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+
+async function shownRoute(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`ion-router-outlet > .ion-page[data-route="${route}"]`)).toBeVisible({
+    timeout: 20_000,
+  });
+  await settled(page);
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('create-service road', () => {
+  test.use({ geolocation: { latitude: 26.4323, longitude: 50.1021 }, permissions: ['geolocation'] });
+
+  for (const [language, dir] of [
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const) {
+    test(`a customer picks a service, a place and files, and asks captains (${language})`, async ({
+      page,
+    }) => {
+      await presetPreferences(page, { onboarding: true, languageCode: language });
+      await page.goto('/');
+      await shownRoute(page, '/commonRegister');
+      await page.waitForFunction(() => Boolean(window.__tembly?.platform));
+      const { uid } = await signInByPhone(page, freshPhone());
+      await control('PUT', `/sandbox/accounts/${uid}`, { gender: 'Female', f_name: 'Sara' });
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.isCustomer', 'true'));
+
+      await page.goto('/customerDashboard?page=service');
+      const services = page.getByTestId('recommended-services');
+      await expect(services.getByText('Plumbing')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await settled(page);
+      await page.screenshot({ path: shot(`recommended-${language}`) });
+      await expectAccessible(page);
+
+      await services
+        .getByRole('button', { name: language === 'en' ? 'Create Plumbing' : 'إنشاء Plumbing' })
+        .click();
+      await shownRoute(page, '/customerChooseServiceCategory');
+      await page.screenshot({ path: shot(`categories-${language}`) });
+      await currentPage(page).getByRole('button', { name: 'Leak repair' }).click();
+      await shownRoute(page, '/customerCreateService');
+
+      // Place through the picker.
+      await currentPage(page).getByRole('button', { name: 'Choose location on map' }).click();
+      await shownRoute(page, '/customerServiceChooseLocation');
+      const started = Date.now();
+      await currentPage(page).getByTestId('service-location-search').fill('Dammam');
+      const first = currentPage(page).getByTestId('service-location-list').getByRole('button').first();
+      await expect(first).toBeVisible({ timeout: 15_000 });
+      test.info().annotations.push({ type: 'keystroke to list', description: `${Date.now() - started} ms` });
+      await first.click();
+      await shownRoute(page, '/customerCreateService');
+      await expect(currentPage(page).getByTestId('create-service-pin')).toBeVisible();
+      await expect(currentPage(page).getByTestId('create-service-place')).not.toHaveText('Choose Location');
+
+      // Priority, question, description, files.
+      await currentPage(page)
+        .getByRole('button', { name: /Choose Priority/ })
+        .click();
+      await currentPage(page).getByRole('button', { name: /^High/ }).click();
+      await expect(currentPage(page).getByTestId('create-service-priority')).toHaveText('High');
+      await currentPage(page)
+        .getByRole('button', { name: /Choose Question/ })
+        .click();
+      const question = page.locator('.create-service__question-list button').first();
+      const questionText = (await question.textContent()) ?? '';
+      await question.click();
+      await expect(currentPage(page).getByTestId('create-service-question')).toHaveText(questionText);
+      await currentPage(page).getByLabel('Description').fill('The kitchen tap drips');
+
+      const chooser = page.waitForEvent('filechooser');
+      await currentPage(page).getByTestId('attachments').click();
+      await (
+        await chooser
+      ).setFiles([
+        { name: 'tap.png', mimeType: 'image/png', buffer: png },
+        { name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+      ]);
+      await expect(currentPage(page).getByTestId('attachment-tile')).toHaveCount(2);
+      await expect(currentPage(page).getByTestId('attachment-tile').nth(1)).toHaveAttribute(
+        'data-preview',
+        'pdf',
+      );
+      await page.screenshot({ path: shot(`create-${language}`), fullPage: true });
+      await expectAccessible(page);
+
+      await currentPage(page).getByRole('button', { name: 'Ask Captains' }).click();
+      // Nothing is sent: the screen stays.
+      await expect(
+        page.locator('ion-router-outlet > .ion-page[data-route="/customerCreateService"]'),
+      ).toBeVisible();
+    });
+  }
+
+  test('a sixth file is refused with a message', async ({ page }) => {
+    await presetPreferences(page, { onboarding: true });
+    await page.goto('/');
+    await shownRoute(page, '/commonRegister');
+    await page.waitForFunction(() => Boolean(window.__tembly?.platform));
+    await signInByPhone(page, freshPhone());
+    await page.goto('/customerCreateService?subCategoryId=sub-moving-storage');
+    await shownRoute(page, '/customerCreateService');
+    await currentPage(page)
+      .getByRole('button', { name: /Choose Question/ })
+      .click();
+    await expect(page.locator('.create-service__question-list button')).toHaveText([
+      'No questions available',
+    ]);
+    await page.keyboard.press('Escape');
+    const files = Array.from({ length: 5 }, (_, i) => ({
+      name: `f${i}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: png,
+    }));
+    let chooser = page.waitForEvent('filechooser');
+    await currentPage(page).getByTestId('attachments').click();
+    await (await chooser).setFiles(files);
+    await expect(currentPage(page).getByTestId('attachment-tile')).toHaveCount(5);
+    chooser = page.waitForEvent('filechooser');
+    await currentPage(page).getByRole('button', { name: 'Upload' }).click();
+    await (await chooser).setFiles([{ name: 'six.jpg', mimeType: 'image/jpeg', buffer: png }]);
+    await expect(page.locator('ion-toast')).toContainText('at most 5 files');
+    await expect(currentPage(page).getByTestId('attachment-tile')).toHaveCount(5);
+  });
+});
