@@ -92,7 +92,7 @@ test.describe('customer dashboard', () => {
       { word: 'explore', testId: 'customer-explore', loaded: false, switchButton: false },
       {
         word: 'service',
-        testId: 'dashboard-page-CustomerRecommendedServicesScreen',
+        testId: 'recommended-services',
         loaded: false,
         switchButton: false,
       },
