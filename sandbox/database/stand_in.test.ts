@@ -192,6 +192,9 @@ describe('database rules', () => {
       .ref('chats/o1/messages/m-from-p')
       .set({ senderId: P, text: 'On my way', isSeen: false, isBid: false });
     await db
+      .ref('chats/o1/messages/m-from-c')
+      .set({ senderId: C, text: 'Gate code 12', isSeen: false, isBid: false });
+    await db
       .ref('chats/o1/bids/b1')
       .set({ isBid: true, status: 'Modified', amount: '135', paymentStatus: 'Pending' });
     await db
@@ -248,6 +251,8 @@ describe('database rules', () => {
     write: (db: Database, path: string) => PromiseLike<unknown>;
   };
   const setTo = (value: unknown) => (db: Database, path: string) => set(ref(db, path), value);
+  const updated = (values: Record<string, unknown>) => (db: Database, path: string) =>
+    update(ref(db, path), values);
   const pushed = (value: unknown) => (db: Database, path: string) => push(ref(db, path), value);
   const pushedWithKey = (make: (key: string) => unknown) => (db: Database, path: string) => {
     const entry = push(ref(db, path));
@@ -277,6 +282,12 @@ describe('database rules', () => {
       as: C,
       path: 'chats/o1/messages/m-from-p/isSeen',
       write: setTo(true),
+    },
+    {
+      rule: "chat seen mark by the accepted provider, as the chat page writes it",
+      as: P,
+      path: 'chats/o1/messages/m-from-c',
+      write: updated({ isSeen: true }),
     },
     {
       rule: 'bid card from the provider',
@@ -342,6 +353,36 @@ describe('database rules', () => {
       as: S,
       path: 'chats/o1/messages/m-from-p/isSeen',
       write: setTo(true),
+    },
+    {
+      rule: 'chat seen mark by a provider only notified of the order',
+      as: N,
+      path: 'chats/o1/messages/m-from-c',
+      write: updated({ isSeen: true }),
+    },
+    {
+      rule: 'chat seen mark that also rewrites the text',
+      as: C,
+      path: 'chats/o1/messages/m-from-p',
+      write: updated({ isSeen: true, text: 'edited' }),
+    },
+    {
+      rule: 'chat seen mark that also changes the sender',
+      as: P,
+      path: 'chats/o1/messages/m-from-c',
+      write: updated({ isSeen: true, senderId: P }),
+    },
+    {
+      rule: 'chat seen mark that replaces the whole message',
+      as: P,
+      path: 'chats/o1/messages/m-from-c',
+      write: setTo({ senderId: C, text: 'Gate code 99', isSeen: true, isBid: false }),
+    },
+    {
+      rule: 'chat seen mark on a message that does not exist',
+      as: C,
+      path: 'chats/o1/messages/m-none',
+      write: updated({ isSeen: true }),
     },
     {
       rule: 'bid card from the customer',

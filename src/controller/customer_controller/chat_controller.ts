@@ -3,6 +3,7 @@ import type { DbRef } from '../../platform/database';
 import type { CustomerRepo } from '../../data/repository/customer_repo';
 import type { ErrorController } from '../error_controller';
 import { OrderChatIds } from '../order_chat_ids';
+import { markOrderChatSeen } from '../order_chat_seen';
 
 export class ChatController extends OrderChatIds {
   constructor(
@@ -12,6 +13,11 @@ export class ChatController extends OrderChatIds {
     readonly errorController: ErrorController,
   ) {
     super();
+  }
+
+  /** Marks the provider's unseen messages of the current order as seen. */
+  markMessagesAsSeen(): Promise<void> {
+    return markOrderChatSeen(this.database, this.orderId, this.currentUserId);
   }
 
   /** Forgets the signed-out account's order chat. */

@@ -2,6 +2,7 @@
 import type { DbRef } from '../../platform/database';
 import type { TemblerRepo } from '../../data/repository/tembler_repo';
 import { OrderChatIds } from '../order_chat_ids';
+import { markOrderChatSeen } from '../order_chat_seen';
 
 export class TemblerChatController extends OrderChatIds {
   constructor(
@@ -10,6 +11,11 @@ export class TemblerChatController extends OrderChatIds {
     readonly database: DbRef,
   ) {
     super();
+  }
+
+  /** Marks the customer's unseen messages of the current order as seen. */
+  markMessagesAsSeen(): Promise<void> {
+    return markOrderChatSeen(this.database, this.orderId, this.currentUserId);
   }
 
   /** Forgets the signed-out account's order chat. */

@@ -61,6 +61,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
     chat.clearUnseen(oid ?? '');
     chat.setOtherUserId(bid?.uid ?? '');
     chat.setCurrentUserId(order?.uid ?? '');
+    void chat.markMessagesAsSeen();
     services.navigation.toNamed('/customerChat');
   };
   const onChat = () => {
