@@ -19,6 +19,19 @@ const texts = {
     customer: 'Customer',
     female: 'Female',
     saveAndContinue: 'Save and continue',
+    explore: 'Explore',
+    search: 'coffee',
+    place: 'Khobar Coffee Corner',
+    seeDetails: 'See details',
+    reviews: 'Reviews',
+    ask: 'Ask captains',
+    choosePriority: 'Choose priority',
+    urgent: 'Urgent',
+    subject: 'Subject',
+    description: 'Description',
+    fromFiles: 'Upload from files',
+    submit: 'Submit',
+    searching: 'Searching for captains',
   },
   ar: {
     dir: 'rtl',
@@ -29,6 +42,19 @@ const texts = {
     customer: 'عميل',
     female: 'أنثى',
     saveAndContinue: 'حفظ ومتابعة',
+    explore: 'استكشف',
+    search: 'قهوة',
+    place: 'ركن القهوة الخبر',
+    seeDetails: 'عرض التفاصيل',
+    reviews: 'التقييمات',
+    ask: 'اطلب الكباتن',
+    choosePriority: 'اختر الأولوية',
+    urgent: 'عاجل',
+    subject: 'الموضوع',
+    description: 'الوصف',
+    fromFiles: 'ارفع من الملفات',
+    submit: 'إرسال',
+    searching: 'جارٍ البحث عن كباتن',
   },
 } as const;
 type Language = keyof typeof texts;
@@ -311,21 +337,99 @@ async function becomeCustomer(road: Road): Promise<void> {
   await expect(currentPage(page).getByTestId('customer-home')).toBeVisible();
 }
 
+/** From the home to a place found by search, and its page with photos and reviews. */
+async function findPlace(road: Road): Promise<void> {
+  const { page, language } = road;
+  const t = texts[language];
+  await currentPage(page)
+    .getByRole('button', { name: t.explore })
+    .or(currentPage(page).getByText(t.explore, { exact: true }))
+    .first()
+    .click();
+  await expect(page.getByTestId('customer-explore')).toBeVisible();
+  await settled(page);
+  await road.shot('explore');
+  await road.axe('/customerDashboard (explore)');
+
+  await page.getByTestId('explore-search-bar').click();
+  await page.locator('.location-search__input').fill(t.search);
+  const first = page.getByTestId('search-suggestion').first();
+  await expect(first).toContainText(t.place);
+  await road.shot('place-search');
+  await road.axe('/customerDashboard (place search)');
+  await first.click();
+  const card = page.getByTestId('place-card');
+  await expect(card.getByTestId('place-card-name')).toHaveText('Khobar Coffee Corner');
+  await card.getByRole('button', { name: t.seeDetails }).click();
+
+  await shownRoute(page, '/customerExporeDetailsScreen');
+  const details = page.getByTestId('customer-explore-details');
+  await expect(details.getByTestId('details-thumbnails').locator('button').first()).toBeVisible();
+  await road.shot('place-page');
+  await road.axe('/customerExporeDetailsScreen');
+  await details.getByRole('tab', { name: t.reviews }).click();
+  await expect(details.getByTestId('review').first()).toBeVisible();
+  await road.shot('place-reviews');
+}
+
+// A real picture, so its preview draws.
+const onePixelPng =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** Asks captains for the place with a priority, subject, description and a picture. */
+async function askCaptains(road: Road): Promise<void> {
+  const { page, language } = road;
+  const t = texts[language];
+  await page.getByTestId('customer-explore-details').getByRole('button', { name: t.ask }).click();
+  const sheet = page.getByTestId('request-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: t.choosePriority }).click();
+  const priorities = page.getByTestId('priority-list');
+  await expect(priorities).toBeVisible();
+  await priorities.getByRole('button', { name: new RegExp(t.urgent) }).click();
+  await sheet.getByLabel(t.subject).fill('Leaking tap');
+  await sheet.getByLabel(t.description).fill('The kitchen tap drips all night');
+  await page.getByTestId('attachments-box').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: t.fromFiles }).click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'leak.png', mimeType: 'image/png', buffer: Buffer.from(onePixelPng, 'base64') }]);
+  await expect(page.locator('.request-preview')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await road.shot('request-sheet');
+  await road.axe('/customerExporeDetailsScreen (request sheet)');
+  await sheet.getByRole('button', { name: t.submit }).click();
+
+  await page.waitForURL(/\/customerSearchCaptain$/);
+  await expect(page.getByTestId('searching-panel')).toContainText(t.searching);
+  await page.waitForTimeout(400); // the page's entrance ends before the picture
+  await road.shot('searching');
+  await road.axe('/customerSearchCaptain');
+  // The browser's back button on the searching screen must not lead to a signed-out page.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  expect(signedOutRoutes).not.toContain(new URL(page.url()).pathname);
+  await road.shot('searching-back');
+}
+
 test.describe('a new customer', () => {
-  // The person lets the app know where they are.
-  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+  // The person, in Khobar near the seed places, lets the app know where they are.
+  test.use({ geolocation: { latitude: 26.2202, longitude: 50.1991 }, permissions: ['geolocation'] });
 
   for (const language of Object.keys(texts) as Language[]) {
-    test(`walks from a fresh browser through onboarding, phone sign-in, the role choice and first data to the home (${language})`, async ({
+    test(`walks from a fresh browser through sign-in, the role choice, first data, explore and a place page to the searching screen (${language})`, async ({
       page,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(180_000);
       const road = new Road(page, language);
 
       await splashToSignIn(road);
       await signInByPhone(road);
       await expect(page.locator('html')).toHaveAttribute('dir', texts[language].dir);
       await becomeCustomer(road);
+      await findPlace(road);
+      await askCaptains(road);
 
       expect(road.axeFindings).toEqual([]);
       road.expectQuietConsole();

@@ -88,7 +88,9 @@ test.describe('role choice', () => {
     });
   }
 
-  test('a customer who refused location for ever is offered a city instead', async ({ page }) => {
+  test('a customer who refused location for ever is offered a city instead, picks one and enters the dashboard', async ({
+    page,
+  }) => {
     const uid = await toRoleChoice(page, 'en');
     await control('PUT', `/sandbox/accounts/${uid}`, { gender: 'Male' });
     await page.goto('/');
@@ -103,11 +105,18 @@ test.describe('role choice', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: shot('another-city-en') });
     await sheet.getByRole('button', { name: 'Choose your city' }).click();
-    // The sheet stays open below: the city page's "next" later replaces the whole stack.
     await expect(
       page.locator('ion-router-outlet > .ion-page[data-route="/customerChooseLocation"]'),
     ).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isCustomer'))).toBe('true');
+
+    // The city page: pick one, and "next" enters the dashboard.
+    const cityPage = page.getByTestId('customer-choose-location');
+    await cityPage.getByTestId('city-card').filter({ hasText: 'Khobar' }).click();
+    await cityPage.getByRole('button', { name: 'Next' }).click();
+    await shownRoute(page, '/customerDashboard');
+    await expect(page.getByTestId('customer-dashboard')).toBeVisible();
+    await expect(page.locator('ion-modal.another-city')).toHaveCount(0);
   });
 
   test('the seed verified provider chooses the provider role and lands on the provider dashboard', async ({

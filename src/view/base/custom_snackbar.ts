@@ -1,7 +1,7 @@
 // The snackbar every screen shows at the bottom: a bold title and a message, in the colour of its
 // kind, white text, read out by screen readers as it appears.
-import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
+import { useLazyToast } from './lazy_toast';
 import './custom_snackbar.css';
 
 export type SnackbarKind = 'error' | 'success' | 'progress';
@@ -17,7 +17,7 @@ export interface SnackbarContent {
 export const SNACKBAR_DURATION_MS = 3000;
 
 export function useCustomSnackbar(): (content: SnackbarContent) => void {
-  const [present, dismiss] = useIonToast();
+  const [present, dismiss] = useLazyToast();
   return useCallback(
     ({ title, message, kind, durationMs = SNACKBAR_DURATION_MS }: SnackbarContent) => {
       // One at a time: a new message replaces the one shown.

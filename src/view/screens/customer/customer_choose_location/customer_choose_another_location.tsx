@@ -57,7 +57,11 @@ export function CustomerChooseAnotherLocation({
         </svg>
         <CustomButton
           buttonText={t('choose_another_location')}
-          onPressed={() => chooseAnotherLocation(deps)}
+          onPressed={() => {
+            // An open sheet would sit above the city page, so it closes as the page opens.
+            onDismiss();
+            chooseAnotherLocation(deps);
+          }}
           width={Infinity}
           isBold
         />

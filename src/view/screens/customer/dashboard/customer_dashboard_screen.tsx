@@ -1,9 +1,10 @@
-import { IonFooter, IonPage, useIonToast, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonFooter, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BottomNavItem } from '../../../base/bottom_nav_item';
 import { ShimmerEffect } from '../../../base/shimmers';
+import { useLazyToast } from '../../../base/lazy_toast';
 import { customerAssets } from '../customer_assets';
 import type { CustomerScreenDeps } from '../customer_screen_deps';
 import { BackPressRule, backPressWindowMs } from './back_press_rule';
@@ -33,7 +34,7 @@ export const CustomerDashboardScreen = observer(function CustomerDashboardScreen
   const [page, setPage] = useState(pageIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selectedRole, setSelectedRole] = useState(0);
-  const [presentToast] = useIonToast();
+  const [presentToast] = useLazyToast();
   const [rule] = useState(() => new BackPressRule(deps.timers));
   const created = useRef(false);
   const releaseBack = useRef<(() => void) | null>(null);
