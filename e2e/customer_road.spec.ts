@@ -169,6 +169,20 @@ class Road {
     expect(route).toBe(expected);
   }
 
+  /** The identity token the app sent last, as a person could read it off the request. */
+  get token(): string {
+    const sent = [...this.tokens].filter((token) => token !== 'null');
+    expect(sent).not.toHaveLength(0);
+    return sent.at(-1)!;
+  }
+
+  /** The order the app created, as the backend answered it. */
+  get orderId(): string {
+    const ids = this.replies.flatMap((reply) => [...reply.matchAll(/"oid":"([^"]+)"/g)].map((m) => m[1]));
+    expect(ids).not.toHaveLength(0);
+    return ids.at(-1)!;
+  }
+
   /** Every secret the road handled, and every decrypted reply, stayed out of the console. */
   expectQuietConsole(): void {
     // The checks below would pass on nothing: the road must have carried a token and replies.
@@ -406,11 +420,36 @@ async function askCaptains(road: Road): Promise<void> {
   await page.waitForTimeout(400); // the page's entrance ends before the picture
   await road.shot('searching');
   await road.axe('/customerSearchCaptain');
-  // The browser's back button on the searching screen must not lead to a signed-out page.
-  await page.goBack();
-  await page.waitForTimeout(500);
-  expect(signedOutRoutes).not.toContain(new URL(page.url()).pathname);
-  await road.shot('searching-back');
+}
+
+/** The seed provider bids through the sandbox control; the card is drawn without a reload. */
+async function providerBids(road: Road): Promise<number> {
+  const { page } = road;
+  // A new order is followed after the screen's 20-second wait.
+  await page.waitForTimeout(21_000);
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="bid-card"]')) return;
+      performance.mark('bid-card-drawn');
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+    performance.mark('bid-written');
+  });
+  const reply = await fetch(`${sandboxUrl}/sandbox/orders/${road.orderId}/bids`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-auth-token': road.token },
+    body: JSON.stringify({ amount: 40 }),
+  });
+  expect(reply.status).toBe(200);
+  await expect(page.getByTestId('bid-card')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId('bid-card')).toContainText('40');
+  const drawn = await page.evaluate(
+    () => performance.measure('bid', 'bid-written', 'bid-card-drawn').duration,
+  );
+  await page.waitForTimeout(300);
+  await road.shot('bid-card');
+  await road.axe('/customerSearchCaptain (bid card)');
+  return drawn;
 }
 
 test.describe('a new customer', () => {
@@ -418,7 +457,7 @@ test.describe('a new customer', () => {
   test.use({ geolocation: { latitude: 26.2202, longitude: 50.1991 }, permissions: ['geolocation'] });
 
   for (const language of Object.keys(texts) as Language[]) {
-    test(`walks from a fresh browser through sign-in, the role choice, first data, explore and a place page to the searching screen (${language})`, async ({
+    test(`walks from a fresh browser through sign-in, the role choice, first data, explore and a place page to the searching screen and the seed provider's bid card (${language})`, async ({
       page,
     }) => {
       test.setTimeout(180_000);
@@ -430,6 +469,16 @@ test.describe('a new customer', () => {
       await becomeCustomer(road);
       await findPlace(road);
       await askCaptains(road);
+      const bidToCard = await providerBids(road);
+      console.log(`customer road (${language}): bid written -> bid card drawn ${bidToCard.toFixed(0)} ms`);
+      test
+        .info()
+        .annotations.push({ type: 'bid written to card drawn', description: `${bidToCard.toFixed(0)} ms` });
+      // The browser's back button on the searching screen must not lead to a signed-out page.
+      await page.goBack();
+      await page.waitForTimeout(500);
+      expect(signedOutRoutes).not.toContain(new URL(page.url()).pathname);
+      await road.shot('searching-back');
 
       expect(road.axeFindings).toEqual([]);
       road.expectQuietConsole();
