@@ -4,13 +4,9 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
 import type { LocationController } from '../../../../controller/location_controller';
-import {
-  BOUNDS_PADDING,
-  boundsOfTwo,
-  type MapViewOptions,
-  type MapViewPort,
-} from '../../../../util/map_view_types';
+import type { MapViewOptions, MapViewPort } from '../../../../util/map_view_types';
 import { MapView } from '../../../base/map_view';
+import { pointsKey, useFitTwoPoints } from '../../../base/use_fit_two_points';
 import { bidPosition, requestedPlace } from '../searching_captains/order_points';
 
 export const CustomerConfirmedServiceMaps = observer(function CustomerConfirmedServiceMaps({
@@ -27,6 +23,8 @@ export const CustomerConfirmedServiceMaps = observer(function CustomerConfirmedS
   void location.currentPosition;
   const place = requestedPlace(orders);
   const provider = bidPosition(orders);
+  // Both points come with the order record, which may load after the map: any change refits.
+  const onCreated = useFitTwoPoints(place, provider, pointsKey(place, provider));
   const options = useMemo<MapViewOptions>(
     () => ({
       initialCamera: { target: place, zoom: 16, bearing: 0, tilt: 0 },
@@ -49,10 +47,7 @@ export const CustomerConfirmedServiceMaps = observer(function CustomerConfirmedS
       options={options}
       markers={markers}
       label={t('confirmed_service_map')}
-      events={{
-        onCreated: (controller) =>
-          void controller.animateToBounds(boundsOfTwo(place, provider), BOUNDS_PADDING),
-      }}
+      events={{ onCreated }}
     />
   );
 });

@@ -157,3 +157,75 @@ describe('the bidding map', () => {
     expect(view.controller.moves).toHaveLength(1);
   });
 });
+
+describe('the fitted maps, when a point arrives after the map', () => {
+  const place = { latitude: 26.4, longitude: 50.1 };
+  const request = TemblerIncomingBidData.fromJson({ place_details: { location: place } });
+  const zero = { latitude: 0, longitude: 0 };
+  type Own = Pick<LocationController, 'currentPosition'>;
+  const bounds = (southwest: typeof place, northeast: typeof place) => ({
+    kind: 'bounds',
+    bounds: { southwest, northeast },
+    padding: 50,
+  });
+
+  it.each([
+    {
+      name: 'confirmed service: the order record loads',
+      mount: (port: FakeMapView) => {
+        const orders = ordersWith({});
+        const view = (
+          <CustomerConfirmedServiceMaps
+            orders={orders as unknown as CustomerOrderController}
+            location={locationStub() as unknown as LocationController}
+            port={port}
+          />
+        );
+        return { view, arrive: () => runInAction(() => Object.assign(orders, { orderData: created })) };
+      },
+      first: bounds(zero, zero),
+      refit: bounds(place, { latitude: 26.4636, longitude: 50.1709 }),
+    },
+    {
+      name: 'bidding: the request loads',
+      mount: (port: FakeMapView) => {
+        const bids = makeAutoObservable({ incomingBidData: null as TemblerIncomingBidData | null });
+        const location = makeAutoObservable({ currentPosition: { latitude: 26.3, longitude: 50.2 } });
+        const view = <TemblerBiddingMaps bids={bids} location={location as unknown as Own} port={port} />;
+        return { view, arrive: () => runInAction(() => (bids.incomingBidData = request)) };
+      },
+      first: bounds({ latitude: 26.3, longitude: 50.2 }, { latitude: 26.3, longitude: 50.2 }),
+      refit: bounds({ latitude: 26.3, longitude: 50.1 }, { latitude: 26.4, longitude: 50.2 }),
+    },
+    {
+      name: "bidding: the provider's own position becomes known",
+      mount: (port: FakeMapView) => {
+        const location = makeAutoObservable({ currentPosition: zero });
+        const view = (
+          <TemblerBiddingMaps
+            bids={{ incomingBidData: request }}
+            location={location as unknown as Own}
+            port={port}
+          />
+        );
+        const arrive = () =>
+          runInAction(() => (location.currentPosition = { latitude: 26.3, longitude: 50.2 }));
+        return { view, arrive };
+      },
+      first: bounds(zero, place),
+      refit: bounds({ latitude: 26.3, longitude: 50.1 }, { latitude: 26.4, longitude: 50.2 }),
+    },
+  ])('$name: fits again, with the same padding', async ({ mount, first, refit }) => {
+    const port = new FakeMapView();
+    const { view, arrive } = mount(port);
+    await renderIn('en', view);
+    await act(async () => undefined);
+    const map = port.latest();
+    expect(map.controller.moves).toEqual([first]);
+    await act(async () => arrive());
+    expect(map.controller.moves).toEqual([first, refit]);
+    // A redraw with the same points moves nothing.
+    await act(async () => undefined);
+    expect(map.controller.moves).toHaveLength(2);
+  });
+});
