@@ -14,12 +14,12 @@ import { main } from './app/startup';
 import { createStartupServices } from './app/startup_services';
 import { appPlatform } from './platform/platform';
 import { exposeForTests } from './platform/test_hook';
-import { settings } from './util/settings';
+import { buildBackend, settings } from './util/settings';
 
 const platform = appPlatform();
 exposeForTests(platform);
 // The journeys' handle is no part of the app's first route.
-if (settings.backend === 'sandbox') {
+if (buildBackend === 'sandbox') {
   void import('./app/test_handle').then(({ installTestHandle }) => installTestHandle(window));
 }
 void main(createStartupServices(settings, platform, documentView(document.getElementById('root')!)));

@@ -60,8 +60,7 @@ function text(env: Env, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function readSettings(env: Env): Settings {
-  const backend = text(env, 'VITE_BACKEND') === 'firebase' ? 'firebase' : 'sandbox';
+export function readSettings(env: Env, backend: BackendMode): Settings {
   const credentials = (mode: 'TEST' | 'PRODUCTION'): PaymentCredentials => ({
     profileId: text(env, `VITE_PAYTABS_${mode}_PROFILE_ID`),
     serverKey: text(env, `VITE_PAYTABS_${mode}_SERVER_KEY`),
@@ -103,7 +102,6 @@ export function readSettings(env: Env): Settings {
 // Each setting by its own name: the bundler inlines these values only, where a whole
 // `import.meta.env` would carry every VITE_ variable of the build's environment into the bundle.
 const buildEnv: Env = {
-  VITE_BACKEND: import.meta.env.VITE_BACKEND,
   VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
   VITE_WEBHOOK_BUSINESS_DOCS: import.meta.env.VITE_WEBHOOK_BUSINESS_DOCS,
   VITE_WEBHOOK_CHAT_FILES: import.meta.env.VITE_WEBHOOK_CHAT_FILES,
@@ -134,4 +132,10 @@ const buildEnv: Env = {
   VITE_PAYTABS_PRODUCTION_MERCHANT_ID: import.meta.env.VITE_PAYTABS_PRODUCTION_MERCHANT_ID,
 };
 
-export const settings: Settings = readSettings(buildEnv);
+/**
+ * The backend of this build: "firebase", or the sandbox otherwise. Read where the bundler sees its
+ * value, so a build leaves the other backend's adapters out.
+ */
+export const buildBackend: BackendMode = import.meta.env.VITE_BACKEND === 'firebase' ? 'firebase' : 'sandbox';
+
+export const settings: Settings = readSettings(buildEnv, buildBackend);
