@@ -14,12 +14,13 @@ import { main } from './app/startup';
 import { createStartupServices } from './app/startup_services';
 import { appPlatform } from './platform/platform';
 import { exposeForTests } from './platform/test_hook';
-import { buildBackend, settings } from './util/settings';
+import { settings } from './util/settings';
 
 const platform = appPlatform();
 exposeForTests(platform);
-// The journeys' handle is no part of the app's first route.
-if (buildBackend === 'sandbox') {
+// The journeys' handle is no part of the app's first route. The build's backend is written out
+// here (the rule of `buildBackend`) so that a firebase build drops the import and its chunk.
+if (import.meta.env.VITE_BACKEND !== 'firebase') {
   void import('./app/test_handle').then(({ installTestHandle }) => installTestHandle(window));
 }
 void main(createStartupServices(settings, platform, documentView(document.getElementById('root')!)));
