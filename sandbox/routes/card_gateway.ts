@@ -18,7 +18,8 @@ export function halalasOf(amount: unknown): number {
     throw new HttpError(400, `"amount" must be a number of riyals above 0 and at most ${MAX_CHARGE}`);
   }
   const halalas = Math.round(amount * 100);
-  if (Math.abs(halalas - amount * 100) > 1e-6) throw new HttpError(400, '"amount" has more than two decimals');
+  if (Math.abs(halalas - amount * 100) > 1e-6)
+    throw new HttpError(400, '"amount" has more than two decimals');
   return halalas;
 }
 
@@ -40,7 +41,8 @@ export function registerCardGatewayRoutes(app: FastifyInstance, ctx: SandboxCont
       throw new HttpError(400, '"cartId" must be a text of 1 to 128 characters');
     }
     if (currency !== 'SAR') throw new HttpError(400, '"currency" must be "SAR"');
-    if (result !== 'paid' && result !== 'declined') throw new HttpError(400, '"result" must be "paid" or "declined"');
+    if (result !== 'paid' && result !== 'declined')
+      throw new HttpError(400, '"result" must be "paid" or "declined"');
     const record = ctx.state.payments.record({
       uid,
       cartId,

@@ -72,7 +72,9 @@ export function cardPaymentRequest(input: CardPaymentInput): CardPaymentConfigur
   const total = totalHalalas(input.riyals);
   const details = payerDetails(input.customer, input.payerName, input.settings.billing);
   const totalText =
-    input.wallet.amountEntered && input.wallet.totalText !== null ? input.wallet.totalText : twoDecimals(total);
+    input.wallet.amountEntered && input.wallet.totalText !== null
+      ? input.wallet.totalText
+      : twoDecimals(total);
   return {
     ...credentialsFor(input.paymentMode, input.settings.payment),
     merchantName: input.merchantName,
