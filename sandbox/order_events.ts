@@ -7,6 +7,7 @@ import type { JsonObject } from './fixtures';
 import { type BidderProfile, type SandboxOrder, realtimeNode } from './orders';
 import type { PushData } from './push_channel';
 import { isObject } from './json_value';
+import { calculateDistance } from '../src/util/geo';
 
 /** How far (km) from a provider's last known place a new order still reaches them. */
 export const NOTIFY_RADIUS_KM = 50;
@@ -50,20 +51,15 @@ export function pushToUser(ctx: SandboxContext, uid: string, data: PushData): bo
   return delivered;
 }
 
-function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
-
-function positionOf(value: unknown): { latitude: number; longitude: number } | null {
+/** A stored { latitude, longitude } position, or null when it is not one. */
+export function positionOf(value: unknown): { latitude: number; longitude: number } | null {
   if (!isObject(value)) return null;
   const { latitude, longitude } = value;
   return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
+}
+
+function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+  return calculateDistance(a.latitude, a.longitude, b.latitude, b.longitude) / 1000;
 }
 
 /** Verified providers who are online (status "active" with a device token) near the order's place. */

@@ -1,8 +1,4 @@
 import type { Plugin } from 'vite';
-export declare function splitIonicReact(code: string): {
-  code: string;
-  wrappers: Map<string, string>;
-  direct: Set<string>;
-};
-export declare function importMovedWrappers(code: string, direct: Set<string>): string;
+import type { SplitModule } from './declaration_split.mjs';
+export declare function splitIonicReact(code: string, program: unknown, file: string): SplitModule;
 export declare function ionicReactSplit(): Plugin;

@@ -1,78 +1,85 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { importMovedWrappers, splitIonicReact } from './ionic_react_split.mjs';
+import { splitIonicReact } from './ionic_react_split.mjs';
 
-const wrapper = (name: string, tag: string, element: string, define: string) =>
-  [
-    `const ${name} = /*@__PURE__*/ createComponent({`,
-    `    tagName: '${tag}',`,
-    `    elementClass: ${element},`,
-    '    react: React,',
-    "    events: { onIonChange: 'ionChange' },",
-    `    defineCustomElement: ${define}`,
-    '});',
-    '',
-  ].join('\n');
+type Node = { type: string; [key: string]: unknown };
+type Spec = {
+  type: string;
+  exported?: { name?: string; value?: string };
+  imported?: { name?: string; value?: string };
+};
+const nameOf = (id?: { name?: string; value?: string }) => String(id?.name ?? id?.value);
+const statements = (source: string) => parseAst(source).body as unknown as Node[];
+const exportsOf = (source: string) =>
+  statements(source)
+    .filter((node) => node.type === 'ExportNamedDeclaration')
+    .flatMap((node) => (node.specifiers as Spec[]).map((spec) => nameOf(spec.exported)));
 
-const source = [
-  "import React, { useContext } from 'react';",
-  "import { createComponent } from '@stencil/react-output-target/runtime';",
-  "import { IonBadge as IonBadge$1, defineCustomElement as defineCustomElement$5 } from '@ionic/core/components/ion-badge.js';",
-  "import { IonTabBar as IonTabBar$1, defineCustomElement as defineCustomElement$6 } from '@ionic/core/components/ion-tab-bar.js';",
-  '',
-  wrapper('IonBadge', 'ion-badge', 'IonBadge$1', 'defineCustomElement$5'),
-  wrapper('IonTabBar', 'ion-tab-bar', 'IonTabBar$1', 'defineCustomElement$6'),
-  "import { IonButton as IonButton$1 } from '@ionic/core/components/ion-button.js';",
-  "const IonButton = /*@__PURE__*/ createRoutingComponent('ion-button', IonButton$1);",
-  '// IonBadge is named in this comment only.',
-  'const IonTabs = () => React.createElement(IonTabBar, null);',
-  'export { IonBadge, IonButton, IonTabBar, IonTabs };',
-  '',
-].join('\n');
+describe('splitting Ionic React', () => {
+  const file = join(process.cwd(), 'node_modules/@ionic/react/dist/index.js');
+  const code = readFileSync(file, 'utf8');
+  const split = splitIonicReact(code, parseAst(code), file);
+  const partId = (name: string) => `${file}?ionic-react-part=${name}`;
 
-describe('splitting the Ionic React wrappers', () => {
-  const { code, wrappers } = splitIonicReact(source);
-
-  it('moves a wrapper only the export list names into a module of its own', () => {
-    expect([...wrappers.keys()]).toEqual(['IonBadge', 'IonButton']);
-    expect(wrappers.get('IonBadge')).toBe(
-      [
-        "import React from 'react';",
-        "import { createComponent } from '@stencil/react-output-target/runtime';",
-        "import { IonBadge as IonBadge$1, defineCustomElement as defineCustomElement$5 } from '@ionic/core/components/ion-badge.js';",
-        `export ${wrapper('IonBadge', 'ion-badge', 'IonBadge$1', 'defineCustomElement$5')}`,
-      ].join('\n'),
-    );
-    expect(code).toContain("import { IonBadge } from '\0ionic-react-component:IonBadge';");
-    expect(code).not.toContain("tagName: 'ion-badge'");
+  it('exports what the module exports', () => {
+    expect(exportsOf(split.facade).sort()).toEqual(exportsOf(code).sort());
   });
 
-  it('keeps a wrapper the module itself uses, and the export list as it was', () => {
-    expect(code).toContain("tagName: 'ion-tab-bar'");
-    expect(code).toContain('export { IonBadge, IonButton, IonTabBar, IonTabs };');
+  const importsOf = (source: string) =>
+    statements(source)
+      .filter((node) => node.type === 'ImportDeclaration')
+      .map((node) => String((node.source as { value: string }).value));
+
+  it('keeps the screens’ wrappers, hooks and elements out of what the shell loads', () => {
+    const partOf = (name: string) =>
+      partId(
+        [...split.parts].find(([, part]) => new RegExp(`export \\{[^}]*\\b${name}\\b`).test(part.code))![0],
+      );
+    const byId = new Map([...split.parts].map(([name, part]) => [partId(name), part.code]));
+    const loaded = new Set<string>();
+    const visit = (id: string) => {
+      if (loaded.has(id)) return;
+      loaded.add(id);
+      if (byId.has(id)) importsOf(byId.get(id)!).forEach(visit);
+    };
+    ['IonApp', 'IonRouterOutlet', 'IonPage', 'setupIonicReact', 'useIonRouter'].map(partOf).forEach(visit);
+    importsOf(split.facade)
+      .filter((id) => !byId.has(id))
+      .forEach((id) => loaded.add(id));
+    for (const name of [
+      'IonBackButton',
+      'IonIcon',
+      'IonTabs',
+      'IonNav',
+      'useIonAlert',
+      'IonModal',
+      'IonButton',
+    ]) {
+      expect(loaded).not.toContain(partOf(name));
+    }
+    for (const element of ['ion-back-button', 'ion-tab-button', 'ion-nav', 'ion-modal', 'ion-alert']) {
+      expect(loaded).not.toContain(`@ionic/core/components/${element}.js`);
+    }
+    expect(loaded).toContain('@ionic/core/components/ion-router-outlet.js');
   });
 
-  it('gives a routing wrapper a copy on the factory of the module, and points importers at it', () => {
-    const { code, wrappers, direct } = splitIonicReact(source);
-    expect(wrappers.get('IonButton')).toContain(
-      "import { __split_createRoutingComponent as createRoutingComponent } from '@ionic/react';",
+  it('imports in each part only what another part or module exports', () => {
+    const exported = new Map(
+      [...split.parts].map(([name, part]) => [partId(name), new Set(exportsOf(part.code))]),
     );
-    // The module keeps its own copy (dropped when unused) and never imports the moved one.
-    expect(code).toContain(
-      "const IonButton = /*@__PURE__*/ createRoutingComponent('ion-button', IonButton$1);",
-    );
-    expect(code).not.toContain('ionic-react-component:IonButton');
-    expect(code).toContain('export { createRoutingComponent as __split_createRoutingComponent };');
-    expect(
-      importMovedWrappers(
-        "import { IonContent, IonButton as Button, type IonModal } from '@ionic/react';",
-        direct,
-      ),
-    ).toBe(
-      "import { IonContent, type IonModal } from '@ionic/react'; " +
-        "import { IonButton as Button } from '\0ionic-react-component:IonButton';",
-    );
-    expect(importMovedWrappers("import { IonContent } from '@ionic/react';", direct)).toBe(
-      "import { IonContent } from '@ionic/react';",
-    );
+    let checked = 0;
+    for (const [, part] of split.parts) {
+      for (const node of statements(part.code)) {
+        const from = (node.source as { value?: string } | undefined)?.value ?? '';
+        if (node.type !== 'ImportDeclaration' || !exported.has(from)) continue;
+        for (const spec of node.specifiers as Spec[]) {
+          expect(exported.get(from)).toContain(nameOf(spec.imported));
+          checked++;
+        }
+      }
+    }
+    expect(checked).toBeGreaterThan(100);
   });
 });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { firstRouteFiles, firstScreenModule, measureFirstRoute } from './first_route.mjs';
 import { npxCmd, root, runOrExit } from './setup.mjs';
 
-const BUDGET_KIB = 207;
+const BUDGET_KIB = 170;
 const dist = join(root, 'dist');
 runOrExit(npxCmd, ['vite', 'build', '--mode', 'sandbox', '--manifest', '--logLevel', 'warn']);
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));

@@ -343,6 +343,19 @@ describe('the moves of an order', () => {
     }
   });
 
+  it('a control bid carries the distance text from the provider to the place unless one is given', async () => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    // About 3.3 km south-west of the order's place; a given text is kept as the provider sent it.
+    await bid(customer, oid, { location: { lat: 26.26, lng: 50.175 } });
+    await bid(customer, oid, { temblerUid: SECOND_PROVIDER_UID, distance: null });
+    const { data } = await sealed(await customer.call('GET', `/v1app/customer/order/${oid}/bids`));
+    expect((data as Array<{ distance: unknown }>).map((entry) => entry.distance).sort()).toEqual([
+      '3.3 km',
+      null,
+    ]);
+  });
+
   it('closes only with the shared code, by the accepted provider, then takes one rating', async () => {
     const customer = await box.signIn();
     const { oid } = await createOrder(customer);

@@ -1,11 +1,13 @@
 // Controls for tests and demos around orders. Each acts for the caller (its identity token): on the
 // caller's own account, or on an order the caller is a party of, so parallel tests stay apart.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { calculateDistance } from '../../src/util/geo';
 import { accountOf } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import {
   bidderProfile,
   isProvider,
+  positionOf,
   publishOrder,
   pushToUser,
   readOrderNode,
@@ -19,6 +21,7 @@ import {
   receivedBidView,
   type SandboxOrder,
 } from '../orders';
+import { distanceText } from '../maps';
 
 /** The provider the controls bid as unless told otherwise. */
 export const SEED_PROVIDER_UID = 'sandbox-tembler-1';
@@ -30,14 +33,6 @@ function objectBody(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || Array.isArray(body))
     throw new HttpError(400, 'the body must be a JSON object');
   return body as Record<string, unknown>;
-}
-
-function positionOf(value: unknown): { lat: number; lng: number } | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { latitude, longitude } = value as Record<string, unknown>;
-  return typeof latitude === 'number' && typeof longitude === 'number'
-    ? { lat: latitude, lng: longitude }
-    : null;
 }
 
 export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -54,7 +49,8 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
   };
 
   // Bid as a provider's bid call would: {temblerUid?, amount?, location?, distance?}; the amount
-  // defaults to the order's lowest, the position to the provider's last known place.
+  // defaults to the order's lowest, the position to the provider's last known place and the
+  // distance to the text the provider's app would have fetched from there to the order's place.
   app.post<{ Params: OrderParams }>('/sandbox/orders/:oid/bids', async (request) => {
     const order = await partyOrder(request);
     const body = objectBody(request.body);
@@ -62,15 +58,21 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
     if (typeof temblerUid !== 'string' || !isProvider(ctx, temblerUid)) {
       throw new HttpError(400, '"temblerUid" must name a verified provider');
     }
-    const fallbackPosition = positionOf(accountOf(ctx.state, temblerUid)?.location) ?? {
-      lat: 26.2172,
-      lng: 50.1971,
-    };
+    const known = positionOf(accountOf(ctx.state, temblerUid)?.location);
+    const fallbackPosition = known
+      ? { lat: known.latitude, lng: known.longitude }
+      : { lat: 26.2172, lng: 50.1971 };
     const bid = readBid({
       amount: body.amount ?? order.minBidAmount,
       location: body.location ?? fallbackPosition,
-      distance: body.distance ?? null,
+      distance: body.distance,
     });
+    const place = positionOf(order.placeDetails.location);
+    if (body.distance === undefined && place) {
+      bid.distance = distanceText(
+        calculateDistance(bid.location.lat, bid.location.lng, place.latitude, place.longitude),
+      );
+    }
     const placed = orders.placeBid(order, bidderProfile(ctx, temblerUid), bid);
     await publishOrder(ctx, order);
     pushToUser(ctx, order.uid, { label: 'new_bid', orderId: order.oid });

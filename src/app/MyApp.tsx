@@ -2,11 +2,10 @@
 // its reading direction.
 import { IonApp, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { reaction } from 'mobx';
 import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Route, useLocation } from 'react-router-dom';
-import { LocalizationController } from '../controller/localization_controller';
+import type { LocalizationController } from '../controller/localization_controller';
 import { PreferencesStore, find } from '../helper/get_di';
 import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
 import { Dimensions, windowViewSize } from '../util/dimensions';
@@ -101,11 +100,12 @@ function ScreenViewReporter({ report }: { report: (routeName: string) => void })
 export interface MyAppProps {
   /** The tables the registry's init returned, or nothing. */
   translations?: TranslationMap;
+  /** The registry's localisation controller: the language the shell follows. */
+  localization: LocalizationController;
   services: ShellServices;
 }
 
-export function MyApp({ translations, services }: MyAppProps) {
-  const localization = find(LocalizationController);
+export function MyApp({ translations, localization, services }: MyAppProps) {
   const [messages] = useState(() => activateMessages(new Messages(translations, localization.locale)));
   // Screen-relative sizes follow the view: recorded on every build, and the shell builds again
   // when the window changes size.
@@ -121,14 +121,10 @@ export function MyApp({ translations, services }: MyAppProps) {
   // frame shows the new texts with the old direction. Open pages stay as they are.
   useLayoutEffect(
     () =>
-      reaction(
-        () => localization.locale,
-        (code) => {
-          messages.changeLanguage(code);
-          applyDocumentDirection(code);
-        },
-        { fireImmediately: true },
-      ),
+      localization.followLocale((code) => {
+        messages.changeLanguage(code);
+        applyDocumentDirection(code);
+      }),
     [localization, messages],
   );
 

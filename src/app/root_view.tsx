@@ -1,6 +1,7 @@
 // Puts the root view, or the start-up error page, into the document.
 import { createRoot } from 'react-dom/client';
-import { loadPackagedTables } from '../controller/localization_controller';
+import { loadPackagedTables } from '../controller/packaged_tables';
+import { find } from '../helper/get_di';
 import type { TranslationMap } from '../util/messages';
 import { MyApp } from './MyApp';
 import type { StartupView } from './startup_services';
@@ -9,11 +10,22 @@ import { renderStartupError } from './startup_error';
 export function documentView(root: HTMLElement): StartupView {
   return {
     showRoot: (translations, shell, onRenderError) => {
-      const app = createRoot(root, {
-        onUncaughtError: (error, info) => onRenderError(error, info.componentStack),
-        onCaughtError: (error, info) => onRenderError(error, info.componentStack),
-      });
-      app.render(<MyApp translations={translations} services={shell} />);
+      // The registry's classes came with the chunk its init loaded; the entry carries none.
+      void import('../helper/service_classes')
+        .then(({ LocalizationController }) => {
+          const app = createRoot(root, {
+            onUncaughtError: (error, info) => onRenderError(error, info.componentStack),
+            onCaughtError: (error, info) => onRenderError(error, info.componentStack),
+          });
+          app.render(
+            <MyApp
+              translations={translations}
+              localization={find(LocalizationController)}
+              services={shell}
+            />,
+          );
+        })
+        .catch((error: unknown) => onRenderError(error));
     },
     showStartupError: () => {
       void loadPackagedTables()

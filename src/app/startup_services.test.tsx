@@ -30,7 +30,9 @@ async function start(prepare: (platform: FakePlatform) => void = () => undefined
     showRoot: (translations, shell, onRenderError) => {
       shown.push('root');
       renderError = onRenderError;
-      render(<MyApp translations={translations} services={shell} />);
+      render(
+        <MyApp translations={translations} localization={find(LocalizationController)} services={shell} />,
+      );
     },
     showStartupError: () => void shown.push('error'),
   };

@@ -109,6 +109,17 @@ describe('language switch', () => {
     expect(preferences.getString('languageCode')).toBe(code);
   });
 
+  it('followLocale tells the language at once and after each switch, until stopped', async () => {
+    const { localization } = await controller({ languageCode: 'ar' });
+    const told: string[] = [];
+    const stop = localization.followLocale((code) => told.push(code));
+    localization.setLanguage('en');
+    localization.setLanguage('en');
+    stop();
+    localization.setLanguage('ar');
+    expect(told).toEqual(['ar', 'en']);
+  });
+
   it('setAllLanguages keeps the given list itself, even an empty one', async () => {
     const { localization } = await controller();
     const list: LanguageData[] = [];

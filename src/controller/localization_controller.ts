@@ -1,19 +1,16 @@
 // Current language, its reading direction, the languages offered for choice and the translation
 // tables.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { LanguageRepo } from '../data/repository/language_repo';
 import type { PreferencesPort } from '../platform/preferences';
 import { LanguageData } from '../data/model/response/config_model';
 import { AppConstants } from '../util/app_constant';
 import { isRtlLanguage, type TranslationMap } from '../util/messages';
+import { loadPackagedTables, type PackagedTablesLoader } from './packaged_tables';
+
+export { loadPackagedTables, type PackagedTablesLoader };
 
 export const languageCodeKey = 'languageCode';
-
-/** Reads the packaged tables; they ship with the app, so this works offline and without a view. */
-export type PackagedTablesLoader = () => Promise<unknown>;
-
-export const loadPackagedTables: PackagedTablesLoader = async () =>
-  (await import('../../assets/language/translation.json')).default;
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -88,6 +85,11 @@ export class LocalizationController {
       this.translations = {};
       return readTranslationSet(await this.packagedTables(), this.translations);
     }
+  }
+
+  /** Calls `listener` with the language now and after every change; returns the stop call. */
+  followLocale(listener: (code: string) => void): () => void {
+    return reaction(() => this.locale, listener, { fireImmediately: true });
   }
 
   setAllLanguages(list: LanguageData[]): void {

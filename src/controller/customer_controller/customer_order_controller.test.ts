@@ -688,9 +688,25 @@ describe('order lists', () => {
     const oids = Array.from({ length: 6 }, () => orderIn(caller, 'Completed').oid).reverse();
     const { controller } = setup({ caller });
     await controller.getCompletedOrder();
+    // Page 2's reply is held until the reload has drawn page 1 again.
+    const repo = controller.customerRepo;
+    const fetchPage = repo.getCompletedOrder.bind(repo);
+    let release = () => {};
+    let asked = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page2Asked = new Promise<void>((resolve) => (asked = resolve));
+    repo.getCompletedOrder = async (page) => {
+      if (page === 2) asked();
+      const list = await fetchPage(page);
+      if (page === 2) await held;
+      return list;
+    };
     const paging = controller.loadMoreCompletedOrders(2);
-    const reload = controller.getCompletedOrder();
-    await Promise.all([paging, reload]);
+    await page2Asked;
+    await controller.getCompletedOrder();
+    release();
+    expect(await paging).toBeNull();
+    repo.getCompletedOrder = fetchPage;
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids.slice(0, 5));
     await controller.loadMoreCompletedOrders(2);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);

@@ -533,55 +533,36 @@ export class CustomerOrderController {
 
   async getActiveOrder(): Promise<CustomerAllOrderModel | null> {
     this.setActiveOrderBool(false);
-    try {
-      const list = await this.customerRepo.getActiveOrder();
-      if (list === null) {
-        this.#setListError('active', true);
-        return null;
-      }
-      const model = orderListFrom(list);
-      const active = model.data.filter((order) => ACTIVE_ORDER_STATUSES.includes(order.status ?? ''));
-      runInAction(() => {
+    return this.#loadList(
+      'active',
+      'getActiveOrder',
+      () => this.customerRepo.getActiveOrder(),
+      (model) => {
+        const active = model.data.filter((order) => ACTIVE_ORDER_STATUSES.includes(order.status ?? ''));
         this.activeOrders = active;
         this.activeOrderBool = active.length > 0;
-        this.isLoading = false;
-        this.listLoadErrors = { ...this.listLoadErrors, active: false };
-      });
-      return model;
-    } catch (error) {
-      this.#report(error, 'getActiveOrder');
-      return null;
-    }
+      },
+    );
   }
 
   async getCompletedOrder(): Promise<CustomerAllOrderModel | null> {
     this.setCompletedOrderBool(false);
     this.setIsCompletedOrderLoaded();
     const generation = ++this.#completedGeneration;
-    try {
-      const list = await this.customerRepo.getCompletedOrder(1);
-      if (generation !== this.#completedGeneration) return null;
-      if (list === null) {
-        this.#setListError('completed', true);
-        return null;
-      }
-      const model = orderListFrom(list);
-      const anyCompleted = model.data.some((order) => order.status === 'Completed');
-      runInAction(() => {
+    return this.#loadList(
+      'completed',
+      'getCompletedOrder',
+      () => this.customerRepo.getCompletedOrder(1),
+      (model) => {
         this.completedOrders = model.data;
         this.#lastCompletedPage = 1;
-        if (anyCompleted) {
+        if (model.data.some((order) => order.status === 'Completed')) {
           this.completedOrderBool = true;
           this.noMoreData = false;
         }
-        this.isLoading = false;
-        this.listLoadErrors = { ...this.listLoadErrors, completed: false };
-      });
-      return model;
-    } catch (error) {
-      this.#report(error, 'getCompletedOrder');
-      return null;
-    }
+      },
+      () => generation === this.#completedGeneration,
+    );
   }
 
   /** Appends completed page `page` (2 and up), after any page still loading. */
@@ -596,46 +577,60 @@ export class CustomerOrderController {
     if (this.noMoreData) return null;
     // A page asked for twice, or a page of a list reloaded since, adds nothing.
     if (page <= this.#lastCompletedPage || generation !== this.#completedGeneration) return null;
-    try {
-      const list = await this.customerRepo.getCompletedOrder(page);
-      if (generation !== this.#completedGeneration) return null;
-      if (list === null) {
-        this.#setListError('completed', true);
-        return null;
-      }
-      const model = orderListFrom(list);
-      runInAction(() => {
+    return this.#loadList(
+      'completed',
+      'getCompletedOrder',
+      () => this.customerRepo.getCompletedOrder(page),
+      (model, list) => {
         if (list.length === 0) this.noMoreData = true;
         if (this.completedOrders) this.completedOrders = [...this.completedOrders, ...model.data];
         this.#lastCompletedPage = page;
-        this.isLoading = false;
-        this.listLoadErrors = { ...this.listLoadErrors, completed: false };
-      });
-      return model;
-    } catch (error) {
-      this.#report(error, 'getCompletedOrder');
-      return null;
-    }
+      },
+      () => generation === this.#completedGeneration,
+    );
   }
 
   async getCancelledOrder(): Promise<CustomerAllOrderModel | null> {
     this.setCancelledOrderBool(false);
+    return this.#loadList(
+      'cancelled',
+      'getCancelledOrder',
+      () => this.customerRepo.getCancelledOrder(),
+      (model) => {
+        this.cancelledOrders = model.data;
+        this.cancelledOrderBool = model.data.some((order) => order.status === 'Cancelled');
+      },
+    );
+  }
+
+  /**
+   * One page of an order list: no reply flags the list's error; a readable reply is stored in one
+   * action with the error cleared and loading over; a reply to a request superseded meanwhile
+   * (`isCurrent` false) is dropped. A failure is reported under `tag` and keeps what is shown.
+   */
+  async #loadList(
+    kind: keyof OrderListErrors,
+    tag: string,
+    fetch: () => Promise<unknown[] | null>,
+    store: (model: CustomerAllOrderModel, list: unknown[]) => void,
+    isCurrent: () => boolean = () => true,
+  ): Promise<CustomerAllOrderModel | null> {
     try {
-      const list = await this.customerRepo.getCancelledOrder();
+      const list = await fetch();
+      if (!isCurrent()) return null;
       if (list === null) {
-        this.#setListError('cancelled', true);
+        this.#setListError(kind, true);
         return null;
       }
       const model = orderListFrom(list);
       runInAction(() => {
-        this.cancelledOrders = model.data;
-        this.cancelledOrderBool = model.data.some((order) => order.status === 'Cancelled');
+        store(model, list);
         this.isLoading = false;
-        this.listLoadErrors = { ...this.listLoadErrors, cancelled: false };
+        this.listLoadErrors = { ...this.listLoadErrors, [kind]: false };
       });
       return model;
     } catch (error) {
-      this.#report(error, 'getCancelledOrder');
+      this.#report(error, tag);
       return null;
     }
   }
