@@ -30,6 +30,11 @@ const languages = [
     confirm: 'تأكيد',
     keepWaiting: 'مواصلة الانتظار',
     noBids: 'لا توجد عروض بعد',
+    pay: 'ادفع',
+    decline: 'ارفض',
+    back: 'رجوع',
+    checkCard: 'يرجى التحقق من بيانات بطاقتك',
+    notAccepted: 'تعذر قبول العرض',
   },
   {
     language: 'en',
@@ -53,6 +58,11 @@ const languages = [
     confirm: 'Confirm',
     keepWaiting: 'Keep waiting',
     noBids: 'No bids yet',
+    pay: 'Pay',
+    decline: 'Decline',
+    back: 'Back',
+    checkCard: 'Please check your card details',
+    notAccepted: 'The bid could not be accepted',
   },
 ] as const;
 
@@ -222,7 +232,7 @@ for (const texts of languages) {
       expect(after.order).toMatchObject({ status: 'Success', bid: { uid: SEED_PROVIDER_UID } });
     });
 
-    test('with too small a balance the pay dialog offers the top-up of the missing amount', async ({
+    test('with too small a balance the pay dialog offers the top-up of the missing amount; a declined card, the way back, and a bid gone by the time the card is paid', async ({
       page,
     }, info) => {
       const customer = await customerWith(page, texts.language, 10);
@@ -230,7 +240,7 @@ for (const texts of languages) {
       // From the control writing the bid to its card being drawn.
       await page.waitForTimeout(500);
       const start = Date.now();
-      await bid(customer, oid, 40);
+      const bidId = await bid(customer, oid, 40);
       await expect(page.getByTestId('bid-card')).toHaveCount(1);
       const drawnMs = Date.now() - start;
       info.annotations.push({ type: 'measure', description: `bid written to card drawn: ${drawnMs} ms` });
@@ -245,13 +255,48 @@ for (const texts of languages) {
       await noSeriousAxeFindings(page);
       await topUp.click();
       await page.getByRole('button', { name: texts.card }).click();
-      const topUpPage = page.locator('.pending-screen', {
-        has: page.getByTestId('pending-route').filter({ hasText: '/customerServiceInsufficientBalance' }),
-      });
+      const topUpPage = page.getByTestId('top-up');
       await expect(topUpPage).toBeVisible();
-      await expect(topUpPage.locator('.pending-screen__inputs')).toContainText('30');
-      await expect(topUpPage.locator('.pending-screen__inputs')).toContainText('40');
+      await expect(page.getByTestId('top-up-amount')).toHaveValue('30');
+      await expect(page.getByTestId('top-up-adding')).toHaveText('SAR 30');
+      await expect(page.getByTestId('top-up-vat')).toHaveText('SAR 4.50');
+      await expect(page.getByTestId('top-up-total')).toHaveText('SAR 34.50');
       expect(await page.evaluate(() => window.temblyTest!.customerOrders().isFromChooseCaptain)).toBe(true);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath(`top-up-${texts.language}.png`) });
+      await noSeriousAxeFindings(page);
+
+      // A declined card: the red message, and the page can pay again.
+      const sheet = page.getByTestId('sandbox-card-sheet');
+      await topUpPage.getByRole('button', { name: texts.pay }).click();
+      await expect(sheet).toContainText('34.50 SAR');
+      await sheet.getByRole('button', { name: texts.decline }).click();
+      await expect(page.getByTestId('snackbar-error')).toContainText(texts.checkCard);
+      await expect(sheet).toHaveCount(0);
+      // Its back icon returns to the pay dialog.
+      await topUpPage.getByRole('button', { name: texts.back }).click();
+      await expect(dialog).toBeVisible();
+
+      // The bid goes away while the card is paid: the backend will not accept it, the top-up stays
+      // in the wallet, nothing is debited, and the bid list shows again.
+      await topUp.click();
+      await page.getByRole('button', { name: texts.card }).click();
+      await expect(page.getByTestId('top-up-amount')).toHaveValue('30');
+      await control(
+        'PUT',
+        `/sandbox/orders/${oid}/bids/${bidId}`,
+        { status: 'Not Available' },
+        customer.token,
+      );
+      await topUpPage.getByRole('button', { name: texts.pay }).click();
+      await sheet.getByRole('button', { name: texts.pay }).click();
+      await expect(page.getByTestId('snackbar-error')).toContainText(texts.notAccepted);
+      await expect(page.getByTestId('bid-list')).toBeVisible();
+      await expect(dialog).toHaveCount(0);
+      const account = (await (await control('GET', `/sandbox/accounts/${customer.uid}`)).json()) as {
+        wallet_balance: number;
+      };
+      expect(account.wallet_balance).toBe(40);
     });
 
     test('another customer cancels in their own words and lands on the dashboard', async ({ page }, info) => {

@@ -16,6 +16,7 @@ import { installFaults } from './faults';
 import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
+import { registerCardGatewayRoutes } from './routes/card_gateway';
 import { registerControlRoutes } from './routes/control';
 import { registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerCustomerWalletRoutes } from './routes/customer_wallet';
@@ -177,6 +178,7 @@ export async function buildSandbox(
   registerOrderFileRoutes(app, ctx);
   registerOrderControlRoutes(app, ctx);
   registerCustomerWalletRoutes(app, ctx);
+  registerCardGatewayRoutes(app, ctx);
   registerSupportPublicRoutes(app, ctx);
   registerCountryLookupRoutes(app, ctx);
   registerUserPushRoutes(app, ctx);

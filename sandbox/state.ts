@@ -6,6 +6,7 @@ import { FaultBook } from './faults';
 import { MapPlaces } from './maps';
 import { OrderBook } from './orders';
 import { WalletBook } from './wallets';
+import { PaymentBook } from './payments';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
@@ -56,6 +57,8 @@ export class SandboxState {
   readonly orders = new OrderBook();
   /** Wallet transactions by customer; balances live on the accounts. */
   readonly wallets = new WalletBook();
+  /** Card payment attempts as the gateway recorded them. */
+  readonly payments = new PaymentBook();
   /** Devices providers went online on (the online control), beside the account's own token. */
   readonly onlineDevices = new Map<string, Set<string>>();
   tickets = new TicketsState();
@@ -83,6 +86,7 @@ export class SandboxState {
     this.pushes = [];
     this.orders.reset();
     this.wallets.reset();
+    this.payments.reset();
     this.onlineDevices.clear();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();

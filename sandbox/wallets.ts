@@ -11,8 +11,23 @@ export interface WalletTransaction {
   amount: number;
   oid: string | null;
   bid: string | null;
+  /** "success", or "failed" for the credit of a card attempt that was not paid. */
+  status: 'success' | 'failed';
+  /** Credits: the card payment's reference, its VAT, and how it was paid. */
+  tran_ref: string | null;
+  vat_amount: number | null;
+  method: string | null;
+  payment_method: string | null;
+  user_type: 'customer';
   createdAt: Timestamp;
 }
+
+/** What a booking may leave out: the card's keys of a debit. */
+type NewTransaction = Omit<
+  WalletTransaction,
+  'txid' | 'createdAt' | 'status' | 'tran_ref' | 'vat_amount' | 'method' | 'payment_method' | 'user_type'
+> &
+  Partial<Pick<WalletTransaction, 'status' | 'tran_ref' | 'vat_amount' | 'method' | 'payment_method'>>;
 
 export class WalletBook {
   readonly byUser = new Map<string, WalletTransaction[]>();
@@ -30,8 +45,19 @@ export class WalletBook {
     return this.of(uid).find((entry) => entry.type === 'debit' && entry.oid === oid);
   }
 
-  book(entry: Omit<WalletTransaction, 'txid' | 'createdAt'>, now = Date.now()): WalletTransaction {
+  /** The credit already booked for a card payment, if any. */
+  creditOf(uid: string, tranRef: string): WalletTransaction | undefined {
+    return this.of(uid).find((entry) => entry.type === 'credit' && entry.tran_ref === tranRef);
+  }
+
+  book(entry: NewTransaction, now = Date.now()): WalletTransaction {
     const transaction: WalletTransaction = {
+      status: 'success',
+      tran_ref: null,
+      vat_amount: null,
+      method: null,
+      payment_method: null,
+      user_type: 'customer',
       ...entry,
       txid: `TX${now}_${String(randomInt(0, 1_000_000)).padStart(6, '0')}`,
       createdAt: timestamp(now),

@@ -2,11 +2,16 @@
 // first; a page past the end answers "404" with no records, as the backend's lists do) and
 // "v1app/customer/wallet/transactions/create". The app states a debit with its own amount; the
 // sandbox books only what it knows itself: the debit of the caller's own order for the bid that
-// order accepted, at that bid's amount, once. A credit needs a recorded card payment.
-import type { FastifyInstance } from 'fastify';
+// order accepted, at that bid's amount, once. A credit is booked only against the caller's own
+// card payment that the gateway recorded (payments.ts), once, for an amount and VAT that add up to
+// what the card was charged; an attempt that was not paid is booked as "failed" and adds nothing.
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { accountOf, walletBalanceOf } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import { ACCEPTED_STATUSES } from '../orders';
+import { halalasOf } from './card_gateway';
+
+const VAT_PERCENT = 15;
 
 const MAX_RECORDS = 50;
 
@@ -24,6 +29,49 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const bookCredit = (uid: string, body: Record<string, unknown>, amount: number, reply: FastifyReply) => {
+    const { tran_ref: tranRef, vat_amount: vatAmount, method, payment_method: paymentMethod } = body;
+    if (typeof tranRef !== 'string' || tranRef === '') {
+      throw new HttpError(409, 'a credit needs a recorded card payment');
+    }
+    if ((method != null && typeof method !== 'string') || (paymentMethod != null && typeof paymentMethod !== 'string')) {
+      throw new HttpError(400, '"method" and "payment_method" must be texts');
+    }
+    const payment = ctx.state.payments.ofCaller(tranRef, uid);
+    if (!payment) throw new HttpError(409, 'no card payment of yours has this reference');
+    const booked = ctx.state.wallets.creditOf(uid, tranRef);
+    if (booked) {
+      reply.code(200);
+      return ctx.envelope({ code: '200', message: 'This payment is booked already', data: booked });
+    }
+    const vat = vatAmount == null ? 0 : halalasOf(vatAmount);
+    if (vat !== amount * VAT_PERCENT || amount * 100 + vat !== payment.chargedHalalas) {
+      throw new HttpError(409, `"amount" and "vat_amount" must add up to the ${payment.chargedHalalas / 100} charged`);
+    }
+    const account = accountOf(ctx.state, uid);
+    if (!account) throw new HttpError(409, 'no account record');
+    if (payment.paid) account.wallet_balance = walletBalanceOf(ctx.state, uid) + amount;
+    const transaction = ctx.state.wallets.book({
+      uid,
+      type: 'credit',
+      currency: 'SAR',
+      amount,
+      oid: null,
+      bid: null,
+      status: payment.paid ? 'success' : 'failed',
+      tran_ref: tranRef,
+      vat_amount: vat / 100,
+      method: (method as string | undefined) ?? null,
+      payment_method: (paymentMethod as string | undefined) ?? null,
+    });
+    reply.code(200);
+    return ctx.envelope({
+      code: '200',
+      message: payment.paid ? 'Transaction created' : 'The card payment failed',
+      data: transaction,
+    });
+  };
+
   app.get<{ Querystring: { page?: string; records?: string } }>(
     '/v1app/customer/wallet/transactions',
     async (request) => {
@@ -46,7 +94,7 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
     if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
       throw new HttpError(400, '"amount" must be a positive whole number');
     }
-    if (type === 'credit') throw new HttpError(409, 'a credit needs a recorded card payment');
+    if (type === 'credit') return bookCredit(uid, body, amount, reply);
     if (typeof oid !== 'string' || typeof bid !== 'string')
       throw new HttpError(400, '"oid" and "bid" are required');
 

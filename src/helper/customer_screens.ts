@@ -31,8 +31,10 @@ export function startCustomerPushLayer(): void {
 export function screenNavigator(): ScreenNavigator {
   return {
     toNamed: (name) => navigatorKey().current?.toNamed(name),
+    toNamedForResult: <T>(name: string) =>
+      navigatorKey().current?.toNamedForResult<T>(name) ?? Promise.resolve(undefined),
     offAllNamed: (name) => navigatorKey().current?.offAllNamed(name),
-    back: () => navigatorKey().current?.back(),
+    back: (result?: unknown) => navigatorKey().current?.back(result),
   };
 }
 

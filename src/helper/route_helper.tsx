@@ -165,8 +165,10 @@ function buildRoutes(): RouteEntry[] {
       'CustomerSearchingCaptainScreen',
       () => import('./screens/customer_search_captain_route'),
     ),
-    screen('/customerConfirmedService', 'CustomerConfirmedServiceScreen', () =>
-      import('../view/screens/customer/confirmed_service/customer_confirmed_service_screen'),
+    screen(
+      '/customerConfirmedService',
+      'CustomerConfirmedServiceScreen',
+      () => import('../view/screens/customer/confirmed_service/customer_confirmed_service_screen'),
     ),
     pending('/customerProfileEdit', 'CustomerProfileEditScreen'),
     pending('/customerPastService', 'CustomerPastServiceScreen'),
@@ -197,7 +199,6 @@ function buildRoutes(): RouteEntry[] {
       'CustomerServiceChooseLocation',
       () => import('./screens/service_choose_location_route'),
     ),
-    // Until the wallet's top-up screen lands, its stand-in shows the amounts handed over to it.
     screen(
       '/customerServiceInsufficientBalance',
       'CustomerInsufficientBalance',

@@ -20,6 +20,17 @@ export interface PaymentCredentials {
   merchantIdentifier: string;
 }
 
+export interface BillingSettings {
+  /** Sent when the customer record has no phone. */
+  phone: string;
+  /** Joined to the phone to form an e-mail when the record has none. */
+  emailDomain: string;
+  street: string;
+  city: string;
+  state: string;
+  postcode: string;
+}
+
 export interface Settings {
   backend: BackendMode;
   /** Ends in "/"; paths are appended without a leading slash. */
@@ -45,6 +56,8 @@ export interface Settings {
   /** The IP country lookup's JSON address (https). */
   countryLookupUrl: string;
   payment: { test: PaymentCredentials; production: PaymentCredentials };
+  /** The payer's fixed billing details where the customer record has none of its own. */
+  billing: BillingSettings;
   sandbox: {
     authEmulatorUrl: string;
     databaseEmulatorHost: string;
@@ -90,6 +103,14 @@ export function readSettings(env: Env, backend: BackendMode): Settings {
     googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY'),
     countryLookupUrl: text(env, 'VITE_COUNTRY_LOOKUP_URL'),
     payment: { test: credentials('TEST'), production: credentials('PRODUCTION') },
+    billing: {
+      phone: text(env, 'VITE_BILLING_PHONE'),
+      emailDomain: text(env, 'VITE_BILLING_EMAIL_DOMAIN'),
+      street: text(env, 'VITE_BILLING_STREET'),
+      city: text(env, 'VITE_BILLING_CITY'),
+      state: text(env, 'VITE_BILLING_STATE'),
+      postcode: text(env, 'VITE_BILLING_POSTCODE'),
+    },
     sandbox: {
       authEmulatorUrl: text(env, 'VITE_AUTH_EMULATOR_URL'),
       databaseEmulatorHost: text(env, 'VITE_DATABASE_EMULATOR_HOST'),
@@ -130,6 +151,12 @@ const buildEnv: Env = {
   VITE_PAYTABS_PRODUCTION_SERVER_KEY: import.meta.env.VITE_PAYTABS_PRODUCTION_SERVER_KEY,
   VITE_PAYTABS_PRODUCTION_CLIENT_KEY: import.meta.env.VITE_PAYTABS_PRODUCTION_CLIENT_KEY,
   VITE_PAYTABS_PRODUCTION_MERCHANT_ID: import.meta.env.VITE_PAYTABS_PRODUCTION_MERCHANT_ID,
+  VITE_BILLING_PHONE: import.meta.env.VITE_BILLING_PHONE,
+  VITE_BILLING_EMAIL_DOMAIN: import.meta.env.VITE_BILLING_EMAIL_DOMAIN,
+  VITE_BILLING_STREET: import.meta.env.VITE_BILLING_STREET,
+  VITE_BILLING_CITY: import.meta.env.VITE_BILLING_CITY,
+  VITE_BILLING_STATE: import.meta.env.VITE_BILLING_STATE,
+  VITE_BILLING_POSTCODE: import.meta.env.VITE_BILLING_POSTCODE,
 };
 
 /**

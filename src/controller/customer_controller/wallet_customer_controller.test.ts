@@ -118,3 +118,114 @@ describe('paying a chosen bid', () => {
     expect(posted).toEqual([]);
   });
 });
+
+describe('crediting a card payment and the top-up amount', () => {
+  let posted: unknown[];
+  let reloads: number;
+  let payAnswer: ApiReply;
+  let wallet: WalletCustomerController;
+  let walletErrors: RecordingErrors;
+  const booked = () =>
+    new ApiReply(200, JSON.stringify({ code: '200', message: 'Transaction created', data: {} }));
+
+  beforeEach(() => {
+    posted = [];
+    reloads = 0;
+    payAnswer = booked();
+    walletErrors = recordingErrors();
+    const repo = {
+      apiClient: { openReply: async (body: string) => body },
+      postAndGetTransaction: async (body: { toJson(): unknown }) => {
+        posted.push(body.toJson());
+        return payAnswer;
+      },
+      getTransactionDetails: async () => {
+        reloads += 1;
+        return page([]);
+      },
+    } as unknown as WalletRepo;
+    wallet = new WalletCustomerController(repo, walletErrors.controller);
+  });
+
+  const credit = {
+    transRef: 'TST001',
+    type: 'credit',
+    currency: 'SAR',
+    amount: 37,
+    method: 'Card',
+    vatAmount: 5.55,
+  };
+
+  it('posts a credit without the order keys a debit left, and a debit without the card keys', async () => {
+    wallet.setBodyData({ oid: 'OR-1', bid: 'BD-1' });
+    wallet.setBodyData(credit);
+    expect(await wallet.postAndGetTransaction()).toBe(true);
+    wallet.setBodyData({ type: 'debit', amount: 40 });
+    expect(await wallet.postPayForService()).toBe(true);
+    expect(posted).toEqual([
+      {
+        tran_ref: 'TST001',
+        type: 'credit',
+        currency: 'SAR',
+        amount: 37,
+        user_type: 'customer',
+        vat_amount: 5.55,
+        method: 'Card',
+      },
+      { type: 'debit', currency: 'SAR', amount: 40, oid: 'OR-1', bid: 'BD-1', user_type: 'customer' },
+    ]);
+    expect(reloads).toBe(2);
+  });
+
+  it('tells the caller of a refused credit and does not reload the history', async () => {
+    wallet.setBodyData(credit);
+    payAnswer = new ApiReply(409, JSON.stringify({ error: 'no card payment of yours has this reference' }));
+    expect(await wallet.postAndGetTransaction()).toBe(false);
+    expect(reloads).toBe(0);
+    expect(walletErrors.tags()).toEqual(['postAndGetTransaction']);
+  });
+
+  it.each([
+    { text: '10', vat: '1.5', total: '11.5' },
+    { text: '20', vat: '3.0', total: '23.0' },
+    { text: '100', vat: '15.0', total: '115.0' },
+    { text: '3', vat: '0.44999999999999996', total: '3.45' },
+    { text: '0', vat: '0.0', total: '0.0' },
+    { text: '37', vat: '5.55', total: '42.55' },
+  ])('the amount $text gives the VAT $vat and the total $total', ({ text, vat, total }) => {
+    wallet.setCustomerWalletAmount(text);
+    expect([wallet.amountText, wallet.vatText, wallet.totalText, wallet.amountEntered]).toEqual([
+      text,
+      vat,
+      total,
+      true,
+    ]);
+  });
+
+  it('an empty amount sets every text to "0" and leaves the flag; clear forgets them and lowers it', () => {
+    wallet.setCustomerWalletAmount('');
+    expect([wallet.amountText, wallet.vatText, wallet.totalText, wallet.amountEntered]).toEqual([
+      '0',
+      '0',
+      '0',
+      false,
+    ]);
+    wallet.setCustomerWalletAmount('50');
+    wallet.setCustomerWalletAmount('');
+    expect(wallet.amountEntered).toBe(true);
+    wallet.clear();
+    expect([wallet.amountText, wallet.vatText, wallet.totalText, wallet.amountEntered]).toEqual([
+      null,
+      null,
+      null,
+      false,
+    ]);
+  });
+
+  it('the logout reset forgets the amount and the body', () => {
+    wallet.setCustomerWalletAmount('50');
+    wallet.setBodyData(credit);
+    wallet.clearData();
+    expect([wallet.amountText, wallet.amountEntered, wallet.bodyData]).toEqual([null, false, {}]);
+  });
+});

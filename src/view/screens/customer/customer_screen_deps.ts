@@ -9,8 +9,11 @@ import type { HomeLoadOps } from './home/home_load';
 
 export interface ScreenNavigator {
   toNamed(name: string): void;
+  /** Opens the route on top; resolves with what it closed with once the page below shows again. */
+  toNamedForResult<T>(name: string): Promise<T | undefined>;
   offAllNamed(name: string): void;
-  back(): void;
+  /** Closes the current page, handing `result` to whoever awaits it. */
+  back(result?: unknown): void;
 }
 
 export interface BackPresses {

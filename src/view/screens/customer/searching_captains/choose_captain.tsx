@@ -18,11 +18,18 @@ import {
   ratingText,
   topUpLabel,
 } from './bid_texts';
+import {
+  acceptChosenBid,
+  type BidPaymentSteps,
+  debitChosenBid,
+  TOP_UP_ROUTE,
+  TOP_UP_TO_BID_LIST,
+  TOP_UP_TO_PAY_DIALOG,
+} from './bid_payment';
 import type { SearchingCaptainDeps } from './customer_searching_captain_screen';
 import { ProviderPortrait, SearchLoader } from './searching_art';
 
-export const CONFIRMED_SERVICE_ROUTE = '/customerConfirmedService';
-export const TOP_UP_ROUTE = '/customerServiceInsufficientBalance';
+export { CONFIRMED_SERVICE_ROUTE, TOP_UP_ROUTE } from './bid_payment';
 
 function BidCard({ bid, onChoose }: { bid: CustomerReceivedBidsData; onChoose: () => void }) {
   const { t } = useTranslation();
@@ -92,24 +99,19 @@ export const ChooseCaptain = observer(function ChooseCaptain({
     setPayOpen(false);
   };
 
-  const finish = () => {
-    orders.setReceivedBids([]);
-    orders.setIsExistingOrder(false);
-    navigator.offAllNamed(CONFIRMED_SERVICE_ROUTE);
+  const steps: BidPaymentSteps = {
+    orders,
+    wallet,
+    offAllNamed: (route) => navigator.offAllNamed(route),
+    notify: snackbar,
+    t,
   };
 
   const sendDebit = async () => {
     setIsPaying(true);
-    const booked = await wallet.postPayForService();
+    const booked = await debitChosenBid(steps, closePay);
     setIsPaying(false);
-    if (!booked) {
-      setDebitRefused(true);
-      snackbar({ title: t('payment_not_booked'), message: t('payment_not_booked_message'), kind: 'error' });
-      return;
-    }
-    closePay();
-    snackbar({ title: t('transaction_success'), message: '', kind: 'success' });
-    finish();
+    if (!booked) setDebitRefused(true);
   };
 
   // Acceptance first; the debit only once the bid is the order's.
@@ -117,20 +119,14 @@ export const ChooseCaptain = observer(function ChooseCaptain({
     if (isPaying) return;
     const bid = orders.selectedBid;
     setIsPaying(true);
-    wallet.setBodyData({
-      type: 'debit',
-      currency: 'SAR',
+    const accepted = await acceptChosenBid(steps, {
       amount: captured.current.price,
       oid: bid?.oid,
       bid: bid?.bid,
     });
-    snackbar({ title: t('please_wait'), message: '', kind: 'progress' });
-    const accepted = await orders.getAcceptedBid().catch(() => false);
     if (!accepted) {
       setIsPaying(false);
       closePay();
-      snackbar({ title: t('bid_not_accepted'), message: t('bid_not_accepted_message'), kind: 'error' });
-      void orders.getAllOrders();
       return;
     }
     await sendDebit();
@@ -141,6 +137,39 @@ export const ChooseCaptain = observer(function ChooseCaptain({
     orders.setBalanceDifference(price - balance);
     orders.setBidAmount(price);
     setMethodOpen(true);
+  };
+
+  // Resolves once an overlay closed; the two close one after the other, since overlays closing
+  // together leave the pages hidden from assistive technology.
+  const closed = useRef<{ sheet?: () => void; dialog?: () => void }>({});
+  const closeOverlay = (which: 'sheet' | 'dialog') =>
+    new Promise<void>((resolve) => {
+      closed.current[which] = resolve;
+      if (which === 'sheet') setMethodOpen(false);
+      else setPayOpen(false);
+    });
+  const overlayClosed = (which: 'sheet' | 'dialog') => {
+    closed.current[which]?.();
+    closed.current[which] = undefined;
+  };
+
+  // The top-up page lies over the dialog and the sheet: both are hidden while it is open (overlays
+  // would cover it) and come back as its way back says.
+  const cardTopUp = async () => {
+    orders.setIsFromChooseCaptain(true);
+    await closeOverlay('sheet');
+    await closeOverlay('dialog');
+    const result = await navigator.toNamedForResult<string>(TOP_UP_ROUTE);
+    const chosen = orders.selectedBid;
+    const stillListed = orders.receivedBids.some((bid) => bid.bid === chosen?.bid);
+    if (result === TOP_UP_TO_BID_LIST || !stillListed) {
+      payDialogOpen.current = false;
+      return;
+    }
+    payDialogOpen.current = true;
+    setPayOpen(true);
+    // The system back closes the page alone: the sheet shows again.
+    if (result !== TOP_UP_TO_PAY_DIALOG) setMethodOpen(true);
   };
 
   const { balance, price } = captured.current;
@@ -168,7 +197,10 @@ export const ChooseCaptain = observer(function ChooseCaptain({
         isOpen={payOpen}
         backdropDismiss={false}
         className="pay-dialog"
-        onDidDismiss={closePay}
+        onDidDismiss={() => {
+          closePay();
+          overlayClosed('dialog');
+        }}
         aria-label={t('chosen_captain_payment')}
       >
         <div className="pay-dialog__body" data-testid="pay-dialog">
@@ -202,7 +234,10 @@ export const ChooseCaptain = observer(function ChooseCaptain({
 
       <IonModal
         isOpen={methodOpen}
-        onDidDismiss={() => setMethodOpen(false)}
+        onDidDismiss={() => {
+          setMethodOpen(false);
+          overlayClosed('sheet');
+        }}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         className="payment-method-sheet"
@@ -211,14 +246,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
         <div className="payment-method-sheet__body">
           <div className="panel-handle" aria-hidden="true" />
           <h3>{t('choose_payment_method')}</h3>
-          <button
-            type="button"
-            className="payment-method-sheet__card"
-            onClick={() => {
-              orders.setIsFromChooseCaptain(true);
-              navigator.toNamed(TOP_UP_ROUTE);
-            }}
-          >
+          <button type="button" className="payment-method-sheet__card" onClick={() => void cardTopUp()}>
             <span>{t('use_credit_debit_card')}</span>
             <IonIcon icon={cardOutline} aria-hidden="true" />
           </button>

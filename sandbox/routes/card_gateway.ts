@@ -1,0 +1,61 @@
+// The payment gateway the sandbox's card sheet pays against, playing the card processor: it
+// checks the merchant's profile id and server key, records each attempt (paid or declined) for
+// the signed-in payer and answers the attempt's reference. Keys are never recorded or answered.
+import type { FastifyInstance } from 'fastify';
+import { sandboxEnv } from '../config';
+import { HttpError, type SandboxContext } from '../context';
+
+// The most one attempt may charge, in riyals.
+const MAX_CHARGE = 1_000_000;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Riyals with at most two decimals, as halalas. */
+export function halalasOf(amount: unknown): number {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > MAX_CHARGE) {
+    throw new HttpError(400, `"amount" must be a number of riyals above 0 and at most ${MAX_CHARGE}`);
+  }
+  const halalas = Math.round(amount * 100);
+  if (Math.abs(halalas - amount * 100) > 1e-6)
+    throw new HttpError(400, '"amount" has more than two decimals');
+  return halalas;
+}
+
+export function registerCardGatewayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const merchant = {
+    profileId: sandboxEnv.VITE_PAYTABS_TEST_PROFILE_ID ?? '',
+    serverKey: sandboxEnv.VITE_PAYTABS_TEST_SERVER_KEY ?? '',
+  };
+
+  app.post('/sandbox/gateway/payments', async (request) => {
+    const { uid } = await ctx.requireUser(request);
+    const body = request.body;
+    if (!isObject(body)) throw new HttpError(400, 'the body must be a JSON object');
+    const { profileId, serverKey, cartId, amount, currency, result } = body;
+    if (merchant.profileId === '' || profileId !== merchant.profileId || serverKey !== merchant.serverKey) {
+      throw new HttpError(401, 'Authentication failed: unknown profile id or server key');
+    }
+    if (typeof cartId !== 'string' || cartId === '' || cartId.length > 128) {
+      throw new HttpError(400, '"cartId" must be a text of 1 to 128 characters');
+    }
+    if (currency !== 'SAR') throw new HttpError(400, '"currency" must be "SAR"');
+    if (result !== 'paid' && result !== 'declined')
+      throw new HttpError(400, '"result" must be "paid" or "declined"');
+    const record = ctx.state.payments.record({
+      uid,
+      cartId,
+      chargedHalalas: halalasOf(amount),
+      currency: 'SAR',
+      paid: result === 'paid',
+    });
+    return { transactionReference: record.tranRef, isSuccess: record.paid, cartId: record.cartId };
+  });
+
+  // The caller's own attempts, as the merchant's dashboard would list them.
+  app.get('/sandbox/gateway/payments', async (request) => {
+    const { uid } = await ctx.requireUser(request);
+    return ctx.state.payments.of(uid);
+  });
+}

@@ -1,0 +1,112 @@
+// Card payments: the payment service's own screens take the card, and its result events come back
+// to the page that started the payment. On a device that service is the PayTabs SDK, reached
+// through the native plugin "TemblyPayTabs"; the sandbox build draws a card sheet of its own and
+// pays against the sandbox backend.
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type {
+  CardPaymentConfiguration,
+  CardPaymentEvent,
+  CardPaymentEventHandler,
+  StartCardPayment,
+} from '../util/card_payment_types';
+import { settings as appSettings, type Settings } from '../util/settings';
+import type { AuthPort } from './auth';
+import { appPlatform } from './platform';
+
+export type {
+  CardPaymentConfiguration,
+  CardPaymentEvent,
+  CardPaymentEventHandler,
+} from '../util/card_payment_types';
+
+export interface CardPaymentPort {
+  /** Subscribes the handler, then starts the payment; the handler hears every event of it. */
+  start: StartCardPayment;
+}
+
+/** The native plugin's interface: it hands the configuration to the SDK and relays its results. */
+export interface PayTabsBridge {
+  startCardPayment(options: { configuration: CardPaymentConfiguration }): Promise<void>;
+  addListener(
+    eventName: 'paymentResult',
+    listener: (event: CardPaymentEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** "success" and "error" end an attempt; "event" notices may come before either. */
+export function endsAttempt(event: CardPaymentEvent): boolean {
+  return event.status === 'success' || event.status === 'error';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function createPayTabsCardPayment(
+  bridge: PayTabsBridge = registerPlugin<PayTabsBridge>('TemblyPayTabs'),
+): CardPaymentPort {
+  return {
+    async start(configuration, onEvent) {
+      let handle: PluginListenerHandle | null = null;
+      let ended = false;
+      const deliver = (event: CardPaymentEvent) => {
+        if (ended) return;
+        if (endsAttempt(event)) {
+          ended = true;
+          void handle?.remove();
+        }
+        onEvent(event);
+      };
+      // Subscribed before the start, so no result can come before its listener.
+      handle = await bridge.addListener('paymentResult', deliver);
+      try {
+        await bridge.startCardPayment({ configuration });
+      } catch (error) {
+        // No SDK on this platform, or it refused to start: reported as its own error event.
+        deliver({ status: 'error', message: messageOf(error) });
+      }
+    },
+  };
+}
+
+/** Records each start; tests send the events. */
+export class FakeCardPayment implements CardPaymentPort {
+  readonly started: { configuration: CardPaymentConfiguration; onEvent: CardPaymentEventHandler }[] = [];
+
+  async start(configuration: CardPaymentConfiguration, onEvent: CardPaymentEventHandler): Promise<void> {
+    this.started.push({ configuration, onEvent });
+  }
+
+  get last(): CardPaymentConfiguration | undefined {
+    return this.started.at(-1)?.configuration;
+  }
+
+  /** Sends an event to the handler of the latest start. */
+  emit(event: CardPaymentEvent): void {
+    const latest = this.started.at(-1);
+    if (!latest) throw new Error('no payment was started');
+    latest.onEvent(event);
+  }
+}
+
+export function createCardPayment(settings: Settings, auth: () => AuthPort): CardPaymentPort {
+  if (settings.backend !== 'sandbox') return createPayTabsCardPayment();
+  // The sheet's code loads with the first payment.
+  return {
+    async start(configuration, onEvent) {
+      const { createSandboxCardPayment } = await import('./card_payment_sandbox');
+      await createSandboxCardPayment({ apiBaseUrl: settings.apiBaseUrl, auth: auth() }).start(
+        configuration,
+        onEvent,
+      );
+    },
+  };
+}
+
+let shared: CardPaymentPort | null = null;
+
+/** The application's card payments, chosen from the build settings on first use. */
+export function appCardPayment(): CardPaymentPort {
+  shared ??= createCardPayment(appSettings, () => appPlatform().auth);
+  return shared;
+}
