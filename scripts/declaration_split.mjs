@@ -219,7 +219,15 @@ export function splitDeclarations(code, program, partId, source) {
       throw new Error('declaration split: default exports are not supported');
     }
     const declaration = declared(node);
-    if (declaration) {
+    if (declaration && node.type === 'VariableDeclaration' && node.declarations.length > 1) {
+      // One unit per declarator (`const a = 1, b = 2` as two statements), so each travels alone.
+      node.declarations.forEach((declarator, i) => {
+        const at = declarations.length;
+        const name = declaration.names[i];
+        declarations.push({ node: declarator, names: [name], mutable: declaration.mutable, kind: node.kind });
+        declaredBy.set(name, at);
+      });
+    } else if (declaration) {
       const at = declarations.length;
       declarations.push({ node, ...declaration });
       for (const name of declaration.names) declaredBy.set(name, at);
@@ -288,9 +296,14 @@ export function splitDeclarations(code, program, partId, source) {
       }
     }
     for (const member of group) {
-      const { node } = declarations[member];
+      const { node, kind } = declarations[member];
       const start = position(node.start);
-      const text = code.slice(node.start, node.end).split('\n');
+      // A declarator taken out of its statement gets its keyword on a line of its own.
+      if (kind) {
+        lines.push(kind);
+        origins.push(null);
+      }
+      const text = `${code.slice(node.start, node.end)}${kind ? ';' : ''}`.split('\n');
       text.forEach((line, i) => {
         lines.push(line);
         origins.push(i === 0 ? start : { line: start.line + i, column: 0 });

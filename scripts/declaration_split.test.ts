@@ -20,9 +20,9 @@ const fixture = [
   'function isOdd(n) { return n === 0 ? false : isEven(n - 1); }',
   'class Widget { read() { return Context; } }',
   'const make = () => new Widget();',
-  'const offset = baseValue + 1;',
+  'const offset = baseValue + 1, twice = offset * 2;',
   'globalThis.__effects = [...(globalThis.__effects ?? []), offset];',
-  'export { Context, bump, isEven, make, offset as start };',
+  'export { Context, bump, isEven, make, offset as start, twice };',
   '',
 ].join('\n');
 
@@ -50,17 +50,35 @@ describe('splitting a module by its declarations', () => {
 
   it('keeps what the module does and exports, with one copy of each declaration', async () => {
     const loaded = await import(/* @vite-ignore */ join(dir, 'index.mjs'));
-    expect(Object.keys(loaded).sort()).toEqual(['Context', 'bump', 'isEven', 'make', 'shared', 'start']);
+    expect(Object.keys(loaded).sort()).toEqual([
+      'Context',
+      'bump',
+      'isEven',
+      'make',
+      'shared',
+      'start',
+      'twice',
+    ]);
     expect(loaded.make().read()).toBe(loaded.Context);
     expect([loaded.bump(), loaded.bump()]).toEqual([1, 2]);
     expect([loaded.isEven(4), loaded.isEven(3)]).toEqual([true, false]);
-    expect(loaded.start).toBe(42);
+    expect([loaded.start, loaded.twice]).toEqual([42, 84]);
     expect(loaded.shared).toBe('s');
     expect((globalThis as { __effects?: number[] }).__effects).toEqual([42]);
   });
 
   it('gives each group of declarations that need each other a part, named after its first', () => {
-    expect([...split.parts.keys()]).toEqual(['Context', 'count', 'isEven', 'Widget', 'make', 'offset']);
+    expect([...split.parts.keys()]).toEqual([
+      'Context',
+      'count',
+      'isEven',
+      'Widget',
+      'make',
+      'offset',
+      'twice',
+    ]);
+    // Two declarators of one statement travel apart, each with its keyword.
+    expect(split.parts.get('twice')!.code).toContain('const\ntwice = offset * 2;');
     // The counter and the function that reassigns it; the two functions that call each other.
     expect(split.parts.get('count')!.code).toContain('function bump()');
     expect(split.parts.get('isEven')!.code).toContain('function isOdd(n)');

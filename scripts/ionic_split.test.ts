@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { splitIonicReact } from './ionic_react_split.mjs';
+import { splitIonicModule } from './ionic_split.mjs';
 
 type Node = { type: string; [key: string]: unknown };
 type Spec = {
@@ -20,8 +20,8 @@ const exportsOf = (source: string) =>
 describe('splitting Ionic React', () => {
   const file = join(process.cwd(), 'node_modules/@ionic/react/dist/index.js');
   const code = readFileSync(file, 'utf8');
-  const split = splitIonicReact(code, parseAst(code), file);
-  const partId = (name: string) => `${file}?ionic-react-part=${name}`;
+  const split = splitIonicModule(code, parseAst(code), file);
+  const partId = (name: string) => `${file}?ionic-part=${name}`;
 
   it('exports what the module exports', () => {
     expect(exportsOf(split.facade).sort()).toEqual(exportsOf(code).sort());
@@ -81,5 +81,36 @@ describe('splitting Ionic React', () => {
       }
     }
     expect(checked).toBeGreaterThan(100);
+  });
+});
+
+describe('splitting the shared modules of Ionic components', () => {
+  const dir = join(process.cwd(), 'node_modules/@ionic/core/components');
+  const shared = readdirSync(dir).filter((name) => /^p-[\w-]+\.js$/.test(name));
+
+  it('splits each into parts with its exports, or refuses it whole (an enum filled in place)', () => {
+    let split = 0;
+    for (const name of shared) {
+      const code = readFileSync(join(dir, name), 'utf8');
+      let result;
+      try {
+        result = splitIonicModule(code, parseAst(code), join(dir, name));
+      } catch (error) {
+        expect(String(error)).toMatch(/declaration split: a top-level statement uses the reassignable/);
+        continue;
+      }
+      expect(exportsOf(result.facade).sort()).toEqual(exportsOf(code).sort());
+      split++;
+    }
+    expect(split).toBeGreaterThan(shared.length / 2);
+  });
+
+  it('takes the overlay helpers apart, so an element that needs one of them loads only that', () => {
+    // The module that exports the overlay controllers to the components' index.
+    const index = readFileSync(join(dir, 'index.js'), 'utf8');
+    const overlays = /alertController[^;]*?from"\.\/(p-[\w-]+\.js)"/.exec(index)![1];
+    const code = readFileSync(join(dir, overlays), 'utf8');
+    const { parts } = splitIonicModule(code, parseAst(code), join(dir, overlays));
+    expect(parts.size).toBeGreaterThan(10);
   });
 });
