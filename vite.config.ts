@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, loadEnv } from 'vite';
 import { drawingsAsImages, fillBootSplash } from './scripts/boot_splash.mjs';
-import { ionicSplit } from './scripts/ionic_split.mjs';
+import { moduleSplit } from './scripts/module_split.mjs';
 import { ionicSideEffectFree } from './scripts/ionic_side_effect_free.mjs';
 import { ports, shiftEnvPorts } from './scripts/ports.mjs';
 import { screenChunks } from './scripts/screen_chunks.mjs';
@@ -43,7 +43,7 @@ export default defineConfig(({ mode }) => {
         },
       },
       ionicSideEffectFree(),
-      ionicSplit(),
+      moduleSplit(),
       screenChunks(),
       mode === 'sandbox' &&
         !process.env[testPagesBuild] && {

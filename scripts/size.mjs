@@ -16,11 +16,28 @@ const { totalBytes, byPackage, leaks } = measureFirstRoute(dist, files);
 
 const entryOnly = measureFirstRoute(dist, firstRouteFiles(manifest, null)).totalBytes;
 
+// Loaded beside the first route while start-up runs, before the root is shown: the registry's
+// classes (with MobX) and the translation library. Printed, not budgeted.
+const startupModules = ['src/helper/service_classes.ts', 'src/util/messages.ts'];
+const startupFiles = new Set();
+const walkStartup = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || files.includes(chunk.file) || startupFiles.has(chunk.file)) return;
+  startupFiles.add(chunk.file);
+  for (const imported of chunk.imports ?? []) walkStartup(imported);
+};
+startupModules.forEach(walkStartup);
+const startupBytes = measureFirstRoute(dist, [...startupFiles]).totalBytes;
+
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 for (const [pkg, bytes] of byPackage) console.log(`  ${kib(bytes).padStart(6)} KiB  ${pkg}`);
 console.log(
   `first route JavaScript: ${kib(totalBytes)} KiB gzip in ${files.length} file(s) ` +
     `(entry and ${screen}; budget ${BUDGET_KIB} KiB); the entry alone ${kib(entryOnly)} KiB`,
+);
+console.log(
+  `loaded beside it while start-up runs (the registry's classes with MobX, the translation ` +
+    `library): ${kib(startupBytes)} KiB in ${startupFiles.size} file(s)`,
 );
 for (const { pkg, files: where } of leaks) {
   console.error(`✗ the first route loads ${pkg} (${where.join(', ')})`);

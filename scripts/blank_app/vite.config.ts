@@ -1,12 +1,12 @@
 // Builds the blank benchmark app the way the app is built (same plugin set for Ionic and React).
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { ionicSplit } from '../ionic_split.mjs';
+import { moduleSplit } from '../module_split.mjs';
 import { ionicSideEffectFree } from '../ionic_side_effect_free.mjs';
 
 export default defineConfig({
   root: 'scripts/blank_app',
-  plugins: [react(), ionicSideEffectFree(), ionicSplit()],
+  plugins: [react(), ionicSideEffectFree(), moduleSplit()],
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -10,7 +10,7 @@ import { PreferencesStore, find } from '../helper/get_di';
 import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
 import { Dimensions, windowViewSize } from '../util/dimensions';
 import { ScreenServicesContext } from '../view/screen_services';
-import { Messages, type TranslationMap, activateMessages } from '../util/messages';
+import type { Messages } from '../util/messages';
 import { applyDocumentDirection } from '../view/document_direction';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { navigatorKey, ResultWaiters } from './navigator';
@@ -98,15 +98,14 @@ function ScreenViewReporter({ report }: { report: (routeName: string) => void })
 }
 
 export interface MyAppProps {
-  /** The tables the registry's init returned, or nothing. */
-  translations?: TranslationMap;
+  /** The translation set the root view built from the registry's tables and activated. */
+  messages: Messages;
   /** The registry's localisation controller: the language the shell follows. */
   localization: LocalizationController;
   services: ShellServices;
 }
 
-export function MyApp({ translations, localization, services }: MyAppProps) {
-  const [messages] = useState(() => activateMessages(new Messages(translations, localization.locale)));
+export function MyApp({ messages, localization, services }: MyAppProps) {
   // Screen-relative sizes follow the view: recorded on every build, and the shell builds again
   // when the window changes size.
   const [viewSize, setViewSize] = useState(() => windowViewSize(window));

@@ -21,6 +21,7 @@ async function start(prepare: (platform: FakePlatform) => void = () => undefined
   const { MyApp } = await import('./MyApp');
   const { find } = await import('../helper/get_di');
   const { LocalizationController } = await import('../controller/localization_controller');
+  const { Messages, activateMessages } = await import('../util/messages');
   const platform = createFakePlatform();
   platform.preferencesBackend = mapBackend({ languageCode: 'ar' });
   prepare(platform);
@@ -30,9 +31,9 @@ async function start(prepare: (platform: FakePlatform) => void = () => undefined
     showRoot: (translations, shell, onRenderError) => {
       shown.push('root');
       renderError = onRenderError;
-      render(
-        <MyApp translations={translations} localization={find(LocalizationController)} services={shell} />,
-      );
+      const localization = find(LocalizationController);
+      const messages = activateMessages(new Messages(translations, localization.locale));
+      render(<MyApp messages={messages} localization={localization} services={shell} />);
     },
     showStartupError: () => void shown.push('error'),
   };

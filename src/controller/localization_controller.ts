@@ -5,7 +5,8 @@ import type { LanguageRepo } from '../data/repository/language_repo';
 import type { PreferencesPort } from '../platform/preferences';
 import { LanguageData } from '../data/model/response/config_model';
 import { AppConstants } from '../util/app_constant';
-import { isRtlLanguage, type TranslationMap } from '../util/messages';
+import type { TranslationMap } from '../util/messages';
+import { isRtlLanguage } from '../util/reading_direction';
 import { loadPackagedTables, type PackagedTablesLoader } from './packaged_tables';
 
 export { loadPackagedTables, type PackagedTablesLoader };

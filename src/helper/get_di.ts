@@ -3,7 +3,8 @@
 import type { PackagedTablesLoader } from '../controller/localization_controller';
 import type { Platform } from '../platform/platform';
 import { MemoryPreferences, type PreferencesPort } from '../platform/preferences';
-import { type TranslationMap, tr } from '../util/messages';
+import type { TranslationMap } from '../util/messages';
+import { tr } from '../util/translate';
 import type { Settings } from '../util/settings';
 import { type Key, Registry, Token } from './registry';
 

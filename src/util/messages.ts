@@ -1,19 +1,13 @@
-// The translation set handed to the view layer, and the one lookup every text goes through.
+// The translation set handed to the view layer; its lookup outside views is `tr` (translate.ts).
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { fallbackLanguageCode, rtlLanguageCodes } from './app_constant';
+import { fallbackLanguageCode } from './app_constant';
+
+export { isRtlLanguage } from './reading_direction';
+export { activateMessages, tr } from './translate';
 
 /** Language code -> (key -> text). */
 export type TranslationMap = Record<string, Record<string, string>>;
-
-const rtl = new Set(rtlLanguageCodes);
-
-/** The one rule of the reading direction: the document's and the localisation controller's. */
-export function isRtlLanguage(code: string): boolean {
-  return rtl.has(code);
-}
-
-let active: Messages | null = null;
 
 export class Messages {
   readonly keys: TranslationMap;
@@ -50,15 +44,4 @@ export class Messages {
   changeLanguage(code: string): void {
     void this.i18n.changeLanguage(code);
   }
-}
-
-/** Makes this set the one `tr` reads (the root view does this when it is built). */
-export function activateMessages(messages: Messages): Messages {
-  active = messages;
-  return messages;
-}
-
-/** Translates outside a view; with no view built yet the key stands for itself. */
-export function tr(key: string): string {
-  return active ? active.t(key) : key;
 }

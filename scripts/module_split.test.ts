@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { splitIonicModule } from './ionic_split.mjs';
+import { splitModule } from './module_split.mjs';
 
 type Node = { type: string; [key: string]: unknown };
 type Spec = {
@@ -20,8 +20,8 @@ const exportsOf = (source: string) =>
 describe('splitting Ionic React', () => {
   const file = join(process.cwd(), 'node_modules/@ionic/react/dist/index.js');
   const code = readFileSync(file, 'utf8');
-  const split = splitIonicModule(code, parseAst(code), file);
-  const partId = (name: string) => `${file}?ionic-part=${name}`;
+  const split = splitModule(code, parseAst(code), file);
+  const partId = (name: string) => `${file}?module-part=${name}`;
 
   it('exports what the module exports', () => {
     expect(exportsOf(split.facade).sort()).toEqual(exportsOf(code).sort());
@@ -94,7 +94,7 @@ describe('splitting the shared modules of Ionic components', () => {
       const code = readFileSync(join(dir, name), 'utf8');
       let result;
       try {
-        result = splitIonicModule(code, parseAst(code), join(dir, name));
+        result = splitModule(code, parseAst(code), join(dir, name));
       } catch (error) {
         expect(String(error)).toMatch(/declaration split: a top-level statement uses the reassignable/);
         continue;
@@ -110,7 +110,35 @@ describe('splitting the shared modules of Ionic components', () => {
     const index = readFileSync(join(dir, 'index.js'), 'utf8');
     const overlays = /alertController[^;]*?from"\.\/(p-[\w-]+\.js)"/.exec(index)![1];
     const code = readFileSync(join(dir, overlays), 'utf8');
-    const { parts } = splitIonicModule(code, parseAst(code), join(dir, overlays));
+    const { parts } = splitModule(code, parseAst(code), join(dir, overlays));
     expect(parts.size).toBeGreaterThan(10);
+  });
+});
+
+describe('splitting i18next', () => {
+  const file = join(process.cwd(), 'node_modules/i18next/dist/esm/i18next.js');
+  const code = readFileSync(file, 'utf8');
+  const split = splitModule(code, parseAst(code), file);
+
+  it('exports what the module exports, its default included', () => {
+    expect(exportsOf(split.facade).sort()).toEqual(exportsOf(code).sort());
+    expect(exportsOf(split.facade)).toContain('default');
+  });
+
+  it('lets the helper every screen’s translation hook uses load without the library', () => {
+    const byId = new Map([...split.parts].map(([name, part]) => [`${file}?module-part=${name}`, part.code]));
+    const loaded = new Set<string>();
+    const visit = (id: string) => {
+      if (loaded.has(id) || !byId.has(id)) return;
+      loaded.add(id);
+      for (const node of statements(byId.get(id)!)) {
+        if (node.type === 'ImportDeclaration') visit(String((node.source as { value: string }).value));
+      }
+    };
+    visit(`${file}?module-part=keysFromSelector`);
+    const code = [...loaded].map((id) => byId.get(id)).join('\n');
+    expect(code).toContain('function keysFromSelector');
+    expect(code).not.toContain('class I18n');
+    expect(code.length).toBeLessThan(5000);
   });
 });

@@ -1,4 +1,0 @@
-import type { Plugin } from 'vite';
-import type { SplitModule } from './declaration_split.mjs';
-export declare function splitIonicModule(code: string, program: unknown, file: string): SplitModule;
-export declare function ionicSplit(): Plugin;

@@ -1,0 +1,4 @@
+import type { Plugin } from 'vite';
+import type { SplitModule } from './declaration_split.mjs';
+export declare function splitModule(code: string, program: unknown, file: string): SplitModule;
+export declare function moduleSplit(): Plugin;
