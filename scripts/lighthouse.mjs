@@ -28,6 +28,7 @@ const blankDist = join(root, 'dist-blank');
 const appScreen = firstScreenModule(readFileSync(join(root, 'src/helper/route_helper.tsx'), 'utf8'));
 const firstRouteKib = (dist, screen) =>
   measureFirstRoute(dist, firstRouteFiles(readManifest(dist), screen)).totalBytes / 1024;
+const entryKib = (dist) => firstRouteKib(dist, null);
 
 const servers = [];
 function serve(args, url) {
@@ -75,11 +76,17 @@ try {
   );
 
   const targets = [
-    { name: 'this app', url: `http://127.0.0.1:${local.preview}/`, kib: firstRouteKib(appDist, appScreen) },
+    {
+      name: 'this app',
+      url: `http://127.0.0.1:${local.preview}/`,
+      kib: firstRouteKib(appDist, appScreen),
+      entryKib: entryKib(appDist),
+    },
     {
       name: 'blank Ionic React app',
       url: `http://127.0.0.1:${blankPort}/`,
       kib: firstRouteKib(blankDist, null),
+      entryKib: entryKib(blankDist),
     },
   ];
   const results = new Map(targets.map((t) => [t.name, []]));
@@ -127,19 +134,19 @@ try {
   const [app, blank] = rows;
   console.log(`\nMedians of ${RUNS} runs, Lighthouse ${lighthouseVersion} mobile defaults:\n`);
   console.log(
-    '| build | first-route JS (gzip) | Lighthouse | first paint | largest paint | CLS | blocking |',
+    '| build | first-route JS (gzip) | entry JS (gzip) | Lighthouse | first paint | largest paint | CLS | blocking |',
   );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|');
   for (const r of rows) {
     console.log(
-      `| ${r.name} | ${r.kib.toFixed(1)} KiB | ${r.score} | ${r.fcp.toFixed(2)} s | ${r.lcp.toFixed(2)} s | ` +
+      `| ${r.name} | ${r.kib.toFixed(1)} KiB | ${r.entryKib.toFixed(1)} KiB | ${r.score} | ${r.fcp.toFixed(2)} s | ${r.lcp.toFixed(2)} s | ` +
         `${r.cls.toFixed(3)} | ${Math.round(r.tbt)} ms |`,
     );
   }
   const ratio = (a, b) => (b ? (a / b).toFixed(2) : 'n/a');
   console.log(
-    `| app ÷ blank | ${ratio(app.kib, blank.kib)} | ${ratio(app.score, blank.score)} | ` +
-      `${ratio(app.fcp, blank.fcp)} | ${ratio(app.lcp, blank.lcp)} | | |`,
+    `| app ÷ blank | ${ratio(app.kib, blank.kib)} | ${ratio(app.entryKib, blank.entryKib)} | ` +
+      `${ratio(app.score, blank.score)} | ${ratio(app.fcp, blank.fcp)} | ${ratio(app.lcp, blank.lcp)} | | |`,
   );
 } finally {
   stopServers();

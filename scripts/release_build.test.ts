@@ -63,6 +63,19 @@ describe('a release build', () => {
     expect(bundle).not.toContain('VITE_UNREAD_RELEASE_PROBE');
   });
 
+  it("carries none of the sandbox stand-ins nor the journeys' handle", () => {
+    expect(
+      shipped()
+        .filter((file) => file.text.includes('sandboxPushToken'))
+        .map((file) => file.name),
+    ).toEqual([]);
+    expect(
+      shipped()
+        .filter((file) => file.name.includes('test_handle'))
+        .map((file) => file.name),
+    ).toEqual([]);
+  });
+
   it('links no source map from what it serves', () => {
     const scripts = shipped().filter((file) => file.name.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);

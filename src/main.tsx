@@ -18,8 +18,9 @@ import { settings } from './util/settings';
 
 const platform = appPlatform();
 exposeForTests(platform);
-// The journeys' handle is no part of the app's first route.
-if (settings.backend === 'sandbox') {
+// The journeys' handle is no part of the app's first route. The build's backend is written out
+// here (the rule of `buildBackend`) so that a firebase build drops the import and its chunk.
+if (import.meta.env.VITE_BACKEND !== 'firebase') {
   void import('./app/test_handle').then(({ installTestHandle }) => installTestHandle(window));
 }
 void main(createStartupServices(settings, platform, documentView(document.getElementById('root')!)));

@@ -7,8 +7,6 @@ import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { find } from '../helper/get_di';
-import { showOrderRequestSheet } from '../helper/order_request_test_layer';
-import { startPushLayer } from '../helper/push_layer';
 import { navigatorKey } from './navigator';
 
 export interface TemblyTestHandle {
@@ -23,7 +21,7 @@ export interface TemblyTestHandle {
   /** The signed-in customer's account record. */
   customer(): CustomerController;
   /** The order request sheet over the current page, until the place page hosts it. */
-  showOrderRequest(): void;
+  showOrderRequest(): Promise<void>;
   /** The provider's controller, for the live-position write. */
   tembler(): TemblerController;
   /** Starts the push layer as the dashboards and the role choice do. */
@@ -44,8 +42,12 @@ export function installTestHandle(target: Window): void {
     cache: () => find(CacheController),
     customerOrders: () => find(CustomerOrderController),
     customer: () => find(CustomerController),
-    showOrderRequest: () => showOrderRequestSheet(target.document),
+    // The sheet and the push layer load when a journey asks for them, not with every page.
+    showOrderRequest: () =>
+      import('../helper/order_request_test_layer').then(({ showOrderRequestSheet }) =>
+        showOrderRequestSheet(target.document),
+      ),
     tembler: () => find(TemblerController),
-    startPushLayer: () => startPushLayer(),
+    startPushLayer: () => import('../helper/push_layer').then(({ startPushLayer }) => startPushLayer()),
   };
 }

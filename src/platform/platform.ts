@@ -1,7 +1,7 @@
 // Every outside service the application uses, chosen once from the build settings: the sandbox
 // build talks to local stand-ins, the firebase build to the real services.
 import { Capacitor } from '@capacitor/core';
-import { settings as appSettings, type Settings } from '../util/settings';
+import { buildBackend, settings as appSettings, type Settings } from '../util/settings';
 import {
   createNativeAnalytics,
   createWebAnalytics,
@@ -150,7 +150,9 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     bootSplash: createDocumentBootSplash(),
   };
 
-  if (settings.backend === 'sandbox') {
+  // The build's backend rather than the settings' field: the bundler then leaves the other
+  // backend's adapters out of the build.
+  if (buildBackend === 'sandbox') {
     const controls: SandboxControls = {
       messaging: new SandboxMessaging({
         url: settings.sandbox.pushChannelUrl,

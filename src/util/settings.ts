@@ -73,8 +73,7 @@ function text(env: Env, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function readSettings(env: Env): Settings {
-  const backend = text(env, 'VITE_BACKEND') === 'firebase' ? 'firebase' : 'sandbox';
+export function readSettings(env: Env, backend: BackendMode): Settings {
   const credentials = (mode: 'TEST' | 'PRODUCTION'): PaymentCredentials => ({
     profileId: text(env, `VITE_PAYTABS_${mode}_PROFILE_ID`),
     serverKey: text(env, `VITE_PAYTABS_${mode}_SERVER_KEY`),
@@ -124,7 +123,6 @@ export function readSettings(env: Env): Settings {
 // Each setting by its own name: the bundler inlines these values only, where a whole
 // `import.meta.env` would carry every VITE_ variable of the build's environment into the bundle.
 const buildEnv: Env = {
-  VITE_BACKEND: import.meta.env.VITE_BACKEND,
   VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
   VITE_WEBHOOK_BUSINESS_DOCS: import.meta.env.VITE_WEBHOOK_BUSINESS_DOCS,
   VITE_WEBHOOK_CHAT_FILES: import.meta.env.VITE_WEBHOOK_CHAT_FILES,
@@ -161,4 +159,10 @@ const buildEnv: Env = {
   VITE_BILLING_POSTCODE: import.meta.env.VITE_BILLING_POSTCODE,
 };
 
-export const settings: Settings = readSettings(buildEnv);
+/**
+ * The backend of this build: "firebase", or the sandbox otherwise. Read where the bundler sees its
+ * value, so a build leaves the other backend's adapters out.
+ */
+export const buildBackend: BackendMode = import.meta.env.VITE_BACKEND === 'firebase' ? 'firebase' : 'sandbox';
+
+export const settings: Settings = readSettings(buildEnv, buildBackend);
