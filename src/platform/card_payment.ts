@@ -9,7 +9,7 @@ import type {
   CardPaymentEventHandler,
   StartCardPayment,
 } from '../util/card_payment_types';
-import { settings as appSettings, type Settings } from '../util/settings';
+import { type BackendMode, buildBackend, settings as appSettings, type Settings } from '../util/settings';
 import type { AuthPort } from './auth';
 import { appPlatform } from './platform';
 
@@ -89,8 +89,12 @@ export class FakeCardPayment implements CardPaymentPort {
   }
 }
 
-export function createCardPayment(settings: Settings, auth: () => AuthPort): CardPaymentPort {
-  if (settings.backend !== 'sandbox') return createPayTabsCardPayment();
+export function createCardPayment(
+  backend: BackendMode,
+  settings: Pick<Settings, 'apiBaseUrl'>,
+  auth: () => AuthPort,
+): CardPaymentPort {
+  if (backend !== 'sandbox') return createPayTabsCardPayment();
   // The sheet's code loads with the first payment.
   return {
     async start(configuration, onEvent) {
@@ -107,6 +111,7 @@ let shared: CardPaymentPort | null = null;
 
 /** The application's card payments, chosen from the build settings on first use. */
 export function appCardPayment(): CardPaymentPort {
-  shared ??= createCardPayment(appSettings, () => appPlatform().auth);
+  // The build's backend, so the bundler leaves the sandbox's sheet out of other builds.
+  shared ??= createCardPayment(buildBackend, appSettings, () => appPlatform().auth);
   return shared;
 }
