@@ -7,7 +7,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { ports } from '../scripts/ports.mjs';
+import { phoneSignIn } from '../sandbox/testing';
 import { sandboxUrl, settled } from './support';
+
+const authEmulatorUrl = `http://127.0.0.1:${ports().auth}`;
+const SEED_PROVIDER_PHONE = '+966500000002';
 
 const texts = {
   en: {
@@ -32,6 +37,15 @@ const texts = {
     fromFiles: 'Upload from files',
     submit: 'Submit',
     searching: 'Searching for captains',
+    choose: 'Choose',
+    insufficient: 'Insufficient balance',
+    card: 'Use credit or debit card',
+    pay: 'Pay',
+    share: 'Share',
+    send: 'Send',
+    sent: 'Sent',
+    excellent: 'Excellent',
+    rateSubmit: 'Submit',
   },
   ar: {
     dir: 'rtl',
@@ -55,6 +69,15 @@ const texts = {
     fromFiles: 'ارفع من الملفات',
     submit: 'إرسال',
     searching: 'جارٍ البحث عن كباتن',
+    choose: 'اختيار',
+    insufficient: 'الرصيد غير كافٍ',
+    card: 'استخدم بطاقة ائتمان أو خصم',
+    pay: 'ادفع',
+    share: 'مشاركة',
+    send: 'إرسال',
+    sent: 'تم الإرسال',
+    excellent: 'ممتاز',
+    rateSubmit: 'إرسال',
   },
 } as const;
 type Language = keyof typeof texts;
@@ -93,6 +116,9 @@ const brandColours = new Set(
     'f7f7f7',
     'd8d8d8',
     'ffffff',
+    // the snackbars' greens ("please wait" and "payment successful") under white text
+    '54c766',
+    '00ab1b',
   ].map((hex) => `#${hex}`),
 );
 
@@ -452,15 +478,149 @@ async function providerBids(road: Road): Promise<number> {
   return drawn;
 }
 
+/** The texted code of a phone, as the controls endpoint shows it to a person running the demo. */
+async function textedCode(phone: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
+    if (reply.ok) return ((await reply.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code was texted to ${phone}`);
+}
+
+/**
+ * The new wallet is empty: the pay dialog offers the top-up of the whole bid, the card pays it on
+ * the sandbox's card sheet, and the bid is paid from the topped-up wallet.
+ */
+async function payByCard(road: Road): Promise<void> {
+  const { page, language } = road;
+  const t = texts[language];
+  await page.getByTestId('bid-card').getByRole('button', { name: t.choose }).click();
+  const dialog = page.getByTestId('pay-dialog');
+  await expect(dialog).toContainText(t.insufficient);
+  const topUp = dialog.getByRole('button', { name: 'Add SAR 40 to the wallet' });
+  await expect(topUp).toBeVisible();
+  await page.waitForTimeout(300);
+  await road.shot('pay-dialog');
+  await road.axe('/customerSearchCaptain (pay dialog)');
+  await topUp.click();
+
+  const card = page.getByRole('button', { name: t.card });
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(400);
+  await road.shot('payment-method-sheet');
+  await road.axe('/customerSearchCaptain (payment-method sheet)');
+  await card.click();
+
+  await shownRoute(page, '/customerServiceInsufficientBalance');
+  const topUpPage = page.getByTestId('top-up');
+  await expect(page.getByTestId('top-up-amount')).toHaveValue('40');
+  await expect(page.getByTestId('top-up-adding')).toHaveText('SAR 40');
+  await expect(page.getByTestId('top-up-vat')).toHaveText('SAR 6.00');
+  await expect(page.getByTestId('top-up-total')).toHaveText('SAR 46.00');
+  await road.shot('top-up');
+  await road.axe('/customerServiceInsufficientBalance');
+  await topUpPage.getByRole('button', { name: t.pay }).click();
+
+  const sheet = page.getByTestId('sandbox-card-sheet');
+  await expect(sheet).toContainText('46.00 SAR');
+  await expect(sheet).toContainText('temblY');
+  await expect(sheet).toHaveAttribute('dir', t.dir);
+  await road.shot('card-sheet');
+  await road.axe('/customerServiceInsufficientBalance (card sheet)');
+  await sheet.getByRole('button', { name: t.pay }).click();
+}
+
+/** The confirmed job: provider, place and closing code; the code is sent. Returns the code shown. */
+async function confirmedService(road: Road): Promise<string> {
+  const { page, language } = road;
+  const t = texts[language];
+  await shownRoute(page, '/customerConfirmedService');
+  const screen = page.getByTestId('confirmed-service');
+  await expect(screen.getByTestId('provider-name')).toHaveText('Khalid AC & Plumbing');
+  await expect(screen.locator('.leaflet-marker-icon')).not.toHaveCount(0);
+  const code = (await screen.getByTestId('closing-code').textContent())?.trim() ?? '';
+  expect(code).toMatch(/^[A-Za-z0-9_]{6}$/);
+  road.secrets.push({ name: 'closing code', value: code });
+  await page.waitForTimeout(400);
+  await road.shot('confirmed-service');
+  await road.axe('/customerConfirmedService');
+  // Paying cleared the stack: the browser's back stays on the paid job.
+  await road.backStaysSignedIn('/customerConfirmedService');
+  // The payment's messages have gone before the next step.
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0, { timeout: 10_000 });
+
+  await screen.getByTestId('share-code').click();
+  const confirm = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(confirm.getByRole('button', { name: t.send })).toBeVisible();
+  await page.waitForTimeout(300);
+  await road.shot('share-code');
+  await road.axe('/customerConfirmedService (share the code)');
+  await confirm.getByRole('button', { name: t.send }).click();
+  await expect(screen.getByTestId('code-sent')).toHaveText(t.sent);
+  await road.shot('code-sent');
+  return code;
+}
+
+/**
+ * The seed provider closes the job with the code the customer read out, through the provider's own
+ * API call; the rating sheet opens by itself. Returns the close -> sheet time measured in the page.
+ */
+async function providerCloses(road: Road, code: string): Promise<number> {
+  const { page } = road;
+  const provider = await phoneSignIn(authEmulatorUrl, SEED_PROVIDER_PHONE, textedCode);
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="rating-sheet"]')) return;
+      performance.mark('rating-sheet-drawn');
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+    performance.mark('job-closed');
+  });
+  const close = await fetch(`${sandboxUrl}/v1app/tembler/orders/${road.orderId}/complete`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'x-auth-token': provider.idToken },
+    body: JSON.stringify({ code }),
+  });
+  expect(close.status).toBe(202);
+  await expect(page.getByTestId('rating-sheet')).toBeVisible({ timeout: 20_000 });
+  return page.evaluate(() => performance.measure('close', 'job-closed', 'rating-sheet-drawn').duration);
+}
+
+/** The customer rates the job and lands on the dashboard, where it is no longer active. */
+async function rate(road: Road): Promise<void> {
+  const { page, language } = road;
+  const t = texts[language];
+  const sheet = page.getByTestId('rating-sheet');
+  await page.waitForTimeout(400);
+  await road.shot('rating-sheet');
+  await road.axe('/customerConfirmedService (rating sheet)');
+  await sheet.getByRole('radio', { name: t.excellent }).click();
+  await road.shot('rating-chosen');
+  await sheet.getByRole('button', { name: t.rateSubmit }).click();
+
+  await shownRoute(page, '/customerDashboard');
+  await expect(currentPage(page).getByTestId('customer-home')).toBeVisible();
+  await expect(currentPage(page).getByTestId('home-shimmer')).toHaveCount(0);
+  await expect(page.getByTestId('active-orders-bar')).toHaveCount(0);
+  const order = (await (
+    await fetch(`${sandboxUrl}/sandbox/orders/${road.orderId}`, { headers: { 'x-auth-token': road.token } })
+  ).json()) as { order: { status: string }; rating: unknown };
+  expect(order.order.status).toBe('Completed');
+  expect(order.rating).not.toBeNull();
+  await road.shot('home-after-rating');
+  await road.axe('/customerDashboard (home after the job)');
+}
+
 test.describe('a new customer', () => {
   // The person, in Khobar near the seed places, lets the app know where they are.
   test.use({ geolocation: { latitude: 26.2202, longitude: 50.1991 }, permissions: ['geolocation'] });
 
   for (const language of Object.keys(texts) as Language[]) {
-    test(`walks from a fresh browser through sign-in, the role choice, first data, explore and a place page to the searching screen and the seed provider's bid card (${language})`, async ({
+    test(`walks the whole road from a fresh browser: sign-in, first data, a place, a request, a bid paid by card top-up, the closing code, the provider's close and the rating (${language})`, async ({
       page,
     }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(240_000);
       const road = new Road(page, language);
 
       await splashToSignIn(road);
@@ -470,16 +630,27 @@ test.describe('a new customer', () => {
       await findPlace(road);
       await askCaptains(road);
       const bidToCard = await providerBids(road);
-      console.log(`customer road (${language}): bid written -> bid card drawn ${bidToCard.toFixed(0)} ms`);
-      test
-        .info()
-        .annotations.push({ type: 'bid written to card drawn', description: `${bidToCard.toFixed(0)} ms` });
       // The browser's back button on the searching screen must not lead to a signed-out page.
       await page.goBack();
       await page.waitForTimeout(500);
       expect(signedOutRoutes).not.toContain(new URL(page.url()).pathname);
       await road.shot('searching-back');
 
+      await payByCard(road);
+      const code = await confirmedService(road);
+      const closeToSheet = await providerCloses(road, code);
+      await rate(road);
+
+      console.log(`customer road (${language}): bid written -> bid card drawn ${bidToCard.toFixed(0)} ms`);
+      console.log(
+        `customer road (${language}): job closed -> rating sheet drawn ${closeToSheet.toFixed(0)} ms`,
+      );
+      test
+        .info()
+        .annotations.push(
+          { type: 'bid written to card drawn', description: `${bidToCard.toFixed(0)} ms` },
+          { type: 'job closed to rating sheet drawn', description: `${closeToSheet.toFixed(0)} ms` },
+        );
       expect(road.axeFindings).toEqual([]);
       road.expectQuietConsole();
     });

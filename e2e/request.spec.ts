@@ -34,7 +34,7 @@ const languages = [
     decline: 'ارفض',
     back: 'رجوع',
     checkCard: 'يرجى التحقق من بيانات بطاقتك',
-    notAccepted: 'تعذر قبول العرض',
+    captainGone: 'هذا الكابتن لم يعد متاحًا',
   },
   {
     language: 'en',
@@ -62,7 +62,7 @@ const languages = [
     decline: 'Decline',
     back: 'Back',
     checkCard: 'Please check your card details',
-    notAccepted: 'The bid could not be accepted',
+    captainGone: 'This captain is no longer available',
   },
 ] as const;
 
@@ -277,8 +277,8 @@ for (const texts of languages) {
       await topUpPage.getByRole('button', { name: texts.back }).click();
       await expect(dialog).toBeVisible();
 
-      // The bid goes away while the card is paid: the backend will not accept it, the top-up stays
-      // in the wallet, nothing is debited, and the bid list shows again.
+      // The bid goes away while the card is paid: the page finds it "Not Available" in the fetched
+      // bids, the top-up stays in the wallet, nothing is debited, and the bid list shows again.
       await topUp.click();
       await page.getByRole('button', { name: texts.card }).click();
       await expect(page.getByTestId('top-up-amount')).toHaveValue('30');
@@ -290,7 +290,7 @@ for (const texts of languages) {
       );
       await topUpPage.getByRole('button', { name: texts.pay }).click();
       await sheet.getByRole('button', { name: texts.pay }).click();
-      await expect(page.getByTestId('snackbar-error')).toContainText(texts.notAccepted);
+      await expect(page.getByTestId('snackbar-error')).toContainText(texts.captainGone);
       await expect(page.getByTestId('bid-list')).toBeVisible();
       await expect(dialog).toHaveCount(0);
       const account = (await (await control('GET', `/sandbox/accounts/${customer.uid}`)).json()) as {

@@ -20,9 +20,11 @@ export async function settled(page: Page): Promise<void> {
   // The outlet itself carries .ion-page; count only the leaf pages, and wait for transitions to end.
   await page.waitForFunction(() => {
     // Screens load lazily: a shell with no page in it yet is not a settled screen.
+    // Overlays wrap their content in an .ion-page of their own, which stays after they close.
     const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter(
       (el) =>
         !['ION-APP', 'ION-ROUTER-OUTLET'].includes(el.tagName) &&
+        !el.closest('ion-modal, ion-popover') &&
         !el.querySelector('.ion-page:not(.ion-page-hidden)'),
     );
     return shown.length === 1 && !document.querySelector('.ion-page-invisible');

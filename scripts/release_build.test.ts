@@ -74,6 +74,12 @@ describe('a release build', () => {
         .filter((file) => file.name.includes('test_handle'))
         .map((file) => file.name),
     ).toEqual([]);
+    // The sandbox's card sheet and its gateway.
+    expect(
+      shipped()
+        .filter((file) => file.text.includes('sandbox/gateway/payments'))
+        .map((file) => file.name),
+    ).toEqual([]);
   });
 
   it('links no source map from what it serves', () => {

@@ -9,7 +9,7 @@ import type {
   CardPaymentEventHandler,
   StartCardPayment,
 } from '../util/card_payment_types';
-import { settings as appSettings, type Settings } from '../util/settings';
+import { settings as appSettings } from '../util/settings';
 import type { AuthPort } from './auth';
 import { appPlatform } from './platform';
 
@@ -89,16 +89,12 @@ export class FakeCardPayment implements CardPaymentPort {
   }
 }
 
-export function createCardPayment(settings: Settings, auth: () => AuthPort): CardPaymentPort {
-  if (settings.backend !== 'sandbox') return createPayTabsCardPayment();
-  // The sheet's code loads with the first payment.
+/** The sandbox's card sheet; its code loads with the first payment. */
+function lazySandboxCardPayment(apiBaseUrl: string, auth: () => AuthPort): CardPaymentPort {
   return {
     async start(configuration, onEvent) {
       const { createSandboxCardPayment } = await import('./card_payment_sandbox');
-      await createSandboxCardPayment({ apiBaseUrl: settings.apiBaseUrl, auth: auth() }).start(
-        configuration,
-        onEvent,
-      );
+      await createSandboxCardPayment({ apiBaseUrl, auth: auth() }).start(configuration, onEvent);
     },
   };
 }
@@ -107,6 +103,11 @@ let shared: CardPaymentPort | null = null;
 
 /** The application's card payments, chosen from the build settings on first use. */
 export function appCardPayment(): CardPaymentPort {
-  shared ??= createCardPayment(appSettings, () => appPlatform().auth);
+  // The build's backend written out (the rule of `buildBackend`), so that a firebase build drops
+  // the sandbox's sheet and its chunk.
+  shared ??=
+    import.meta.env.VITE_BACKEND !== 'firebase'
+      ? lazySandboxCardPayment(appSettings.apiBaseUrl, () => appPlatform().auth)
+      : createPayTabsCardPayment();
   return shared;
 }

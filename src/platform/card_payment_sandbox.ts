@@ -50,7 +50,7 @@ const STYLE = `
 justify-content:center;background:rgba(0,0,0,.45);font-family:'Nunito Sans',sans-serif}
 .sandbox-card-sheet__panel{width:100%;max-width:480px;background:#fff;color:#1f1f1f;
 border-radius:16px 16px 0 0;padding:20px 20px 28px;box-shadow:0 -4px 16px rgba(0,0,0,.2)}
-.sandbox-card-sheet__panel h2{margin:0 0 12px;font-size:20px}
+.sandbox-card-sheet__panel h2{margin:0 0 12px;font-size:20px;font-weight:800}
 .sandbox-card-sheet__card{margin:0 0 14px;padding:14px;border-radius:12px;color:#fff;
 background:linear-gradient(135deg,#1d3557,#0b6e63)}
 .sandbox-card-sheet__card p{margin:0}
@@ -128,14 +128,17 @@ function showSheet(
   panel.append(card);
 
   const details = element(doc, 'dl');
-  const row = (label: string, value: string, attributes: Record<string, string> = {}) =>
-    details.append(element(doc, 'dt', {}, label), element(doc, 'dd', attributes, value));
-  row(t.merchant, configuration.merchantName, { dir: 'ltr' });
-  row(t.amount, sheetAmount(configuration.amount, configuration.currencyCode), {
-    dir: 'ltr',
+  // Latin values read left to right inside a row that follows the sheet's direction.
+  const row = (label: string, value: string, latin: boolean, attributes: Record<string, string> = {}) => {
+    const cell = element(doc, 'dd', attributes);
+    cell.append(latin ? element(doc, 'bdi', { dir: 'ltr' }, value) : doc.createTextNode(value));
+    details.append(element(doc, 'dt', {}, label), cell);
+  };
+  row(t.merchant, configuration.merchantName, true);
+  row(t.amount, sheetAmount(configuration.amount, configuration.currencyCode), true, {
     'data-testid': 'sandbox-card-amount',
   });
-  row(t.network, configuration.paymentNetworks.includes('mada') ? t.networkOnly : '');
+  row(t.network, configuration.paymentNetworks.includes('mada') ? t.networkOnly : '', false);
   panel.append(details);
   panel.append(element(doc, 'p', { class: 'sandbox-card-sheet__note' }, t.note));
   const status = element(doc, 'p', { class: 'sandbox-card-sheet__status', role: 'status' });

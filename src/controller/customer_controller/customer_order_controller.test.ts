@@ -180,8 +180,8 @@ describe('the order in use', () => {
   ])('$name', ({ push, existing, expected }) => {
     const { controller } = setup();
     controller.orderData = new CustomerOrderData({ oid: 'created' });
-    controller.setCustomerOrderData(new CustomerAllOrderData({ oid: 'listed' }));
     controller.setNotificationOrderId('pushed');
+    controller.setCustomerOrderData(new CustomerAllOrderData({ oid: 'listed' }));
     controller.setIsFromNotification(push);
     controller.setIsExistingOrder(existing);
     expect(controller.orderIdInUse()).toBe(expected);
@@ -192,6 +192,25 @@ describe('the order in use', () => {
     controller.orderData = new CustomerOrderData({ oid: 'created' });
     controller.setIsExistingOrder(true);
     expect(controller.orderIdInUse()).toBeNull();
+  });
+
+  it.each([
+    { name: 'no list order', listed: null },
+    { name: 'a list order opened before the push', listed: 'OR-older' },
+  ])('keeps a pushed order in use after its first bid fetch, with $name', async ({ listed }) => {
+    const caller = await box.signIn();
+    const order = orderIn(caller, 'Bidding');
+    const { controller } = setup({ caller });
+    if (listed) controller.setCustomerOrderData(new CustomerAllOrderData({ oid: listed }));
+    controller.setStreamOrderId(order.oid);
+    controller.setIsFromNotification(true);
+    controller.setNotificationOrderId(order.oid);
+    await controller.getAllOrders();
+    expect(controller.isFromNotification).toBe(false);
+    expect(controller.orderIdInUse()).toBe(order.oid);
+    // A list order opened afterwards takes over.
+    controller.setCustomerOrderData(new CustomerAllOrderData({ oid: 'OR-listed' }));
+    expect(controller.orderIdInUse()).toBe('OR-listed');
   });
 
   it('loads a pushed order with its documents, though no list order is set', async () => {

@@ -142,6 +142,8 @@ export class CustomerOrderController {
   #completedGeneration = 0;
   #completedPageQueue: Promise<unknown> = Promise.resolve();
   #lastCompletedPage = 0;
+  /** The existing order is the one a push opened, not `customerOrderData`. */
+  #existingFromPush = false;
 
   constructor(
     readonly customerRepo: CustomerRepo,
@@ -226,11 +228,13 @@ export class CustomerOrderController {
   setNotificationOrderId(orderId: string | null): void {
     this.notificationOrderId = orderId;
     this.isExistingOrder = true;
+    this.#existingFromPush = true;
   }
 
   setCustomerOrderData(order: CustomerAllOrderData | null): void {
     this.customerOrderData = order;
     this.isExistingOrder = true;
+    this.#existingFromPush = false;
   }
 
   setIsExistingOrder(value: boolean): void {
@@ -294,7 +298,11 @@ export class CustomerOrderController {
   /** The order the screens are on: a pushed one, one opened from a list, or the one just created. */
   orderIdInUse(): string | null {
     if (this.isFromNotification) return this.notificationOrderId;
-    if (this.isExistingOrder) return this.customerOrderData?.oid ?? null;
+    // The first bid fetch ends the push's turn; a pushed order then stays the existing one until
+    // a list order is opened, or its later bids would be asked of another order or of none.
+    if (this.isExistingOrder) {
+      return this.#existingFromPush ? this.notificationOrderId : (this.customerOrderData?.oid ?? null);
+    }
     return this.orderData?.oid ?? null;
   }
 
@@ -748,6 +756,7 @@ export class CustomerOrderController {
     this.streamOrderId = null;
     this.notificationOrderId = null;
     this.isFromNotification = false;
+    this.#existingFromPush = false;
     this.otpShared = new Map();
     this.listLoadErrors = { active: false, completed: false, cancelled: false };
     this.attachmentUploadFailed = false;

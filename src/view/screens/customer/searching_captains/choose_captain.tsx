@@ -38,7 +38,10 @@ function BidCard({ bid, onChoose }: { bid: CustomerReceivedBidsData; onChoose: (
     <article className="bid-card" data-testid="bid-card" aria-label={name}>
       <ProviderPortrait />
       <div className="bid-card__who">
-        <p className="bid-card__name">{name}</p>
+        {/* A Latin name in Arabic keeps its own start, so the ellipsis cuts its end. */}
+        <p className="bid-card__name" dir="auto">
+          {name}
+        </p>
         <p className="bid-card__rating">
           <span className="bid-card__star" aria-hidden="true">
             ★
@@ -46,7 +49,7 @@ function BidCard({ bid, onChoose }: { bid: CustomerReceivedBidsData; onChoose: (
           {ratingText(bid.rating)} {ratingCountText(bid.ratingCount)}
         </p>
         <p className="bid-card__distance">
-          {distanceText(bid.distance)} {t('away')}
+          <bdi>{distanceText(bid.distance)}</bdi> {t('away')}
         </p>
       </div>
       <div className="bid-card__price">
