@@ -21,7 +21,8 @@ async function start(prepare: (platform: FakePlatform) => void = () => undefined
   const { MyApp } = await import('./MyApp');
   const { find } = await import('../helper/get_di');
   const { LocalizationController } = await import('../controller/localization_controller');
-  const { Messages, activateMessages } = await import('../util/messages');
+  const { Messages } = await import('../util/messages');
+  const { activateMessages } = await import('../util/translate');
   const platform = createFakePlatform();
   platform.preferencesBackend = mapBackend({ languageCode: 'ar' });
   prepare(platform);

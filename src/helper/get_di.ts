@@ -1,6 +1,6 @@
 // Registers every long-lived service lazily, by type. Screens, controllers and the background task
 // look them up; nothing else constructs a repository or a controller.
-import type { PackagedTablesLoader } from '../controller/localization_controller';
+import type { PackagedTablesLoader } from '../controller/packaged_tables';
 import type { Platform } from '../platform/platform';
 import { MemoryPreferences, type PreferencesPort } from '../platform/preferences';
 import type { TranslationMap } from '../util/messages';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Messages, activateMessages, tr } from './messages';
+import { Messages } from './messages';
+import { activateMessages, tr } from './translate';
 
 const tables = {
   en: { greeting: 'Hello', only_en: 'English only', 'Dr. Who: Part 1': 'Doctor Who' },

@@ -3,9 +3,6 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { fallbackLanguageCode } from './app_constant';
 
-export { isRtlLanguage } from './reading_direction';
-export { activateMessages, tr } from './translate';
-
 /** Language code -> (key -> text). */
 export type TranslationMap = Record<string, Record<string, string>>;
 

@@ -32,13 +32,3 @@ export function twoDecimals(halalas: number): string {
 export function riyalsOf(halalas: number): number {
   return halalas / 100;
 }
-
-/**
- * A number as its shortest decimal text that reads back as the same value, always with a decimal
- * part ("3.0", "1.5", "0.44999999999999996"), and in exponent form from 1e21 ("1e+21").
- */
-export function decimalText(value: number): string {
-  const text = String(value);
-  if (!Number.isFinite(value) || /[.e]/.test(text)) return text;
-  return `${text}.0`;
-}

@@ -10,7 +10,7 @@ import {
   customerTransactionModelFromJson,
 } from '../../data/model/response/customer/customer_transaction_model';
 import type { ErrorController } from '../error_controller';
-import { decimalText } from './top_up_amounts';
+import { decimalText } from '../../util/geo';
 
 type PostTag = 'postAndGetTransaction' | 'postPayForService';
 
