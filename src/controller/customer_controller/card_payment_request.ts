@@ -4,7 +4,8 @@
 import type { CustomerData } from '../../data/model/response/customer/customer_model';
 import type { CardPayerDetails, CardPaymentConfiguration } from '../../util/card_payment_types';
 import type { BillingSettings, PaymentCredentials, Settings } from '../../util/settings';
-import { riyalsOf, totalHalalas, twoDecimals } from './top_up_amounts';
+import { riyalsOf, twoDecimals } from '../../util/money';
+import { totalHalalas } from './top_up_amounts';
 
 export type CredentialSet = Pick<PaymentCredentials, 'profileId' | 'serverKey' | 'clientKey'>;
 

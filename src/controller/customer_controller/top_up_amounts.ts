@@ -21,14 +21,3 @@ export function vatHalalas(riyals: number): number {
 export function totalHalalas(riyals: number): number {
   return riyals * (100 + VAT_PERCENT);
 }
-
-/** Halalas as riyals with exactly two decimals ("42.55", "0.45"). */
-export function twoDecimals(halalas: number): string {
-  const whole = Math.floor(halalas / 100);
-  return `${whole}.${String(halalas % 100).padStart(2, '0')}`;
-}
-
-/** Halalas as the number of riyals a payment takes (42.55). */
-export function riyalsOf(halalas: number): number {
-  return halalas / 100;
-}

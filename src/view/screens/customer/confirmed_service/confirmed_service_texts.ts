@@ -34,6 +34,3 @@ export function confirmedPriority(priority: string | null | undefined, isLtr: bo
   return arabicPriorities[priority] ?? 'Urgent';
 }
 
-/** The gender the backend keeps, in English whatever language the popup showed. */
-export const GENDER_VALUES = ['Male', 'Female'] as const;
-export const GENDER_KEYS = ['male', 'female'] as const;

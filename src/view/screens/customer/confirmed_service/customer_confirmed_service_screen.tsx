@@ -12,13 +12,12 @@ import { CustomerController } from '../../../../controller/customer_controller/c
 import { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
 import { LocationController } from '../../../../controller/location_controller';
+import { genderKey, genders } from '../../../../util/gender';
 import { CustomButton } from '../../../base/custom_button';
 import { useScreenServices } from '../../../screen_services';
 import {
   closingCode,
   confirmedPriority,
-  GENDER_KEYS,
-  GENDER_VALUES,
   providerName,
   ratingText,
 } from './confirmed_service_texts';
@@ -75,7 +74,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
   };
   const saveGender = async () => {
     if (gender === null) return;
-    customer.setBodyData({ gender: GENDER_VALUES[gender] });
+    customer.setBodyData({ gender: genders[gender] });
     await customer.updateCustomerProfile();
     void services.preferences.setBool('isGender', true);
     void services.preferences.setBool('isSeen', true);
@@ -204,9 +203,9 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
               value={gender}
               onIonChange={(event) => setGender(Number(event.detail.value))}
             >
-              {GENDER_KEYS.map((key, index) => (
-                <IonSelectOption key={key} value={index}>
-                  {t(key)}
+              {genders.map((value, index) => (
+                <IonSelectOption key={value} value={index}>
+                  {t(genderKey(value))}
                 </IonSelectOption>
               ))}
             </IonSelect>

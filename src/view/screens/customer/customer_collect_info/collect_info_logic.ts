@@ -1,4 +1,5 @@
 // The first customer data: the advisory name check, the gender choice and what saving sends.
+import type { Gender } from '../../../../util/gender';
 
 const latinName = /^[a-zA-Z\s]+$/;
 
@@ -6,11 +7,6 @@ const latinName = /^[a-zA-Z\s]+$/;
 export function isValidName(text: string): boolean {
   return latinName.test(text);
 }
-
-export type Gender = 'Male' | 'Female';
-
-/** The backend's records and the English screens use these values, in every language. */
-export const genders: readonly Gender[] = ['Male', 'Female'];
 
 export const genderPictures = {
   none: 'cs-gender-select',

@@ -14,7 +14,8 @@ import {
   type ContinueDeps,
 } from '../../continue_as/continue_as_logic';
 import { CustomerChooseAnotherLocation } from '../customer_choose_location/customer_choose_another_location';
-import { type Gender, genders, isValidName, saveFirstData } from './collect_info_logic';
+import { type Gender, genderKey, genders } from '../../../../util/gender';
+import { isValidName, saveFirstData } from './collect_info_logic';
 import './customer_collect_information.css';
 
 const pictures: Record<Gender | 'none', string> = { none, Male: male, Female: female };
@@ -107,7 +108,7 @@ export const CustomerCollectInformation = observer(function CustomerCollectInfor
           >
             {genders.map((value) => (
               <IonSelectOption key={value} value={value}>
-                {t(value === 'Male' ? 'male' : 'female')}
+                {t(genderKey(value))}
               </IonSelectOption>
             ))}
           </IonSelect>

@@ -2,10 +2,10 @@
 // the three summary rows, from the wallet's amount texts or, before an edit, from the field.
 import {
   totalHalalas,
-  twoDecimals,
   vatHalalas,
   wholeRiyals,
 } from '../../../../controller/customer_controller/top_up_amounts';
+import { twoDecimals } from '../../../../util/money';
 
 export const TOP_UP_CHIPS = [10, 50, 100, 500] as const;
 

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { genderKey, genderOf, genders } from './gender';
+
+describe('gender value', () => {
+  it.each([
+    ['Male', 'Male'],
+    ['female', 'Female'],
+    [' FEMALE ', 'Female'],
+    ['ذكر', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j reads as %j', (text, gender) => {
+    expect(genderOf(text)).toBe(gender);
+  });
+
+  it('sends the English value and shows the key of each choice', () => {
+    expect(genders.map((g) => [g, genderKey(g)])).toEqual([
+      ['Male', 'male'],
+      ['Female', 'female'],
+    ]);
+  });
+});

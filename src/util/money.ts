@@ -1,0 +1,29 @@
+// Money on screen. Amounts are worked out in halalas (1/100 riyal, integers) and turned into text
+// only at the edge, so no float tail ever reaches a screen ("0.44999999999999996").
+
+/** Halalas in one riyal. */
+export const HALALAS_PER_RIYAL = 100;
+
+/** A riyal amount as read from JSON (150, 12.5, 0.45) in whole halalas, rounded once. */
+export function toHalalas(riyals: number): number {
+  if (!Number.isFinite(riyals)) return 0;
+  return Math.round(riyals * HALALAS_PER_RIYAL);
+}
+
+/** Halalas as riyals with exactly two decimals ("42.55", "0.45", "-3.10"). */
+export function twoDecimals(halalas: number): string {
+  const sign = halalas < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(halalas));
+  const whole = Math.floor(abs / HALALAS_PER_RIYAL);
+  return `${sign}${whole}.${String(abs % HALALAS_PER_RIYAL).padStart(2, '0')}`;
+}
+
+/** Halalas as the number of riyals a payment takes (42.55). */
+export function riyalsOf(halalas: number): number {
+  return halalas / HALALAS_PER_RIYAL;
+}
+
+/** Halalas as the amount text the app shows: "SAR 11.50". */
+export function moneyText(halalas: number): string {
+  return `SAR ${twoDecimals(halalas)}`;
+}
