@@ -27,7 +27,6 @@ export const heavyPackages = [
   '@capacitor/filesystem',
   '@capacitor/network',
   '@capacitor-mlkit/translation',
-  'spark-md5',
   'jspdf',
   'react-pdf',
   'marked',
