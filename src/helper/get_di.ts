@@ -2,6 +2,7 @@
 // look them up; nothing else constructs a repository or a controller.
 import type { PackagedTablesLoader } from '../controller/packaged_tables';
 import type { Platform } from '../platform/platform';
+import { systemFetch } from '../platform/http';
 import { MemoryPreferences, type PreferencesPort } from '../platform/preferences';
 import type { TranslationMap } from '../util/messages';
 import { tr } from '../util/translate';
@@ -27,6 +28,8 @@ export interface DiEnvironment {
     | 'clock'
     | 'analytics'
     | 'filePicker'
+    | 'translation'
+    | 'documents'
   >;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
@@ -165,7 +168,19 @@ export async function init(
   put(BusinessController, () => new BusinessController(get(BusinessRepo)));
   put(WalletCustomerController, () => new WalletCustomerController(get(WalletRepo), get(ErrorController)));
   put(WalletTemblerController, () => new WalletTemblerController(get(WalletRepo), get(ErrorController)));
-  put(ChatController, () => new ChatController(get(CustomerRepo), database.ref(), get(ErrorController)));
+  put(
+    ChatController,
+    () =>
+      new ChatController(get(CustomerRepo), database.ref(), get(ErrorController), {
+        clock,
+        filePicker,
+        translation: env.platform.translation,
+        documents: env.platform.documents,
+        fetchImpl: env.fetchImpl ?? systemFetch,
+        userId: () => get(CommonRegisterController).getUserId(),
+        reloadOrder: () => get(CustomerOrderController).getOrderData(),
+      }),
+  );
   put(
     CustomerOrderController,
     () =>

@@ -18,7 +18,10 @@ import { FakeTime } from './clock';
 import { FakeCountryLookup } from './country_lookup';
 import { RecordingCrash } from './crash';
 import { MemoryDatabase } from './database_memory';
+import { FakeDocumentStore } from './document_store';
 import { FakeFilePicker } from './file_picker';
+import { FakePdfRenderer } from './pdf_document';
+import { FakeTranslation } from './translation';
 import type { FirebaseAppPort } from './firebase_app';
 import { FakeGeolocation } from './geolocation';
 import { FakeMapView } from './map_view';
@@ -221,6 +224,9 @@ export interface FakePlatform extends Platform {
   idle: FakeIdle;
   modulePrefetch: FakeModulePrefetch;
   bootSplash: FakeBootSplash;
+  documents: FakeDocumentStore;
+  translation: FakeTranslation;
+  pdfRenderer: FakePdfRenderer;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -254,5 +260,8 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     idle: new FakeIdle(),
     modulePrefetch: new FakeModulePrefetch(),
     bootSplash: new FakeBootSplash(),
+    documents: new FakeDocumentStore(),
+    translation: new FakeTranslation(),
+    pdfRenderer: new FakePdfRenderer(),
   };
 }

@@ -31,6 +31,13 @@ import type { DatabasePort } from './database';
 import { createFirebaseDatabase } from './database_firebase';
 import { createCapacitorFilePicker, createInputFilePicker, type FilePickerPort } from './file_picker';
 import { createFirebaseApp, type FirebaseAppPort } from './firebase_app';
+import {
+  createCapacitorDocumentStore,
+  createIndexedDbDocumentStore,
+  type DocumentStorePort,
+} from './document_store';
+import { createPdfJsRenderer, type PdfRendererPort } from './pdf_document';
+import { createMlKitTranslation, PhraseTranslation, type TranslationPort } from './translation';
 import type { MapViewPort } from './map_view';
 import { createGoogleMapView } from './map_view_google';
 import { createSandboxMapView, SandboxMaps } from './map_view_sandbox';
@@ -89,6 +96,11 @@ export interface Platform {
   idle: IdlePort;
   modulePrefetch: ModulePrefetchPort;
   bootSplash: BootSplashPort;
+  /** Downloaded documents by file name. */
+  documents: DocumentStorePort;
+  /** On-device translation between English and Arabic. */
+  translation: TranslationPort;
+  pdfRenderer: PdfRendererPort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -107,6 +119,8 @@ export interface SandboxControls {
   geolocation: OverridableGeolocation;
   /** The maps on screen: their camera and markers, and taps and pans played on them. */
   maps: SandboxMaps;
+  /** The phrase-table translator and its switches (missing model, slow download, failures). */
+  translation: PhraseTranslation;
 }
 
 export type SandboxPlatform = Platform & { sandbox: SandboxControls };
@@ -148,6 +162,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     modulePrefetch: createDocumentModulePrefetch(),
     imageCache: new RecordingImageCache(),
     bootSplash: createDocumentBootSplash(),
+    pdfRenderer: createPdfJsRenderer(),
   };
 
   // The build's backend rather than the settings' field: the bundler then leaves the other
@@ -168,6 +183,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       googleAccount: DEFAULT_SANDBOX_GOOGLE_ACCOUNT,
       geolocation: new OverridableGeolocation(createBrowserGeolocation()),
       maps: new SandboxMaps(),
+      translation: new PhraseTranslation(timers),
     };
     return {
       ...common,
@@ -194,6 +210,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       backButton: controls.backButton,
       audio: controls.audio,
       countryLookup: createSandboxCountryLookup(settings.countryLookupUrl, timers),
+      documents: native ? createCapacitorDocumentStore() : createIndexedDbDocumentStore(),
+      translation: controls.translation,
       sandbox: controls,
     };
   }
@@ -214,6 +232,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     backButton: createBackButton(native),
     audio: createAudio(native),
     countryLookup: createHttpCountryLookup({ url: settings.countryLookupUrl, timers }),
+    documents: native ? createCapacitorDocumentStore() : createIndexedDbDocumentStore(),
+    translation: createMlKitTranslation(),
   };
 }
 

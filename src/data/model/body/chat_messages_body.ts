@@ -226,25 +226,30 @@ const chatMessageFields = fields<ChatMessageBidBody>({
 export type DroppedEntry = (error: unknown, key: string) => void;
 
 /**
- * The entries of a chat node's value (a map from database keys to entries), in the node's order.
- * Children that are not objects are skipped; an entry that breaks a rule is left out and handed
- * to `onDrop`, so one bad entry does not lose the whole chat.
+ * The entries of a chat node's value (a map from database keys to entries) with their keys, in the
+ * node's order. Children that are not objects are skipped; an entry that breaks a rule is left out
+ * and handed to `onDrop`, so one bad entry does not lose the whole chat.
  */
-export function chatEntriesFromNode(node: unknown, onDrop?: DroppedEntry): ChatMessageBidBody[] {
+export function keyedChatEntries(node: unknown, onDrop?: DroppedEntry): Array<[string, ChatMessageBidBody]> {
   if (node === null || typeof node !== 'object') return [];
   const children: Array<[string, unknown]> = Array.isArray(node)
     ? node.map((child, index) => [String(index), child] as [string, unknown])
     : Object.entries(node);
-  const entries: ChatMessageBidBody[] = [];
+  const entries: Array<[string, ChatMessageBidBody]> = [];
   for (const [key, child] of children) {
     if (!isJsonObject(child)) continue;
     try {
-      entries.push(ChatMessageBidBody.fromJson(child));
+      entries.push([key, ChatMessageBidBody.fromJson(child)]);
     } catch (error) {
       onDrop?.(error, key);
     }
   }
   return entries;
+}
+
+/** The entries of a chat node's value without their keys (see `keyedChatEntries`). */
+export function chatEntriesFromNode(node: unknown, onDrop?: DroppedEntry): ChatMessageBidBody[] {
+  return keyedChatEntries(node, onDrop).map(([, entry]) => entry);
 }
 
 /** Ascending by `moment`; a stable sort keeps equal moments in node order. */
