@@ -91,10 +91,11 @@ export class ChatController extends OrderChatIds {
   async sendMessage(): Promise<void> {
     const orderId = this.orderId;
     if (orderId === '') return;
-    const authId = (await this.ports.userId()) ?? '';
+    // Taken before the first wait, so a text typed meanwhile goes with the next message.
     const text = typeof this.bodyData.text === 'string' ? this.bodyData.text : null;
     const url = this.attachments.takeUrls();
     runInAction(() => (this.bodyData = {}));
+    const authId = (await this.ports.userId()) ?? '';
     await this.outbox.send(this.database.child('chats').child(orderId).child('messages'), (key) =>
       ChatMessageBidBody.customerMessage(
         { senderId: this.currentUserId, receiverId: this.otherUserId, authId, messageId: key, text, url },

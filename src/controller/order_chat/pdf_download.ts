@@ -12,6 +12,7 @@ export async function downloadPdf(url: string, fetchImpl: FetchPort, documents: 
     const bytes = new Uint8Array(await response.arrayBuffer());
     return await documents.write(pdfFileName(url), bytes);
   } catch (error) {
-    throw new Error(`Error downloading PDF: ${errorText(error)}`, { cause: error });
+    const cause = error instanceof Error ? error.message : errorText(error);
+    throw new Error(`Error downloading PDF: ${cause}`, { cause: error });
   }
 }
