@@ -30,6 +30,8 @@ export interface DiEnvironment {
     | 'filePicker'
     | 'translation'
     | 'documents'
+    | 'pdfRenderer'
+    | 'urlLauncher'
   >;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
@@ -70,6 +72,7 @@ export async function init(
     ErrorController,
     LocalizationController,
     LocationController,
+    PdfDocuments,
     TemblerController,
     TemblerBidController,
     TemblerChatController,
@@ -188,6 +191,10 @@ export async function init(
         filePicker: env.platform.filePicker,
         location: () => get(LocationController),
       }),
+  );
+  put(
+    PdfDocuments,
+    () => new PdfDocuments(env.platform.documents, env.platform.pdfRenderer, env.platform.urlLauncher),
   );
   put(TemblerChatController, () => new TemblerChatController(get(TemblerRepo), database.ref()));
   put(ErrorController, () => new ErrorController(get(ErrorRepo)));

@@ -184,7 +184,17 @@ function buildRoutes(): RouteEntry[] {
       () => import('./screens/customer_notifications_route'),
     ),
     pending('/customerCreateTicket', 'CustomerCreateTicket'),
-    pending('/customerChat', 'CustomerChatScreen'),
+    screen(
+      '/customerChat',
+      'CustomerChatScreen',
+      () => import('../view/screens/customer/chat/customer_chat_screen'),
+    ),
+    screen(
+      '/pdfViewer',
+      'PdfViewerScreen',
+      () => import('../view/screens/pdf_viewer/pdf_viewer_screen'),
+      (q) => ({ filePath: q.filePath ?? '' }),
+    ),
     pending('/aboutMarkdown', 'AboutMarkdown'),
     pending('/termsMarkDown', 'TermsAndConditionsMarkdown'),
     pending('/privacyMarkDown', 'PrivacyMarkDown'),

@@ -11,6 +11,7 @@ export { BusinessController } from '../controller/business_controller/auth_busin
 export { ErrorController } from '../controller/error_controller';
 export { LocalizationController } from '../controller/localization_controller';
 export { LocationController } from '../controller/location_controller';
+export { PdfDocuments } from '../controller/order_chat/pdf_documents';
 export { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 export { TemblerBidController } from '../controller/tembler_controller/tembler_bid_controller';
 export { TemblerChatController } from '../controller/tembler_controller/tembler_chat_controller';

@@ -82,7 +82,9 @@ export function createIndexedDbDocumentStore(factory: IDBFactory = indexedDB): D
     },
     async read(path) {
       const db = await database();
-      const stored = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(checkedName(path)));
+      const stored = await request(
+        db.transaction(STORE, 'readonly').objectStore(STORE).get(checkedName(path)),
+      );
       if (!(stored instanceof Uint8Array)) throw new Error('no such document');
       return stored;
     },

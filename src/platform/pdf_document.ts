@@ -31,13 +31,12 @@ type PdfJs = typeof import('pdfjs-dist');
 let loaded: Promise<PdfJs> | null = null;
 
 function pdfjs(): Promise<PdfJs> {
-  loaded ??= Promise.all([
-    import('pdfjs-dist'),
-    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-  ]).then(([module, worker]) => {
-    module.GlobalWorkerOptions.workerSrc = worker.default;
-    return module;
-  });
+  loaded ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+    ([module, worker]) => {
+      module.GlobalWorkerOptions.workerSrc = worker.default;
+      return module;
+    },
+  );
   return loaded;
 }
 
@@ -71,9 +70,15 @@ export function createPdfJsRenderer(): PdfRendererPort {
             async links() {
               const annotations = (await page.getAnnotations()) as LinkAnnotation[];
               return annotations.flatMap((annotation) => {
-                if (annotation.subtype !== 'Link' || !annotation.url || annotation.rect?.length !== 4) return [];
+                if (annotation.subtype !== 'Link' || !annotation.url || annotation.rect?.length !== 4)
+                  return [];
                 const [x1, y1, x2, y2] = base.convertToViewportRectangle(annotation.rect);
-                const box = [Math.min(x1, x2), Math.min(y1, y2), Math.abs(x2 - x1), Math.abs(y2 - y1)] as const;
+                const box = [
+                  Math.min(x1, x2),
+                  Math.min(y1, y2),
+                  Math.abs(x2 - x1),
+                  Math.abs(y2 - y1),
+                ] as const;
                 return [{ url: annotation.url, box }];
               });
             },

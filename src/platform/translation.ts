@@ -65,7 +65,8 @@ export function phraseTranslation(text: string, target: TranslationLanguage): st
   const key = normalize(text);
   for (const [english, arabic] of PHRASES) {
     if (target === 'ar' && key === english) return arabic;
-    if (target === 'en' && key === normalize(arabic)) return english.charAt(0).toUpperCase() + english.slice(1);
+    if (target === 'en' && key === normalize(arabic))
+      return english.charAt(0).toUpperCase() + english.slice(1);
   }
   return `[${target}] ${text}`;
 }

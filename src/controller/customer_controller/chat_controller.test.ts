@@ -37,15 +37,25 @@ const messagesOf = (db: MemoryDatabase) =>
 
 describe('ChatController', () => {
   it('writes the file message before the text, stamped by the clock, with its own key', async () => {
-    const uploaded = new ApiReply(200, JSON.stringify({ code: '200', data: [{ url: 'http://h/f1.pdf', name: 'f1' }] }));
+    const uploaded = new ApiReply(
+      200,
+      JSON.stringify({ code: '200', data: [{ url: 'http://h/f1.pdf', name: 'f1' }] }),
+    );
     const { chat, db } = setup({ uploadInChatImages: async () => uploaded });
     chat.attachments.addPicked([new File(['x'], 'a.pdf')]);
     await chat.sendFiles();
     chat.setBodyData({ text: 'see attached' });
     await chat.sendMessage();
     await flush();
-    const [files, text] = messagesOf(db).sort((a, b) => String(a.messageId).localeCompare(String(b.messageId)));
-    expect(files).toMatchObject({ senderId: 'customer', receiverId: 'provider', customerAuthId: 'auth-uid', url: ['http://h/f1.pdf'] });
+    const [files, text] = messagesOf(db).sort((a, b) =>
+      String(a.messageId).localeCompare(String(b.messageId)),
+    );
+    expect(files).toMatchObject({
+      senderId: 'customer',
+      receiverId: 'provider',
+      customerAuthId: 'auth-uid',
+      url: ['http://h/f1.pdf'],
+    });
     expect(files.text).toBeUndefined();
     expect(text).toMatchObject({ text: 'see attached', isSeen: false, isBid: false });
     expect(text.url).toBeUndefined();
@@ -78,18 +88,21 @@ describe('ChatController', () => {
   it.each([
     { status: 200, body: 'opened', accepted: true, reloads: 1 },
     { status: 1, body: 'refused', accepted: false, reloads: 0 },
-  ])('accepting a modified bid answered $status reloads the order $reloads times', async ({ status, body, accepted, reloads }) => {
-    const asked: string[] = [];
-    const { chat, reloads: count } = setup({
-      getModifiedBids: async (orderId, bidId) => {
-        asked.push(`${orderId}/${bidId}`);
-        return new ApiReply(status, body);
-      },
-    });
-    expect(await chat.getAcceptModifiedBid()).toBe(accepted);
-    expect(asked).toEqual(['o1/bid1']);
-    expect(count()).toBe(reloads);
-  });
+  ])(
+    'accepting a modified bid answered $status reloads the order $reloads times',
+    async ({ status, body, accepted, reloads }) => {
+      const asked: string[] = [];
+      const { chat, reloads: count } = setup({
+        getModifiedBids: async (orderId, bidId) => {
+          asked.push(`${orderId}/${bidId}`);
+          return new ApiReply(status, body);
+        },
+      });
+      expect(await chat.getAcceptModifiedBid()).toBe(accepted);
+      expect(asked).toEqual(['o1/bid1']);
+      expect(count()).toBe(reloads);
+    },
+  );
 
   it('writes a payment state once the card exists and forgets everything at logout', async () => {
     const { chat, db } = setup();
@@ -100,6 +113,11 @@ describe('ChatController', () => {
     expect(chat.session.items).toHaveLength(1);
     chat.translation.setIsToggleOn(true);
     chat.clearData();
-    expect([chat.orderId, chat.session.items.length, chat.translation.isToggleOn, chat.unseenMessageCount]).toEqual(['', 0, false, 0]);
+    expect([
+      chat.orderId,
+      chat.session.items.length,
+      chat.translation.isToggleOn,
+      chat.unseenMessageCount,
+    ]).toEqual(['', 0, false, 0]);
   });
 });

@@ -111,7 +111,8 @@ export class ChatController extends OrderChatIds {
       this.customerRepo.uploadInChatImages([new MultipartBodyList(files, orderId)]),
     );
     if (outcome.kind === 'uploaded') void this.sendMessage();
-    else if (outcome.kind === 'failed') void this.errorController.errorCatch(outcome.error, 'sendFilesCustomerChat');
+    else if (outcome.kind === 'failed')
+      void this.errorController.errorCatch(outcome.error, 'sendFilesCustomerChat');
   }
 
   /** Starts the picker sheet. */
@@ -147,7 +148,10 @@ export class ChatController extends OrderChatIds {
     runInAction(() => (this.supportRequestSent = false));
     try {
       const description = typeof this.bodyData.description === 'string' ? this.bodyData.description : null;
-      const reply = await this.customerRepo.postSupport(this.orderId, new CustomerSupportBody({ message: description }));
+      const reply = await this.customerRepo.postSupport(
+        this.orderId,
+        new CustomerSupportBody({ message: description }),
+      );
       await this.customerRepo.apiClient.openReply(reply.body);
       if (reply.statusCode === 200) runInAction(() => (this.supportRequestSent = true));
     } catch (error) {
@@ -168,7 +172,12 @@ export class ChatController extends OrderChatIds {
   async updateBidPaymentStatus(bidRefId: string, status: 'Paid' | 'Rejected'): Promise<boolean> {
     if (this.orderId === '' || bidRefId === '') return false;
     try {
-      await this.database.child('chats').child(this.orderId).child('bids').child(bidRefId).update({ paymentStatus: status });
+      await this.database
+        .child('chats')
+        .child(this.orderId)
+        .child('bids')
+        .child(bidRefId)
+        .update({ paymentStatus: status });
       this.refreshStream();
       return true;
     } catch {

@@ -2,7 +2,10 @@
 // removed one by one, uploaded in one batch to the chat's webhook. Each chat controller owns one.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiReply } from '../../data/api/api_client';
-import { customerChatImagesModelFromJson, type CustomerChatImagesData } from '../../data/model/response/customer/customer_chats_document_model';
+import {
+  customerChatImagesModelFromJson,
+  type CustomerChatImagesData,
+} from '../../data/model/response/customer/customer_chats_document_model';
 import { ORDER_ATTACHMENT_EXTENSIONS, type FilePickerPort } from '../../platform/file_picker';
 
 export type PickSource = 'camera' | 'gallery' | 'files';

@@ -56,7 +56,14 @@ describe('picking and uploading', () => {
 
   it.each([
     {
-      reply: reply(200, { code: '200', message: 'ok', data: [{ url: 'u1', name: 'a' }, { url: 'u2', name: 'b' }] }),
+      reply: reply(200, {
+        code: '200',
+        message: 'ok',
+        data: [
+          { url: 'u1', name: 'a' },
+          { url: 'u2', name: 'b' },
+        ],
+      }),
       outcome: 'uploaded',
       urls: ['u1', 'u2'],
       kept: 0,
@@ -65,22 +72,25 @@ describe('picking and uploading', () => {
     { reply: reply(404, 'not found'), outcome: 'refused', urls: [], kept: 2 },
     { reply: reply(200, { code: '200', data: [{ name: 'no url' }] }), outcome: 'failed', urls: [], kept: 2 },
     { reply: new Error('offline'), outcome: 'failed', urls: [], kept: 2 },
-  ])('$outcome with $urls.length addresses, keeping $kept files', async ({ reply: answer, outcome, urls, kept }) => {
-    const attachments = new ChatAttachments(new FakeFilePicker());
-    attachments.addPicked([file('a.png'), file('b.pdf')]);
-    const sent: File[][] = [];
-    const result = await attachments.upload(async (files) => {
-      sent.push(files);
-      if (answer instanceof Error) throw answer;
-      return answer;
-    });
-    expect(result.kind).toBe(outcome);
-    expect(sent[0].map((entry) => entry.name)).toEqual(['a.png', 'b.pdf']);
-    expect(attachments.takeUrls()).toEqual(urls);
-    expect(attachments.pickedFiles).toHaveLength(kept);
-    expect(attachments.isFilePicked).toBe(kept > 0);
-    expect(attachments.uploadFailed).toBe(kept > 0);
-  });
+  ])(
+    '$outcome with $urls.length addresses, keeping $kept files',
+    async ({ reply: answer, outcome, urls, kept }) => {
+      const attachments = new ChatAttachments(new FakeFilePicker());
+      attachments.addPicked([file('a.png'), file('b.pdf')]);
+      const sent: File[][] = [];
+      const result = await attachments.upload(async (files) => {
+        sent.push(files);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      });
+      expect(result.kind).toBe(outcome);
+      expect(sent[0].map((entry) => entry.name)).toEqual(['a.png', 'b.pdf']);
+      expect(attachments.takeUrls()).toEqual(urls);
+      expect(attachments.pickedFiles).toHaveLength(kept);
+      expect(attachments.isFilePicked).toBe(kept > 0);
+      expect(attachments.uploadFailed).toBe(kept > 0);
+    },
+  );
 
   it('keeps earlier picks hidden while the sheet is open, closes on an empty gallery, stays open on a cancelled camera', async () => {
     const picker = new FakeFilePicker();

@@ -58,7 +58,9 @@ export function subscribeChat(nodes: ChatNodes, handlers: ChatStreamHandlers): C
   let stopped = false;
 
   const dropped = (error: unknown, key: string) =>
-    console.error(`Error occurred: chat entry ${key} unreadable (${error instanceof Error ? error.name : 'error'})`);
+    console.error(
+      `Error occurred: chat entry ${key} unreadable (${error instanceof Error ? error.name : 'error'})`,
+    );
 
   const markSeen = () => {
     if (!messages || !handlers.isOpen()) return;

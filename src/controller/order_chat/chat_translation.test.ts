@@ -51,10 +51,10 @@ describe('chat translation', () => {
     translation.setIsMyLanguage(true);
     expect(translation.isTranslated).toBe(true);
     translation.clear();
-    expect([translation.isToggleOn, translation.isMyLanguage, translation.translationOf('m1', false)]).toEqual([
-      false,
-      false,
-      undefined,
-    ]);
+    expect([
+      translation.isToggleOn,
+      translation.isMyLanguage,
+      translation.translationOf('m1', false),
+    ]).toEqual([false, false, undefined]);
   });
 });

@@ -55,9 +55,16 @@ export class ChatTranslation {
    * Asks for a translation into the interface language unless one is cached; not awaited by the
    * list, so a failure only leaves the item untranslated until it is built again.
    */
-  request(text: string, messageId: string, arabicInterface: boolean, onError: (error: unknown) => void): void {
+  request(
+    text: string,
+    messageId: string,
+    arabicInterface: boolean,
+    onError: (error: unknown) => void,
+  ): void {
     if (this.translationOf(messageId, arabicInterface) !== undefined) return;
-    const asked = arabicInterface ? this.translateTextEnAr(text, messageId) : this.translateTextArEn(text, messageId);
+    const asked = arabicInterface
+      ? this.translateTextEnAr(text, messageId)
+      : this.translateTextArEn(text, messageId);
     asked.catch(onError);
   }
 

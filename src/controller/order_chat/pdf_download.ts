@@ -5,7 +5,11 @@ import { errorText } from '../../util/error_text';
 import { pdfFileName } from './file_kinds';
 
 /** Resolves with the stored path; fetched afresh on every call, replacing the stored copy. */
-export async function downloadPdf(url: string, fetchImpl: FetchPort, documents: DocumentStorePort): Promise<string> {
+export async function downloadPdf(
+  url: string,
+  fetchImpl: FetchPort,
+  documents: DocumentStorePort,
+): Promise<string> {
   try {
     const response = await fetchImpl(url);
     if (response.status !== 200) throw new Error('Failed to download PDF');

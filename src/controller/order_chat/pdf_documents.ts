@@ -1,0 +1,24 @@
+// What the PDF viewer page reads through: a stored document opened for drawing, and links inside
+// it opened outside the app.
+import type { DocumentStorePort } from '../../platform/document_store';
+import type { PdfDocumentHandle, PdfRendererPort } from '../../platform/pdf_document';
+import type { UrlLauncherPort } from '../../platform/url_launcher';
+
+export class PdfDocuments {
+  constructor(
+    private readonly documents: DocumentStorePort,
+    private readonly renderer: PdfRendererPort,
+    private readonly urlLauncher: UrlLauncherPort,
+  ) {}
+
+  async open(path: string): Promise<PdfDocumentHandle> {
+    return this.renderer.open(await this.documents.read(path));
+  }
+
+  /** A link inside a document opens in the system browser, never in the app. */
+  openLink(url: string): Promise<boolean> {
+    return this.urlLauncher.launch(url);
+  }
+}
+
+export type { PdfDocumentHandle, PdfLink } from '../../platform/pdf_document';
