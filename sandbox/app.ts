@@ -13,14 +13,18 @@ import { HttpError, type SandboxContext, type SandboxOptions, tokenOf } from './
 import { encryptReply } from './envelope';
 import { isAllowedCaller } from './loopback.mjs';
 import { installFaults } from './faults';
+import { watchChatPushes } from './chat_pushes';
 import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerCacheRoutes } from './routes/cache';
 import { registerCardGatewayRoutes } from './routes/card_gateway';
+import { registerChatControlRoutes } from './routes/chat_controls';
+import { registerChatFileRoutes } from './routes/chat_files';
 import { registerControlRoutes } from './routes/control';
 import { registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerCustomerWalletRoutes } from './routes/customer_wallet';
 import { registerOrderControlRoutes } from './routes/order_controls';
+import { registerOrderChatRoutes } from './routes/order_chat';
 import { registerOrderFileRoutes } from './routes/order_files';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
 import { registerCustomerAccountRoutes } from './routes/customer_account';
@@ -185,6 +189,13 @@ export async function buildSandbox(
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
   registerTemblerProfileRoutes(app, ctx);
+  registerChatFileRoutes(app, ctx);
+  registerOrderChatRoutes(app, ctx);
+  registerChatControlRoutes(app, ctx);
+  if (ctx.adminApp) {
+    const stop = await watchChatPushes(ctx);
+    app.addHook('onClose', async () => stop());
+  }
 
   return { app, ctx };
 }

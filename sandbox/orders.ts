@@ -6,6 +6,7 @@ import { HttpError } from './context';
 import { orderAccess } from './database/access';
 import type { Json, JsonObject } from './fixtures';
 import { isObject } from './json_value';
+import { toHalalas } from '../src/util/money';
 
 export const PRIORITIES = ['Urgent', 'High', 'Normal', 'Low'] as const;
 export type Priority = (typeof PRIORITIES)[number];
@@ -117,6 +118,19 @@ export interface SandboxOrder {
   files: StoredFile[];
   /** The wallet debit booked for the accepted bid. */
   customerTransactionId: string | null;
+  /** The accepted provider's price changes, oldest first; at most one is open. */
+  modifications: BidModification[];
+  /** "open" once the customer asked support about the order. */
+  supportRequestStatus: string | null;
+}
+
+export interface BidModification {
+  bid: string;
+  subject: string | null;
+  description: string | null;
+  previousTotal: number;
+  newTotal: number;
+  status: 'open' | 'accepted' | 'rejected';
 }
 
 // ---- reading a new order's body -----------------------------------------------------------------
@@ -318,6 +332,8 @@ export class OrderBook {
       rating: null,
       files: [],
       customerTransactionId: null,
+      modifications: [],
+      supportRequestStatus: null,
     };
     this.orders.set(order.oid, order);
     return order;
@@ -447,6 +463,58 @@ export class OrderBook {
     this.#touch(order, 'Completed', now);
   }
 
+  /** The accepted provider changes the price of the accepted bid; one change waits at a time. */
+  openModification(
+    order: SandboxOrder,
+    temblerUid: string,
+    bidId: string,
+    change: { subject: string | null; description: string | null; amount: number },
+  ): BidModification {
+    if (order.temblerUid !== temblerUid)
+      throw new OrderRefusal(403, 'only the accepted provider modifies this order');
+    if (!(ACCEPTED_STATUSES as readonly string[]).includes(order.status)) {
+      throw new OrderRefusal(409, `an order that is "${order.status}" takes no modification`);
+    }
+    if (bidId !== order.acceptedBid) throw new OrderRefusal(404, 'this is not the accepted bid of the order');
+    if (openModificationOf(order, bidId))
+      throw new OrderRefusal(409, 'a modification of this bid waits for the customer');
+    const previousTotal = orderAmountOf(order) ?? 0;
+    if (change.amount <= previousTotal)
+      throw new OrderRefusal(400, `"amount" must be above the current ${previousTotal}`);
+    const modification: BidModification = {
+      bid: bidId,
+      subject: change.subject,
+      description: change.description,
+      previousTotal,
+      newTotal: change.amount,
+      status: 'open',
+    };
+    order.modifications.push(modification);
+    return modification;
+  }
+
+  /** The customer accepts the open modification once its difference is paid: the new total holds. */
+  acceptModification(order: SandboxOrder, bidId: string, paid: boolean, now = Date.now()): BidModification {
+    const modification = openModificationOf(order, bidId);
+    if (!modification) throw new OrderRefusal(409, 'no modification of this bid waits');
+    if (!paid) throw new OrderRefusal(402, 'the difference of this modification is not paid');
+    modification.status = 'accepted';
+    this.#touch(order, 'Bid Modified', now);
+    return modification;
+  }
+
+  rejectModification(order: SandboxOrder, bidId: string): BidModification {
+    const modification = openModificationOf(order, bidId);
+    if (!modification) throw new OrderRefusal(409, 'no modification of this bid waits');
+    modification.status = 'rejected';
+    return modification;
+  }
+
+  /** The customer asked support about the order. */
+  openSupportRequest(order: SandboxOrder): void {
+    order.supportRequestStatus = 'open';
+  }
+
   addFile(order: SandboxOrder, file: Omit<StoredFile, 'id' | 'oid'>, id: string): StoredFile {
     if (order.files.length >= ATTACHMENT_LIMITS.count) {
       throw new OrderRefusal(413, `an order carries at most ${ATTACHMENT_LIMITS.count} attachments`);
@@ -459,6 +527,24 @@ export class OrderBook {
 }
 
 // ---- what the replies and the realtime node carry -----------------------------------------------
+
+/** The modification of the bid that waits for the customer, if any. */
+export function openModificationOf(order: SandboxOrder, bidId: string): BidModification | undefined {
+  return order.modifications.find((entry) => entry.bid === bidId && entry.status === 'open');
+}
+
+/** What paying the modification takes: the new total less the previous one, in halalas. */
+export function modificationDifference(modification: BidModification): number {
+  return toHalalas(modification.newTotal) - toHalalas(modification.previousTotal);
+}
+
+/** The order's amount: the accepted bid's, or the last accepted modification's total. */
+export function orderAmountOf(order: SandboxOrder): number | null {
+  const accepted = order.bids.find((bid) => bid.bid === order.acceptedBid);
+  if (!accepted) return null;
+  const modified = order.modifications.filter((entry) => entry.status === 'accepted').at(-1);
+  return modified ? modified.newTotal : accepted.amount;
+}
 
 function acceptedOf(order: SandboxOrder): SandboxBid | null {
   return order.bids.find((bid) => bid.bid === order.acceptedBid) ?? null;
@@ -519,7 +605,7 @@ export function orderView(order: SandboxOrder): JsonObject {
     description: order.description,
     priority: order.priority,
     srid: order.srid,
-    amount: accepted ? accepted.amount : null,
+    amount: orderAmountOf(order),
     allotedTo: order.temblerUid ?? '',
     bid: accepted ? acceptedBidView(accepted) : null,
     status: order.status,
@@ -527,7 +613,7 @@ export function orderView(order: SandboxOrder): JsonObject {
     customer_transaction_id: order.customerTransactionId,
     tembler_transaction_id: null,
     reason_of_cancellation: order.reasonOfCancellation,
-    support_request_status: null,
+    support_request_status: order.supportRequestStatus,
     tembler_rating: order.rating ? { rating: order.rating.rating } : null,
   };
 }

@@ -6,6 +6,7 @@ import { FaultBook } from './faults';
 import { MapPlaces } from './maps';
 import { OrderBook } from './orders';
 import { WalletBook } from './wallets';
+import { ChatFileStore } from './chats';
 import { PaymentBook } from './payments';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
@@ -59,6 +60,8 @@ export class SandboxState {
   readonly wallets = new WalletBook();
   /** Card payment attempts as the gateway recorded them. */
   readonly payments = new PaymentBook();
+  /** Files sent into order and ticket chats. */
+  readonly chatFiles = new ChatFileStore();
   /** Devices providers went online on (the online control), beside the account's own token. */
   readonly onlineDevices = new Map<string, Set<string>>();
   tickets = new TicketsState();
@@ -87,6 +90,7 @@ export class SandboxState {
     this.orders.reset();
     this.wallets.reset();
     this.payments.reset();
+    this.chatFiles.reset();
     this.onlineDevices.clear();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();

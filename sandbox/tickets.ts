@@ -20,8 +20,18 @@ export interface RepeatLimits {
 
 export const PUBLIC_TICKET_LIMITS: RepeatLimits = { windowMs: 10 * 60_000, perPhone: 3, perAddress: 30 };
 
+/** A signed-in user's ticket; an order support request names its order. */
+export interface UserTicket {
+  id: string;
+  uid: string;
+  orderId: string | null;
+  message: string;
+  at: string;
+}
+
 export class TicketsState {
   publicTickets: PublicTicket[] = [];
+  readonly userTickets = new Map<string, UserTicket>();
   private readonly recent = new Map<string, number[]>();
   private nextId = 1;
 
@@ -45,6 +55,24 @@ export class TicketsState {
     if (fresh.some((times, index) => times.length >= keys[index][1])) return false;
     for (const times of fresh) times.push(this.now());
     return true;
+  }
+
+  addUserTicket(uid: string, orderId: string | null, message: string): UserTicket {
+    const ticket = {
+      id: `TK${this.now()}_${this.nextId++}`,
+      uid,
+      orderId,
+      message,
+      at: new Date(this.now()).toISOString(),
+    };
+    this.userTickets.set(ticket.id, ticket);
+    return ticket;
+  }
+
+  /** The ticket when `uid` owns it; null for an unknown id or someone else's. */
+  ownedBy(ticketId: string, uid: string): UserTicket | null {
+    const ticket = this.userTickets.get(ticketId);
+    return ticket && ticket.uid === uid ? ticket : null;
   }
 
   addPublic(ticket: Omit<PublicTicket, 'id' | 'at'>): PublicTicket {

@@ -20,14 +20,29 @@ export interface WalletTransaction {
   payment_method: string | null;
   user_type: 'customer';
   createdAt: Timestamp;
+  /** A debit of a bid modification: its position in the order's modifications. */
+  modification: number | null;
 }
 
 /** What a booking may leave out: the card's keys of a debit. */
 type NewTransaction = Omit<
   WalletTransaction,
-  'txid' | 'createdAt' | 'status' | 'tran_ref' | 'vat_amount' | 'method' | 'payment_method' | 'user_type'
+  | 'txid'
+  | 'createdAt'
+  | 'status'
+  | 'tran_ref'
+  | 'vat_amount'
+  | 'method'
+  | 'payment_method'
+  | 'user_type'
+  | 'modification'
 > &
-  Partial<Pick<WalletTransaction, 'status' | 'tran_ref' | 'vat_amount' | 'method' | 'payment_method'>>;
+  Partial<
+    Pick<
+      WalletTransaction,
+      'status' | 'tran_ref' | 'vat_amount' | 'method' | 'payment_method' | 'modification'
+    >
+  >;
 
 export class WalletBook {
   readonly byUser = new Map<string, WalletTransaction[]>();
@@ -40,9 +55,27 @@ export class WalletBook {
     return this.byUser.get(uid) ?? [];
   }
 
-  /** The debit already booked for an order, if any. */
+  /** The debit already booked for an order's accepted bid, if any. */
   debitOf(uid: string, oid: string): WalletTransaction | undefined {
-    return this.of(uid).find((entry) => entry.type === 'debit' && entry.oid === oid);
+    return this.of(uid).find(
+      (entry) => entry.type === 'debit' && entry.oid === oid && entry.modification === null,
+    );
+  }
+
+  /** The debit booked for one modification of an order's bid, if any. */
+  modificationDebitOf(
+    uid: string,
+    oid: string,
+    bid: string,
+    modification: number,
+  ): WalletTransaction | undefined {
+    return this.of(uid).find(
+      (entry) =>
+        entry.type === 'debit' &&
+        entry.oid === oid &&
+        entry.bid === bid &&
+        entry.modification === modification,
+    );
   }
 
   /** The credit already booked for a card payment, if any. */
@@ -58,6 +91,7 @@ export class WalletBook {
       method: null,
       payment_method: null,
       user_type: 'customer',
+      modification: null,
       ...entry,
       txid: `TX${now}_${String(randomInt(0, 1_000_000)).padStart(6, '0')}`,
       createdAt: timestamp(now),

@@ -8,7 +8,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { accountOf, walletBalanceOf } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
-import { ACCEPTED_STATUSES } from '../orders';
+import {
+  ACCEPTED_STATUSES,
+  type BidModification,
+  modificationDifference,
+  openModificationOf,
+  type SandboxOrder,
+} from '../orders';
+import { toHalalas } from '../../src/util/money';
 import { halalasOf } from './card_gateway';
 
 const VAT_PERCENT = 15;
@@ -34,7 +41,10 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
     if (typeof tranRef !== 'string' || tranRef === '') {
       throw new HttpError(409, 'a credit needs a recorded card payment');
     }
-    if ((method != null && typeof method !== 'string') || (paymentMethod != null && typeof paymentMethod !== 'string')) {
+    if (
+      (method != null && typeof method !== 'string') ||
+      (paymentMethod != null && typeof paymentMethod !== 'string')
+    ) {
       throw new HttpError(400, '"method" and "payment_method" must be texts');
     }
     const payment = ctx.state.payments.ofCaller(tranRef, uid);
@@ -46,7 +56,10 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
     }
     const vat = vatAmount == null ? 0 : halalasOf(vatAmount);
     if (vat !== amount * VAT_PERCENT || amount * 100 + vat !== payment.chargedHalalas) {
-      throw new HttpError(409, `"amount" and "vat_amount" must add up to the ${payment.chargedHalalas / 100} charged`);
+      throw new HttpError(
+        409,
+        `"amount" and "vat_amount" must add up to the ${payment.chargedHalalas / 100} charged`,
+      );
     }
     const account = accountOf(ctx.state, uid);
     if (!account) throw new HttpError(409, 'no account record');
@@ -70,6 +83,42 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
       message: payment.paid ? 'Transaction created' : 'The card payment failed',
       data: transaction,
     });
+  };
+
+  // A debit while a modification of the bid waits pays exactly its difference, once.
+  const bookModificationDebit = (
+    uid: string,
+    order: SandboxOrder,
+    modification: BidModification,
+    amount: number,
+    reply: FastifyReply,
+  ) => {
+    const index = order.modifications.indexOf(modification);
+    const difference = modificationDifference(modification);
+    if (toHalalas(amount) !== difference) {
+      throw new HttpError(409, `"amount" must be the modification's difference of ${difference / 100}`);
+    }
+    const booked = ctx.state.wallets.modificationDebitOf(uid, order.oid, modification.bid, index);
+    if (booked) {
+      reply.code(200);
+      return ctx.envelope({ code: '200', message: 'This modification is paid already', data: booked });
+    }
+    const balance = walletBalanceOf(ctx.state, uid);
+    if (toHalalas(balance) < difference) throw new HttpError(402, 'the wallet does not cover this payment');
+    const account = accountOf(ctx.state, uid);
+    if (!account) throw new HttpError(409, 'no account record');
+    account.wallet_balance = balance - amount;
+    const transaction = ctx.state.wallets.book({
+      uid,
+      type: 'debit',
+      currency: 'SAR',
+      amount,
+      oid: order.oid,
+      bid: modification.bid,
+      modification: index,
+    });
+    reply.code(200);
+    return ctx.envelope({ code: '200', message: 'Transaction created', data: transaction });
   };
 
   app.get<{ Querystring: { page?: string; records?: string } }>(
@@ -104,6 +153,8 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
       throw new HttpError(409, 'the order has no accepted bid to pay');
     }
     if (accepted.bid !== bid) throw new HttpError(409, '"bid" is not the accepted bid of the order');
+    const modification = openModificationOf(order, bid);
+    if (modification) return bookModificationDebit(uid, order, modification, amount, reply);
     if (amount !== accepted.amount) throw new HttpError(409, `"amount" must be the bid's ${accepted.amount}`);
 
     const booked = ctx.state.wallets.debitOf(uid, oid);
