@@ -195,6 +195,9 @@ describe('database rules', () => {
       .ref('chats/o1/messages/m-from-c')
       .set({ senderId: C, text: 'Gate code 12', isSeen: false, isBid: false });
     await db
+      .ref('chats/o1/messages/m-seen')
+      .set({ senderId: P, text: 'Seen already', isSeen: true, isBid: false });
+    await db
       .ref('chats/o1/bids/b1')
       .set({ isBid: true, status: 'Modified', amount: '135', paymentStatus: 'Pending' });
     await db
@@ -221,6 +224,9 @@ describe('database rules', () => {
       sentAt,
       ...extra,
     });
+  // An order-chat message also carries the writer's own auth key.
+  const chatMessage = (senderId: string, extra: Record<string, unknown> = {}) =>
+    message(senderId, { [senderId === P ? 'temblerAuthId' : 'customerAuthId']: senderId, ...extra });
   const bidCard =
     (extra: Record<string, unknown> = {}) =>
     (key: string) => ({
@@ -269,13 +275,19 @@ describe('database rules', () => {
       rule: 'chat message from a party as itself',
       as: C,
       path: 'chats/o1/messages',
-      write: pushedWithKey(message(C)),
+      write: pushedWithKey(chatMessage(C)),
     },
     {
       rule: 'chat message with files and no text, at the text bound',
       as: P,
       path: 'chats/o1/messages',
-      write: pushedWithKey(message(P, { text: 'y'.repeat(4096), url: ['http://127.0.0.1/f/a.png'] })),
+      write: pushedWithKey(chatMessage(P, { text: 'y'.repeat(4096), url: ['http://127.0.0.1/f/a.png'] })),
+    },
+    {
+      rule: 'chat message from the provider with its own auth key',
+      as: P,
+      path: 'chats/o1/messages',
+      write: pushedWithKey(chatMessage(P)),
     },
     {
       rule: 'chat seen mark by the other party',
@@ -334,19 +346,43 @@ describe('database rules', () => {
       rule: 'chat message posing as the other party',
       as: C,
       path: 'chats/o1/messages',
-      write: pushedWithKey(message(P)),
+      write: pushedWithKey(chatMessage(P)),
     },
     {
       rule: 'chat message from outside the order',
       as: S,
       path: 'chats/o1/messages',
-      write: pushedWithKey(message(S)),
+      write: pushedWithKey(chatMessage(S)),
     },
     {
       rule: 'chat: rewriting a message',
       as: C,
       path: 'chats/o1/messages/m-from-p/text',
       write: setTo('edited'),
+    },
+    {
+      rule: "chat message with another user's auth key",
+      as: C,
+      path: 'chats/o1/messages',
+      write: pushedWithKey(chatMessage(C, { customerAuthId: P })),
+    },
+    {
+      rule: 'chat message without an auth key',
+      as: C,
+      path: 'chats/o1/messages',
+      write: pushedWithKey(message(C)),
+    },
+    {
+      rule: 'chat seen mark by the sender of the message',
+      as: P,
+      path: 'chats/o1/messages/m-from-p/isSeen',
+      write: setTo(true),
+    },
+    {
+      rule: 'chat seen mark turned back to unseen',
+      as: C,
+      path: 'chats/o1/messages/m-seen/isSeen',
+      write: setTo(false),
     },
     {
       rule: 'chat seen mark by a stranger',
@@ -448,25 +484,25 @@ describe('database rules', () => {
       rule: 'chat message over the text bound',
       as: C,
       path: 'chats/o1/messages',
-      write: pushedWithKey(message(C, { text: 'y'.repeat(4097) })),
+      write: pushedWithKey(chatMessage(C, { text: 'y'.repeat(4097) })),
     },
     {
       rule: 'chat message with a key of its own',
       as: C,
       path: 'chats/o1/messages',
-      write: pushedWithKey(message(C, { blob: 'x' })),
+      write: pushedWithKey(chatMessage(C, { blob: 'x' })),
     },
     {
       rule: 'chat message under another key',
       as: C,
       path: 'chats/o1/messages',
-      write: pushedWithKey(() => message(C)('m-from-p')),
+      write: pushedWithKey(() => chatMessage(C)('m-from-p')),
     },
     {
       rule: 'chat message with a fractional time',
       as: C,
       path: 'chats/o1/messages',
-      write: pushedWithKey(message(C, { sentAt: { _seconds: 1.5, _nanoseconds: 0 } })),
+      write: pushedWithKey(chatMessage(C, { sentAt: { _seconds: 1.5, _nanoseconds: 0 } })),
     },
     {
       rule: 'chat seen mark that is no flag',
@@ -529,6 +565,9 @@ describe('database rules', () => {
     { who: 'a notified provider', as: N, path: 'orders/o2', ok: false },
     { who: 'a stranger', as: S, path: 'orders/o1', ok: false },
     { who: 'the provider', as: P, path: 'chats/o1/messages', ok: true },
+    { who: 'the customer', as: C, path: 'chats/o1/bids', ok: true },
+    { who: 'a stranger', as: S, path: 'chats/o1/messages', ok: false },
+    { who: 'a notified provider', as: N, path: 'chats/o1/messages', ok: false },
     { who: 'a notified provider', as: N, path: 'chats/o1/bids', ok: false },
     { who: 'the owner', as: C, path: 'support_tickets/t1/messages', ok: true },
     { who: 'another user', as: P, path: 'support_tickets/t1/messages', ok: false },
