@@ -111,6 +111,19 @@ export function registerChatControlRoutes(app: FastifyInstance, ctx: SandboxCont
     return { key, previousTotal: modification.previousTotal, newTotal: modification.newTotal };
   });
 
+  // The provider's app reads the chat: the customer's messages turn seen.
+  app.post<{ Params: OrderParams }>('/sandbox/orders/:oid/chat/seen', async (request) => {
+    const { order, db } = await ownAcceptedOrder(request);
+    const messages = (await db.ref(`chats/${order.oid}/messages`).get()).val();
+    const keys = isObject(messages)
+      ? Object.entries(messages)
+          .filter(([, message]) => isObject(message) && message.senderId === order.uid && message.isSeen !== true)
+          .map(([key]) => key)
+      : [];
+    await Promise.all(keys.map((key) => db.ref(`chats/${order.oid}/messages/${key}`).update({ isSeen: true })));
+    return { seen: keys.length };
+  });
+
   // The chat as stored, and the order's modifications.
   app.get<{ Params: OrderParams }>('/sandbox/orders/:oid/chat', async (request) => {
     const { order, db } = await ownAcceptedOrder(request);

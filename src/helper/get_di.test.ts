@@ -44,7 +44,7 @@ async function initialised(overrides: Partial<DiEnvironment> = {}) {
 }
 
 describe('registry init', () => {
-  it('registers all 27 services in order and builds only the preferences, LanguageRepo and LocalizationController', async () => {
+  it('registers all 28 services in order and builds only the preferences, LanguageRepo and LocalizationController', async () => {
     const { registry, result } = await initialised();
     expect(registry.registeredNames()).toEqual([
       'ApiClient',
@@ -70,6 +70,7 @@ describe('registry init', () => {
       'WalletTemblerController',
       'ChatController',
       'CustomerOrderController',
+      'PdfDocuments',
       'TemblerChatController',
       'ErrorController',
       'CustomerSupportController',

@@ -26,14 +26,17 @@ export const TranslationBar = observer(function TranslationBar({
   if (!translation.isToggleOn) {
     return (
       <div className="translation-bar" data-testid="translation-bar">
-        <span id="translate-label">{t('translate')}</span>
         <IonToggle
-          aria-labelledby="translate-label"
+          className="translation-bar__toggle"
+          labelPlacement="start"
+          justify="space-between"
           checked={translation.isToggleOn}
           disabled={!switchEnabled}
           onIonChange={(event) => onTranslate(event.detail.checked)}
           data-testid="translate-switch"
-        />
+        >
+          {t('translate')}
+        </IonToggle>
       </div>
     );
   }
@@ -42,12 +45,13 @@ export const TranslationBar = observer(function TranslationBar({
     <div className="translation-bar translation-bar--on" dir="ltr" data-testid="translation-bar">
       <span>{t('view_original')}</span>
       <IonToggle
-        aria-label={myLanguage}
         className={arabicInterface ? 'translation-bar__mirrored' : undefined}
         checked={translation.isMyLanguage}
         onIonChange={(event) => onMyLanguage(event.detail.checked)}
         data-testid="my-language-switch"
-      />
+      >
+        <span className="translation-bar__hidden">{myLanguage}</span>
+      </IonToggle>
       <span className={translation.isMyLanguage ? 'translation-bar__active' : undefined}>{myLanguage}</span>
     </div>
   );

@@ -50,6 +50,7 @@ const CustomerChat = observer(function CustomerChatScreen() {
   const snackbar = useCustomSnackbar();
   const listRef = useRef<HTMLDivElement | null>(null);
   const delivered = useRef(false);
+  const topUpNext = useRef(false);
   const [text, setText] = useState('');
   const [switchEnabled, setSwitchEnabled] = useState(true);
   const [redraw, setRedraw] = useState(0);
@@ -365,15 +366,24 @@ const CustomerChat = observer(function CustomerChatScreen() {
         isSubmitting={pay.isSubmitting}
         onConfirm={() => void pay.confirm()}
         onTopUp={pay.topUp}
-        onClose={pay.close}
+        onClose={() => {
+          pay.close();
+          // The top-up page opens once both overlays are gone, so the page is not left hidden.
+          if (topUpNext.current) {
+            topUpNext.current = false;
+            services.navigation.toNamed('/customerServiceInsufficientBalance');
+          }
+        }}
       />
       <PaymentMethodSheet
         isOpen={pay.methodOpen}
-        onClose={pay.closeMethods}
-        onCard={() => {
+        onClose={() => {
           pay.closeMethods();
-          pay.close();
-          services.navigation.toNamed('/customerServiceInsufficientBalance');
+          if (topUpNext.current) pay.close();
+        }}
+        onCard={() => {
+          topUpNext.current = true;
+          pay.closeMethods();
         }}
       />
       <SupportDialog
