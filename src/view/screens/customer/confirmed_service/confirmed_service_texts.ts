@@ -33,3 +33,4 @@ export function confirmedPriority(priority: string | null | undefined, isLtr: bo
   if (isLtr) return priority;
   return arabicPriorities[priority] ?? 'Urgent';
 }
+

@@ -15,7 +15,12 @@ import { LocationController } from '../../../../controller/location_controller';
 import { genderKey, genders } from '../../../../util/gender';
 import { CustomButton } from '../../../base/custom_button';
 import { useScreenServices } from '../../../screen_services';
-import { closingCode, confirmedPriority, providerName, ratingText } from './confirmed_service_texts';
+import {
+  closingCode,
+  confirmedPriority,
+  providerName,
+  ratingText,
+} from './confirmed_service_texts';
 import { CustomerConfirmedServiceMaps } from './customer_confirmed_service_maps';
 import './customer_confirmed_service_screen.css';
 
