@@ -293,6 +293,8 @@ for (const language of ['en', 'ar'] as const) {
     await expect
       .poll(async () => (await chatOf()).modifications.map((entry) => entry.status))
       .toEqual(['accepted', 'accepted', 'rejected']);
+    // Each delivered list ends at its newest item.
+    await expect(third).toBeInViewport();
     await shot('bids');
 
     // A support request, once.

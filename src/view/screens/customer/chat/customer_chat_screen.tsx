@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { attachOutline, ellipsisVertical, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import backIcon from '../../../../../assets/icon/back.svg';
 import backRtlIcon from '../../../../../assets/icon/back-rtl.svg';
@@ -32,6 +32,7 @@ import { BidCard, FileMessage, StaffCard, TextBubble, UnsentBubble } from '../..
 import { chatItemKind, modificationDifference, riyalAmountText } from '../../order_chat/chat_texts';
 import { PickerSheet } from '../../order_chat/picker_sheet';
 import { TranslationBar } from '../../order_chat/translation_bar';
+import { useStickToEnd } from '../../order_chat/use_stick_to_end';
 import { PayDialog, PaymentMethodSheet, SupportDialog } from './customer_chat_dialogs';
 import { usePayModifiedBid } from './use_pay_modified_bid';
 import './customer_chat_screen.css';
@@ -49,7 +50,6 @@ const CustomerChat = observer(function CustomerChatScreen() {
   const arabic = i18n.language === 'ar';
   const snackbar = useCustomSnackbar();
   const listRef = useRef<HTMLDivElement | null>(null);
-  const delivered = useRef(false);
   const topUpNext = useRef(false);
   const [text, setText] = useState('');
   const [switchEnabled, setSwitchEnabled] = useState(true);
@@ -72,13 +72,7 @@ const CustomerChat = observer(function CustomerChatScreen() {
     return () => chat.closeChat();
   }, [chat]);
 
-  // Every delivered list ends at its newest item: at once when the chat opens, then smoothly.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list || !session.messageLoaded) return;
-    list.scrollTo({ top: list.scrollHeight, behavior: delivered.current ? 'smooth' : 'instant' });
-    delivered.current = true;
-  }, [session.items, session.messageLoaded, chat.outbox.unsent, redraw]);
+  useStickToEnd(listRef, session.messageLoaded, [session.items, chat.outbox.unsent, redraw]);
 
   const onTranslate = async (value: boolean) => {
     setSwitchEnabled(false);
@@ -273,31 +267,27 @@ const CustomerChat = observer(function CustomerChatScreen() {
         />
       </IonHeader>
       <IonContent scrollY={false} className="customer-chat">
-        <div
-          className="customer-chat__list"
-          ref={listRef}
-          data-testid="chat-list"
-          key={redraw}
-          aria-live="polite"
-        >
-          {!session.messageLoaded ? (
-            <div className="customer-chat__center">
-              <IonSpinner name="crescent" aria-label={t('please_wait')} />
-            </div>
-          ) : session.items.length === 0 && chat.outbox.unsent.length === 0 ? (
-            <p className="customer-chat__center">{t('no_messages')}</p>
-          ) : (
-            <>
-              {session.items.map(renderItem)}
-              {chat.outbox.unsent.map((entry) => (
-                <UnsentBubble
-                  key={entry.key}
-                  item={entry.record}
-                  onRetry={() => chat.outbox.retry(entry.key)}
-                />
-              ))}
-            </>
-          )}
+        <div className="customer-chat__list" ref={listRef} data-testid="chat-list">
+          <div className="customer-chat__items" key={redraw} role="log">
+            {!session.messageLoaded ? (
+              <div className="customer-chat__center">
+                <IonSpinner name="crescent" aria-label={t('please_wait')} />
+              </div>
+            ) : session.items.length === 0 && chat.outbox.unsent.length === 0 ? (
+              <p className="customer-chat__center">{t('no_messages')}</p>
+            ) : (
+              <>
+                {session.items.map(renderItem)}
+                {chat.outbox.unsent.map((entry) => (
+                  <UnsentBubble
+                    key={entry.key}
+                    item={entry.record}
+                    onRetry={() => chat.outbox.retry(entry.key)}
+                  />
+                ))}
+              </>
+            )}
+          </div>
         </div>
       </IonContent>
       <IonFooter className="customer-chat__footer">
