@@ -203,7 +203,7 @@ function buildRoutes(): RouteEntry[] {
       '/pdfViewer',
       'PdfViewerScreen',
       () => import('../view/screens/pdf_viewer/pdf_viewer_screen'),
-      (q) => ({ filePath: q.filePath ?? '' }),
+      (q) => ({ filePath: q.filePath }),
     ),
     pending('/aboutMarkdown', 'AboutMarkdown'),
     pending('/termsMarkDown', 'TermsAndConditionsMarkdown'),

@@ -37,6 +37,8 @@ export const routeParams = {
   '/customerNotifications': {},
   '/customerCreateTicket': {},
   '/customerChat': {},
+  // The stored document to show (a path the documents store gave).
+  '/pdfViewer': { filePath: required },
   '/aboutMarkdown': {},
   '/termsMarkDown': {},
   '/privacyMarkDown': {},

@@ -118,7 +118,7 @@ const CustomerChat = observer(function CustomerChatScreen() {
     setPdfLoading((held) => new Set(held).add(url));
     try {
       const path = await chat.downloadPdf(url);
-      services.navigation.toNamed(`/pdfViewer?filePath=${encodeURIComponent(path)}`);
+      services.navigation.toNamed('/pdfViewer', { filePath: path });
     } catch (error) {
       console.error(error instanceof Error ? error.message : 'Error downloading PDF');
       snackbar({ title: t('pdf_viewer'), message: t('pdf_open_failed'), kind: 'error' });
