@@ -19,6 +19,8 @@ import { LocationRepo } from '../src/data/repository/location_repo';
 import { systemClock } from '../src/platform/clock';
 import { FakeGeolocation } from '../src/platform/geolocation';
 import { soakDatabase } from './database_soak';
+import { chatEntriesFromNode, keyedChatEntries } from '../src/data/model/body/chat_messages_body';
+import { mergeChat, unseenCount } from '../src/controller/order_chat/chat_stream';
 
 if (!globalThis.crypto) (globalThis as { crypto?: unknown }).crypto = webcrypto;
 
@@ -161,6 +163,45 @@ async function searchUnderDelay(): Promise<boolean> {
   }
 }
 results.push(await searchUnderDelay());
+
+// An order chat of 1,000 messages and 50 bid cards, as each new value of its two nodes is read.
+const chatMessages = Object.fromEntries(
+  Array.from({ length: 1000 }, (_, index) => [
+    `m${String(index).padStart(4, '0')}`,
+    {
+      senderId: index % 2 ? 'customer' : 'provider',
+      receiverId: index % 2 ? 'provider' : 'customer',
+      text: `Message number ${index} about the job`,
+      messageId: `m${index}`,
+      isSeen: index < 990,
+      isBid: false,
+      sentAt: { _seconds: 1_766_300_000 + index * 7, _nanoseconds: 120_000 },
+    },
+  ]),
+);
+const chatCards = Object.fromEntries(
+  Array.from({ length: 50 }, (_, index) => [
+    `b${index}`,
+    {
+      isSeen: false,
+      isBid: true,
+      status: 'Modified',
+      amount: String(100 + index),
+      paymentStatus: index === 49 ? 'Pending' : 'Paid',
+      bidRefId: `b${index}`,
+      sentAt: { _seconds: 1_766_300_000 + index * 140, _nanoseconds: 0 },
+    },
+  ]),
+);
+results.push(
+  await measure('read, merge and sort 1,000 messages and 50 cards', 20, () => {
+    const items = mergeChat(
+      keyedChatEntries(chatMessages).map(([, item]) => item),
+      chatEntriesFromNode(chatCards),
+    );
+    return unseenCount(items, 'customer');
+  }),
+);
 
 // 20,000 writes of 100 KiB to four paths: about 2 GB through the stand-in, 400 KiB held at the end.
 const soak = await soakDatabase({
