@@ -49,10 +49,35 @@ export function registerChatControlRoutes(app: FastifyInstance, ctx: SandboxCont
     return `${request.protocol}://${request.host}${ctx.state.chatFiles.pathOf(file)}`;
   };
 
-  // {as?: "provider" | "staff", text?, files?: ["picture" | "pdf", ...], senderName?}
+  // {as?: "provider" | "staff", text?, files?: ["picture" | "pdf", ...], senderName?}, or
+  // {count} seen texts of both sides at once, for a long chat.
   app.post<{ Params: OrderParams }>('/sandbox/orders/:oid/chat/messages', async (request) => {
     const { order, db } = await ownAcceptedOrder(request);
     const body = bodyOf(request);
+    if (body.count !== undefined) {
+      const count = body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) {
+        throw new HttpError(400, '"count" must be a whole number from 1 to 5000');
+      }
+      const start = Date.now() - count * 60_000;
+      const entries: Record<string, unknown> = {};
+      for (let index = 0; index < count; index += 1) {
+        const key = db.ref(`chats/${order.oid}/messages`).push().key ?? `m${index}`;
+        const fromProvider = index % 2 === 0;
+        entries[key] = {
+          senderId: fromProvider ? order.temblerUid : order.uid,
+          receiverId: fromProvider ? order.uid : order.temblerUid,
+          [fromProvider ? 'temblerAuthId' : 'customerAuthId']: fromProvider ? order.temblerUid : order.uid,
+          text: `Message ${index + 1} about the job`,
+          messageId: key,
+          isSeen: true,
+          isBid: false,
+          sentAt: timestamp(start + index * 60_000),
+        };
+      }
+      await db.ref(`chats/${order.oid}/messages`).update(entries);
+      return { count };
+    }
     const text = body.text ?? null;
     if (text !== null && (typeof text !== 'string' || text.length > 4096))
       throw new HttpError(400, '"text" must be a text');
