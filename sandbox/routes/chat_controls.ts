@@ -142,10 +142,14 @@ export function registerChatControlRoutes(app: FastifyInstance, ctx: SandboxCont
     const messages = (await db.ref(`chats/${order.oid}/messages`).get()).val();
     const keys = isObject(messages)
       ? Object.entries(messages)
-          .filter(([, message]) => isObject(message) && message.senderId === order.uid && message.isSeen !== true)
+          .filter(
+            ([, message]) => isObject(message) && message.senderId === order.uid && message.isSeen !== true,
+          )
           .map(([key]) => key)
       : [];
-    await Promise.all(keys.map((key) => db.ref(`chats/${order.oid}/messages/${key}`).update({ isSeen: true })));
+    await Promise.all(
+      keys.map((key) => db.ref(`chats/${order.oid}/messages/${key}`).update({ isSeen: true })),
+    );
     return { seen: keys.length };
   });
 

@@ -3,7 +3,10 @@ import { createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxEnv } from '../config';
 import type { SandboxOrder } from '../orders';
+import { accountOf } from '../accounts';
+import { publishOrder } from '../order_events';
 import { samplePicture } from '../sample_files';
+import { eventually } from '../testing';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
 
@@ -191,5 +194,39 @@ describe('the chat-files webhook', () => {
     const { customer, order } = await acceptedOrder();
     const caller = who === 'none' ? null : who === 'stranger' ? await box.signIn() : customer;
     expect((await upload(caller, order.oid, count)).status).toBe(status);
+  });
+});
+
+describe('the chat push', () => {
+  it("pushes a new message to its receiver's device, once", async () => {
+    const { customer, provider, order } = await acceptedOrder();
+    await provider.call('PUT', `/sandbox/accounts/${provider.uid}`, { f_name: 'K' });
+    accountOf(box.sandbox.ctx.state, provider.uid)!.fcm_token = `device-of-${provider.uid}`;
+    await publishOrder(box.sandbox.ctx, order);
+    const client = await box.databaseClient(customer.uid);
+    const { push, ref, set } = await import('firebase/database');
+    const entry = push(ref(client.db, `chats/${order.oid}/messages`));
+    await set(entry, {
+      senderId: customer.uid,
+      receiverId: provider.uid,
+      customerAuthId: customer.uid,
+      text: 'Gate code 12',
+      messageId: entry.key,
+      isSeen: false,
+      isBid: false,
+      sentAt: { _seconds: 1_766_300_000, _nanoseconds: 0 },
+    });
+    const pushed = () =>
+      box.sandbox.ctx.state.pushes.filter((record) => record.token === `device-of-${provider.uid}`);
+    await eventually(() => (pushed().length > 0 ? true : undefined));
+    expect(pushed().map((record) => record.data)).toEqual([
+      {
+        receiverId: provider.uid,
+        orderId: order.oid,
+        text: 'Gate code 12',
+        senderId: customer.uid,
+        isSeen: 'false',
+      },
+    ]);
   });
 });
