@@ -6,13 +6,14 @@ import type { LocalizationController } from '../../../controller/localization_co
 import type { MapViewPort } from '../../../util/map_view_types';
 import type { PlaceDetailsModel } from '../../../data/model/response/place_details_model';
 import type { UnifiedSuggestion } from '../../../controller/unified_suggestion';
+import type { RouteCall } from '../../../util/routes';
 
 export interface BusinessNavigator {
-  toNamed(name: string): void;
+  toNamed(...route: RouteCall): void;
   /** Resolves once the opened page has closed again. */
-  toNamedForResult<T>(name: string): Promise<T | undefined>;
+  toNamedForResult<T>(...route: RouteCall): Promise<T | undefined>;
   /** Replaces the current page. */
-  offNamed(name: string): void;
+  offNamed(...route: RouteCall): void;
   back(): void;
 }
 
@@ -39,7 +40,11 @@ export interface BusinessScreenDeps {
   maps: MapViewPort;
   phone: PhoneLink;
   preferences: { setBool(key: string, value: boolean): Promise<void> };
-  timers: { setTimeout(callback: () => void, ms: number): unknown; clearTimeout(handle: unknown): void };
+  timers: {
+    setTimeout(callback: () => void, ms: number): { readonly id: number };
+    clear(handle: { readonly id: number } | null | undefined): void;
+    wait(ms: number): Promise<void>;
+  };
   backPresses: { onBackPressed(handler: () => void): () => void; exitApp(): void };
   hideKeyboard(): void;
 }

@@ -81,7 +81,11 @@ export const BusinessMapPage = observer(function BusinessMapPage({ deps }: { dep
             />
           )}
           <div className="business-page__spacer" />
-          <CustomButton buttonText={t('confirm_location')} width={Infinity} onPressed={entries ? confirm : undefined} />
+          <CustomButton
+            buttonText={t('confirm_location')}
+            width={Infinity}
+            onPressed={entries ? confirm : undefined}
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -40,15 +40,21 @@ export const BusinessRegistrationPage1 = observer(function BusinessRegistrationP
     const key = await savePage1(business, entry, () => navigator.toNamedForResult('/businessMapPage'));
     if (key) snackbar({ title: t('error'), message: t(key), kind: 'error' });
   };
-  const field = (key: keyof typeof entry) => (text: string) => setEntry((current) => ({ ...current, [key]: text }));
+  const field = (key: keyof typeof entry) => (text: string) =>
+    setEntry((current) => ({ ...current, [key]: text }));
 
   return (
     <IonPage className="business-page" data-testid="business-register-1">
       <IonContent fullscreen>
-        <div className="business-page__body" style={{ backgroundImage: `url(${businessAssets.mapBackground})` }}>
+        <div
+          className="business-page__body"
+          style={{ backgroundImage: `url(${businessAssets.mapBackground})` }}
+        >
           <BusinessBackButton ltr={localization.isLtr} onBack={() => navigator.back()} />
           <h1 className="business-page__title">{t('register_as_business')}</h1>
-          <p className="business-page__text">{t('Your gateway to quick gigs, points and a thriving platform.')}</p>
+          <p className="business-page__text">
+            {t('Your gateway to quick gigs, points and a thriving platform.')}
+          </p>
           <CustomTextField
             title={t('enter_business_name')}
             inputType="name"
@@ -70,7 +76,12 @@ export const BusinessRegistrationPage1 = observer(function BusinessRegistrationP
             }}
             onChanged={field('officialName')}
           />
-          <CustomTextField title={t('enter_domain_name')} inputType="text" dir="ltr" onChanged={field('domain')} />
+          <CustomTextField
+            title={t('enter_domain_name')}
+            inputType="text"
+            dir="ltr"
+            onChanged={field('domain')}
+          />
           {categories && categories.length > 0 ? (
             <IonSelect
               className="business-select"
@@ -81,7 +92,9 @@ export const BusinessRegistrationPage1 = observer(function BusinessRegistrationP
               interfaceOptions={{ htmlAttributes: { 'aria-label': t('business Category') } }}
               cancelText={t('close')}
               value={shown}
-              onIonChange={(event) => business.setBodyData({ businessCategory: event.detail.value as string })}
+              onIonChange={(event) =>
+                business.setBodyData({ businessCategory: event.detail.value as string })
+              }
               data-testid="business-category"
             >
               {categories.map((category) => (
@@ -94,13 +107,26 @@ export const BusinessRegistrationPage1 = observer(function BusinessRegistrationP
             <div className="business-categories-missing" role="status">
               <span>{categoriesFailed ? t('no_categories_loaded') : t('loading')}</span>
               {categoriesFailed && (
-                <CustomButton buttonText={t('retry')} transparent isBorder width={120} height={44} onPressed={loadCategories} />
+                <CustomButton
+                  buttonText={t('retry')}
+                  transparent
+                  isBorder
+                  width={120}
+                  height={44}
+                  onPressed={loadCategories}
+                />
               )}
             </div>
           )}
           <p className="business-page__label">
             {t('location')}
-            <span className="business-info" tabIndex={0} role="note" aria-label={t('location_tooltip')} title={t('location_tooltip')}>
+            <span
+              className="business-info"
+              tabIndex={0}
+              role="note"
+              aria-label={t('location_tooltip')}
+              title={t('location_tooltip')}
+            >
               i
             </span>
           </p>

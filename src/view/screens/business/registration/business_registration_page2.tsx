@@ -17,8 +17,20 @@ import '../business_page.css';
 import './business_registration.css';
 
 const blocks = [
-  { isCr: true, title: 'commercial_registration', hint: 'Enter your CR number', proof: 'commercial_proof_here', id: 'cr' },
-  { isCr: false, title: 'vat_certificate', hint: 'Enter your VAT number', proof: 'vat_proof_here', id: 'vat' },
+  {
+    isCr: true,
+    title: 'commercial_registration',
+    hint: 'Enter your CR number',
+    proof: 'commercial_proof_here',
+    id: 'cr',
+  },
+  {
+    isCr: false,
+    title: 'vat_certificate',
+    hint: 'Enter your VAT number',
+    proof: 'vat_proof_here',
+    id: 'vat',
+  },
 ] as const;
 
 /** The dial code and digits as one E.164 number; "" when no digits were typed. */
@@ -42,8 +54,6 @@ export const BusinessRegistrationPage2 = observer(function BusinessRegistrationP
   const needsPhone = !phone.isLoggedInWithPhone() && verification.step !== 'linked';
   const showError = (message: string) => snackbar({ title: t('error'), message, kind: 'error' });
 
-  const wait = (ms: number) => new Promise<void>((resolve) => void deps.timers.setTimeout(resolve, ms));
-
   const register = async () => {
     deps.hideKeyboard();
     if (numbers.cr === '' || numbers.vat === '') {
@@ -52,8 +62,9 @@ export const BusinessRegistrationPage2 = observer(function BusinessRegistrationP
     }
     business.setBodyData({ budinessCRNumber: numbers.cr, businessVATNumber: numbers.vat });
     if (phone.isLoggedInWithPhone()) {
-      const outcome = await registerAndUpload(business, wait);
-      if (outcome.kind === 'registered') navigator.offNamed('/businessDashboard?page=businessDashboard');
+      const outcome = await registerAndUpload(business, (ms) => deps.timers.wait(ms));
+      if (outcome.kind === 'registered')
+        navigator.offNamed('/businessDashboard', { page: 'businessDashboard' });
       else if (outcome.kind === 'refused') showError(outcome.message ?? t('connection_to_api_server_failed'));
       else showError(t(outcome.key));
       return;
@@ -80,7 +91,10 @@ export const BusinessRegistrationPage2 = observer(function BusinessRegistrationP
   return (
     <IonPage className="business-page" data-testid="business-register-2">
       <IonContent fullscreen>
-        <div className="business-page2__bar" style={{ backgroundImage: `url(${businessAssets.registerBackground})` }}>
+        <div
+          className="business-page2__bar"
+          style={{ backgroundImage: `url(${businessAssets.registerBackground})` }}
+        >
           <BusinessBackButton ltr={localization.isLtr} onBack={() => navigator.back()} />
         </div>
         <div className="business-page__body">
@@ -93,15 +107,27 @@ export const BusinessRegistrationPage2 = observer(function BusinessRegistrationP
               </p>
               <p className="business-page__text">{t('business_phone_description')}</p>
               <div className="business-phone__row" dir="ltr">
-                <CountryCodePicker initialSelection="SA" onChanged={(country) => setDialCode(country.dialCode ?? "+966")} />
-                <CustomTextField title={t('phone_number')} inputType="phone" dir="ltr" onChanged={setDigits} />
+                <CountryCodePicker
+                  initialSelection="SA"
+                  onChanged={(country) => setDialCode(country.dialCode ?? '+966')}
+                />
+                <CustomTextField
+                  title={t('phone_number')}
+                  inputType="phone"
+                  dir="ltr"
+                  onChanged={setDigits}
+                />
               </div>
             </section>
           )}
           {blocks.map((block) => {
             const file = block.isCr ? business.crCertificate : business.vatCertificate;
             return (
-              <section key={block.id} className="business-certificate" aria-labelledby={`business-${block.id}-title`}>
+              <section
+                key={block.id}
+                className="business-certificate"
+                aria-labelledby={`business-${block.id}-title`}
+              >
                 <p id={`business-${block.id}-title`} className="business-page__label">
                   {t(block.title)}
                 </p>

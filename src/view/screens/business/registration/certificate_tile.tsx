@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { extensionOf } from '../../../../util/mime';
 
@@ -25,7 +25,12 @@ export function CertificateTile({
   const emptyText = `${t('upload')} ${t(proofKey)}`;
   return (
     <div className="certificate-tile" data-testid={testId}>
-      <button type="button" className="certificate-tile__pick" onClick={onPick} aria-label={file ? `${emptyText}: ${file.name}` : emptyText}>
+      <button
+        type="button"
+        className="certificate-tile__pick"
+        onClick={onPick}
+        aria-label={file ? `${emptyText}: ${file.name}` : emptyText}
+      >
         {file ? (
           <>
             <FilePreview file={file} />
@@ -46,7 +51,12 @@ export function CertificateTile({
         )}
       </button>
       {file && (
-        <button type="button" className="certificate-tile__clear" aria-label={t('remove_file')} onClick={onClear}>
+        <button
+          type="button"
+          className="certificate-tile__clear"
+          aria-label={t('remove_file')}
+          onClick={onClear}
+        >
           <span aria-hidden="true">×</span>
         </button>
       )}
@@ -56,17 +66,20 @@ export function CertificateTile({
 
 function FilePreview({ file }: { file: File }) {
   const kind = extensionOf(file.name);
-  const [url, setUrl] = useState<string | null>(null);
   const isPicture = kind === 'jpg' || kind === 'jpeg' || kind === 'png';
-  useEffect(() => {
-    if (!isPicture) return;
-    const address = URL.createObjectURL(file);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file, isPicture]);
-  if (isPicture) return url ? <img className="certificate-tile__preview" src={url} alt="" /> : <span className="certificate-tile__preview" />;
+  const url = useMemo(() => (isPicture ? URL.createObjectURL(file) : null), [file, isPicture]);
+  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  if (isPicture)
+    return url ? (
+      <img className="certificate-tile__preview" src={url} alt="" />
+    ) : (
+      <span className="certificate-tile__preview" />
+    );
   return (
-    <span className={`certificate-tile__preview certificate-tile__icon${kind === 'pdf' ? ' certificate-tile__icon--pdf' : ''}`} aria-hidden="true">
+    <span
+      className={`certificate-tile__preview certificate-tile__icon${kind === 'pdf' ? ' certificate-tile__icon--pdf' : ''}`}
+      aria-hidden="true"
+    >
       {kind === 'pdf' ? 'PDF' : ''}
     </span>
   );
