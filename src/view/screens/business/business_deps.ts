@@ -20,6 +20,8 @@ export interface BusinessNavigator {
 /** The place search of the location step. */
 export interface BusinessPlaceSearch {
   readonly placeSuggestions: readonly UnifiedSuggestion[];
+  /** The device position the search looks around (a fixed one when it cannot be read). */
+  getCurrentLocation(): Promise<unknown>;
   expNearbySearch(text: string): Promise<unknown>;
   getPlaceDetails(placeId: string): Promise<PlaceDetailsModel | null>;
 }

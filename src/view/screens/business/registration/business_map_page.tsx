@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PlaceDetailsModel } from '../../../../data/model/response/place_details_model';
 import { CustomButton } from '../../../base/custom_button';
@@ -21,6 +21,11 @@ export const BusinessMapPage = observer(function BusinessMapPage({ deps }: { dep
   const [chosen, setChosen] = useState<PlaceDetailsModel | null>(null);
   const [loading, setLoading] = useState<string | null>(null);
   const entries = chosen ? placeEntries(chosen) : null;
+  const [located, setLocated] = useState(false);
+  // The search looks around the device; until the position is in, typing waits for it.
+  useEffect(() => {
+    void places.getCurrentLocation().finally(() => setLocated(true));
+  }, [places]);
 
   const pick = async (placeId: string) => {
     if (loading) return;
@@ -52,6 +57,7 @@ export const BusinessMapPage = observer(function BusinessMapPage({ deps }: { dep
             type="search"
             placeholder={t('search_location')}
             aria-label={t('search_location')}
+            disabled={!located}
             onChange={(event) => void places.expNearbySearch(event.target.value)}
             data-testid="business-map-search"
           />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { extensionOf } from '../../../../util/mime';
 
@@ -22,21 +22,15 @@ export function CertificateTile({
 }) {
   const { t } = useTranslation();
   const limit = t('max_file_size', { count: 1, size: CERTIFICATE_MAX_MB });
-  const emptyText = `${t('upload')} ${t(proofKey)}`;
   return (
     <div className="certificate-tile" data-testid={testId}>
-      <button
-        type="button"
-        className="certificate-tile__pick"
-        onClick={onPick}
-        aria-label={file ? `${emptyText}: ${file.name}` : emptyText}
-      >
+      <button type="button" className="certificate-tile__pick" onClick={onPick}>
         {file ? (
           <>
             <FilePreview file={file} />
             <span className="certificate-tile__texts">
-              <span className="certificate-tile__name" dir="auto">
-                {file.name.split('/').pop()}
+              <span className="certificate-tile__name">
+                <bdi>{file.name.split('/').pop()}</bdi>
               </span>
               <small>{limit}</small>
             </span>
@@ -69,9 +63,11 @@ function FilePreview({ file }: { file: File }) {
   const isPicture = kind === 'jpg' || kind === 'jpeg' || kind === 'png';
   const url = useMemo(() => (isPicture ? URL.createObjectURL(file) : null), [file, isPicture]);
   useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
-  if (isPicture)
+  // A picture the browser cannot draw shows the plain file icon instead.
+  const [broken, setBroken] = useState(false);
+  if (isPicture && !broken)
     return url ? (
-      <img className="certificate-tile__preview" src={url} alt="" />
+      <img className="certificate-tile__preview" src={url} alt="" onError={() => setBroken(true)} />
     ) : (
       <span className="certificate-tile__preview" />
     );

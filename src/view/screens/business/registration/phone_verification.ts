@@ -63,7 +63,11 @@ export class PhoneVerification {
       runInAction(() => (this.step = 'linked'));
       return null;
     } catch (error) {
-      runInAction(() => (this.step = 'code'));
+      // Empty cells for the next try.
+      runInAction(() => {
+        this.step = 'code';
+        this.code = '';
+      });
       return codeFailureKey(error);
     }
   }
