@@ -16,6 +16,7 @@ import { installFaults } from './faults';
 import { watchChatPushes } from './chat_pushes';
 import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
+import { registerBusinessRoutes } from './routes/business';
 import { registerCacheRoutes } from './routes/cache';
 import { registerCardGatewayRoutes } from './routes/card_gateway';
 import { registerChatControlRoutes } from './routes/chat_controls';
@@ -189,6 +190,7 @@ export async function buildSandbox(
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
   registerTemblerProfileRoutes(app, ctx);
+  registerBusinessRoutes(app, ctx);
   registerChatFileRoutes(app, ctx);
   registerOrderChatRoutes(app, ctx);
   registerChatControlRoutes(app, ctx);

@@ -65,7 +65,8 @@ ${users}
 <li><code>POST /sandbox/maps/places</code> <code>{"places"}</code>, <code>POST /sandbox/maps/tweaks</code> <code>{"placeId" (or "*"), "distanceText"?, "failure"?, "delayMs"?}</code>, <code>DELETE /sandbox/maps</code>: map places and behaviour for the caller's own user</li>
 <li><code>POST /sandbox/users/&lt;uid&gt;/push</code> <code>{"kind": "support_reply", "user_type", "ticketId"}</code> or <code>{"kind": "chat_message", "orderId", "text"}</code>: a support reply or a chat message pushed to that user's device</li>
 <li><code>POST /sandbox/gateway/payments</code> <code>{"profileId", "serverKey", "cartId", "amount", "currency", "result": "paid"|"declined"}</code>: a card payment attempt as the card sheet makes it; <code>GET</code>: your attempts</li>
-<li><code>POST /sandbox/orders/&lt;oid&gt;/chat/messages</code> <code>{"as"?: "provider"|"staff", "text"?, "files"?: ["picture"|"pdf"], "senderName"?}</code>: in your order's chat, a message of its provider or of staff</li>
+<li><code>PUT /sandbox/businesses/&lt;uid&gt;</code> <code>{"verified"}</code>: verify or unverify a user's business; <code>GET</code>: the business record and its certificates</li>
+<li><code>POST /sandbox/orders/&lt;oid&gt;/chat/messages</code> <code>{"as"?: "provider"|"staff", "text"?, "files"?: ["picture"|"pdf"], "senderName"?}</code>: in your order's chat, a message of its provider or of staff; <code>{"count"}</code>: that many read messages of both sides at once</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/modification</code> <code>{"amount", "subject"?, "description"?}</code>: your order's provider changes the bid's price and writes its bid card</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/seen</code>: your order's provider reads the chat (your messages turn seen)</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;/chat</code>: your order's chat as stored, its modifications and support state</li>

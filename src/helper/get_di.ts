@@ -168,7 +168,7 @@ export async function init(
         translate: env.translate ?? tr,
       }),
   );
-  put(BusinessController, () => new BusinessController(get(BusinessRepo)));
+  put(BusinessController, () => new BusinessController(get(BusinessRepo), filePicker));
   put(WalletCustomerController, () => new WalletCustomerController(get(WalletRepo), get(ErrorController)));
   put(WalletTemblerController, () => new WalletTemblerController(get(WalletRepo), get(ErrorController)));
   put(
