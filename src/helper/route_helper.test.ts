@@ -14,12 +14,12 @@ const inputsOf = (requested: string) => {
 };
 
 describe('route table', () => {
-  it('holds 78 distinct routes from the splash to the business dashboard', () => {
+  it('holds 79 distinct routes from the splash to the business dashboard', () => {
     const names = RouteHelper.routes.map((entry) => entry.name);
-    expect(names).toHaveLength(78);
-    expect(new Set(names).size).toBe(78);
+    expect(names).toHaveLength(79);
+    expect(new Set(names).size).toBe(79);
     expect(names[0]).toBe('/');
-    expect(names[77]).toBe('/businessDashboard');
+    expect(names[78]).toBe('/businessDashboard');
     expect(RouteHelper.routes).toBe(RouteHelper.routes);
   });
 
