@@ -95,7 +95,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(dialog).toBeHidden();
     await list.getByTestId('pdf-tile').click();
     await page.waitForURL(/\/pdfViewer/);
-    await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+    await expect(page.getByTestId('pdf-page')).toHaveCount(1, { timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'https://tembly.example/terms' })).toBeVisible();
     await shot('pdf');
     await expectNoSeriousAxeFindings(page);

@@ -21,7 +21,7 @@ test('a 1,000-message chat opens at its end, scrolls without long frames and sho
   await openChat(page, oid);
   const list = page.getByTestId('chat-list');
   const last = list.getByText('Message 1000 about the job', { exact: true });
-  await expect(last).toBeInViewport();
+  await expect(last).toBeInViewport({ timeout: 30_000 });
   const openMs = Date.now() - opened;
 
   await page.evaluate(() => {

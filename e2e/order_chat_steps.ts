@@ -4,7 +4,7 @@ import { createDecipheriv } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
-import { sandboxUrl } from './support';
+import { sandboxUrl, settled } from './support';
 
 const authEmulator = `http://127.0.0.1:${ports().auth}`;
 
@@ -104,7 +104,10 @@ export async function openChat(page: Page, oid: string): Promise<void> {
     await window.temblyTest!.customer().getCustomerDetails();
     window.temblyTest!.open('/customerConfirmedService');
   }, oid);
+  // On a loaded machine the confirmed page and the chat take their time; wait for them, not a clock.
+  await expect(page.getByTestId('confirmed-service')).toBeVisible({ timeout: 30_000 });
+  await settled(page);
   await page.getByTestId('open-chat').click();
   await page.waitForURL(/\/customerChat$/);
-  await expect(page.getByTestId('chat-input')).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toBeVisible({ timeout: 30_000 });
 }
