@@ -1,9 +1,16 @@
 // A customer asks for captains from the order request sheet, waits on the searching screen, sees
 // the bids, and pays one from the wallet or is offered the top-up; another cancels in their own
 // words; a search without bids asks once whether to keep waiting. In English and Arabic.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { freshPhone, openApp, presetPreferences, sandboxUrl, settled, signInByPhone } from './support';
+import {
+  expectNoSeriousAxeFindings,
+  freshPhone,
+  openApp,
+  presetPreferences,
+  sandboxUrl,
+  settled,
+  signInByPhone,
+} from './support';
 
 const SEED_PROVIDER_UID = 'sandbox-tembler-1';
 
@@ -101,15 +108,6 @@ async function customerWith(page: Page, language: string, balance: number): Prom
   return { uid, token };
 }
 
-async function noSeriousAxeFindings(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    // The brand's accent colour is fixed by design.
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 /** An order made through the controller and opened as an existing one, so it is followed at once. */
 async function openExistingOrder(page: Page): Promise<string> {
   const oid = await page.evaluate(async () => {
@@ -152,7 +150,7 @@ for (const texts of languages) {
       await expect(list).toContainText('~ 1hr');
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath(`request-sheet-priorities-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
       await list.getByRole('button', { name: new RegExp(texts.urgent) }).click();
 
       await sheet.getByLabel(texts.subject).fill('Leaking tap');
@@ -188,7 +186,7 @@ for (const texts of languages) {
       expect(stored.files).toHaveLength(2);
       await settled(page);
       await page.screenshot({ path: info.outputPath(`searching-panel-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
 
       // The seed provider bids, the bid goes unavailable, and it bids again.
       const first = await bid(customer, oid, 30);
@@ -208,7 +206,7 @@ for (const texts of languages) {
       await expect(cards.nth(0)).toContainText('SAR 30');
       await expect(cards.nth(1)).toContainText('SAR 40');
       await page.screenshot({ path: info.outputPath(`bid-list-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
 
       await cards.nth(1).getByRole('button', { name: texts.choose }).click();
       const dialog = page.getByTestId('pay-dialog');
@@ -252,7 +250,7 @@ for (const texts of languages) {
       await expect(topUp).toBeVisible();
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath(`pay-dialog-top-up-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
       await topUp.click();
       await page.getByRole('button', { name: texts.card }).click();
       const topUpPage = page.getByTestId('top-up');
@@ -264,7 +262,7 @@ for (const texts of languages) {
       expect(await page.evaluate(() => window.temblyTest!.customerOrders().isFromChooseCaptain)).toBe(true);
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath(`top-up-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
 
       // A declined card: the red message, and the page can pay again.
       const sheet = page.getByTestId('sandbox-card-sheet');
@@ -311,7 +309,7 @@ for (const texts of languages) {
       await own.fill('The neighbour fixed it');
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath(`cancel-dialog-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
       await dialog.getByRole('button', { name: texts.confirm }).click();
       await expect(page.getByTestId('customer-dashboard')).toBeVisible();
       const stored = (await (

@@ -6,10 +6,10 @@ import type { LocationRepo } from '../data/repository/location_repo';
 import { FakeTime, flushPromises } from '../platform/clock';
 import { FakeGeolocation, type GeolocationOverride } from '../platform/geolocation';
 import type { CameraPosition } from '../platform/map_view';
-import type { ErrorController } from './error_controller';
 import { FALLBACK_POINT } from './location/device_position';
 import { parseDistance } from './location/place_search';
 import { LocationController } from './location_controller';
+import { recordingErrors } from '../test_support/recording_errors';
 
 const ok = (data: unknown) => new ApiReply(200, JSON.stringify({ code: 200, message: 'Success', data }));
 const failed = () => new ApiReply(1, 'connection_to_api_server_failed');
@@ -71,11 +71,9 @@ function setup(options: { places?: CachePlacesData[] | null; geo?: GeolocationOv
   if (options.geo) geolocation.set(options.geo);
   const repo = new FakeMapRepo();
   const reports: Array<{ tag: string; message: string }> = [];
-  const errors = {
-    errorCatch: async (message: unknown, tag: string) => {
-      reports.push({ tag, message: String(message) });
-    },
-  } as unknown as ErrorController;
+  const errors = recordingErrors((message, tag) =>
+    reports.push({ tag, message: String(message) }),
+  ).controller;
   let places = options.places === undefined ? null : options.places;
   const controller = new LocationController(repo as unknown as LocationRepo, errors, {
     geolocation,
