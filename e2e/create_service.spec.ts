@@ -1,16 +1,8 @@
 // The legacy create-service road: the recommended services of the customer dashboard, a category
 // and a sub-category, a place through the picker, attachments and "Ask Captains".
 import { expect, test } from '@playwright/test';
-import {
-  control,
-  currentPage,
-  expectNoSeriousAxeFindings,
-  freshPhone,
-  presetPreferences,
-  settled,
-  shownRoute,
-  signInByPhone,
-} from './support';
+import { control, freshPhone, presetPreferences, signInByPhone } from './support';
+import { currentPage, expectNoSeriousAxeFindings, settled, shownRoute } from './support';
 
 const shot = (name: string) => `test-results/screens/service-${name}.png`;
 

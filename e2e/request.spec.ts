@@ -2,15 +2,8 @@
 // the bids, and pays one from the wallet or is offered the top-up; another cancels in their own
 // words; a search without bids asks once whether to keep waiting. In English and Arabic.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  expectNoSeriousAxeFindings,
-  freshPhone,
-  openApp,
-  presetPreferences,
-  sandboxUrl,
-  settled,
-  signInByPhone,
-} from './support';
+import { freshPhone, openApp, presetPreferences, sandboxUrl, signInByPhone } from './support';
+import { expectNoSeriousAxeFindings, settled } from './support';
 
 const SEED_PROVIDER_UID = 'sandbox-tembler-1';
 

@@ -2,15 +2,8 @@
 // refused location for ever is offered a city; the seed provider reaches the provider dashboard.
 import { type Page, expect, test } from '@playwright/test';
 import type { SandboxPlatform } from '../src/platform/platform';
-import {
-  control,
-  currentPage,
-  expectNoSeriousAxeFindings,
-  freshPhone,
-  presetPreferences,
-  shownRoute,
-  signInByPhone,
-} from './support';
+import { control, freshPhone, presetPreferences, signInByPhone } from './support';
+import { currentPage, expectNoSeriousAxeFindings, shownRoute } from './support';
 
 const shot = (name: string) => `test-results/screens/role-${name}.png`;
 

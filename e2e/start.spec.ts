@@ -1,16 +1,8 @@
 // The start of the app against the sandbox: the onboarding of a first visit with its language
 // choice, a forced update, and where returning customers and providers land.
 import { type Page, expect, test } from '@playwright/test';
-import {
-  control,
-  currentPage,
-  expectNoSeriousAxeFindings,
-  freshPhone,
-  presetPreferences,
-  shownRoute,
-  signInByPhone,
-  useUpdateConfig,
-} from './support';
+import { control, freshPhone, presetPreferences, signInByPhone, useUpdateConfig } from './support';
+import { currentPage, expectNoSeriousAxeFindings, shownRoute } from './support';
 
 const shot = (name: string) => `test-results/screens/start-${name}.png`;
 
