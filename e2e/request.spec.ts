@@ -2,7 +2,7 @@
 // the bids, and pays one from the wallet or is offered the top-up; another cancels in their own
 // words; a search without bids asks once whether to keep waiting. In English and Arabic.
 import { expect, test, type Page } from '@playwright/test';
-import { freshPhone, openApp, presetPreferences, sandboxUrl, signInByPhone } from './support';
+import { control, freshPhone, openApp, presetPreferences, signInByPhone } from './support';
 import { expectNoSeriousAxeFindings, settled } from './support';
 
 const SEED_PROVIDER_UID = 'sandbox-tembler-1';
@@ -66,19 +66,6 @@ const languages = [
   },
 ] as const;
 
-async function control(method: string, path: string, body?: unknown, token?: string): Promise<Response> {
-  const reply = await fetch(`${sandboxUrl}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { 'x-auth-token': token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.status, `${method} ${path}`).toBeLessThan(300);
-  return reply;
-}
-
 interface Customer {
   uid: string;
   token: string;
@@ -119,8 +106,10 @@ async function openExistingOrder(page: Page): Promise<string> {
 }
 
 async function bid(customer: Customer, oid: string, amount: number): Promise<string> {
-  const reply = await control('POST', `/sandbox/orders/${oid}/bids`, { amount }, customer.token);
-  return ((await reply.json()) as { bid: string }).bid;
+  const reply = (await control('POST', `/sandbox/orders/${oid}/bids`, { amount }, customer.token)) as {
+    bid: string;
+  };
+  return reply.bid;
 }
 
 for (const texts of languages) {
@@ -169,9 +158,7 @@ for (const texts of languages) {
       await expect(page.getByTestId('searching-screen')).toBeVisible();
       await expect(page.getByTestId('searching-panel')).toContainText(texts.searching);
       const oid = await page.evaluate(() => window.temblyTest!.customerOrders().streamOrderId!);
-      const stored = (await (
-        await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)
-      ).json()) as {
+      const stored = (await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)) as {
         order: { priority: string; subject: string };
         files: unknown[];
       };
@@ -211,13 +198,11 @@ for (const texts of languages) {
 
       await page.waitForURL(/\/customerConfirmedService$/);
       await expect(page.getByTestId('confirmed-service')).toBeVisible();
-      const account = (await (await control('GET', `/sandbox/accounts/${customer.uid}`)).json()) as {
+      const account = (await control('GET', `/sandbox/accounts/${customer.uid}`)) as {
         wallet_balance: number;
       };
       expect(account.wallet_balance).toBe(60);
-      const after = (await (
-        await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)
-      ).json()) as {
+      const after = (await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)) as {
         order: { status: string; bid: { uid: string } };
       };
       expect(after.order).toMatchObject({ status: 'Success', bid: { uid: SEED_PROVIDER_UID } });
@@ -284,7 +269,7 @@ for (const texts of languages) {
       await expect(page.getByTestId('snackbar-error')).toContainText(texts.captainGone);
       await expect(page.getByTestId('bid-list')).toBeVisible();
       await expect(dialog).toHaveCount(0);
-      const account = (await (await control('GET', `/sandbox/accounts/${customer.uid}`)).json()) as {
+      const account = (await control('GET', `/sandbox/accounts/${customer.uid}`)) as {
         wallet_balance: number;
       };
       expect(account.wallet_balance).toBe(40);
@@ -305,9 +290,7 @@ for (const texts of languages) {
       await expectNoSeriousAxeFindings(page, { scope: null });
       await dialog.getByRole('button', { name: texts.confirm }).click();
       await expect(page.getByTestId('customer-dashboard')).toBeVisible();
-      const stored = (await (
-        await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)
-      ).json()) as {
+      const stored = (await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)) as {
         order: { status: string; reason_of_cancellation: string };
       };
       expect(stored.order).toMatchObject({
