@@ -322,7 +322,9 @@ describe('place lookups', () => {
       expect(shown.firstPhoto).toBe('https://photos.test/places-new-photos-a.png');
       slowDetails.resolve(details('old'));
       slowPhoto.resolve(ok('https://photos.test/old.png'));
-      await first;
+      // A superseded lookup gives nothing; one that had ended before the next began keeps its answer.
+      if (slowStage === 'list') await first;
+      else expect(await first).toBeFalsy();
       await flushPromises();
       expect({
         id: controller.selectedPlaceDetails?.id,
@@ -332,6 +334,23 @@ describe('place lookups', () => {
       expect(controller.placeLookupBusy).toBe(false);
     },
   );
+
+  it('a superseded lookup that fails leaves the spinner to the one still running', async () => {
+    const { controller, repo } = setup();
+    const older = deferred<JsonMap>();
+    const newer = deferred<JsonMap>();
+    repo.full = (id) =>
+      id === 'old' ? older.promise.then(() => Promise.reject(new Error('offline'))) : newer.promise;
+    const first = controller.getPlaceDetails('old');
+    const second = controller.getPlaceDetails('new');
+    older.resolve({});
+    await first;
+    expect(controller.placeLookupBusy).toBe(true);
+    newer.resolve(place('new'));
+    await second;
+    expect(controller.placeLookupBusy).toBe(false);
+    expect(controller.selectedPlaceDetails?.id).toBe('new');
+  });
 
   it('a photo without sizes is asked at 400 and ends the photo list there', async () => {
     const { controller, repo } = setup();
