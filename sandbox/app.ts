@@ -13,7 +13,6 @@ import { HttpError, type SandboxContext, type SandboxOptions, tokenOf } from './
 import { encryptReply } from './envelope';
 import { isAllowedCaller } from './loopback.mjs';
 import { installFaults } from './faults';
-import { watchChatPushes } from './chat_pushes';
 import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerBusinessRoutes } from './routes/business';
@@ -194,10 +193,6 @@ export async function buildSandbox(
   registerChatFileRoutes(app, ctx);
   registerOrderChatRoutes(app, ctx);
   registerChatControlRoutes(app, ctx);
-  if (ctx.adminApp) {
-    const stop = await watchChatPushes(ctx);
-    app.addHook('onClose', async () => stop());
-  }
 
   return { app, ctx };
 }

@@ -2,6 +2,7 @@
 // with the seed accounts in place. Used by main.ts and by the start-up test.
 import type { FastifyInstance } from 'fastify';
 import { buildSandbox, type SandboxContext } from './app';
+import { watchChatPushes } from './chat_pushes';
 import { type AuthEmulator, startAuthEmulator } from './auth_emulator';
 import { DatabaseStandIn } from './database/stand_in';
 import {
@@ -84,6 +85,9 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     });
     await app.listen({ port: settings.sandboxPort, host: '127.0.0.1' });
     started.push({ stop: () => app.close() });
+    // The backend's chat pushes follow the database the sandbox runs on.
+    const stopChatPushes = await watchChatPushes(ctx);
+    started.push({ stop: async () => stopChatPushes() });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : settings.sandboxPort;
     baseUrl = `http://127.0.0.1:${port}/`;
