@@ -7,7 +7,7 @@ import { navigatorKey } from './navigator';
 import { canLaunchStoreLink, launchStoreLink } from './store_link';
 
 export function createScreenServices(
-  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio'>,
+  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio' | 'keyboard'>,
 ): ScreenServices {
   const navigator = () => navigatorKey().current;
   return {
@@ -27,6 +27,7 @@ export function createScreenServices(
     },
     storeLink: { canLaunch: canLaunchStoreLink, launch: launchStoreLink },
     backButton: platform.backButton,
+    keyboard: platform.keyboard,
     maps: platform.maps,
     locationAccess: {
       checkPermission: () => platform.geolocation.checkPermission(),
