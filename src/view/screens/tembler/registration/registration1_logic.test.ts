@@ -36,7 +36,11 @@ function makeState(): Registration1State {
       getString: (key) => prefs[key] as string | undefined,
     },
     timers: time,
-    navigation: { toNamed: (route) => opened.push(route) },
+    navigation: {
+      toNamed: (...[route]) => {
+        opened.push(route);
+      },
+    },
     showSnackbar: (title, key) => snackbars.push(`${title}:${key}`),
     dialCode: () => '+966',
   });
