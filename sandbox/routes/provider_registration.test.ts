@@ -206,3 +206,24 @@ describe('referral check', () => {
     expect(unknown).toMatchObject({ status: 404, record: { code: '404' } });
   });
 });
+
+describe('fault switch', () => {
+  it("breaks one caller's create and update, and no one else's", async () => {
+    for (const route of ['POST /v1app/tembler/profile/create', 'PUT /v1app/tembler/profile/update']) {
+      await app.inject({
+        method: 'POST',
+        url: '/sandbox/faults',
+        payload: { uid: 'fresh-1', route, kind: 'broken' },
+      });
+    }
+    const broken = await app.inject({
+      method: 'POST',
+      url: '/v1app/tembler/profile/create',
+      headers: { 'x-auth-token': 'as:fresh-1' },
+      payload: body(),
+    });
+    expect(() => open(broken.body)).toThrow();
+    expect(ctx.state.users.get('fresh-1')?.profile).toBeUndefined();
+    expect((await create('fresh-2')).status).toBe(200);
+  });
+});
