@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The provider registration routes: the existence lookup, the referral check, create, update with
 // its status moves, and the review and registered-identity controls.
-import { createDecipheriv } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SandboxContext, buildSandbox } from '../app';
+import { openReply } from '../envelope';
 import { LOOKUPS_PER_MINUTE } from '../lookup_limits';
 
 const key = 'SandboxEnvelopeKey0123456789abcd';
@@ -30,11 +30,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-function open(body: string): Record<string, unknown> {
-  const { iv, data } = JSON.parse(body) as { iv: string; data: string };
-  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key), Buffer.from(iv, 'hex'));
-  return JSON.parse(Buffer.concat([decipher.update(Buffer.from(data, 'hex')), decipher.final()]).toString());
-}
+const open = (body: string) => openReply<Record<string, unknown>>(body, key);
 
 async function call(method: 'GET' | 'POST' | 'PUT', url: string, uid: string | null, payload?: object) {
   const response = await app.inject({
