@@ -691,15 +691,18 @@ describe('order lists', () => {
     const oids = Array.from({ length: 7 }, () => orderIn(caller, 'Completed').oid).reverse();
     const { controller } = setup({ caller });
     await controller.getCompletedOrder();
-    await Promise.all([
-      controller.loadMoreCompletedOrders(2),
-      controller.loadMoreCompletedOrders(2),
-      controller.loadMoreCompletedOrders(3),
-      controller.loadMoreCompletedOrders(2),
+    const overlapping = await Promise.all([
+      controller.loadMoreCompletedOrders(),
+      controller.loadMoreCompletedOrders(),
+      controller.loadMoreCompletedOrders(),
     ]);
+    // Only the first call asks; the others come while page 2 is loading.
+    expect(overlapping.map((model) => model !== null)).toEqual([true, false, false]);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
+    expect(controller.noMoreData).toBe(false);
+    expect(await controller.loadMoreCompletedOrders()).toBeNull(); // page 3 is the sandbox's "404"
     expect(controller.noMoreData).toBe(true);
-    expect(await controller.loadMoreCompletedOrders(4)).toBeNull();
+    expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });
 
   it('drops a page that arrives after the list was reloaded', async () => {
@@ -720,14 +723,14 @@ describe('order lists', () => {
       if (page === 2) await held;
       return list;
     };
-    const paging = controller.loadMoreCompletedOrders(2);
+    const paging = controller.loadMoreCompletedOrders();
     await page2Asked;
     await controller.getCompletedOrder();
     release();
     expect(await paging).toBeNull();
     repo.getCompletedOrder = fetchPage;
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids.slice(0, 5));
-    await controller.loadMoreCompletedOrders(2);
+    await controller.loadMoreCompletedOrders();
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });
 });

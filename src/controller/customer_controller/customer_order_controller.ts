@@ -35,6 +35,8 @@ import type { DbRef } from '../../platform/database';
 import { ORDER_ATTACHMENT_EXTENSIONS, type FilePickerPort } from '../../platform/file_picker';
 import { orderServiceRequestId } from '../../util/app_constant';
 import type { ErrorController } from '../error_controller';
+import type { PagedHistory } from '../paged_history';
+import { completedOrderPages } from './completed_order_pages';
 
 /** The statuses of an order that is still running. */
 export const ACTIVE_ORDER_STATUSES: readonly string[] = [
@@ -137,11 +139,10 @@ export class CustomerOrderController {
 
   readonly filePicker: FilePickerPort;
   readonly #location: () => OrderLocationSource;
-  // Completed pages: a reload starts a new generation, so a page of the old one is dropped; pages
-  // load one after another, and each page number is appended once.
-  #completedGeneration = 0;
-  #completedPageQueue: Promise<unknown> = Promise.resolve();
-  #lastCompletedPage = 0;
+  /** The completed list's pages; `completedOrders` and `noMoreData` mirror it for the screens. */
+  readonly completedPages: PagedHistory<CustomerAllOrderData>;
+  /** The documents of `selectedCompletedOrder`, apart from those of the order in use. */
+  completedOrderDocuments: CustomerOrderDocumentsData[] = [];
   /** The existing order is the one a push opened, not `customerOrderData`. */
   #existingFromPush = false;
 
@@ -154,6 +155,9 @@ export class CustomerOrderController {
   ) {
     this.filePicker = options.filePicker;
     this.#location = options.location;
+    this.completedPages = completedOrderPages(customerRepo, (error) =>
+      this.#report(error, 'getCompletedOrder'),
+    );
     makeObservable(this, {
       hasPickedFiles: observable,
       isLoading: observable,
@@ -180,6 +184,7 @@ export class CustomerOrderController {
       balanceDifference: observable,
       completedOrderBool: observable,
       orderDocuments: observableRef,
+      completedOrderDocuments: observableRef,
       completedChats: observableRef,
       streamOrderId: observable,
       notificationOrderId: observable,
@@ -206,6 +211,7 @@ export class CustomerOrderController {
       setNoMoreData: action,
       setIsCompletedOrderLoaded: action,
       setSelectedCompletedOrder: action,
+      setCompletedOrderData: action,
       startFilePick: action,
       clearData: action,
     });
@@ -290,6 +296,12 @@ export class CustomerOrderController {
   }
 
   setSelectedCompletedOrder(order: CustomerAllOrderData | null): void {
+    this.selectedCompletedOrder = order;
+  }
+
+  /** The completed order the completed-service page shows; its documents are loaded apart. */
+  setCompletedOrderData(order: CustomerAllOrderData | null): void {
+    if (order?.oid !== this.selectedCompletedOrder?.oid) this.completedOrderDocuments = [];
     this.selectedCompletedOrder = order;
   }
 
@@ -453,17 +465,36 @@ export class CustomerOrderController {
     try {
       const orderId = this.orderIdInUse();
       if (!orderId) throw new Error('no order in use');
-      const reply = await this.customerRepo.getOrderDocuments(orderId);
-      if (reply.statusCode !== 200) return null;
-      const json = decodeJsonObject(reply.body);
-      if (!isAcceptedCode(json.code)) throw new Error(`documents refused with code ${String(json.code)}`);
-      const model = CustomerOrderDocumentsModel.fromJson(json);
-      runInAction(() => (this.orderDocuments = model.data));
+      const model = await this.#readDocuments(orderId);
+      if (model) runInAction(() => (this.orderDocuments = model.data));
       return model;
     } catch (error) {
       this.#report(error, 'getOrderDocumentsDataCustomer');
       return null;
     }
+  }
+
+  /** The documents of the selected completed order; a failure keeps what is shown. */
+  async getCompletedOrderDocuments(): Promise<CustomerOrderDocumentsModel | null> {
+    const orderId = this.selectedCompletedOrder?.oid;
+    if (!orderId) return null;
+    try {
+      const model = await this.#readDocuments(orderId);
+      if (model && this.selectedCompletedOrder?.oid === orderId)
+        runInAction(() => (this.completedOrderDocuments = model.data));
+      return model;
+    } catch (error) {
+      this.#report(error, 'getOrderDocumentsDataCustomer');
+      return null;
+    }
+  }
+
+  async #readDocuments(orderId: string): Promise<CustomerOrderDocumentsModel | null> {
+    const reply = await this.customerRepo.getOrderDocuments(orderId);
+    if (reply.statusCode !== 200) return null;
+    const json = decodeJsonObject(reply.body);
+    if (!isAcceptedCode(json.code)) throw new Error(`documents refused with code ${String(json.code)}`);
+    return CustomerOrderDocumentsModel.fromJson(json);
   }
 
   /**
@@ -553,49 +584,46 @@ export class CustomerOrderController {
     );
   }
 
+  /** Page 1 of the completed list afresh; a failed load keeps the rows and flags the error. */
   async getCompletedOrder(): Promise<CustomerAllOrderModel | null> {
     this.setCompletedOrderBool(false);
     this.setIsCompletedOrderLoaded();
-    const generation = ++this.#completedGeneration;
-    return this.#loadList(
-      'completed',
-      'getCompletedOrder',
-      () => this.customerRepo.getCompletedOrder(1),
-      (model) => {
-        this.completedOrders = model.data;
-        this.#lastCompletedPage = 1;
-        if (model.data.some((order) => order.status === 'Completed')) {
-          this.completedOrderBool = true;
-          this.noMoreData = false;
-        }
-      },
-      () => generation === this.#completedGeneration,
-    );
+    const outcome = await this.completedPages.reload();
+    this.#mirrorCompletedPages(outcome.kind === 'failed');
+    return outcome.kind === 'failed' ? null : this.#completedModel();
   }
 
-  /** Appends completed page `page` (2 and up), after any page still loading. */
-  async loadMoreCompletedOrders(page: number): Promise<CustomerAllOrderModel | null> {
-    const generation = this.#completedGeneration;
-    const run = this.#completedPageQueue.then(() => this.#loadCompletedPage(page, generation));
-    this.#completedPageQueue = run.catch(() => undefined);
-    return run;
-  }
-
-  async #loadCompletedPage(page: number, generation: number): Promise<CustomerAllOrderModel | null> {
+  /**
+   * The next completed page: the page number follows the pages already held, so a caller's count
+   * is not needed; nothing is asked while a page is loading or after the end. Resolves null when
+   * nothing was added.
+   */
+  async loadMoreCompletedOrders(): Promise<CustomerAllOrderModel | null> {
     if (this.noMoreData) return null;
-    // A page asked for twice, or a page of a list reloaded since, adds nothing.
-    if (page <= this.#lastCompletedPage || generation !== this.#completedGeneration) return null;
-    return this.#loadList(
-      'completed',
-      'getCompletedOrder',
-      () => this.customerRepo.getCompletedOrder(page),
-      (model, list) => {
-        if (list.length === 0) this.noMoreData = true;
-        if (this.completedOrders) this.completedOrders = [...this.completedOrders, ...model.data];
-        this.#lastCompletedPage = page;
-      },
-      () => generation === this.#completedGeneration,
-    );
+    const before = this.completedPages.rows.length;
+    const asked = await this.completedPages.loadMore();
+    if (!asked) return null;
+    this.#mirrorCompletedPages(false);
+    return this.completedPages.rows.length > before ? this.#completedModel() : null;
+  }
+
+  #mirrorCompletedPages(failed: boolean): void {
+    const pages = this.completedPages;
+    runInAction(() => {
+      if (pages.loaded) this.completedOrders = pages.rows;
+      this.completedOrderBool = pages.rows.length > 0;
+      this.noMoreData = pages.ended;
+      this.isLoading = false;
+      this.listLoadErrors = { ...this.listLoadErrors, completed: failed };
+    });
+  }
+
+  #completedModel(): CustomerAllOrderModel {
+    return new CustomerAllOrderModel({
+      code: '200',
+      message: 'Success',
+      data: [...this.completedPages.rows],
+    });
   }
 
   async getCancelledOrder(): Promise<CustomerAllOrderModel | null> {
@@ -666,9 +694,10 @@ export class CustomerOrderController {
         throw new Error(`rating answered ${reply.statusCode}`);
       return true;
     } catch (error) {
-      runInAction(() => (this.isLoading = false));
       this.#report(error, 'postRatingCustomer');
       return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -747,6 +776,9 @@ export class CustomerOrderController {
     this.cancelledOrders = [];
     this.receivedBids = [];
     this.orderDocuments = [];
+    this.completedOrderDocuments = [];
+    this.completedPages.clear();
+    this.noMoreData = false;
     this.activeOrderBool = false;
     this.completedOrderBool = false;
     this.cancelledOrderBool = false;
@@ -760,8 +792,6 @@ export class CustomerOrderController {
     this.otpShared = new Map();
     this.listLoadErrors = { active: false, completed: false, cancelled: false };
     this.attachmentUploadFailed = false;
-    this.#completedGeneration += 1;
-    this.#lastCompletedPage = 0;
   }
 
   #report(error: unknown, tag: string): void {
