@@ -61,7 +61,7 @@ function fakeOrders() {
 
 const oids = (c: CustomerOrderController) => c.completedOrders?.map((o) => o.oid);
 
-async function firstPage(f: ReturnType<typeof fakeOrders>, rows: unknown[]) {
+async function firstPage(f: ReturnType<typeof fakeOrders>, rows: Answer) {
   const loading = f.controller.getCompletedOrder();
   await f.answer(1, rows);
   await loading;
