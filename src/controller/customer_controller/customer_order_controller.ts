@@ -128,6 +128,10 @@ export class CustomerOrderController {
   completedOrderBool = false;
   orderDocuments: CustomerOrderDocumentsData[] = [];
   completedChats: CustomerCompletedChatModel | null = null;
+  /** The order `completedChats` belongs to. */
+  completedChatsOrderId: string | null = null;
+  /** Chat-history requests under way. */
+  completedChatsLoading = 0;
   streamOrderId: string | null = null;
   notificationOrderId: string | null = null;
   bidAmount = 0;
@@ -186,6 +190,8 @@ export class CustomerOrderController {
       orderDocuments: observableRef,
       completedOrderDocuments: observableRef,
       completedChats: observableRef,
+      completedChatsOrderId: observable,
+      completedChatsLoading: observable,
       streamOrderId: observable,
       notificationOrderId: observable,
       bidAmount: observable,
@@ -603,8 +609,10 @@ export class CustomerOrderController {
     const before = this.completedPages.rows.length;
     const asked = await this.completedPages.loadMore();
     if (!asked) return null;
-    this.#mirrorCompletedPages(false);
-    return this.completedPages.rows.length > before ? this.#completedModel() : null;
+    const grew = this.completedPages.rows.length > before;
+    // Neither rows nor the end: the page failed, and the next scroll asks for it again.
+    this.#mirrorCompletedPages(!grew && !this.completedPages.ended);
+    return grew ? this.#completedModel() : null;
   }
 
   #mirrorCompletedPages(failed: boolean): void {
@@ -749,17 +757,28 @@ export class CustomerOrderController {
   }
 
   async getChatsCompleted(orderId: string): Promise<CustomerCompletedChatModel | null> {
+    runInAction(() => (this.completedChatsLoading += 1));
     try {
       const reply = await this.customerRepo.getChatsCompleted(orderId);
       const model = customerCompletedChatModelFromJson(
         await this.customerRepo.apiClient.openReply(reply.body),
       );
-      runInAction(() => (this.completedChats = model));
+      runInAction(() => {
+        this.completedChats = model;
+        this.completedChatsOrderId = orderId;
+      });
       return model;
     } catch (error) {
       this.#report(error, 'getChatsCompletedCustomer');
       return null;
+    } finally {
+      runInAction(() => (this.completedChatsLoading -= 1));
     }
+  }
+
+  /** The stored chat history when it is that of `orderId`, so one order never shows another's. */
+  completedChatsOf(orderId: string | null | undefined): CustomerCompletedChatModel | null {
+    return orderId && this.completedChatsOrderId === orderId ? this.completedChats : null;
   }
 
   /** Logout: forgets the user's orders, selections and marks. */
@@ -769,6 +788,8 @@ export class CustomerOrderController {
     this.bodyData = {};
     this.orderData = null;
     this.selectedCompletedOrder = null;
+    this.completedChats = null;
+    this.completedChatsOrderId = null;
     this.customerOrderData = null;
     this.selectedBid = null;
     this.activeOrders = [];

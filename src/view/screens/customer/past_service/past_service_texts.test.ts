@@ -5,7 +5,14 @@ import {
   CustomerAllOrderData,
   TemblerRating,
 } from '../../../../data/model/response/customer/customer_active_order_model';
-import { cardAmount, cardProviderName, cardRating, createdOnText, isUnrated, pageProviderName } from './past_service_texts';
+import {
+  cardAmount,
+  cardProviderName,
+  cardRating,
+  createdOnText,
+  isUnrated,
+  pageProviderName,
+} from './past_service_texts';
 
 const order = (init: Partial<CustomerAllOrderData>) => new CustomerAllOrderData(init);
 
