@@ -1,7 +1,7 @@
 // The rating sheet both rating roads share: five faces, the chosen level's words, a comment for the
 // low levels (kept while the level changes), and "submit", enabled once a level is chosen. A
 // refused or failed rating keeps the sheet open with the level and the comment.
-import { IonIcon, IonModal, IonTextarea } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -73,16 +73,18 @@ export function RatingSheet({ isLoading, onSubmit, onClose, onDidDismiss }: Rati
         {asksForComment(level) && (
           <>
             <p className="rating-sheet__label">{t('comments')}</p>
-            <IonTextarea
+            <textarea
               className="rating-sheet__comment"
               aria-label={t('comments')}
               placeholder={t('feedback')}
-              enterkeyhint="done"
-              maxlength={COMMENT_LIMIT}
-              counter
+              enterKeyHint="done"
+              maxLength={COMMENT_LIMIT}
               value={comment}
-              onIonInput={(event) => setComment((event.detail.value ?? '').slice(0, COMMENT_LIMIT))}
+              onChange={(event) => setComment(event.target.value.slice(0, COMMENT_LIMIT))}
             />
+            <p className="rating-sheet__count" dir="ltr" aria-live="polite">
+              {comment.length} / {COMMENT_LIMIT}
+            </p>
           </>
         )}
         {failed && (
