@@ -49,3 +49,10 @@ describe('MarkdownView', () => {
     expect(getByTestId('md').textContent).toContain('bad');
   });
 });
+
+describe('MarkdownView direction', () => {
+  it('lets each block take the direction of its own words', () => {
+    const { getByTestId } = draw('Hello\n\nمرحبا');
+    expect([...getByTestId('md').querySelectorAll('p')].map((p) => p.getAttribute('dir'))).toEqual(['auto', 'auto']);
+  });
+});

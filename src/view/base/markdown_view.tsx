@@ -55,11 +55,16 @@ const styled: readonly MarkdownElement[] = [
   'td',
 ];
 
+const inline = new Set<MarkdownElement>(['strong', 'em', 'code', 'a', 'img']);
+
 function componentsFor(sheet: MarkdownStyleSheet): Components {
   const components: Components = {};
   const slots = components as Record<string, (props: { children?: ReactNode }) => ReactNode>;
   for (const tag of styled) {
-    slots[tag] = ({ children }) => createElement(tag, { style: sheet[tag] }, children);
+    // Each block takes the direction of its own first words, so a message in
+    // English reads right inside an Arabic page and the other way round.
+    const dir = inline.has(tag) ? undefined : 'auto';
+    slots[tag] = ({ children }) => createElement(tag, { style: sheet[tag], dir }, children);
   }
   // A link looks like one and does nothing: no address reaches the page.
   components.a = ({ children }) => (
