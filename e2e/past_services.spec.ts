@@ -52,7 +52,6 @@ interface SeededOrder {
   subject: string | null;
 }
 
-
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page).catch(() => undefined);
   await page.screenshot({ path: `test-results/screens/past-${name}.png` });
