@@ -5,9 +5,10 @@ import { CustomerOrderController } from '../../../controller/customer_controller
 import { useScreenServices } from '../../screen_services';
 import { ratingBody } from './push_texts';
 import { RatingSheet } from './rating_sheet';
+import type { RouteCall } from '../../../util/routes';
 
 export const RATING_SHOWING_KEY = 'isCustomerRatingShowing';
-export const AFTER_RATING_ROUTE = '/customerDashboard?page=dashboard';
+export const AFTER_RATING_ROUTE: RouteCall = ['/customerDashboard', { page: 'dashboard' }];
 
 export const CustomerRatingSheet = observer(function CustomerRatingSheet({
   orderId,
@@ -24,12 +25,12 @@ export const CustomerRatingSheet = observer(function CustomerRatingSheet({
     if (!(await orders.postRating(orderId))) return false;
     await orders.getActiveOrder();
     void services.preferences.remove(RATING_SHOWING_KEY);
-    services.navigation.offAllNamed(AFTER_RATING_ROUTE);
+    services.navigation.offAllNamed(...AFTER_RATING_ROUTE);
     onClosed();
     return true;
   };
   const closeSheet = () => {
-    services.navigation.offAllNamed(AFTER_RATING_ROUTE);
+    services.navigation.offAllNamed(...AFTER_RATING_ROUTE);
     void services.preferences.remove(RATING_SHOWING_KEY);
     onClosed();
   };

@@ -18,8 +18,9 @@ import { GenderPopup } from '../gender_popup';
 import { closingCode, confirmedPriority, providerName, ratingText } from './confirmed_service_texts';
 import { CustomerConfirmedServiceMaps } from './customer_confirmed_service_maps';
 import './customer_confirmed_service_screen.css';
+import type { RouteCall } from '../../../../util/routes';
 
-const DASHBOARD_ROUTE = '/customerDashboard?page=dashboard';
+const DASHBOARD_ROUTE: RouteCall = ['/customerDashboard', { page: 'dashboard' }];
 
 function capitalized(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
@@ -76,7 +77,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
   };
   const back = () => {
     void orders.getActiveOrder();
-    services.navigation.offAllNamed(DASHBOARD_ROUTE);
+    services.navigation.offAllNamed(...DASHBOARD_ROUTE);
     orders.setIsExistingOrder(false);
   };
 
