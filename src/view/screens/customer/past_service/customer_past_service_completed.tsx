@@ -41,7 +41,7 @@ const PastServiceCompleted = observer(function CustomerPastServiceCompleted() {
     orders.setBodyData(ratingBody(level, comment, true));
     if (!(await orders.postRating(oid))) return false;
     await orders.getCompletedOrder();
-    services.navigation.offAllNamed(AFTER_RATING_ROUTE);
+    services.navigation.offAllNamed(...AFTER_RATING_ROUTE);
     return true;
   };
   const dispute = () => {
