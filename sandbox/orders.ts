@@ -471,7 +471,12 @@ export class OrderBook {
           displayName: seed.bid?.displayName ?? bidder.displayName,
           fName: seed.bid?.fName ?? bidder.fName,
         };
-        const bid = this.placeBidAt(order, profile, seed.amount ?? 100, at);
+        const bid = this.recordBid(
+          order,
+          profile,
+          { amount: seed.amount ?? 100, location: { lat: 26.22, lng: 50.2 }, distance: null },
+          at,
+        );
         if (accepted) {
           order.acceptedBid = bid.bid;
           order.temblerUid = bid.uid;
@@ -485,16 +490,21 @@ export class OrderBook {
     });
   }
 
-  // A bid recorded as it stood, without the rules of a live one.
-  private placeBidAt(order: SandboxOrder, bidder: BidderProfile, amount: number, at: Timestamp): SandboxBid {
-    const bid: SandboxBid = {
+  /** Records a bid as given, without the rules of a live one (placeBid checks them first). */
+  private recordBid(
+    order: SandboxOrder,
+    bidder: BidderProfile,
+    bid: { amount: number; location: BidPosition; distance: string | null },
+    at: Timestamp,
+  ): SandboxBid {
+    const recorded: SandboxBid = {
       bid: this.#newId('BD', at._seconds * 1000),
       uid: bidder.uid,
       oid: order.oid,
-      amount,
+      amount: bid.amount,
       status: 'New',
-      location: { lat: 26.22, lng: 50.2 },
-      distance: null,
+      location: bid.location,
+      distance: bid.distance,
       createdAt: at,
       fName: bidder.fName,
       lName: bidder.lName,
@@ -503,8 +513,8 @@ export class OrderBook {
       ratingCount: bidder.ratingCount,
       gender: bidder.gender,
     };
-    order.bids.push(bid);
-    return bid;
+    order.bids.push(recorded);
+    return recorded;
   }
 
   /** The order, when `uid` is its customer; 404 for an unknown id, 403 for someone else's. */
@@ -551,23 +561,7 @@ export class OrderBook {
     if (order.bids.some((existing) => existing.uid === bidder.uid && existing.status === 'New')) {
       throw new OrderRefusal(409, 'this provider already has an open bid on the order');
     }
-    const placed: SandboxBid = {
-      bid: this.#newId('BD', now),
-      uid: bidder.uid,
-      oid: order.oid,
-      amount: bid.amount,
-      status: 'New',
-      location: bid.location,
-      distance: bid.distance,
-      createdAt: timestamp(now),
-      fName: bidder.fName,
-      lName: bidder.lName,
-      displayName: bidder.displayName,
-      rating: bidder.rating,
-      ratingCount: bidder.ratingCount,
-      gender: bidder.gender,
-    };
-    order.bids.push(placed);
+    const placed = this.recordBid(order, bidder, bid, timestamp(now));
     if (order.status !== 'Bidding') this.#touch(order, 'Bidding', now);
     return placed;
   }
