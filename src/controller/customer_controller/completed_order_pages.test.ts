@@ -6,6 +6,7 @@ import type { CustomerRepo } from '../../data/repository/customer_repo';
 import { MemoryDatabase } from '../../platform/database_memory';
 import { FakeFilePicker } from '../../platform/file_picker';
 import type { ErrorController } from '../error_controller';
+import { CustomerAllOrderData } from '../../data/model/response/customer/customer_active_order_model';
 import { CustomerOrderController } from './customer_order_controller';
 
 type Answer = unknown[] | null | 'throw';
@@ -21,12 +22,14 @@ function fakeOrders() {
   const ratings: Array<{ oid: string; body: unknown }> = [];
   let ratingStatus = 201;
   const reports: string[] = [];
+  const documentReplies = new Map<string, (reply: ApiReply) => void>();
   const repo = {
     getCompletedOrder: (n: number) =>
       new Promise<unknown[] | null>((resolve, reject) => {
         asked.push(n);
         pending.set(n, (answer) => (answer === 'throw' ? reject(new Error('down')) : resolve(answer)));
       }),
+    getOrderDocuments: (oid: string) => new Promise<ApiReply>((resolve) => documentReplies.set(oid, resolve)),
     postRating: async (oid: string, body: { toJson(): unknown }) => {
       ratings.push({ oid, body: body.toJson() });
       return new ApiReply(ratingStatus, '');
@@ -56,6 +59,7 @@ function fakeOrders() {
     ratings,
     reports,
     refuseRatings: (status: number) => (ratingStatus = status),
+    documentReplies,
   };
 }
 
@@ -171,5 +175,34 @@ describe('rating', () => {
     f.controller.setBodyData({ rating: undefined, comment: 'x' });
     expect(await f.controller.postRating('OR-1')).toBe(false);
     expect([f.ratings, f.controller.isLoading]).toEqual([[], false]);
+  });
+});
+
+describe('the selected completed order', () => {
+  const documents = (oid: string) =>
+    new ApiReply(
+      200,
+      JSON.stringify({
+        code: '200',
+        message: 'Success',
+        data: [{ name: oid, url: [`https://f.test/${oid}.png`] }],
+      }),
+    );
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('shows its own documents, never those of an order chosen before', async () => {
+    const f = fakeOrders();
+    f.controller.setCompletedOrderData(new CustomerAllOrderData({ oid: 'A' }));
+    const first = f.controller.getCompletedOrderDocuments();
+    f.controller.setCompletedOrderData(new CustomerAllOrderData({ oid: 'B' }));
+    const second = f.controller.getCompletedOrderDocuments();
+    f.documentReplies.get('B')!(documents('B'));
+    await second;
+    f.documentReplies.get('A')!(documents('A'));
+    await first;
+    await settle();
+    expect(f.controller.completedOrderDocuments.map((d) => d.name)).toEqual(['B']);
+    // The order in use keeps its own list.
+    expect(f.controller.orderDocuments).toEqual([]);
   });
 });
