@@ -1,13 +1,13 @@
 // The completed list's paging and the rating through the order controller, against a fake
 // repository whose pages are answered by hand.
 import { describe, expect, it } from 'vitest';
-import { ApiReply } from '../../data/api/api_client';
-import type { CustomerRepo } from '../../data/repository/customer_repo';
-import { MemoryDatabase } from '../../platform/database_memory';
-import { FakeFilePicker } from '../../platform/file_picker';
-import type { ErrorController } from '../error_controller';
-import { CustomerAllOrderData } from '../../data/model/response/customer/customer_active_order_model';
-import { CustomerOrderController } from './customer_order_controller';
+import { ApiReply } from '../../../data/api/api_client';
+import type { CustomerRepo } from '../../../data/repository/customer_repo';
+import { MemoryDatabase } from '../../../platform/database_memory';
+import { FakeFilePicker } from '../../../platform/file_picker';
+import type { ErrorController } from '../../error_controller';
+import { CustomerAllOrderData } from '../../../data/model/response/customer/customer_active_order_model';
+import { CustomerOrderController } from '../customer_order_controller';
 
 type Answer = unknown[] | null | 'throw';
 
