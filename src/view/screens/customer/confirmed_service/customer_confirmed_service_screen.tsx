@@ -15,6 +15,7 @@ import { LocationController } from '../../../../controller/location_controller';
 import type { Gender } from '../../../../util/gender';
 import { useScreenServices } from '../../../screen_services';
 import { GenderPopup } from '../gender_popup';
+import { ServiceImages } from '../service_images';
 import { closingCode, confirmedPriority, providerName, ratingText } from './confirmed_service_texts';
 import { CustomerConfirmedServiceMaps } from './customer_confirmed_service_maps';
 import './customer_confirmed_service_screen.css';
@@ -150,20 +151,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
           <p className="confirmed-service__label">{t('service_details')}</p>
           <p className="confirmed-service__description">{order?.description ?? 'No description'}</p>
 
-          {orders.orderDocuments.length > 0 && (
-            <>
-              <p className="confirmed-service__label">{t('service_images')}</p>
-              <div className="confirmed-service__images" data-testid="service-images">
-                {orders.orderDocuments.map((document, index) => (
-                  <div key={index} className="confirmed-service__tile">
-                    {document.url[0] && (
-                      <img src={document.url[0]} alt={document.name ?? t('service_images')} />
-                    )}
-                  </div>
-                ))}
-              </div>
-            </>
-          )}
+          <ServiceImages documents={orders.orderDocuments} labelClass="confirmed-service__label" />
         </section>
 
         <IonAlert

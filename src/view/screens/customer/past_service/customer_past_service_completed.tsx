@@ -13,6 +13,7 @@ import { AFTER_RATING_ROUTE } from '../../push_messages/customer_rating_sheet';
 import { ratingBody } from '../../push_messages/push_texts';
 import { RatingSheet } from '../../push_messages/rating_sheet';
 import { customerAssets } from '../customer_assets';
+import { ServiceImages } from '../service_images';
 import { PastServiceHeader } from './past_service_header';
 import { isUnrated, pageProviderName } from './past_service_texts';
 import './past_service.css';
@@ -49,7 +50,6 @@ const PastServiceCompleted = observer(function CustomerPastServiceCompleted() {
     support.setIsDispute(true);
     services.navigation.toNamed('/customerCreateTicket');
   };
-  const documents = orders.completedOrderDocuments;
 
   return (
     <IonPage data-testid="past-service-completed">
@@ -113,20 +113,10 @@ const PastServiceCompleted = observer(function CustomerPastServiceCompleted() {
             </div>
             <p className="past-service__label completed-service__gap">{t('service_details')}</p>
             <p className="past-service__value">{order?.description ?? 'No description'}</p>
-            {documents.length > 0 && (
-              <>
-                <p className="past-service__label completed-service__gap">{t('service_images')}</p>
-                <div className="completed-service__images" data-testid="service-images">
-                  {documents.map((document, index) => (
-                    <div key={index} className="completed-service__tile">
-                      {document.url[0] && (
-                        <img src={document.url[0]} alt={document.name ?? t('service_images')} />
-                      )}
-                    </div>
-                  ))}
-                </div>
-              </>
-            )}
+            <ServiceImages
+              documents={orders.completedOrderDocuments}
+              labelClass="past-service__label completed-service__gap"
+            />
           </section>
           <div className="completed-service__actions">
             <CustomButton
