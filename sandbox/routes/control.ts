@@ -56,6 +56,8 @@ ${users}
 <li><code>POST /sandbox/orders/&lt;oid&gt;/bids</code> <code>{"temblerUid"?, "amount"?, "location"?, "distance"?}</code>: bid on your order as a provider</li>
 <li><code>PUT /sandbox/orders/&lt;oid&gt;/bids/&lt;bid&gt;</code> <code>{"status"}</code>: set a bid "New" or "Not Available"</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;</code>: an order you are a party of, with its realtime node</li>
+<li><code>POST /sandbox/orders/seed</code> <code>{"completed"?, "cancelled"?, "active"?: [status], "orders"?: [{"status", "subject"?, "description"?, "amount"?, "bid"?: {"displayName"?, "fName"?}|null, "rating"?: 1-5|null|"none", "createdAt"?, "withoutCreatedAt"?, "reason"?, "chatHistory"?}]}</code>: seed your orders</li>
+<li><code>PUT /sandbox/orders/&lt;oid&gt;/chat-history</code> <code>{"markdown"}</code>: an order's chat history as one Markdown text (HTML included, for tests)</li>
 <li><code>DELETE /sandbox/orders/&lt;oid&gt;/realtime</code>: delete the order's realtime node</li>
 <li><code>PUT /sandbox/tembler/online</code> <code>{"token"}</code>: as a verified provider, go online on a device token</li>
 <li><code>GET /sandbox/support/public-tickets?phone=&lt;E.164&gt;</code>: public support tickets sent for a number</li>
