@@ -207,9 +207,7 @@ test.describe('customer dashboard', () => {
       expect(await confirm.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
       await confirm.click();
       // Without provider details: the registration's first step, over the dashboard.
-      await expect(
-        page.getByTestId('pending-route').filter({ hasText: '/temblerChoosePlace' }),
-      ).toBeVisible();
+      await expect(page.getByTestId('tembler-choose-place')).toBeVisible();
       const preferences = await page.evaluate(() => [
         window.localStorage.getItem('CapacitorStorage.isCustomer'),
         window.localStorage.getItem('CapacitorStorage.isTembler'),

@@ -34,6 +34,7 @@ import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerTemblerOrderRoutes } from './routes/tembler_orders';
 import { registerTemblerProfileRoutes } from './routes/tembler_profile';
+import { registerRegistrationLookupRoutes } from './routes/registration_lookup';
 import { registerSupportPublicRoutes } from './routes/support_public';
 import { registerUserPushRoutes } from './routes/user_pushes';
 import { recordedBody, recordedUrl } from './recording';
@@ -189,6 +190,7 @@ export async function buildSandbox(
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
   registerTemblerProfileRoutes(app, ctx);
+  registerRegistrationLookupRoutes(app, ctx);
   registerBusinessRoutes(app, ctx);
   registerChatFileRoutes(app, ctx);
   registerOrderChatRoutes(app, ctx);

@@ -114,7 +114,12 @@ export interface SandboxOrder {
   temblerUid: string | null;
   /** When the customer handed the closing code to the provider. */
   codeSharedAt: Timestamp | null;
-  rating: { rating: number; comment: string | null } | null;
+  /** The customer's rating of the provider; a seeded record may carry no number. */
+  rating: { rating: number | null; comment: string | null } | null;
+  /** A chat history seeded as one Markdown text, served instead of the order's chat. */
+  chatHistory: string | null;
+  /** Seeded orders may be listed without their creation time. */
+  listedWithoutCreatedAt: boolean;
   files: StoredFile[];
   /** The wallet debit booked for the accepted bid. */
   customerTransactionId: string | null;
@@ -240,6 +245,107 @@ export function readRating(body: unknown): { rating: number; comment: string | n
 }
 
 /** A bid as the provider's bid call sends it: a whole amount within the order's limits, a position. */
+/** One seeded order: its status and what its cards show. */
+export interface OrderSeed {
+  status: string;
+  subject?: string | null;
+  description?: string | null;
+  priority?: Priority;
+  /** The accepted (or open) bid's amount in SAR. */
+  amount?: number;
+  /** The provider's names on the bid; null: no bid at all. */
+  bid?: { displayName?: string; fName?: string } | null;
+  /** A number, null for a rating record without one, "none" (or absent) for no record. */
+  rating?: number | null | 'none';
+  createdAt?: Timestamp;
+  withoutCreatedAt?: boolean;
+  reason?: string | null;
+  chatHistory?: string | null;
+}
+
+const SEED_STATUSES = [...ACTIVE_STATUSES, 'Completed', 'Cancelled'];
+const SEED_LIMIT = 200;
+
+function seedText(value: unknown, key: string, limit: number): string | null | undefined {
+  if (value === undefined || value === null) return value;
+  if (typeof value !== 'string' || value.length > limit)
+    throw new OrderRefusal(400, `"${key}" must be a text of at most ${limit} characters`);
+  return value;
+}
+
+/**
+ * The seed control's body: {"completed"?, "cancelled"?, "active"?: [status], "orders"?: [seed]};
+ * counts make plain orders of that kind, "orders" lists them one by one.
+ */
+export function readOrderSeeds(body: unknown): OrderSeed[] {
+  if (!isObject(body)) throw new OrderRefusal(400, 'the body must be a JSON object');
+  const count = (key: string): number => {
+    const value = body[key] ?? 0;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > SEED_LIMIT)
+      throw new OrderRefusal(400, `"${key}" must be a whole number from 0 to ${SEED_LIMIT}`);
+    return value;
+  };
+  const seeds: OrderSeed[] = [];
+  const active = body.active ?? [];
+  if (!Array.isArray(active)) throw new OrderRefusal(400, '"active" must be a list of statuses');
+  const listed = body.orders ?? [];
+  if (!Array.isArray(listed)) throw new OrderRefusal(400, '"orders" must be a list');
+  for (let i = 0; i < count('cancelled'); i += 1)
+    seeds.push({ status: 'Cancelled', subject: `Cancelled job ${i + 1}`, reason: 'Plans changed' });
+  for (let i = 0; i < count('completed'); i += 1)
+    seeds.push({ status: 'Completed', subject: `Completed job ${i + 1}`, amount: 100 + i });
+  for (const status of active) seeds.push({ status: String(status), subject: `${String(status)} job` });
+  for (const entry of listed) {
+    if (!isObject(entry)) throw new OrderRefusal(400, 'each of "orders" must be an object');
+    const rating = entry.rating;
+    if (!(
+      rating === undefined ||
+      rating === null ||
+      rating === 'none' ||
+      (Number.isInteger(rating) && (rating as number) >= 1 && (rating as number) <= 5)
+    ))
+      throw new OrderRefusal(400, '"rating" must be 1 to 5, null or "none"');
+    const amount = entry.amount;
+    if (amount !== undefined && (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1))
+      throw new OrderRefusal(400, '"amount" must be a positive whole number');
+    const bid = entry.bid;
+    if (bid !== undefined && bid !== null && !isObject(bid))
+      throw new OrderRefusal(400, '"bid" must be an object or null');
+    const created = entry.createdAt;
+    if (created !== undefined && (!isObject(created) || !Number.isInteger(created._seconds)))
+      throw new OrderRefusal(400, '"createdAt" must hold whole "_seconds"');
+    seeds.push({
+      status: String(entry.status),
+      subject: seedText(entry.subject, 'subject', 200),
+      description: seedText(entry.description, 'description', 4000),
+      priority: PRIORITIES.includes(entry.priority as Priority) ? (entry.priority as Priority) : undefined,
+      amount: amount as number | undefined,
+      bid: isObject(bid)
+        ? {
+            displayName: seedText(bid.displayName, 'displayName', 100) ?? undefined,
+            fName: seedText(bid.fName, 'fName', 100) ?? undefined,
+          }
+        : (bid as null | undefined),
+      rating: rating as OrderSeed['rating'],
+      createdAt: isObject(created)
+        ? {
+            _seconds: created._seconds as number,
+            _nanoseconds: Number.isInteger(created._nanoseconds) ? (created._nanoseconds as number) : 0,
+          }
+        : undefined,
+      withoutCreatedAt: entry.withoutCreatedAt === true,
+      reason: seedText(entry.reason, 'reason', 1000),
+      chatHistory: seedText(entry.chatHistory, 'chatHistory', 64 * 1024),
+    });
+  }
+  for (const seed of seeds) {
+    if (!SEED_STATUSES.includes(seed.status as never))
+      throw new OrderRefusal(400, `"status" must be one of ${SEED_STATUSES.join(', ')}`);
+  }
+  if (seeds.length > SEED_LIMIT) throw new OrderRefusal(400, `at most ${SEED_LIMIT} orders at once`);
+  return seeds;
+}
+
 export function readBid(body: unknown): { amount: number; location: BidPosition; distance: string | null } {
   if (!isObject(body)) throw new OrderRefusal(400, 'the body must be a JSON object');
   const { amount, location, distance } = body;
@@ -330,6 +436,8 @@ export class OrderBook {
       temblerUid: null,
       codeSharedAt: null,
       rating: null,
+      chatHistory: null,
+      listedWithoutCreatedAt: false,
       files: [],
       customerTransactionId: null,
       modifications: [],
@@ -337,6 +445,92 @@ export class OrderBook {
     };
     this.orders.set(order.oid, order);
     return order;
+  }
+
+  /**
+   * Orders made as they would stand after their road (a bid accepted, a job closed, a cancellation),
+   * for tests and demos: oldest first, one second apart unless a creation time is given.
+   */
+  seed(
+    customerUid: string,
+    seeds: readonly OrderSeed[],
+    bidder: BidderProfile,
+    now = Date.now(),
+  ): SandboxOrder[] {
+    return seeds.map((seed, index) => {
+      const at = seed.createdAt ?? timestamp(now - (seeds.length - index) * 1000);
+      const order = this.create(
+        customerUid,
+        {
+          category: null,
+          subCategory: null,
+          srid: null,
+          scid: null,
+          priority: seed.priority ?? 'Normal',
+          recommendedQuestion: null,
+          description: seed.description ?? null,
+          subject: seed.subject ?? null,
+          placeDetails: { id: 'seed-place', location: { latitude: 26.2172, longitude: 50.1971 } },
+        },
+        { min: 10, max: 500 },
+        now,
+      );
+      order.createdAt = at;
+      order.updatedAt = at;
+      order.listedWithoutCreatedAt = seed.withoutCreatedAt === true;
+      order.status = seed.status;
+      const accepted =
+        seed.status === 'Completed' || (ACCEPTED_STATUSES as readonly string[]).includes(seed.status);
+      if (seed.status !== 'Searching Captains' && seed.status !== 'No Captains Found' && seed.bid !== null) {
+        const profile = {
+          ...bidder,
+          displayName: seed.bid?.displayName ?? bidder.displayName,
+          fName: seed.bid?.fName ?? bidder.fName,
+        };
+        const bid = this.recordBid(
+          order,
+          profile,
+          { amount: seed.amount ?? 100, location: { lat: 26.22, lng: 50.2 }, distance: null },
+          at,
+        );
+        if (accepted) {
+          order.acceptedBid = bid.bid;
+          order.temblerUid = bid.uid;
+        }
+      }
+      if (seed.status === 'Cancelled') order.reasonOfCancellation = seed.reason ?? null;
+      if (seed.rating !== undefined && seed.rating !== 'none')
+        order.rating = { rating: seed.rating, comment: null };
+      order.chatHistory = seed.chatHistory ?? null;
+      return order;
+    });
+  }
+
+  /** Records a bid as given, without the rules of a live one (placeBid checks them first). */
+  private recordBid(
+    order: SandboxOrder,
+    bidder: BidderProfile,
+    bid: { amount: number; location: BidPosition; distance: string | null },
+    at: Timestamp,
+  ): SandboxBid {
+    const recorded: SandboxBid = {
+      bid: this.#newId('BD', at._seconds * 1000),
+      uid: bidder.uid,
+      oid: order.oid,
+      amount: bid.amount,
+      status: 'New',
+      location: bid.location,
+      distance: bid.distance,
+      createdAt: at,
+      fName: bidder.fName,
+      lName: bidder.lName,
+      displayName: bidder.displayName,
+      rating: bidder.rating,
+      ratingCount: bidder.ratingCount,
+      gender: bidder.gender,
+    };
+    order.bids.push(recorded);
+    return recorded;
   }
 
   /** The order, when `uid` is its customer; 404 for an unknown id, 403 for someone else's. */
@@ -383,23 +577,7 @@ export class OrderBook {
     if (order.bids.some((existing) => existing.uid === bidder.uid && existing.status === 'New')) {
       throw new OrderRefusal(409, 'this provider already has an open bid on the order');
     }
-    const placed: SandboxBid = {
-      bid: this.#newId('BD', now),
-      uid: bidder.uid,
-      oid: order.oid,
-      amount: bid.amount,
-      status: 'New',
-      location: bid.location,
-      distance: bid.distance,
-      createdAt: timestamp(now),
-      fName: bidder.fName,
-      lName: bidder.lName,
-      displayName: bidder.displayName,
-      rating: bidder.rating,
-      ratingCount: bidder.ratingCount,
-      gender: bidder.gender,
-    };
-    order.bids.push(placed);
+    const placed = this.recordBid(order, bidder, bid, timestamp(now));
     if (order.status !== 'Bidding') this.#touch(order, 'Bidding', now);
     return placed;
   }
@@ -598,7 +776,7 @@ export function orderView(order: SandboxOrder): JsonObject {
   return {
     oid: order.oid,
     place_details: order.placeDetails,
-    createdAt: { ...order.createdAt },
+    ...(order.listedWithoutCreatedAt ? {} : { createdAt: { ...order.createdAt } }),
     uid: order.uid,
     journey: order.journey.map((step) => ({ name: step.name, timeAt: { ...step.timeAt } })),
     subject: order.subject,
@@ -614,7 +792,11 @@ export function orderView(order: SandboxOrder): JsonObject {
     tembler_transaction_id: null,
     reason_of_cancellation: order.reasonOfCancellation,
     support_request_status: order.supportRequestStatus,
-    tembler_rating: order.rating ? { rating: order.rating.rating } : null,
+    tembler_rating: order.rating
+      ? order.rating.rating === null
+        ? {}
+        : { rating: order.rating.rating }
+      : null,
   };
 }
 

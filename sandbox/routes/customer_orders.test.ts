@@ -568,3 +568,102 @@ describe('who reads and writes the realtime node', () => {
     expect(await statusOf(customer, oid)).toBe('Searching Captains');
   });
 });
+
+describe('seeded orders and their history', () => {
+  async function seed(customer: Caller, body: Record<string, unknown>) {
+    const response = await customer.call('POST', '/sandbox/orders/seed', body);
+    expect(response.status).toBe(200);
+    return ((await response.json()) as { orders: Order[] }).orders;
+  }
+  const page = async (customer: Caller, path: string) => {
+    const response = await customer.call('GET', path);
+    const reply = await sealed(response);
+    return {
+      status: response.status,
+      code: reply.code,
+      oids: ((reply.data ?? []) as Order[]).map((o) => o.oid),
+    };
+  };
+
+  it('pages the completed list across two pages and past the end, each order once', async () => {
+    const customer = await box.signIn();
+    const seeded = await seed(customer, { completed: 7, cancelled: 2, active: ['Bidding'] });
+    const completed = seeded
+      .filter((o) => o.status === 'Completed')
+      .map((o) => o.oid)
+      .reverse();
+    const first = await page(customer, '/v1app/customer/order/completed/1/5');
+    const second = await page(customer, '/v1app/customer/order/completed/2/5');
+    expect([first.oids, second.oids]).toEqual([completed.slice(0, 5), completed.slice(5)]);
+    expect(await page(customer, '/v1app/customer/order/completed/3/5')).toEqual({
+      status: 404,
+      code: '404',
+      oids: [],
+    });
+    expect((await page(customer, '/v1app/customer/order/cancelled/1/5')).oids).toHaveLength(2);
+    // Another customer's seeds stay apart.
+    const other = await box.signIn();
+    expect((await page(other, '/v1app/customer/order/completed/1/5')).status).toBe(404);
+  });
+
+  it('seeds what the cards read: bids, ratings with and without a number, no creation time', async () => {
+    const customer = await box.signIn();
+    const [a, b, c] = (await seed(customer, {
+      orders: [
+        {
+          status: 'Completed',
+          amount: 75,
+          bid: { displayName: '', fName: 'Sami' },
+          rating: 4,
+          createdAt: { _seconds: 1_700_000_000 },
+        },
+        { status: 'Completed', bid: null, rating: null, withoutCreatedAt: true },
+        { status: 'Success', amount: 60 },
+      ],
+    })) as unknown as Array<Record<string, unknown>>;
+    expect(a).toMatchObject({
+      amount: 75,
+      bid: { display_name: '', f_name: 'Sami' },
+      tembler_rating: { rating: 4 },
+    });
+    expect(a.createdAt).toEqual({ _seconds: 1_700_000_000, _nanoseconds: 0 });
+    expect(b).toMatchObject({ bid: null, tembler_rating: {} });
+    expect('createdAt' in b).toBe(false);
+    expect(c).toMatchObject({ status: 'Success', amount: 60 });
+    expect(node(c.oid as string)).toMatchObject({ status: 'Success' });
+    // A seeded rating record without a number still counts as rated.
+    expect(
+      (await customer.call('POST', `/v1app/customer/order/${b.oid}/rating/create`, { rating: 3 })).status,
+    ).toBe(409);
+  });
+
+  it.each([
+    [{ completed: -1 }],
+    [{ completed: 1.5 }],
+    [{ active: ['Pending'] }],
+    [{ orders: [{ status: 'Completed', rating: 9 }] }],
+    [{ orders: [{ status: 'Completed', subject: 'x'.repeat(201) }] }],
+  ])('refuses the seed %j', async (body) => {
+    const customer = await box.signIn();
+    expect((await customer.call('POST', '/sandbox/orders/seed', body)).status).toBe(400);
+  });
+
+  it('answers the chat history as one Markdown text, without data when there is none', async () => {
+    const customer = await box.signIn();
+    const [order] = await seed(customer, { completed: 1 });
+    const path = `/v1app/customer/order/${order.oid}/chat-room/messages`;
+    const empty = await sealed(await customer.call('GET', path));
+    expect(empty.code).toBe('200');
+    expect('data' in empty).toBe(false);
+    const payload = 'Hi <img src=x onerror="alert(1)"> [tap](javascript:alert(1))';
+    expect(
+      (await customer.call('PUT', `/sandbox/orders/${order.oid}/chat-history`, { markdown: payload })).status,
+    ).toBe(200);
+    expect((await sealed(await customer.call('GET', path))).data).toBe(payload);
+    const other = await box.signIn();
+    expect((await other.call('GET', path)).status).toBe(403);
+    expect(
+      (await other.call('PUT', `/sandbox/orders/${order.oid}/chat-history`, { markdown: 'x' })).status,
+    ).toBe(403);
+  });
+});

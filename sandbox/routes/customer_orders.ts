@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { getDatabase } from 'firebase-admin/database';
 import { walletBalanceOf } from '../accounts';
+import { chatHistoryMarkdown } from '../chat_history';
 import { HttpError, type SandboxContext } from '../context';
 import { providersToNotify, publishOrder, pushToUser } from '../order_events';
 import {
@@ -132,12 +133,14 @@ export function registerCustomerOrderRoutes(app: FastifyInstance, ctx: SandboxCo
     '/v1app/customer/order/:oid/chat-room/messages',
     async (request, reply) => {
       const order = await ownOrder(request);
-      let messages: unknown = null;
-      if (ctx.adminApp) {
-        messages = (await getDatabase(ctx.adminApp).ref(`chats/${order.oid}/messages`).get()).val();
+      let history = order.chatHistory;
+      if (history === null && ctx.adminApp) {
+        const messages = (await getDatabase(ctx.adminApp).ref(`chats/${order.oid}/messages`).get()).val();
+        history = chatHistoryMarkdown(messages, order.uid);
       }
-      const list = messages && typeof messages === 'object' ? Object.values(messages) : [];
-      return sealed(reply, 200, '200', 'Success', JSON.stringify(list));
+      // No chat: a reply without "data".
+      if (history === null) return sealed(reply, 200, '200', 'No messages', undefined);
+      return sealed(reply, 200, '200', 'Success', history);
     },
   );
 }

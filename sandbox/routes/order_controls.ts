@@ -14,10 +14,12 @@ import {
   removeOrderNode,
 } from '../order_events';
 import {
+  ACTIVE_STATUSES,
   BID_STATUSES,
   type BidStatus,
   orderView,
   readBid,
+  readOrderSeeds,
   receivedBidView,
   type SandboxOrder,
 } from '../orders';
@@ -100,6 +102,27 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
       rating: order.rating,
       files: order.files.map((file) => ({ name: file.name, type: file.type, size: file.bytes.length })),
     };
+  });
+
+  // Seeds orders of the caller as their road would have left them (see readOrderSeeds); running
+  // ones get their realtime node, as the search and confirmed screens follow it.
+  app.post('/sandbox/orders/seed', async (request) => {
+    const { uid } = await ctx.requireUser(request);
+    const seeded = orders.seed(uid, readOrderSeeds(request.body), bidderProfile(ctx, SEED_PROVIDER_UID));
+    for (const order of seeded) {
+      if ((ACTIVE_STATUSES as readonly string[]).includes(order.status)) await publishOrder(ctx, order);
+    }
+    return { orders: seeded.map(orderView) };
+  });
+
+  // The order's chat history as one Markdown text (null: the order's own chat again).
+  app.put<{ Params: OrderParams }>('/sandbox/orders/:oid/chat-history', async (request) => {
+    const order = await partyOrder(request);
+    const markdown = objectBody(request.body).markdown;
+    if (markdown !== null && (typeof markdown !== 'string' || markdown.length > 64 * 1024))
+      throw new HttpError(400, '"markdown" must be a text of at most 64 KiB, or null');
+    order.chatHistory = markdown;
+    return { oid: order.oid, chatHistory: markdown };
   });
 
   app.delete<{ Params: OrderParams }>('/sandbox/orders/:oid/realtime', async (request) => {

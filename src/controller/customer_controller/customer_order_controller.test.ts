@@ -685,15 +685,18 @@ describe('order lists', () => {
     const oids = Array.from({ length: 7 }, () => orderIn(caller, 'Completed').oid).reverse();
     const { controller } = setup({ caller });
     await controller.getCompletedOrder();
-    await Promise.all([
-      controller.loadMoreCompletedOrders(2),
-      controller.loadMoreCompletedOrders(2),
-      controller.loadMoreCompletedOrders(3),
-      controller.loadMoreCompletedOrders(2),
+    const overlapping = await Promise.all([
+      controller.loadMoreCompletedOrders(),
+      controller.loadMoreCompletedOrders(),
+      controller.loadMoreCompletedOrders(),
     ]);
+    // Only the first call asks; the others come while page 2 is loading.
+    expect(overlapping.map((model) => model !== null)).toEqual([true, false, false]);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
+    expect(controller.noMoreData).toBe(false);
+    expect(await controller.loadMoreCompletedOrders()).toBeNull(); // page 3 is the sandbox's "404"
     expect(controller.noMoreData).toBe(true);
-    expect(await controller.loadMoreCompletedOrders(4)).toBeNull();
+    expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });
 
   it('drops a page that arrives after the list was reloaded', async () => {
@@ -714,14 +717,14 @@ describe('order lists', () => {
       if (page === 2) await held;
       return list;
     };
-    const paging = controller.loadMoreCompletedOrders(2);
+    const paging = controller.loadMoreCompletedOrders();
     await page2Asked;
     await controller.getCompletedOrder();
     release();
     expect(await paging).toBeNull();
     repo.getCompletedOrder = fetchPage;
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids.slice(0, 5));
-    await controller.loadMoreCompletedOrders(2);
+    await controller.loadMoreCompletedOrders();
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });
 });
@@ -733,8 +736,8 @@ describe('paging again', () => {
     const oids = Array.from({ length: 7 }, () => orderIn(caller, 'Completed').oid).reverse();
     const { controller } = setup({ caller });
     await controller.getCompletedOrder();
-    await controller.loadMoreCompletedOrders(2);
-    await controller.loadMoreCompletedOrders(3);
+    await controller.loadMoreCompletedOrders();
+    await controller.loadMoreCompletedOrders();
     expect(controller.noMoreData).toBe(true);
     return { controller, oids };
   }
@@ -754,7 +757,7 @@ describe('paging again', () => {
     await restart(controller);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids.slice(0, 5));
     expect(controller.noMoreData).toBe(false);
-    await Promise.all([controller.loadMoreCompletedOrders(2), controller.loadMoreCompletedOrders(2)]);
+    await Promise.all([controller.loadMoreCompletedOrders(), controller.loadMoreCompletedOrders()]);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });
 
@@ -772,7 +775,7 @@ describe('paging again', () => {
       await held;
       return list;
     };
-    const paging = controller.loadMoreCompletedOrders(2);
+    const paging = controller.loadMoreCompletedOrders();
     controller.clearData();
     release();
     expect(await paging).toBeNull();
@@ -785,7 +788,7 @@ describe('paging again', () => {
     const asked: number[] = [];
     const fetchPage = repo.getCompletedOrder.bind(repo);
     repo.getCompletedOrder = (page) => (asked.push(page), fetchPage(page));
-    expect(await controller.loadMoreCompletedOrders(4)).toBeNull();
+    expect(await controller.loadMoreCompletedOrders()).toBeNull();
     expect(asked).toEqual([]);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });
