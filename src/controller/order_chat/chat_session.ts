@@ -39,8 +39,9 @@ export class ChatSession {
   follow(chatId: string, nodes: ChatNodes | null): void {
     this.#subscription?.stop();
     this.#subscription = null;
+    // The same chat subscribed afresh keeps its list until the new subscription delivers.
+    if (chatId !== this.followed) this.items = [];
     this.followed = chatId;
-    this.items = [];
     if (chatId === '' || !nodes) return;
     this.#subscription = subscribeChat(nodes, {
       currentUserId: this.options.currentUserId,
