@@ -320,8 +320,11 @@ export class TemblerBidController {
     });
   }
 
-  /** Sends one bid for `orderId`; the outcome is left in the refusal flags. */
-  async createBid(amount: number): Promise<void> {
+  /**
+   * Sends one bid for `orderId`; a refusal is left in its flag. Resolves whether the backend took
+   * the bid, so a page can keep a bid that was not sent.
+   */
+  async createBid(amount: number): Promise<boolean> {
     runInAction(() => {
       this.isBidLoading = true;
       this.biddingClosed = false;
@@ -338,7 +341,8 @@ export class TemblerBidController {
         optionalText(this.bodyData, 'distance'),
       );
       const reply = await this.temblerRepo.createBid(this.orderId, body);
-      if (reply.statusCode === 200) {
+      const taken = reply.statusCode === 200;
+      if (taken) {
         void this.getTemblerBidStatus();
       } else if (reply.statusCode === 403) {
         const envelope = encryptedDataModelFromJson(reply.body);
@@ -353,12 +357,14 @@ export class TemblerBidController {
         this.isBidLoading = false;
         this.notify();
       });
+      return taken;
     } catch (error) {
       runInAction(() => {
         this.isBidLoading = false;
         this.notify();
       });
       this.report(error, 'createBid');
+      return false;
     }
   }
 
