@@ -4,13 +4,7 @@
 // bidding closed, the bid limit and a dropped connection keep the page; the retry makes one bid.
 import { expect, type Page, test } from '@playwright/test';
 import { codeFor, type Device, deviceOf, postOrder } from './devices';
-import {
-  expectNoSeriousAxeFindings,
-  freshPhone,
-  presetPreferences,
-  sandboxUrl,
-  settled,
-} from './support';
+import { expectNoSeriousAxeFindings, freshPhone, presetPreferences, sandboxUrl, settled } from './support';
 
 // Each language's provider and requests sit in an empty stretch of their own, over 50 km from
 // every other journey's providers, so only the offers of this journey ring.

@@ -60,13 +60,16 @@ describe('createBid', () => {
     const seen: boolean[] = [];
     const done = setup.bids.createBid(45);
     seen.push(setup.bids.isBidLoading);
-    await done;
+    const taken = await done;
     seen.push(setup.bids.isBidLoading);
-    return { ...setup, seen };
+    return { ...setup, seen, taken };
   };
 
   it('posts the amount, the position and the distance, then reloads the active bids', async () => {
-    const { bids, seen, errors } = await placed(sealed({ code: '200', message: 'Bid created', data: null }));
+    const { bids, seen, errors, taken } = await placed(
+      sealed({ code: '200', message: 'Bid created', data: null }),
+    );
+    expect(taken).toBe(true);
     const post = server.received.find((r) => r.method === 'POST')!;
     expect(post.url).toBe('/v1app/tembler/orders/OR1/bids/create');
     expect(JSON.parse(post.body.toString())).toEqual({
@@ -89,13 +92,15 @@ describe('createBid', () => {
     ['BIDDING LIMIT REACHED', false, false],
     ['Order not offered', false, false],
   ])('reads a 403 saying %j', async (message, closed, limit) => {
-    const { bids, errors } = await placed(sealed({ code: '403', message }), 403);
+    const { bids, errors, taken } = await placed(sealed({ code: '403', message }), 403);
+    expect(taken).toBe(false);
     expect([bids.biddingClosed, bids.biddingLimitReached, bids.isBidLoading]).toEqual([closed, limit, false]);
     expect(errors.reports).toEqual([]);
   });
 
   it('takes a lost connection (status 1) as no refusal and reports nothing', async () => {
-    const { bids, errors } = await placed(null);
+    const { bids, errors, taken } = await placed(null);
+    expect(taken).toBe(false);
     expect([bids.biddingClosed, bids.biddingLimitReached, bids.isBidLoading]).toEqual([false, false, false]);
     expect(errors.reports).toEqual([]);
   });

@@ -48,25 +48,28 @@ const BiddingPage = observer(function TemblerBiddingScreen() {
   const placeLocation = place?.location ?? null;
   useEffect(() => {
     void location.getCurrentLocation();
+  }, [bids.version, location]);
+  // Asked again whenever the controller changes (the page's rebuild) and once the own position is
+  // known, so the first answer is not the distance from (0, 0).
+  const own = location.currentPosition;
+  useEffect(() => {
     if (!placeLocation) return;
-    const own = location.currentPosition;
     void location.fetchTemblerDistance(
       decimalText(own.latitude),
       decimalText(own.longitude),
       coordinateText(placeLocation.latitude),
       coordinateText(placeLocation.longitude),
     );
-    // Runs again whenever the controller changes, as the page's rebuild does.
-  }, [bids.version, location, placeLocation]);
+  }, [bids.version, location, placeLocation, own.latitude, own.longitude]);
 
   const placeBid = async () => {
     if (sending.current || bids.isBidLoading) return;
     sending.current = true;
     const amount = sliderAmount;
-    const own = location.currentPosition;
+    const position = location.currentPosition;
     bids.setBodyData({
-      latitude: own.latitude,
-      longitude: own.longitude,
+      latitude: position.latitude,
+      longitude: position.longitude,
       distance: location.orderDistance?.text ?? null,
     });
     const taken = await bids.createBid(amount);
