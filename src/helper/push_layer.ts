@@ -64,5 +64,7 @@ export function startPushLayer(): Promise<void> {
 
 /** A dashboard's push layer: started without waiting, a failure reported. */
 export function startDashboardPushLayer(): void {
-  void startPushLayer().catch((error: unknown) => find(ErrorController).errorCatch(error, 'initNotification'));
+  void startPushLayer().catch((error: unknown) =>
+    find(ErrorController).errorCatch(error, 'initNotification'),
+  );
 }

@@ -21,8 +21,6 @@ import { LiveBidFigure } from './live_bid_figures';
 import { TemblerBiddingMaps } from './tembler_bidding_maps';
 import './tembler_bidding_screen.css';
 
-const DASHBOARD_ROUTE = '/temblerDashboard?page=dashboard';
-
 const coordinateText = (value: number | null | undefined) =>
   value === null || value === undefined ? '0' : decimalText(value);
 
@@ -79,7 +77,7 @@ const BiddingPage = observer(function TemblerBiddingScreen() {
     } else if (bids.biddingLimitReached) {
       snackbar({ title: t('sorry'), message: t('this_service_has_reached_its_max_bids'), kind: 'error' });
     } else if (taken) {
-      services.navigation.offAllNamed(DASHBOARD_ROUTE);
+      services.navigation.offAllNamed('/temblerDashboard', { page: 'dashboard' });
     } else {
       // Not sent: the amount stays for one more tap.
       setChoice({ amount, version: bids.version });
@@ -189,7 +187,7 @@ const BiddingPage = observer(function TemblerBiddingScreen() {
         <button
           type="button"
           className="tembler-bidding__cancel"
-          onClick={() => services.navigation.offAllNamed(DASHBOARD_ROUTE)}
+          onClick={() => services.navigation.offAllNamed('/temblerDashboard', { page: 'dashboard' })}
         >
           {t('cancel')}
         </button>
