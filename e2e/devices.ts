@@ -1,8 +1,8 @@
 // Callers outside the browser: another device of a user, signed in on the Auth emulator, calling
 // the sandbox with its own identity token; and the reading of a sealed reply.
-import { createDecipheriv } from 'node:crypto';
 import { expect } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
+import { decryptEnvelope } from '../sandbox/envelope';
 import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
 import { sandboxUrl } from './support';
 
@@ -40,15 +40,7 @@ export async function deviceOf(phone: string) {
 
 /** The reply record inside a sealed reply. */
 export async function opened(reply: Response): Promise<{ code: unknown; message?: unknown; data: unknown }> {
-  const envelope = (await reply.json()) as { iv: string; data: string };
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
+  return decryptEnvelope((await reply.json()) as { iv: string; data: string }, TEST_ENVELOPE_KEY) as never;
 }
 
 /** Posts a customer's request (an "Urgent" one unless told) at a place; gives its order id. */

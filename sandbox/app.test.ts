@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createDecipheriv } from 'node:crypto';
+import { decryptEnvelope } from './envelope';
 import { type AddressInfo, connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { App } from 'firebase-admin/app';
@@ -61,14 +61,7 @@ afterAll(async () => {
 beforeEach(() => ctx.state.reset());
 
 function open(envelope: { iv: string; data: string }): unknown {
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
+  return decryptEnvelope(envelope, TEST_ENVELOPE_KEY) as never;
 }
 
 describe('identity tokens', () => {

@@ -1,6 +1,6 @@
 // The backend's reply envelope: AES-256-CBC with PKCS#7 padding, a fresh random 16-byte IV,
 // both as hex. The key is the UTF-8 bytes of the 32-character envelope key setting.
-import { createCipheriv, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
 export interface Envelope {
   encrypted: boolean;
@@ -22,4 +22,11 @@ export function encryptReply(
   key: string,
 ): Envelope {
   return encryptText(JSON.stringify(reply), key);
+}
+
+/** Opens an envelope made by `encryptText` and reads its JSON (for tests and tools). */
+export function decryptEnvelope(envelope: { iv: string; data: string }, key: string): unknown {
+  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key, 'utf8'), Buffer.from(envelope.iv, 'hex'));
+  const plain = Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]);
+  return JSON.parse(plain.toString('utf8'));
 }

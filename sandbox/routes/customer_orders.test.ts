@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createDecipheriv } from 'node:crypto';
+import { decryptEnvelope } from '../envelope';
 import { get, ref, set, update } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seedAccounts } from '../identity';
@@ -20,14 +20,7 @@ const SECOND_PROVIDER_UID = 'test-tembler-2';
 const NEAR = { latitude: 26.28, longitude: 50.2 };
 
 function open(envelope: { iv: string; data: string }): { code: unknown; message: unknown; data: unknown } {
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
+  return decryptEnvelope(envelope, TEST_ENVELOPE_KEY) as never;
 }
 
 async function sealed(response: Response) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createDecipheriv } from 'node:crypto';
+import { decryptEnvelope } from '../envelope';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SandboxOrder } from '../orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
@@ -18,14 +18,7 @@ afterAll(async () => {
 });
 
 function open(envelope: { iv: string; data: string }) {
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
+  return decryptEnvelope(envelope, TEST_ENVELOPE_KEY) as { code: unknown; message: unknown; data: unknown };
 }
 
 const profile = {

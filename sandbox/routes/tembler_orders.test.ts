@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createDecipheriv } from 'node:crypto';
+import { decryptEnvelope } from '../envelope';
 import { get, ref } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedAccounts } from '../identity';
@@ -15,14 +15,7 @@ const NEAR = { latitude: 26.28, longitude: 50.2 };
 
 async function sealed(response: Response): Promise<{ code: unknown; data: unknown }> {
   const envelope = (await response.json()) as { iv: string; data: string };
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
+  return decryptEnvelope(envelope, TEST_ENVELOPE_KEY) as never;
 }
 
 async function createOrder(customer: Caller): Promise<string> {

@@ -166,18 +166,19 @@ const BiddingPage = observer(function TemblerBiddingScreen() {
           }
           data-testid="bid-slider"
         />
-        <div className="tembler-bidding__money">
-          <span>{t('bid_platform_fee')}</span>
-          <span dir="ltr" data-testid="bid-fee">
-            {moneyText(shares.feeHalalas)}
-          </span>
-        </div>
-        <div className="tembler-bidding__money">
-          <span>{t('bid_tembler_earning')}</span>
-          <span dir="ltr" data-testid="bid-earning">
-            {moneyText(shares.earningHalalas)}
-          </span>
-        </div>
+        {(
+          [
+            ['bid_platform_fee', shares.feeHalalas, 'bid-fee'],
+            ['bid_tembler_earning', shares.earningHalalas, 'bid-earning'],
+          ] as const
+        ).map(([label, halalas, testId]) => (
+          <div key={label} className="tembler-bidding__money">
+            <span>{t(label)}</span>
+            <span dir="ltr" data-testid={testId}>
+              {moneyText(halalas)}
+            </span>
+          </div>
+        ))}
         <CustomButton
           buttonText={`${t('place_bid_for')} SAR ${decimalText(sliderAmount)}`}
           width={Infinity}

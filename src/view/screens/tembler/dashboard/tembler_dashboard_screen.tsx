@@ -1,7 +1,7 @@
-import { IonFooter, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BottomNavItem } from '../../../base/bottom_nav_item';
+import { DashboardBar } from '../../../base/dashboard_bar';
 import { temblerAssets } from '../tembler_assets';
 import { TemblerDashboardPage } from './tembler_dashboard_pages';
 import './tembler_dashboard_screen.css';
@@ -39,19 +39,12 @@ export function TemblerDashboardScreen({ pageIndex, deps }: TemblerDashboardScre
       <div className="tembler-dashboard__page">
         <TemblerDashboardPage index={page} />
       </div>
-      <IonFooter className="tembler-dashboard__bar">
-        <nav className="tembler-dashboard__nav" aria-label={t('app_name')}>
-          {navItems.map((item) => (
-            <BottomNavItem
-              key={item.page}
-              iconPath={item.icon}
-              label={t(item.label)}
-              isSelected={page === item.page}
-              onTap={() => setPage(item.page)}
-            />
-          ))}
-        </nav>
-      </IonFooter>
+      <DashboardBar
+        tabs={navItems.map((item) => ({ ...item, label: t(item.label) }))}
+        selected={page}
+        onSelect={setPage}
+        label={t('app_name')}
+      />
     </IonPage>
   );
 }
