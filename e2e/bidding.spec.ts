@@ -59,19 +59,54 @@ async function orderNode(customer: Device, oid: string) {
   return Object.values(view.node.bids ?? {});
 }
 
-/** Resolves with the time the live minimum showed `text` in a drawn frame. */
+/** Marks each realtime-database frame that carries the live minimum, as the page receives it. */
+async function markRealtimeFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Native = window.WebSocket;
+    class Marked extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        // Registered before the SDK's own handler, so the mark precedes the app's work.
+        this.addEventListener('message', (event: MessageEvent) => {
+          if (typeof event.data === 'string' && event.data.includes('min_bid_amount')) {
+            performance.mark('live-record-received');
+          }
+        });
+      }
+    }
+    window.WebSocket = Marked;
+  });
+}
+
+/** Marks the frame in which the live minimum first shows `text`. */
 async function watchLiveMinimum(page: Page, text: string): Promise<void> {
   await page.evaluate((wanted) => {
+    performance.clearMarks('live-record-received');
     const win = window as unknown as { liveMinimumDrawn?: Promise<number> };
     win.liveMinimumDrawn = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (document.querySelector('[data-testid="live-min-bid"]')?.textContent !== wanted) return;
         observer.disconnect();
-        requestAnimationFrame(() => resolve(Date.now()));
+        requestAnimationFrame(() => {
+          performance.mark('live-minimum-drawn');
+          resolve(Date.now());
+        });
       });
       observer.observe(document.body, { childList: true, characterData: true, subtree: true });
     });
   }, text);
+}
+
+/** From the last frame that carried the record to the drawn frame, in ms. */
+async function receivedToDrawn(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const drawn = performance.getEntriesByName('live-minimum-drawn').at(-1)!;
+    const received = performance
+      .getEntriesByName('live-record-received')
+      .filter((mark) => mark.startTime <= drawn.startTime)
+      .at(-1)!;
+    return drawn.startTime - received.startTime;
+  });
 }
 
 test.use({ geolocation: { latitude: 19.62, longitude: 51.1 }, permissions: ['geolocation'] });
@@ -87,6 +122,7 @@ for (const [index, lang] of languages.entries()) {
       isTembler: true,
       isCustomer: false,
     });
+    await markRealtimeFrames(page);
     const providerPhone = freshPhone();
     const provider = await deviceOf(providerPhone);
     expect(
@@ -168,11 +204,15 @@ for (const [index, lang] of languages.entries()) {
     const drawn = await page.evaluate(
       () => (window as unknown as { liveMinimumDrawn: Promise<number> }).liveMinimumDrawn,
     );
-    testInfo.annotations.push({
-      type: 'live minimum written to drawn (ms)',
-      description: String(drawn - written),
-    });
-    console.log(`bidding (${lang.language}): live minimum written -> drawn ${drawn - written} ms`);
+    const frameToDrawn = await receivedToDrawn(page);
+    testInfo.annotations.push(
+      { type: 'live minimum written to drawn (ms)', description: String(drawn - written) },
+      { type: 'live record received to drawn (ms)', description: frameToDrawn.toFixed(1) },
+    );
+    console.log(
+      `bidding (${lang.language}): live minimum written -> drawn ${drawn - written} ms; ` +
+        `record received -> drawn ${frameToDrawn.toFixed(1)} ms`,
+    );
 
     // One step up on the slider: the fee and the earning follow.
     const slider = bidding.getByRole('slider', { name: lang.amount });

@@ -2,6 +2,7 @@
 // long as it is shown.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { TemblerBidController } from '../../../../controller/tembler_controller/tembler_bid_controller';
 import type { RtdbOrderModel } from '../../../../data/model/response/rtdb_order_model';
 import { decimalText } from '../../../../util/geo';
@@ -27,9 +28,15 @@ export function LiveBidFigure({
 }) {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
-    const subscription = bids
-      .getStreamOrderAndBids()
-      .subscribe((model) => setText(liveFigureText(model, figure)));
+    // A later record is committed at once, so it is on screen in the next frame; one given while
+    // subscribing goes the ordinary way.
+    let subscribing = true;
+    const subscription = bids.getStreamOrderAndBids().subscribe((model) => {
+      const show = () => setText(liveFigureText(model, figure));
+      if (subscribing) show();
+      else flushSync(show);
+    });
+    subscribing = false;
     return () => subscription.unsubscribe();
   }, [bids, figure, version]);
   if (text === null) return <IonSpinner name="crescent" className="tembler-bidding__spinner" />;
