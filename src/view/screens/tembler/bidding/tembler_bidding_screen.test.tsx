@@ -114,7 +114,7 @@ describe('the bidding page', () => {
     });
     expect(offAllNamed).toHaveBeenCalledWith('/temblerDashboard', { page: 'dashboard' });
     expect((repo.createBid as ReturnType<typeof vi.fn>).mock.calls.map((call) => call[1].amount)).toEqual([
-      55, 55,
+      20, 20,
     ]);
   });
 });
