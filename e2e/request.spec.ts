@@ -6,7 +6,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { deviceOf } from './devices';
 import { freshPhone, openApp, presetPreferences, sandboxUrl, settled, signInByPhone } from './support';
 
-
 const languages = [
   {
     language: 'ar',
