@@ -2,7 +2,7 @@
 // the sandbox with its own identity token; and the reading of a sealed reply.
 import { expect } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
-import { decryptEnvelope } from '../sandbox/envelope';
+import { openReply } from '../sandbox/envelope';
 import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
 import { sandboxUrl } from './support';
 
@@ -40,7 +40,7 @@ export async function deviceOf(phone: string) {
 
 /** The reply record inside a sealed reply. */
 export async function opened(reply: Response): Promise<{ code: unknown; message?: unknown; data: unknown }> {
-  return decryptEnvelope((await reply.json()) as { iv: string; data: string }, TEST_ENVELOPE_KEY) as never;
+  return openReply(await reply.text(), TEST_ENVELOPE_KEY);
 }
 
 /** Posts a customer's request (an "Urgent" one unless told) at a place; gives its order id. */

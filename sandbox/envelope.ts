@@ -24,9 +24,20 @@ export function encryptReply(
   return encryptText(JSON.stringify(reply), key);
 }
 
-/** Opens an envelope made by `encryptText` and reads its JSON (for tests and tools). */
-export function decryptEnvelope(envelope: { iv: string; data: string }, key: string): unknown {
+/** The plaintext of an envelope: what `encryptText` sealed. Throws on a wrong key or a broken one. */
+export function decryptText(envelope: { iv: string; data: string }, key: string): string {
   const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key, 'utf8'), Buffer.from(envelope.iv, 'hex'));
-  const plain = Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]);
-  return JSON.parse(plain.toString('utf8'));
+  return Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(
+    'utf8',
+  );
+}
+
+/** The reply record inside an envelope, given as the envelope or as the body text that holds it. */
+export function openReply<T = { code: unknown; message: unknown; data: unknown }>(
+  envelope: { iv: string; data: string } | string,
+  key: string,
+): T {
+  const sealed =
+    typeof envelope === 'string' ? (JSON.parse(envelope) as { iv: string; data: string }) : envelope;
+  return JSON.parse(decryptText(sealed, key)) as T;
 }

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { decryptEnvelope } from '../envelope';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SandboxOrder } from '../orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
 import { sandboxEnv } from '../config';
 import { SEED_PROVIDER_UID } from './order_controls';
+import { openReply } from '../envelope';
 
 let box: TestSandbox;
 
@@ -17,9 +17,7 @@ afterAll(async () => {
   await box?.stop();
 });
 
-function open(envelope: { iv: string; data: string }) {
-  return decryptEnvelope(envelope, TEST_ENVELOPE_KEY) as { code: unknown; message: unknown; data: unknown };
-}
+const open = (envelope: { iv: string; data: string }) => openReply(envelope, TEST_ENVELOPE_KEY);
 
 const profile = {
   uid: SEED_PROVIDER_UID,

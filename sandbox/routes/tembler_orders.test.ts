@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { decryptEnvelope } from '../envelope';
 import { get, ref } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedAccounts } from '../identity';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
 import { SEED_PROVIDER_UID } from './order_controls';
+import { openReply } from '../envelope';
 
 let box: TestSandbox;
 let provider: Caller;
@@ -14,8 +14,7 @@ const OTHER_PROVIDER_UID = 'test-tembler-far';
 const NEAR = { latitude: 26.28, longitude: 50.2 };
 
 async function sealed(response: Response): Promise<{ code: unknown; data: unknown }> {
-  const envelope = (await response.json()) as { iv: string; data: string };
-  return decryptEnvelope(envelope, TEST_ENVELOPE_KEY) as never;
+  return openReply(await response.text(), TEST_ENVELOPE_KEY);
 }
 
 async function createOrder(customer: Caller): Promise<string> {
