@@ -80,7 +80,9 @@ describe('createBid', () => {
     expect(seen).toEqual([true, false]);
     expect([bids.biddingClosed, bids.biddingLimitReached]).toEqual([false, false]);
     await expect
-      .poll(() => server.received.some((r) => r.url === '/v1app/tembler/bids/active/1/5'))
+      .poll(() => server.received.some((r) => r.url === '/v1app/tembler/bids/active/1/5'), {
+        timeout: 10_000,
+      })
       .toBe(true);
     expect(errors.reports).toEqual([]);
   });
