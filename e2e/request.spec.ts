@@ -2,10 +2,9 @@
 // the bids, and pays one from the wallet or is offered the top-up; another cancels in their own
 // words; a search without bids asks once whether to keep waiting. In English and Arabic.
 import { expect, test, type Page } from '@playwright/test';
+import { deviceOf } from './devices';
 import { control, freshPhone, openApp, presetPreferences, signInByPhone } from './support';
 import { expectNoSeriousAxeFindings, settled } from './support';
-
-const SEED_PROVIDER_UID = 'sandbox-tembler-1';
 
 const languages = [
   {
@@ -105,8 +104,13 @@ async function openExistingOrder(page: Page): Promise<string> {
   return oid;
 }
 
-async function bid(customer: Customer, oid: string, amount: number): Promise<string> {
-  const reply = (await control('POST', `/sandbox/orders/${oid}/bids`, { amount }, customer.token)) as {
+async function bid(customer: Customer, oid: string, amount: number, temblerUid?: string): Promise<string> {
+  const reply = (await control(
+    'POST',
+    `/sandbox/orders/${oid}/bids`,
+    { amount, temblerUid },
+    customer.token,
+  )) as {
     bid: string;
   };
   return reply.bid;
@@ -168,7 +172,10 @@ for (const texts of languages) {
       await page.screenshot({ path: info.outputPath(`searching-panel-${texts.language}.png`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
 
-      // The seed provider bids, the bid goes unavailable, and it bids again.
+      // The seed provider bids and the bid goes unavailable; another provider bids (a provider has
+      // one bid per order).
+      const other = await deviceOf(freshPhone());
+      await other.call('PUT', `/sandbox/providers/${other.uid}`, { verified: true });
       const first = await bid(customer, oid, 30);
       await control(
         'PUT',
@@ -176,7 +183,7 @@ for (const texts of languages) {
         { status: 'Not Available' },
         customer.token,
       );
-      await bid(customer, oid, 40);
+      await bid(customer, oid, 40, other.uid);
 
       // A new order is followed after its 20-second wait.
       const cards = page.getByTestId('bid-card');
@@ -205,7 +212,7 @@ for (const texts of languages) {
       const after = (await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)) as {
         order: { status: string; bid: { uid: string } };
       };
-      expect(after.order).toMatchObject({ status: 'Success', bid: { uid: SEED_PROVIDER_UID } });
+      expect(after.order).toMatchObject({ status: 'Success', bid: { uid: other.uid } });
     });
 
     test('with too small a balance the pay dialog offers the top-up of the missing amount; a declined card, the way back, and a bid gone by the time the card is paid', async ({

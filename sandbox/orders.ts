@@ -36,6 +36,27 @@ const TEXT_LIMITS: Record<string, number> = {
 /** A refusal of the order rules, answered as plain JSON with its status. */
 export const OrderRefusal = HttpError;
 
+/** The two refusals of a bid the provider's app tells apart; their texts are what it compares. */
+export const BIDDING_CLOSED = 'Bidding closed';
+export const BIDDING_LIMIT_REACHED = 'Bidding limit reached';
+
+/** A refused bid: 403 with a message for the provider's app. */
+export class BidRefusal extends HttpError {
+  constructor(message: string) {
+    super(403, message);
+  }
+}
+
+/** Bids an order takes unless a control says otherwise. */
+export const DEFAULT_BID_LIMIT = 10;
+
+const BID_FLOORS: Record<Priority, number> = { Urgent: 25, High: 20, Normal: 15, Low: 10 };
+
+/** The lowest bid a request of this priority takes. */
+export function bidFloorOf(priority: Priority | null): number {
+  return priority ? BID_FLOORS[priority] : 0;
+}
+
 export interface Timestamp {
   _seconds: number;
   _nanoseconds: number;
@@ -123,6 +144,10 @@ export interface SandboxOrder {
   files: StoredFile[];
   /** The wallet debit booked for the accepted bid. */
   customerTransactionId: string | null;
+  /** The backend stopped taking bids on the order (a control sets it). */
+  biddingClosed: boolean;
+  /** How many providers' bids the order takes. */
+  bidLimit: number;
   /** The accepted provider's price changes, oldest first; at most one is open. */
   modifications: BidModification[];
   /** "open" once the customer asked support about the order. */
@@ -440,6 +465,8 @@ export class OrderBook {
       listedWithoutCreatedAt: false,
       files: [],
       customerTransactionId: null,
+      biddingClosed: false,
+      bidLimit: DEFAULT_BID_LIMIT,
       modifications: [],
       supportRequestStatus: null,
     };
@@ -512,9 +539,10 @@ export class OrderBook {
     bidder: BidderProfile,
     bid: { amount: number; location: BidPosition; distance: string | null },
     at: Timestamp,
+    replacing?: SandboxBid,
   ): SandboxBid {
     const recorded: SandboxBid = {
-      bid: this.#newId('BD', at._seconds * 1000),
+      bid: replacing?.bid ?? this.#newId('BD', at._seconds * 1000),
       uid: bidder.uid,
       oid: order.oid,
       amount: bid.amount,
@@ -529,7 +557,8 @@ export class OrderBook {
       ratingCount: bidder.ratingCount,
       gender: bidder.gender,
     };
-    order.bids.push(recorded);
+    if (replacing) order.bids[order.bids.indexOf(replacing)] = recorded;
+    else order.bids.push(recorded);
     return recorded;
   }
 
@@ -559,27 +588,56 @@ export class OrderBook {
     order.journey.push({ name: status, timeAt: order.updatedAt });
   }
 
+  /** Tells a provider of the order; false when it had been told already. */
+  offer(order: SandboxOrder, temblerUid: string): boolean {
+    if (order.notified.includes(temblerUid)) return false;
+    order.notified.push(temblerUid);
+    return true;
+  }
+
+  /**
+   * The one bid-create rule: a verified provider the order was offered to, while the order takes
+   * bids, a whole amount from the priority's floor up to 100 more. A provider's second bid on the
+   * same order replaces the first, so a retried call never makes two.
+   */
   placeBid(
     order: SandboxOrder,
-    bidder: BidderProfile,
+    bidder: BidderProfile & { verified: boolean },
     bid: { amount: number; location: BidPosition; distance: string | null },
     now = Date.now(),
   ): SandboxBid {
-    if (!(OPEN_STATUSES as readonly string[]).includes(order.status)) {
-      throw new OrderRefusal(409, `the order takes no bids while "${order.status}"`);
+    if (!bidder.verified) throw new BidRefusal('Only a verified provider can bid');
+    if (!order.notified.includes(bidder.uid)) throw new BidRefusal('This order was not offered to you');
+    if (order.biddingClosed || !(OPEN_STATUSES as readonly string[]).includes(order.status)) {
+      throw new BidRefusal(BIDDING_CLOSED);
     }
-    if (bid.amount < order.minBidAmount || bid.amount > order.maxBidAmount) {
-      throw new OrderRefusal(
-        400,
-        `"amount" must lie between ${order.minBidAmount} and ${order.maxBidAmount}`,
-      );
+    const floor = bidFloorOf(order.priority);
+    if (!Number.isInteger(bid.amount) || bid.amount <= 0 || bid.amount < floor || bid.amount > floor + 100) {
+      throw new BidRefusal(`The amount must be a whole number from ${floor} to ${floor + 100}`);
     }
-    if (order.bids.some((existing) => existing.uid === bidder.uid && existing.status === 'New')) {
-      throw new OrderRefusal(409, 'this provider already has an open bid on the order');
-    }
-    const placed = this.recordBid(order, bidder, bid, timestamp(now));
+    // One bid per provider per order: a repeated bid replaces the earlier one under its id.
+    const earlier = order.bids.find((existing) => existing.uid === bidder.uid);
+    if (!earlier && order.bids.length >= order.bidLimit) throw new BidRefusal(BIDDING_LIMIT_REACHED);
+    const placed = this.recordBid(order, bidder, bid, timestamp(now), earlier);
     if (order.status !== 'Bidding') this.#touch(order, 'Bidding', now);
     return placed;
+  }
+
+  /** The backend gave up finding a provider for an order still searching. */
+  noCaptainsFound(order: SandboxOrder, now = Date.now()): void {
+    if (!(OPEN_STATUSES as readonly string[]).includes(order.status)) {
+      throw new OrderRefusal(409, `an order that is "${order.status}" is no longer searching`);
+    }
+    if (order.status !== 'No Captains Found') this.#touch(order, 'No Captains Found', now);
+  }
+
+  /** A provider's bids, newest first. */
+  bidsOf(temblerUid: string): SandboxBid[] {
+    const mine = [...this.orders.values()].flatMap((order) => order.bids.filter((b) => b.uid === temblerUid));
+    return mine.sort(
+      (a, b) =>
+        b.createdAt._seconds - a.createdAt._seconds || b.createdAt._nanoseconds - a.createdAt._nanoseconds,
+    );
   }
 
   setBidStatus(order: SandboxOrder, bidId: string, status: BidStatus): SandboxBid {

@@ -303,7 +303,7 @@ describe('the moves of an order', () => {
     expect(
       (await customer.call('POST', `/sandbox/orders/${oid}/bids`, { temblerUid: SECOND_PROVIDER_UID }))
         .status,
-    ).toBe(409);
+    ).toBe(403);
   });
 
   it.each([

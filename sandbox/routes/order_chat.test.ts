@@ -64,7 +64,9 @@ async function acceptedOrder(): Promise<{
     rating: 4,
     ratingCount: 1,
     gender: '',
+    verified: true,
   };
+  order.notified.push(provider.uid);
   const placed = book.placeBid(order, profile, {
     amount: 40,
     location: { lat: 26, lng: 50 },

@@ -5,11 +5,12 @@ import { calculateDistance } from '../../src/util/geo';
 import { accountOf } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import {
+  bidAsProvider,
   bidderProfile,
   isProvider,
+  offerOrder,
   positionOf,
   publishOrder,
-  pushToUser,
   readOrderNode,
   removeOrderNode,
 } from '../order_events';
@@ -17,6 +18,7 @@ import {
   ACTIVE_STATUSES,
   BID_STATUSES,
   type BidStatus,
+  OPEN_STATUSES,
   orderView,
   readBid,
   readOrderSeeds,
@@ -75,10 +77,52 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
         calculateDistance(bid.location.lat, bid.location.lng, place.latitude, place.longitude),
       );
     }
-    const placed = orders.placeBid(order, bidderProfile(ctx, temblerUid), bid);
+    // The backend offers the order to the provider before the provider's app can bid on it.
+    if ((OPEN_STATUSES as readonly string[]).includes(order.status)) orders.offer(order, temblerUid);
+    return receivedBidView(await bidAsProvider(ctx, order, temblerUid, bid));
+  });
+
+  // The backend offers the order to a verified provider, who gets "new_order": {temblerUid}.
+  app.post<{ Params: OrderParams }>('/sandbox/orders/:oid/offer', async (request) => {
+    const order = await partyOrder(request);
+    const temblerUid = objectBody(request.body).temblerUid;
+    if (typeof temblerUid !== 'string' || !isProvider(ctx, temblerUid) || temblerUid === order.uid) {
+      throw new HttpError(400, '"temblerUid" must name a verified provider other than the customer');
+    }
+    await offerOrder(ctx, order, temblerUid);
+    return { notified: order.notified };
+  });
+
+  // How the order takes bids: {closed?, bidLimit?, minBidAmount?, maxBidAmount?}; the two amounts
+  // are the live figures the providers' bidding pages show.
+  app.put<{ Params: OrderParams }>('/sandbox/orders/:oid/bidding', async (request) => {
+    const order = await partyOrder(request);
+    const { closed, bidLimit, minBidAmount, maxBidAmount } = objectBody(request.body);
+    const whole = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+    if (closed !== undefined && typeof closed !== 'boolean')
+      throw new HttpError(400, '"closed" must be true or false');
+    for (const [name, value] of Object.entries({ bidLimit, minBidAmount, maxBidAmount })) {
+      if (value !== undefined && !whole(value)) throw new HttpError(400, `"${name}" must be a whole number`);
+    }
+    if (closed !== undefined) order.biddingClosed = closed;
+    if (bidLimit !== undefined) order.bidLimit = bidLimit as number;
+    if (minBidAmount !== undefined) order.minBidAmount = minBidAmount as number;
+    if (maxBidAmount !== undefined) order.maxBidAmount = maxBidAmount as number;
     await publishOrder(ctx, order);
-    pushToUser(ctx, order.uid, { label: 'new_bid', orderId: order.oid });
-    return receivedBidView(placed);
+    return {
+      closed: order.biddingClosed,
+      bidLimit: order.bidLimit,
+      minBidAmount: order.minBidAmount,
+      maxBidAmount: order.maxBidAmount,
+    };
+  });
+
+  // The backend found no provider: the customer's searching screen shows its branch for it.
+  app.post<{ Params: OrderParams }>('/sandbox/orders/:oid/no-captains', async (request) => {
+    const order = await partyOrder(request);
+    orders.noCaptainsFound(order);
+    await publishOrder(ctx, order);
+    return orderView(order);
   });
 
   app.put<{ Params: OrderParams & { bid: string } }>('/sandbox/orders/:oid/bids/:bid', async (request) => {

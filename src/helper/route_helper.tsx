@@ -267,10 +267,17 @@ function buildRoutes(): RouteEntry[] {
     pending('/temblerRegisterChooseInterest', 'TemblerRegisterChooseInterestScreen'),
     pending('/temblerRegister2', 'TemblerRegistrationScreen2'),
     pending('/temblerRegisterConfirmation', 'TemblerRegistrationConfirmation'),
-    pending('/temblerDashboard', 'TemblerDashboardScreen', (q) => ({
-      pageIndex: dashboardPageIndex(q.page, temblerDashboardPages),
-    })),
-    pending('/temblerBidding', 'TemblerBiddingScreen'),
+    screen(
+      '/temblerDashboard',
+      'TemblerDashboardScreen',
+      () => import('./screens/tembler_dashboard_route'),
+      (q) => ({ pageIndex: dashboardPageIndex(q.page, temblerDashboardPages) }),
+    ),
+    screen(
+      '/temblerBidding',
+      'TemblerBiddingScreen',
+      () => import('../view/screens/tembler/bidding/tembler_bidding_screen'),
+    ),
     pending('/temblerAccpetedBidding', 'TemblerAcceptedBiddingScreen'),
     pending('/temblerPastService', 'TemblerPastServiceScreen'),
     pending('/temblerReferEarn', 'TemblerReferEarnDashboard'),

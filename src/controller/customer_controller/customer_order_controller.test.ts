@@ -150,7 +150,9 @@ function orderIn(
       rating: 4,
       ratingCount: 1,
       gender: '',
+      verified: true,
     };
+    book().offer(order, profile.uid);
     const placed = book().placeBid(order, profile, {
       amount: 10,
       location: { lat: 26, lng: 50 },
