@@ -46,7 +46,8 @@ describe('ChatController', () => {
     await chat.sendFiles();
     chat.setBodyData({ text: 'see attached' });
     await chat.sendMessage();
-    await flush();
+    // The file message is started, not awaited: let both writes land.
+    for (let round = 0; round < 50 && messagesOf(db).length < 2; round++) await flush();
     const [files, text] = messagesOf(db).sort((a, b) =>
       String(a.messageId).localeCompare(String(b.messageId)),
     );
