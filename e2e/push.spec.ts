@@ -205,10 +205,21 @@ for (const lang of languages) {
     const oid = await postRequest(customer, 'Fix the sink');
     const bid = (await (await customer.call('POST', `/sandbox/orders/${oid}/bids`, {})).json()) as {
       bid: string;
+      amount: number;
     };
     expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
       200,
     );
+    // The job goes ahead once its bid is paid.
+    const pay = await customer.call('POST', '/v1app/customer/wallet/transactions/create', {
+      type: 'debit',
+      currency: 'SAR',
+      amount: bid.amount,
+      oid,
+      bid: bid.bid,
+      user_type: 'customer',
+    });
+    expect(pay.status).toBe(200);
     expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(200);
 
     const provider = await deviceOf(SEED_PROVIDER_PHONE);

@@ -398,6 +398,7 @@ export class OrderBook {
 
   /** Accepts an open order's bid that is still "New", when the wallet covers it. */
   accept(order: SandboxOrder, bidId: string, walletBalance: number, now = Date.now()): SandboxBid {
+    if (order.acceptedBid !== null) throw new OrderRefusal(409, 'the order has accepted a bid already');
     if (!(OPEN_STATUSES as readonly string[]).includes(order.status)) {
       throw new OrderRefusal(409, `an order that is "${order.status}" accepts no bid`);
     }
@@ -412,8 +413,11 @@ export class OrderBook {
     return bid;
   }
 
+  /** An open order, or an accepted one whose bid is not paid yet, can be cancelled. */
   cancel(order: SandboxOrder, reason: string | null, now = Date.now()): void {
-    if (!(OPEN_STATUSES as readonly string[]).includes(order.status)) {
+    const open = (OPEN_STATUSES as readonly string[]).includes(order.status);
+    const unpaid = (ACCEPTED_STATUSES as readonly string[]).includes(order.status) && !isPaid(order);
+    if (!open && !unpaid) {
       throw new OrderRefusal(409, `an order that is "${order.status}" cannot be cancelled`);
     }
     order.reasonOfCancellation = reason;
@@ -431,6 +435,7 @@ export class OrderBook {
     if (!(ACCEPTED_STATUSES as readonly string[]).includes(order.status)) {
       throw new OrderRefusal(409, 'the closing code is shared only for an accepted order');
     }
+    requirePaid(order);
     order.codeSharedAt ??= timestamp(now);
   }
 
@@ -441,6 +446,7 @@ export class OrderBook {
     if (!(ACCEPTED_STATUSES as readonly string[]).includes(order.status)) {
       throw new OrderRefusal(409, `an order that is "${order.status}" cannot be closed`);
     }
+    requirePaid(order);
     if (typeof code !== 'string') throw new OrderRefusal(400, '"code" must be a text');
     if (!order.codeSharedAt) throw new OrderRefusal(409, 'the customer has not shared the closing code');
     if (code !== closingCodeOf(order.oid)) throw new OrderRefusal(400, 'the closing code is wrong');
@@ -456,6 +462,18 @@ export class OrderBook {
     this.files.set(id, stored);
     return stored;
   }
+}
+
+// ---- payment of the accepted bid ----------------------------------------------------------------
+
+/** Whether the wallet debit of the accepted bid is booked. */
+export function isPaid(order: SandboxOrder): boolean {
+  return order.acceptedBid !== null && order.customerTransactionId !== null;
+}
+
+/** The job goes ahead (closing code, completion) only once its accepted bid is paid. */
+export function requirePaid(order: SandboxOrder): void {
+  if (!isPaid(order)) throw new OrderRefusal(402, 'the accepted bid is not paid yet');
 }
 
 // ---- what the replies and the realtime node carry -----------------------------------------------

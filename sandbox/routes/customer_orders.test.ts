@@ -65,6 +65,18 @@ async function bid(customer: Caller, oid: string, body: Record<string, unknown> 
   return (await response.json()) as { bid: string; amount: number; status: string };
 }
 
+/** The wallet debit of the accepted bid, as the app books it after accepting. */
+function pay(customer: Caller, oid: string, placed: { bid: string; amount: number }) {
+  return customer.call('POST', '/v1app/customer/wallet/transactions/create', {
+    type: 'debit',
+    currency: 'SAR',
+    amount: placed.amount,
+    oid,
+    bid: placed.bid,
+    user_type: 'customer',
+  });
+}
+
 async function statusOf(customer: Caller, oid: string): Promise<string> {
   return ((await sealed(await customer.call('GET', `/v1app/customer/order/${oid}`))).data as Order).status;
 }
@@ -316,10 +328,11 @@ describe('the moves of an order', () => {
   });
 
   it.each([
-    { from: 'Searching Captains', bids: 0, accepted: false, status: 202 },
-    { from: 'Bidding', bids: 1, accepted: false, status: 202 },
-    { from: 'Success', bids: 1, accepted: true, status: 409 },
-  ])('cancelling from "$from" answers $status', async ({ bids, accepted, status }) => {
+    { from: 'Searching Captains', bids: 0, accepted: false, paid: false, status: 202 },
+    { from: 'Bidding', bids: 1, accepted: false, paid: false, status: 202 },
+    { from: 'Success, unpaid', bids: 1, accepted: true, paid: false, status: 202 },
+    { from: 'Success, paid', bids: 1, accepted: true, paid: true, status: 409 },
+  ])('cancelling from "$from" answers $status', async ({ bids, accepted, paid, status }) => {
     const customer = await box.signIn();
     const { oid } = await createOrder(customer);
     if (bids) {
@@ -328,6 +341,7 @@ describe('the moves of an order', () => {
         await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 500 });
         await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
       }
+      if (paid) expect((await pay(customer, oid, placed)).status).toBe(200);
     }
     const cancel = () =>
       customer.call('PUT', `/v1app/customer/order/update/${oid}`, {
@@ -369,6 +383,10 @@ describe('the moves of an order', () => {
     await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
 
     const code = closingCodeOf(oid);
+    // Neither the code nor the job goes ahead before the accepted bid is paid.
+    expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(402);
+    expect((await complete(provider, code)).status).toBe(402);
+    expect((await pay(customer, oid, placed)).status).toBe(200);
     // The provider knows the order id, but cannot close until the customer shares the code.
     expect((await complete(provider, code)).status).toBe(409);
     expect((await rate({ rating: 5 })).status).toBe(409);
@@ -396,6 +414,56 @@ describe('the moves of an order', () => {
     }
     expect((await rate({ rating: 4, comment: 'Quick and tidy' })).status).toBe(201);
     expect((await rate({ rating: 5 })).status).toBe(409);
+  });
+});
+
+describe('a wallet that covers one of two accepted bids', () => {
+  it('pays one job; the other cannot share its code or close, and stays payable and cancellable', async () => {
+    const customer = await box.signIn();
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 40 });
+    const jobs = [];
+    for (const subject of ['Tap', 'Door']) {
+      const { oid } = await createOrder(customer, { subject });
+      const placed = await bid(customer, oid, { amount: 40 });
+      expect(
+        (await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`)).status,
+      ).toBe(200);
+      jobs.push({ oid, placed });
+    }
+    const [paid, unpaid] = jobs;
+    expect((await pay(customer, paid.oid, paid.placed)).status).toBe(200);
+    expect((await pay(customer, unpaid.oid, unpaid.placed)).status).toBe(402);
+
+    const share = (oid: string) => customer.call('GET', `/v1app/customer/order/${oid}/share-otp`);
+    expect((await share(unpaid.oid)).status).toBe(402);
+    expect(
+      (
+        await provider.call('PUT', `/v1app/tembler/orders/${unpaid.oid}/complete`, {
+          code: closingCodeOf(unpaid.oid),
+        })
+      ).status,
+    ).toBe(402);
+    expect(
+      (await customer.call('POST', `/v1app/customer/order/${unpaid.oid}/rating/create`, { rating: 5 }))
+        .status,
+    ).toBe(409);
+    expect((await share(paid.oid)).status).toBe(200);
+
+    // Topped up, the unpaid job is paid after all; or it is cancelled instead.
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 40 });
+    expect((await pay(customer, unpaid.oid, unpaid.placed)).status).toBe(200);
+    expect((await share(unpaid.oid)).status).toBe(200);
+
+    const { oid } = await createOrder(customer);
+    const placed = await bid(customer, oid, { amount: 40 });
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 40 });
+    await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
+    const cancelled = await customer.call('PUT', `/v1app/customer/order/update/${oid}`, {
+      status: 'Cancelled',
+      reason_of_cancellation: null,
+    });
+    expect(cancelled.status).toBe(202);
+    expect((await pay(customer, oid, placed)).status).toBe(409);
   });
 });
 
