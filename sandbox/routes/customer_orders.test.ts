@@ -645,3 +645,37 @@ describe('who reads and writes the realtime node', () => {
     expect(await statusOf(customer, oid)).toBe('Searching Captains');
   });
 });
+
+describe('the bid controls act for the customer or for the calling provider itself', () => {
+  it("refuse a notified provider a rival's bid, a bid in a rival's name and the order's node", async () => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    const rival = await bid(customer, oid, { temblerUid: SECOND_PROVIDER_UID });
+
+    const asRival = await provider.call('POST', `/sandbox/orders/${oid}/bids`, {
+      temblerUid: SECOND_PROVIDER_UID,
+    });
+    expect(asRival.status).toBe(403);
+    const marked = await provider.call('PUT', `/sandbox/orders/${oid}/bids/${rival.bid}`, {
+      status: 'Not Available',
+    });
+    expect(marked.status).toBe(403);
+    expect((await provider.call('DELETE', `/sandbox/orders/${oid}/realtime`)).status).toBe(403);
+    expect(node(oid)).not.toBeNull();
+
+    // Its own bid, in its own name, and its own bid's status.
+    const own = await provider.call('POST', `/sandbox/orders/${oid}/bids`, {});
+    expect(own.status).toBe(200);
+    const placed = (await own.json()) as { bid: string; uid: string };
+    expect(placed.uid).toBe(SEED_PROVIDER_UID);
+    expect(
+      (await provider.call('PUT', `/sandbox/orders/${oid}/bids/${placed.bid}`, { status: 'Not Available' }))
+        .status,
+    ).toBe(200);
+    const bids = (await sealed(await customer.call('GET', `/v1app/customer/order/${oid}/bids`))).data as {
+      bid: string;
+      status: string;
+    }[];
+    expect(bids.find((entry) => entry.bid === rival.bid)?.status).toBe('New');
+  });
+});

@@ -39,22 +39,37 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
   const orders = ctx.state.orders;
 
   // The caller must be the order's customer or one of its providers.
-  const partyOrder = async (request: FastifyRequest<{ Params: OrderParams }>): Promise<SandboxOrder> => {
+  const partyOrder = async (
+    request: FastifyRequest<{ Params: OrderParams }>,
+  ): Promise<{ order: SandboxOrder; caller: string }> => {
     const { uid } = await ctx.requireUser(request);
     const order = orders.orders.get(request.params.oid);
     if (!order) throw new HttpError(404, 'no such order');
     const party = order.uid === uid || order.temblerUid === uid || order.notified.includes(uid);
     if (!party) throw new HttpError(403, 'the caller is no party of this order');
-    return order;
+    return { order, caller: uid };
+  };
+
+  // Bid controls act for the order's customer (as any provider, the demo's other party) or for
+  // the calling provider itself, never in a rival's name.
+  const bidAs = (order: SandboxOrder, caller: string, named: unknown): unknown => {
+    if (order.uid === caller) return named ?? SEED_PROVIDER_UID;
+    if (named !== undefined && named !== caller) {
+      throw new HttpError(403, 'a provider bids only in its own name');
+    }
+    return caller;
+  };
+  const customerOnly = (order: SandboxOrder, caller: string): void => {
+    if (order.uid !== caller) throw new HttpError(403, "only the order's customer may do this");
   };
 
   // Bid as a provider's bid call would: {temblerUid?, amount?, location?, distance?}; the amount
   // defaults to the order's lowest, the position to the provider's last known place and the
   // distance to the text the provider's app would have fetched from there to the order's place.
   app.post<{ Params: OrderParams }>('/sandbox/orders/:oid/bids', async (request) => {
-    const order = await partyOrder(request);
+    const { order, caller } = await partyOrder(request);
     const body = objectBody(request.body);
-    const temblerUid = body.temblerUid ?? SEED_PROVIDER_UID;
+    const temblerUid = bidAs(order, caller, body.temblerUid);
     if (typeof temblerUid !== 'string' || !isProvider(ctx, temblerUid)) {
       throw new HttpError(400, '"temblerUid" must name a verified provider');
     }
@@ -80,7 +95,11 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
   });
 
   app.put<{ Params: OrderParams & { bid: string } }>('/sandbox/orders/:oid/bids/:bid', async (request) => {
-    const order = await partyOrder(request);
+    const { order, caller } = await partyOrder(request);
+    const target = order.bids.find((entry) => entry.bid === request.params.bid);
+    if (order.uid !== caller && target?.uid !== caller) {
+      throw new HttpError(403, 'a provider sets only its own bid');
+    }
     const status = objectBody(request.body).status;
     if (!BID_STATUSES.includes(status as BidStatus)) {
       throw new HttpError(400, `"status" must be one of ${BID_STATUSES.join(', ')}`);
@@ -91,7 +110,7 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
   });
 
   app.get<{ Params: OrderParams }>('/sandbox/orders/:oid', async (request) => {
-    const order = await partyOrder(request);
+    const { order } = await partyOrder(request);
     return {
       order: orderView(order),
       node: await readOrderNode(ctx, order.oid),
@@ -103,7 +122,8 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
   });
 
   app.delete<{ Params: OrderParams }>('/sandbox/orders/:oid/realtime', async (request) => {
-    const order = await partyOrder(request);
+    const { order, caller } = await partyOrder(request);
+    customerOnly(order, caller);
     await removeOrderNode(ctx, order.oid);
     return { ok: true };
   });
