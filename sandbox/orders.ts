@@ -6,6 +6,7 @@ import { HttpError } from './context';
 import { orderAccess } from './database/access';
 import type { Json, JsonObject } from './fixtures';
 import { isObject } from './json_value';
+import { readPlaceRecord } from './place_record';
 
 export const PRIORITIES = ['Urgent', 'High', 'Normal', 'Low'] as const;
 export type Priority = (typeof PRIORITIES)[number];
@@ -173,17 +174,7 @@ export function readNewOrder(body: unknown): NewOrderFields {
   if (priority !== null && !PRIORITIES.includes(priority as Priority)) {
     throw new OrderRefusal(400, `"priority" must be one of ${PRIORITIES.join(', ')} or null`);
   }
-  const place = body.place_details;
-  if (!isObject(place)) throw new OrderRefusal(400, '"place_details" must be an object');
-  const location = place.location;
-  if (
-    !isObject(location) ||
-    !finiteIn(location.latitude, -90, 90) ||
-    !finiteIn(location.longitude, -180, 180)
-  ) {
-    throw new OrderRefusal(400, '"place_details.location" must hold a numeric latitude and longitude');
-  }
-  if (JSON.stringify(place).length > 64 * 1024) throw new OrderRefusal(400, '"place_details" is too large');
+  const placeDetails = readPlaceRecord(body.place_details);
   return {
     category: textOrNull(body, 'category'),
     subCategory: textOrNull(body, 'sub_category'),
@@ -193,7 +184,7 @@ export function readNewOrder(body: unknown): NewOrderFields {
     recommendedQuestion: textOrNull(body, 'recommended_question'),
     description: textOrNull(body, 'description'),
     subject: textOrNull(body, 'subject'),
-    placeDetails: place as JsonObject,
+    placeDetails,
   };
 }
 

@@ -53,6 +53,13 @@ function orderBody(over: Record<string, unknown> = {}): Record<string, unknown> 
 
 type Order = { oid: string; status: string };
 
+/** A place whose name nests `levels` deep, as JSON text (too deep for the test's own tools). */
+function deepPlaceBody(levels: number, key: 'displayName' | 'extra'): string {
+  const name = `${'{"text":"x","languageCode":'.repeat(levels)}null${'}'.repeat(levels)}`;
+  const body = JSON.stringify(orderBody({ place_details: { location: NEAR } }));
+  return body.replace('"location":', `"${key}":${name},"location":`);
+}
+
 async function createOrder(customer: Caller, over: Record<string, unknown> = {}): Promise<Order> {
   const response = await customer.call('POST', '/v1app/customer/order/create', orderBody(over));
   expect(response.status).toBe(201);
@@ -197,6 +204,26 @@ describe('creating an order', () => {
       error: '"place_details"',
     },
     {
+      name: 'a name that is no text',
+      body: orderBody({ place_details: { location: NEAR, displayName: { text: 7 } } }),
+      error: '"place_details" is not a place record',
+    },
+    {
+      name: 'a rating in text',
+      body: orderBody({ place_details: { location: NEAR, rating: '4.5' } }),
+      error: '"place_details" is not a place record',
+    },
+    {
+      name: 'a review rating with a fraction',
+      body: orderBody({ place_details: { location: NEAR, reviews: [{ rating: 4.5 }] } }),
+      error: '"place_details" is not a place record',
+    },
+    {
+      name: 'a key the place record does not have',
+      body: orderBody({ place_details: { location: NEAR, websiteUri: 'https://x.example' } }),
+      error: '"place_details" has unknown keys: websiteUri',
+    },
+    {
       name: 'a reason on a new order',
       body: orderBody({ reason_of_cancellation: 'no' }),
       error: '"reason_of_cancellation" must be null',
@@ -207,6 +234,45 @@ describe('creating an order', () => {
     expect(response.status).toBe(400);
     expect(((await response.json()) as { error: string }).error).toContain(error);
   });
+
+  it('stores the place as its nine keys written back', async () => {
+    const customer = await box.signIn();
+    const order = await createOrder(customer, {
+      place_details: {
+        id: 'p-9',
+        location: NEAR,
+        displayName: { text: 'بيت', languageCode: 'ar' },
+        rating: 4,
+      },
+    });
+    const stored = (order as unknown as { place_details: Record<string, unknown> }).place_details;
+    expect(Object.keys(stored).sort()).toEqual([
+      'displayName',
+      'editorialSummary',
+      'formattedAddress',
+      'id',
+      'location',
+      'photos',
+      'rating',
+      'reviews',
+      'userRatingCount',
+    ]);
+    expect(stored).toMatchObject({ id: 'p-9', rating: 4, displayName: { text: 'بيت', languageCode: null } });
+  });
+
+  it.each(['displayName', 'extra'] as const)(
+    'answers 400 to a place nested 5,000 deep under %s',
+    async (key) => {
+      const customer = await box.signIn();
+      const response = await fetch(`${box.url}/v1app/customer/order/create`, {
+        method: 'POST',
+        headers: { 'x-auth-token': customer.idToken, 'content-type': 'application/json' },
+        body: deepPlaceBody(5000, key),
+      });
+      expect(response.status).toBe(400);
+      await createOrder(customer);
+    },
+  );
 
   it('answers 400 to a body that is not JSON, and keeps serving', async () => {
     const customer = await box.signIn();
