@@ -25,6 +25,9 @@ export const ATTACHMENT_LIMITS = {
   extensions: ['jpg', 'jpeg', 'png', 'gif', 'pdf', 'doc', 'docx'],
 } as const;
 
+/** How many orders a customer may start in a window, and hold under way at once. */
+export const NEW_ORDER_LIMITS = { perWindow: 6, windowMs: 60_000, underWay: 10 } as const;
+
 /** Text limits of a new order's body. */
 const TEXT_LIMITS: Record<string, number> = {
   subject: 200,
@@ -283,6 +286,26 @@ export class OrderBook {
     }
   }
 
+  /** Refuses a new order (429) to a customer who starts them too fast or has too many under way. */
+  admitNew(customerUid: string, now = Date.now()): void {
+    let recent = 0;
+    let underWay = 0;
+    for (const order of this.orders.values()) {
+      if (order.uid !== customerUid) continue;
+      if (now - order.createdAt._seconds * 1000 < NEW_ORDER_LIMITS.windowMs) recent += 1;
+      if ((ACTIVE_STATUSES as readonly string[]).includes(order.status)) underWay += 1;
+    }
+    if (underWay >= NEW_ORDER_LIMITS.underWay) {
+      throw new OrderRefusal(
+        429,
+        `at most ${NEW_ORDER_LIMITS.underWay} requests can be under way at once; finish or cancel one first`,
+      );
+    }
+    if (recent >= NEW_ORDER_LIMITS.perWindow) {
+      throw new OrderRefusal(429, 'too many new requests in a short time; try again in a minute');
+    }
+  }
+
   create(
     customerUid: string,
     fields: NewOrderFields,
@@ -405,6 +428,12 @@ export class OrderBook {
   }
 
   /** An open order, or an accepted one whose bid is not paid yet, can be cancelled. */
+  /** Books the wallet debit of the accepted bid on the order. */
+  markPaid(order: SandboxOrder, transactionId: string): void {
+    if (order.acceptedBid === null) throw new OrderRefusal(409, 'the order has no accepted bid to pay');
+    order.customerTransactionId = transactionId;
+  }
+
   cancel(order: SandboxOrder, reason: string | null, now = Date.now()): void {
     const open = (OPEN_STATUSES as readonly string[]).includes(order.status);
     const unpaid = (ACCEPTED_STATUSES as readonly string[]).includes(order.status) && !isPaid(order);

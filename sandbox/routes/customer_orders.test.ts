@@ -235,6 +235,39 @@ describe('creating an order', () => {
     expect(((await response.json()) as { error: string }).error).toContain(error);
   });
 
+  it('refuses a customer who starts orders too fast, or has too many under way, with 429', async () => {
+    const customer = await box.signIn();
+    const create = () => customer.call('POST', '/v1app/customer/order/create', orderBody());
+    const mine = () =>
+      [...box.sandbox.ctx.state.orders.orders.values()].filter((o) => o.uid === customer.uid);
+    // Orders of a while ago count as under way, not as just started.
+    const age = () => {
+      for (const order of mine())
+        order.createdAt = { _seconds: order.createdAt._seconds - 120, _nanoseconds: 0 };
+    };
+    const before = pushesFor('device-of-provider-1').length;
+    const answers = [];
+    for (let count = 0; count < 7; count += 1) answers.push((await create()).status);
+    expect(answers).toEqual([201, 201, 201, 201, 201, 201, 429]);
+    expect(pushesFor('device-of-provider-1')).toHaveLength(before + 6);
+    const other = await box.signIn();
+    expect((await other.call('POST', '/v1app/customer/order/create', orderBody())).status).toBe(201);
+
+    age();
+    for (let count = 0; count < 4; count += 1) expect((await create()).status).toBe(201);
+    age();
+    const refused = await create();
+    expect(refused.status).toBe(429);
+    expect(((await refused.json()) as { error: string }).error).toContain('under way');
+    expect(mine()).toHaveLength(10);
+    const cancel = await customer.call('PUT', `/v1app/customer/order/update/${mine()[0].oid}`, {
+      status: 'Cancelled',
+      reason_of_cancellation: null,
+    });
+    expect(cancel.status).toBe(202);
+    expect((await create()).status).toBe(201);
+  });
+
   it('stores the place as its nine keys written back', async () => {
     const customer = await box.signIn();
     const order = await createOrder(customer, {

@@ -162,7 +162,11 @@ function orderIn(
       location: { lat: 26, lng: 50 },
       distance: null,
     });
-    if (status !== 'Bidding') book().accept(order, placed.bid, 1000);
+    if (status !== 'Bidding') {
+      // Accepted, then paid from the wallet, as the app does.
+      book().accept(order, placed.bid, 1000);
+      book().markPaid(order, `TX-${order.oid}`);
+    }
     if (status === 'Completed') {
       book().shareCode(order);
       book().complete(order, SEED_PROVIDER_UID, order.oid.slice(-6));
@@ -366,6 +370,22 @@ describe('creating an order', () => {
     expect(model?.data?.oid).toBeTruthy();
     expect(failing.controller.attachmentUploadFailed).toBe(true);
     expect(tags(failing.reports)).toContain('createOrderCustomer');
+  });
+
+  it('says when the backend refuses a new order for its limits', async () => {
+    const caller = await box.signIn();
+    const { controller, reports } = setup({ caller });
+    let created = 0;
+    for (; created < 20; created += 1) {
+      fillSheet(controller);
+      if (!(await controller.createOrder())) break;
+      expect(controller.orderLimitReached).toBe(false);
+    }
+    expect(created).toBeGreaterThan(0);
+    expect(created).toBeLessThan(20);
+    expect(controller.orderLimitReached).toBe(true);
+    expect(controller.isLoading).toBe(false);
+    expect(reports).toEqual([]);
   });
 
   describe('replies', () => {

@@ -134,6 +134,8 @@ export class CustomerOrderController {
   listLoadErrors: OrderListErrors = { active: false, completed: false, cancelled: false };
   /** The attachments of the last created order did not reach the upload service. */
   attachmentUploadFailed = false;
+  /** The backend refused the last new order: too many too fast, or too many under way (429). */
+  orderLimitReached = false;
 
   readonly filePicker: FilePickerPort;
   readonly #location: () => OrderLocationSource;
@@ -187,6 +189,7 @@ export class CustomerOrderController {
       otpShared: observableRef,
       listLoadErrors: observableRef,
       attachmentUploadFailed: observable,
+      orderLimitReached: observable,
       setBodyData: action,
       setStreamOrderId: action,
       setIsFromNotification: action,
@@ -355,6 +358,7 @@ export class CustomerOrderController {
       this.receivedBids = [];
       this.hasBids = false;
       this.attachmentUploadFailed = false;
+      this.orderLimitReached = false;
     });
     try {
       const body = this.bodyData;
@@ -377,6 +381,13 @@ export class CustomerOrderController {
           reasonOfCancellation: null,
         }),
       );
+      if (reply.statusCode === 429) {
+        runInAction(() => {
+          this.orderLimitReached = true;
+          this.isLoading = false;
+        });
+        return null;
+      }
       // A reply that is no envelope is a failure, whatever its status.
       const plaintext = await this.customerRepo.apiClient.openReply(reply.body);
       if (reply.statusCode !== 201) {
