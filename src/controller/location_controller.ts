@@ -2,7 +2,7 @@
 // place the customer is looking at are kept. Every operation resolves; failures are reported
 // through the error controller and leave the state as it was.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type JsonObject, wrapPayload } from '../data/model/json';
+import { type JsonObject, readableItems, wrapPayload } from '../data/model/json';
 import type { CachePlacesData } from '../data/model/response/cache_places_model';
 import { currentLocationModelFromJson } from '../data/model/response/current_location_model';
 import { type Distance, DistanceModel } from '../data/model/response/distance_model';
@@ -656,22 +656,16 @@ export function readNearbyResults(data: unknown): { results: ReadResult[]; failu
     ...(data as JsonObject),
     results: Array.isArray(raw) ? [] : (raw as JsonObject),
   });
-  const results: ReadResult[] = [];
-  const failures: unknown[] = [];
-  rawResults.forEach((item, index) => {
-    try {
-      const result = NearbyResults.fromJson(item as JsonObject);
-      const location = result.geometry?.location;
-      if (result.placeId === null || result.name === null || result.vicinity === null) {
-        throw new Error(`result ${index} lacks its id, name or vicinity`);
-      }
-      if (!location || location.lat === null || location.lng === null) {
-        throw new Error(`result ${index} lacks its position`);
-      }
-      results.push({ result, lat: location.lat, lng: location.lng });
-    } catch (error) {
-      failures.push(error);
+  const { items: results, failures } = readableItems(rawResults, (item, index): ReadResult => {
+    const result = NearbyResults.fromJson(item as JsonObject);
+    const location = result.geometry?.location;
+    if (result.placeId === null || result.name === null || result.vicinity === null) {
+      throw new Error(`result ${index} lacks its id, name or vicinity`);
     }
+    if (!location || location.lat === null || location.lng === null) {
+      throw new Error(`result ${index} lacks its position`);
+    }
+    return { result, lat: location.lat, lng: location.lng };
   });
   return { results, failures };
 }

@@ -659,6 +659,40 @@ describe('order lists', () => {
     expect([controller.completedOrderBool, controller.noMoreData]).toEqual([true, false]);
   });
 
+  it.each(['active', 'completed', 'cancelled'] as const)(
+    'shows the readable orders of the %s list and reports the one that is not',
+    async (list) => {
+      const caller = await box.signIn();
+      const status = {
+        active: 'Searching Captains',
+        completed: 'Completed',
+        cancelled: 'Cancelled',
+      } as const;
+      const good = orderIn(caller, status[list]);
+      // Stored before the backend checked places: a rating in text breaks the order's record.
+      const bad = orderIn(caller, status[list]);
+      bad.placeDetails = { location: { latitude: 26.3, longitude: 50.1 }, rating: 'four' };
+      const { controller, reports } = setup({ caller });
+      const load = {
+        active: () => controller.getActiveOrder(),
+        completed: () => controller.getCompletedOrder(),
+        cancelled: () => controller.getCancelledOrder(),
+      };
+      expect(await load[list]()).not.toBeNull();
+      const shown = {
+        active: controller.activeOrders,
+        completed: controller.completedOrders,
+        cancelled: controller.cancelledOrders,
+      }[list];
+      expect(shown?.map((order) => order.oid)).toEqual([good.oid]);
+      expect(controller.listLoadErrors[list]).toBe(false);
+      expect(tags(reports)).toEqual([
+        { active: 'getActiveOrder', completed: 'getCompletedOrder', cancelled: 'getCancelledOrder' }[list],
+      ]);
+      expect(reports[0][1]).toContain('1 of 2 orders unreadable: [0].place_details.rating');
+    },
+  );
+
   it('leaves the flags false for a customer without orders', async () => {
     const caller = await box.signIn();
     const { controller } = setup({ caller });

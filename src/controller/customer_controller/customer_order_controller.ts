@@ -6,9 +6,15 @@ import { Observable } from 'rxjs';
 import { MultipartBodyList } from '../../data/api/api_client';
 import { CustomerCreateOrderBody } from '../../data/model/body/customer/customer_create_order_body';
 import { CustomerRateTemblerBody } from '../../data/model/body/customer/customer_rate_tembler_body';
-import { decodeJsonObject, wrapPayload } from '../../data/model/json';
 import {
-  type CustomerAllOrderData,
+  decodeJsonObject,
+  readableRecords,
+  SUCCESS_CODE,
+  SUCCESS_MESSAGE,
+  wrapPayload,
+} from '../../data/model/json';
+import {
+  CustomerAllOrderData,
   CustomerAllOrderModel,
 } from '../../data/model/response/customer/customer_active_order_model';
 import {
@@ -91,8 +97,11 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
   return value;
 }
 
-function orderListFrom(list: unknown[]): CustomerAllOrderModel {
-  return CustomerAllOrderModel.fromJson(wrapPayload(list));
+/** A page of orders with every readable order on it, and why the others were left out. */
+function orderListFrom(list: unknown[]): { model: CustomerAllOrderModel; failures: Error[] } {
+  const { items, failures } = readableRecords(list, CustomerAllOrderData);
+  const model = new CustomerAllOrderModel({ code: SUCCESS_CODE, message: SUCCESS_MESSAGE, data: items });
+  return { model, failures };
 }
 
 function isOrigin(position: OrderPosition): boolean {
@@ -641,7 +650,13 @@ export class CustomerOrderController {
         this.#setListError(kind, true);
         return null;
       }
-      const model = orderListFrom(list);
+      const { model, failures } = orderListFrom(list);
+      if (failures.length > 0) {
+        this.#report(
+          new Error(`${failures.length} of ${list.length} orders unreadable: ${failures[0].message}`),
+          tag,
+        );
+      }
       runInAction(() => {
         store(model, list);
         this.isLoading = false;

@@ -1,11 +1,8 @@
 // The provider's incoming orders and bids: the request a push names, its attachments, the active
 // jobs, and the live position of the job in hand.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { decodeJsonObject, wrapPayload } from '../../data/model/json';
-import {
-  TemblerActiveOrderData,
-  TemblerActiveOrderModel,
-} from '../../data/model/response/tembler/tembler_active_order_model';
+import { decodeJsonObject, readableRecords, wrapPayload } from '../../data/model/json';
+import { TemblerActiveOrderData } from '../../data/model/response/tembler/tembler_active_order_model';
 import {
   TemblerIncomingBidData,
   TemblerIncomingBidModel,
@@ -112,8 +109,14 @@ export class TemblerBidController {
   async getTemblerActiveOrderData(): Promise<void> {
     try {
       const list = await this.temblerRepo.getTemblerActiveOrderData();
-      const model = TemblerActiveOrderModel.fromJson(wrapPayload(list));
-      const orders = model.data ?? [];
+      // One unreadable job is reported and left out; the others stay on the list.
+      const { items: orders, failures } = readableRecords(list, TemblerActiveOrderData);
+      if (failures.length > 0) {
+        const error = new Error(
+          `${failures.length} of ${list.length} jobs unreadable: ${failures[0].message}`,
+        );
+        void this.errorController.errorCatch(error, 'getTemblerActiveOrderData');
+      }
       runInAction(() => {
         this.activeOrders = orders;
         if (orders.length > 0) {
