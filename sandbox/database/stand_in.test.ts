@@ -284,7 +284,7 @@ describe('database rules', () => {
       write: setTo(true),
     },
     {
-      rule: "chat seen mark by the accepted provider, as the chat page writes it",
+      rule: 'chat seen mark by the accepted provider, as the chat page writes it',
       as: P,
       path: 'chats/o1/messages/m-from-c',
       write: updated({ isSeen: true }),

@@ -2,7 +2,7 @@
 // caller's own account, or on an order the caller is a party of, so parallel tests stay apart.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { calculateDistance } from '../../src/util/geo';
-import { accountOf } from '../accounts';
+import { accountOf, storeDeviceToken } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import {
   bidderProfile,
@@ -137,6 +137,7 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
     }
     const account = accountOf(ctx.state, uid);
     if (!account || !isProvider(ctx, uid)) throw new HttpError(403, 'the caller is no verified provider');
+    storeDeviceToken(ctx.state, uid, token);
     account.fcm_token = token;
     (account.tembler_details as Record<string, unknown>).status = 'active';
     // Shared seed providers keep every device they went online on, whatever token a later
