@@ -30,10 +30,20 @@ import {
   unsignedToken,
 } from '../testing';
 import { orderAccess, ticketAccess } from './access';
-import { DatabaseStandIn } from './stand_in';
+import { DatabaseStandIn, loadProjectRules } from './stand_in';
 
 // Talks to the database stand-in through the Firebase SDKs: more than the default time-out on a loaded machine.
 vi.setConfig({ testTimeout: 30_000 });
+
+/**
+ * The project's rules and a node where each user may write anything under its own uid, for the
+ * stand-in's own behaviour (listeners, queries, frames); the app writes no such node.
+ */
+function withPlayground(project: object): object {
+  const { rules } = project as { rules: Record<string, unknown> };
+  const own = 'auth != null && auth.uid === $uid';
+  return { rules: { ...rules, playground: { $uid: { '.read': own, '.write': own } } } };
+}
 
 let auth: AuthEmulator;
 let standIn: DatabaseStandIn;
@@ -64,7 +74,10 @@ beforeAll(async () => {
     authEmulatorHost: auth.host,
   });
   const verify = createTokenVerifier(admin);
-  standIn = await DatabaseStandIn.start({ verifyToken: async (token) => (await verify(token)).claims });
+  standIn = await DatabaseStandIn.start({
+    verifyToken: async (token) => (await verify(token)).claims,
+    rules: withPlayground(loadProjectRules()),
+  });
   pointAdminAtDatabase(standIn.host);
 }, 60_000);
 
@@ -82,17 +95,17 @@ describe('realtime database stand-in', () => {
       client('u-bob'),
       client('u-alice'),
     ]);
-    const seen = nextValue(alsoAlice.db, 'users/u-alice', (v) => v !== null);
+    const seen = nextValue(alsoAlice.db, 'playground/u-alice', (v) => v !== null);
     // Bob may not listen to Alice's node; the admin may.
     const refusal = new Promise<Error>((resolve) =>
-      onValue(ref(bob.db, 'users/u-alice'), () => undefined, resolve),
+      onValue(ref(bob.db, 'playground/u-alice'), () => undefined, resolve),
     );
     const adminSeen = new Promise((resolve) =>
       getAdminDatabase(admin)
-        .ref('users/u-alice')
+        .ref('playground/u-alice')
         .on('value', (snap) => snap.val() && resolve(snap.val())),
     );
-    await set(ref(alice.db, 'users/u-alice'), { name: 'Alice' });
+    await set(ref(alice.db, 'playground/u-alice'), { name: 'Alice' });
     expect(await seen).toEqual({ name: 'Alice' });
     expect(await adminSeen).toEqual({ name: 'Alice' });
     expect((await refusal).message).toMatch(/permission/i);
@@ -117,27 +130,27 @@ describe('realtime database stand-in', () => {
 
   it('answers get(), increments and server timestamps', async () => {
     const [a, b] = await Promise.all([client('u-counter'), client('u-counter')]);
-    const path = 'users/u-counter/visits';
+    const path = 'playground/u-counter/visits';
     await set(ref(a.db, path), 1);
     await Promise.all([
       set(ref(a.db, path), increment(2)),
       set(ref(b.db, path), increment(3)),
-      update(ref(a.db, 'users/u-counter'), { stamp: serverTimestamp() }),
+      update(ref(a.db, 'playground/u-counter'), { stamp: serverTimestamp() }),
     ]);
     expect((await get(ref(b.db, path))).val()).toBe(6);
-    expect(typeof (await get(ref(b.db, 'users/u-counter/stamp'))).val()).toBe('number');
+    expect(typeof (await get(ref(b.db, 'playground/u-counter/stamp'))).val()).toBe('number');
   });
 
   it('runs onDisconnect writes when the client goes away, and not cancelled ones', async () => {
     const watcher = await client('u-presence');
     const leaving = await client('u-presence');
-    await onDisconnect(ref(leaving.db, 'users/u-presence/online')).set(false);
-    await onDisconnect(ref(leaving.db, 'users/u-presence/lastSeen')).set(serverTimestamp());
-    await onDisconnect(ref(leaving.db, 'users/u-presence/lastSeen')).cancel();
-    await set(ref(leaving.db, 'users/u-presence/online'), true);
+    await onDisconnect(ref(leaving.db, 'playground/u-presence/online')).set(false);
+    await onDisconnect(ref(leaving.db, 'playground/u-presence/lastSeen')).set(serverTimestamp());
+    await onDisconnect(ref(leaving.db, 'playground/u-presence/lastSeen')).cancel();
+    await set(ref(leaving.db, 'playground/u-presence/online'), true);
     const offline = nextValue(
       watcher.db,
-      'users/u-presence',
+      'playground/u-presence',
       (v) => (v as { online?: boolean } | null)?.online === false,
     );
     goOffline(leaving.db);
@@ -146,23 +159,23 @@ describe('realtime database stand-in', () => {
 
   it('refuses an onDisconnect write the rules would refuse', async () => {
     const stranger = await client('u-od-stranger');
-    await expect(onDisconnect(ref(stranger.db, 'users/someone-else')).set(true)).rejects.toThrow(
+    await expect(onDisconnect(ref(stranger.db, 'playground/someone-else')).set(true)).rejects.toThrow(
       /permission/i,
     );
   });
 
   it('filters queries the way the client asked, for get() and for listeners', async () => {
     const reader = await client('u-query');
-    await set(ref(reader.db, 'users/u-query/log'), { a: 1, b: 2, c: 3 });
+    await set(ref(reader.db, 'playground/u-query/log'), { a: 1, b: 2, c: 3 });
     const other = await client('u-query');
-    const last = query(ref(other.db, 'users/u-query/log'), orderByKey(), limitToLast(2));
+    const last = query(ref(other.db, 'playground/u-query/log'), orderByKey(), limitToLast(2));
     expect((await get(last)).val()).toEqual({ b: 2, c: 3 });
     const live = new Promise((resolve) =>
       onValue(last, (snap) => {
         if (snap.hasChild('d')) resolve(snap.val());
       }),
     );
-    await set(ref(reader.db, 'users/u-query/log/d'), 4);
+    await set(ref(reader.db, 'playground/u-query/log/d'), 4);
     expect(await live).toEqual({ c: 3, d: 4 });
   });
 
@@ -170,8 +183,8 @@ describe('realtime database stand-in', () => {
     const writer = await client('u-big');
     // Ten texts within the rules' bound make one request of about 40,000 characters.
     const notes = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`n${i}`, `${i}`.repeat(4000)]));
-    await set(ref(writer.db, 'users/u-big/notes'), notes);
-    expect((await get(ref(writer.db, 'users/u-big/notes'))).val()).toEqual(notes);
+    await set(ref(writer.db, 'playground/u-big/notes'), notes);
+    expect((await get(ref(writer.db, 'playground/u-big/notes'))).val()).toEqual(notes);
   });
 });
 
@@ -262,7 +275,6 @@ describe('database rules', () => {
   const pushedPosition = pushedWithKey((key) => ({ ...position, id: key }));
 
   const allowed: Case[] = [
-    { rule: 'users: own node', as: C, path: `users/${C}`, write: setTo({ lang: 'ar' }) },
     { rule: 'user_locations: own track', as: P, path: `user_locations/${P}`, write: pushedPosition },
     { rule: 'orders: provider adds a position', as: P, path: 'orders/o2/locations', write: pushedPosition },
     {
@@ -308,14 +320,58 @@ describe('database rules', () => {
       write: pushedWithKey(message(C)),
     },
     {
-      rule: 'users: scalars and one level of entries',
-      as: C,
-      path: `users/${C}`,
-      write: setTo({ lang: 'ar', visits: 3, prefs: { dark: true, note: 'z'.repeat(4096) } }),
+      rule: 'positions at the ends of the globe',
+      as: P,
+      path: `user_locations/${P}`,
+      write: pushedWithKey((key) => ({ ...position, location: { latitude: -90, longitude: 180 }, id: key })),
+    },
+    {
+      rule: 'bid card with a fraction of a riyal',
+      as: P,
+      path: 'chats/o1/bids',
+      write: pushedWithKey(bidCard({ amount: '0.5', previousAmount: '100', modifiedAmount: '150.25' })),
     },
   ];
   const refused: Case[] = [
     { rule: 'users: someone else', as: C, path: `users/${P}`, write: setTo({ lang: 'ar' }) },
+    // The app writes nothing there; 1 MB a write was taken before.
+    { rule: 'users: own node', as: C, path: `users/${C}`, write: setTo({ lang: 'ar' }) },
+    { rule: 'users: one field of its own', as: C, path: `users/${C}/lang`, write: setTo('ar') },
+    ...(
+      [
+        ['latitude 999', { latitude: 999, longitude: 50 }],
+        ['latitude -90.5', { latitude: -90.5, longitude: 50 }],
+        ['longitude -500', { latitude: 26, longitude: -500 }],
+        ['longitude 180.01', { latitude: 26, longitude: 180.01 }],
+      ] as const
+    ).flatMap(([name, location]): Case[] => [
+      {
+        rule: `user_locations: ${name}`,
+        as: P,
+        path: `user_locations/${P}`,
+        write: pushedWithKey((key) => ({ ...position, location, id: key })),
+      },
+      {
+        rule: `orders: a position at ${name}`,
+        as: P,
+        path: 'orders/o2/locations',
+        write: pushedWithKey((key) => ({ ...position, location, id: key })),
+      },
+    ]),
+    ...(['0', '-500', '0.00', '-0.5', '00'] as const).flatMap((amount): Case[] => [
+      {
+        rule: `bid card amount ${amount}`,
+        as: P,
+        path: 'chats/o1/bids',
+        write: pushedWithKey(bidCard({ amount })),
+      },
+      {
+        rule: `bid card modified amount ${amount}`,
+        as: P,
+        path: 'chats/o1/bids',
+        write: pushedWithKey(bidCard({ modifiedAmount: amount })),
+      },
+    ]),
     { rule: 'user_locations: someone else', as: C, path: `user_locations/${P}`, write: pushedPosition },
     {
       rule: 'user_locations: overwriting a position',
