@@ -30,7 +30,7 @@ import {
   unsignedToken,
 } from '../testing';
 import { orderAccess, ticketAccess } from './access';
-import { DatabaseStandIn, loadProjectRules } from './stand_in';
+import { DatabaseStandIn, loadProjectRules, WriteBudget } from './stand_in';
 
 // Talks to the database stand-in through the Firebase SDKs: more than the default time-out on a loaded machine.
 vi.setConfig({ testTimeout: 30_000 });
@@ -698,5 +698,121 @@ describe('protocol edges', () => {
     const again = await raw();
     expect(await again.request('s', { c: {} })).toMatchObject({ d: { b: { s: 'ok' } } });
     again.ws.close();
+  });
+});
+
+describe('bounds of one connection', () => {
+  /** A raw socket: the handshake first, then replies found by request id and pushes counted. */
+  async function raw() {
+    const ws = new WebSocket(`ws://${standIn.host}/.ws?v=5&ns=demo-tembly-default-rtdb`);
+    const replies = new Map<number, (message: unknown) => void>();
+    const state = { pushes: 0, handshake: null as null | (() => void) };
+    const opened = new Promise<void>((resolve) => (state.handshake = resolve));
+    ws.on('message', (data) => {
+      const text = data.toString();
+      if (/^\d+$/.test(text)) return;
+      let message: { t?: string; d?: { r?: number; a?: string } };
+      try {
+        message = JSON.parse(text);
+      } catch {
+        return; // a part of a split frame
+      }
+      if (message.t === 'c') return state.handshake?.();
+      if (message.d?.a === 'd') state.pushes += 1;
+      const r = message.d?.r;
+      if (typeof r === 'number') replies.get(r)?.(message);
+    });
+    await opened;
+    let id = 0;
+    const send = (a: string, b: object) => {
+      const r = ++id;
+      const answered = new Promise<{ d: { b: { s: string } } }>((resolve) =>
+        replies.set(r, resolve as (message: unknown) => void),
+      );
+      ws.send(JSON.stringify({ t: 'd', d: { r, a, b } }));
+      return answered;
+    };
+    await send('auth', { cred: 'owner' });
+    return { ws, send, state };
+  }
+
+  it('caps the listens of one connection', async () => {
+    const { ws, send } = await raw();
+    for (let i = 0; i < 100; i += 1) {
+      expect((await send('q', { p: `/playground/cap/l${i}`, h: '' })).d.b.s).toBe('ok');
+    }
+    expect((await send('q', { p: '/playground/cap/one-too-many', h: '' })).d.b.s).toBe('too_many_listens');
+    // Listening again where it listens already replaces that listen.
+    expect((await send('q', { p: '/playground/cap/l0', h: '' })).d.b.s).toBe('ok');
+    ws.close();
+  });
+
+  it('lets other work run while one write fans out to many listeners', async () => {
+    const listener = await raw();
+    for (let i = 0; i < 100; i += 1) await listener.send('q', { p: `/playground/fan/l${i}`, h: '' });
+    const writer = await raw();
+    // The stand-in's own sends of the fan-out (its sockets are of the same class as these).
+    let fanned = 0;
+    const send = WebSocket.prototype.send;
+    vi.spyOn(WebSocket.prototype, 'send').mockImplementation(function (this: WebSocket, ...args) {
+      if (typeof args[0] === 'string' && args[0].includes('"p":"playground/fan/l')) fanned += 1;
+      return send.apply(this, args as Parameters<typeof send>);
+    });
+    const children = Object.fromEntries(
+      Array.from({ length: 100 }, (_, i) => [`l${i}`, `${i % 10}`.repeat(2000)]),
+    );
+    const written = writer.send('m', { p: '/playground/fan', d: children });
+    // The first turn of the event loop after the write began: only a few pushes have gone out.
+    const firstSeen = await new Promise<number>((resolve) => {
+      const look = () => (fanned > 0 ? resolve(fanned) : setImmediate(look));
+      look();
+    });
+    expect(firstSeen).toBeLessThan(10);
+    await written;
+    await eventually(() => (fanned >= 100 ? true : undefined));
+    for (const socket of [listener, writer]) socket.ws.close();
+  });
+
+  it('runs an onDisconnect write as the client that queued it, under the rules as they stand then', async () => {
+    const db = getAdminDatabase(admin);
+    await db.ref('orders/o-leave').set({ ...orderAccess('od-customer', ['od-tembler'], 'od-tembler') });
+    const tembler = await client('od-tembler');
+    const entry = push(ref(tembler.db, 'orders/o-leave/locations'));
+    const position = {
+      location: { latitude: 26.4, longitude: 50.1 },
+      sentAt: { _seconds: 1, _nanoseconds: 0 },
+    };
+    await onDisconnect(entry).set({ ...position, id: entry.key });
+    // Queued after it, and still allowed: once it is written, the first one has had its turn.
+    await onDisconnect(ref(tembler.db, 'playground/od-tembler/gone')).set(true);
+    // The job goes to someone else before the socket closes.
+    await db.ref('orders/o-leave/tembler_uid').set('od-other');
+    goOffline(tembler.db);
+    await eventually(() => (standIn.read('playground/od-tembler/gone') === true ? true : undefined));
+    expect(standIn.read(`orders/o-leave/locations/${entry.key}`)).toBeNull();
+  });
+
+  it('bounds the bytes of onDisconnect writes one connection queues', async () => {
+    const leaving = await client('u-od-bytes');
+    const note = 'n'.repeat(40 * 1024);
+    await onDisconnect(ref(leaving.db, 'playground/u-od-bytes/a')).set(note);
+    await expect(onDisconnect(ref(leaving.db, 'playground/u-od-bytes/b')).set(note)).rejects.toThrow();
+  });
+
+  it('bounds what one user writes, whatever the connection', async () => {
+    const budget = new WriteBudget(1000);
+    const user = { uid: 'u-heavy', token: {} };
+    let runs = 0;
+    budget.write(user, 600, () => (runs += 1));
+    expect(() => budget.write(user, 600, () => (runs += 1))).toThrow();
+    // A write the rules refuse costs nothing; the backend is never counted.
+    expect(() =>
+      budget.write(user, 300, () => {
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    budget.write(user, 400, () => (runs += 1));
+    budget.write('admin', 10_000, () => (runs += 1));
+    expect(runs).toBe(3);
   });
 });
