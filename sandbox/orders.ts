@@ -6,6 +6,7 @@ import { HttpError } from './context';
 import { orderAccess } from './database/access';
 import type { Json, JsonObject } from './fixtures';
 import { isObject } from './json_value';
+import { FileStore } from './file_store';
 import { readPlaceRecord } from './place_record';
 
 export const PRIORITIES = ['Urgent', 'High', 'Normal', 'Low'] as const;
@@ -18,10 +19,11 @@ export const ACTIVE_STATUSES = [...OPEN_STATUSES, ...ACCEPTED_STATUSES] as const
 export type BidStatus = 'New' | 'Not Available';
 export const BID_STATUSES: readonly BidStatus[] = ['New', 'Not Available'];
 
-/** Attachments a single order may carry. */
+/** Attachments a single order may carry, and all of one customer's orders together. */
 export const ATTACHMENT_LIMITS = {
   count: 10,
   bytes: 5 * 1024 * 1024,
+  customerBytes: 50 * 1024 * 1024,
   extensions: ['jpg', 'jpeg', 'png', 'gif', 'pdf', 'doc', 'docx'],
 } as const;
 
@@ -86,7 +88,9 @@ export interface StoredFile {
   oid: string;
   name: string;
   type: string;
-  bytes: Buffer;
+  size: number;
+  /** Where the bytes are on disk. */
+  path: string;
 }
 
 export interface SandboxOrder {
@@ -268,11 +272,13 @@ export function bidLimits(config: BidsConfigTexts, priority: Priority | null): {
 export class OrderBook {
   readonly orders = new Map<string, SandboxOrder>();
   readonly files = new Map<string, StoredFile>();
+  readonly #disk = new FileStore();
   #idsIssued = new Set<string>();
 
   reset(): void {
     this.orders.clear();
     this.files.clear();
+    this.#disk.clear();
     this.#idsIssued.clear();
   }
 
@@ -473,11 +479,36 @@ export class OrderBook {
     this.#touch(order, 'Completed', now);
   }
 
-  addFile(order: SandboxOrder, file: Omit<StoredFile, 'id' | 'oid'>, id: string): StoredFile {
-    if (order.files.length >= ATTACHMENT_LIMITS.count) {
+  /** The bytes of every attachment on the customer's orders. */
+  attachedBytesOf(customerUid: string): number {
+    let total = 0;
+    for (const file of this.files.values()) {
+      if (this.orders.get(file.oid)?.uid === customerUid) total += file.size;
+    }
+    return total;
+  }
+
+  /** Refuses attachments past an order's count or the customer's total (413). */
+  admitFiles(order: SandboxOrder, count: number, bytes: number): void {
+    if (order.files.length + count > ATTACHMENT_LIMITS.count) {
       throw new OrderRefusal(413, `an order carries at most ${ATTACHMENT_LIMITS.count} attachments`);
     }
-    const stored: StoredFile = { ...file, id, oid: order.oid };
+    if (this.attachedBytesOf(order.uid) + bytes > ATTACHMENT_LIMITS.customerBytes) {
+      throw new OrderRefusal(413, 'your attachments take all the room there is; this one does not fit');
+    }
+  }
+
+  addFile(order: SandboxOrder, file: { name: string; type: string; bytes: Buffer }, id: string): StoredFile {
+    this.admitFiles(order, 1, file.bytes.length);
+    const path = this.#disk.put(id, file.bytes);
+    const stored: StoredFile = {
+      name: file.name,
+      type: file.type,
+      size: file.bytes.length,
+      path,
+      id,
+      oid: order.oid,
+    };
     order.files.push(stored);
     this.files.set(id, stored);
     return stored;

@@ -3,7 +3,8 @@ import { createDecipheriv } from 'node:crypto';
 import { get, ref, set, update } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seedAccounts } from '../identity';
-import { closingCodeOf } from '../orders';
+import { statSync } from 'node:fs';
+import { ATTACHMENT_LIMITS, closingCodeOf } from '../orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
 import { SEED_PROVIDER_UID } from './order_controls';
@@ -625,6 +626,26 @@ describe('the order-attachment webhook', () => {
     expect(served.headers.get('content-type')).toBe('application/pdf');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await served.text()).toBe('%PDF-1.4 plan');
+  });
+
+  it("keeps the files on disk, and refuses what passes the customer's room for attachments", async () => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    expect((await upload(customer, { orderId: oid }, [['orderImage_1', png(4096)]])).status).toBe(200);
+    const book = box.sandbox.ctx.state.orders;
+    const [stored] = book.orders.get(oid)!.files;
+    expect(stored).not.toHaveProperty('bytes');
+    expect(statSync(stored.path).size).toBe(4096);
+
+    // Almost all of the customer's room is taken already.
+    stored.size = ATTACHMENT_LIMITS.customerBytes - 100;
+    const other = await createOrder(customer);
+    expect((await upload(customer, { orderId: other.oid }, [['orderImage_2', png(200)]])).status).toBe(413);
+    expect((await upload(customer, { orderId: other.oid }, [['orderImage_2', png(50)]])).status).toBe(200);
+    // Another customer has room of their own.
+    const stranger = await box.signIn();
+    const theirs = await createOrder(stranger);
+    expect((await upload(stranger, { orderId: theirs.oid }, [['orderImage_1', png(200)]])).status).toBe(200);
   });
 
   it('takes an upload without files', async () => {

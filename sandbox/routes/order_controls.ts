@@ -117,7 +117,7 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
       notified: order.notified,
       codeShared: order.codeSharedAt !== null,
       rating: order.rating,
-      files: order.files.map((file) => ({ name: file.name, type: file.type, size: file.bytes.length })),
+      files: order.files.map((file) => ({ name: file.name, type: file.type, size: file.size })),
     };
   });
 
