@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { closingCodeOf } from '../sandbox/orders';
 import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
-import { presetPreferences } from './support';
+import { presetPreferences, textedCode } from './support';
 
 const sandbox = `http://127.0.0.1:${ports().sandbox}`;
 const authEmulator = `http://127.0.0.1:${ports().auth}`;
@@ -27,18 +27,9 @@ function freshPhone(): string {
   return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
-async function codeFor(phone: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const reply = await fetch(`${sandbox}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('no code texted');
-}
-
 /** A caller outside the browser, as another device of that user would be. */
 async function deviceOf(phone: string) {
-  const { idToken, uid } = await phoneSignIn(authEmulator, phone, codeFor);
+  const { idToken, uid } = await phoneSignIn(authEmulator, phone, textedCode);
   const call = (method: string, path: string, body?: unknown) => {
     // Multipart bodies go as they are; everything else as JSON.
     const form = body instanceof FormData;
@@ -100,7 +91,7 @@ async function signInAndListen(page: Page, phone: string): Promise<{ token: stri
     (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
     phone,
   );
-  const code = await codeFor(phone);
+  const code = await textedCode(phone);
   await page.evaluate(([id, sms]) => window.__tembly!.platform.auth.signInWithPhoneCode(id, sms), [
     verificationId,
     code,

@@ -3,7 +3,15 @@
 // words; a search without bids asks once whether to keep waiting. In English and Arabic.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { freshPhone, openApp, presetPreferences, sandboxUrl, settled, signInByPhone } from './support';
+import {
+  freshPhone,
+  openApp,
+  presetPreferences,
+  sandboxUrl,
+  settled,
+  signInByPhone,
+  animationsEnded,
+} from './support';
 
 const SEED_PROVIDER_UID = 'sandbox-tembler-1';
 
@@ -150,7 +158,7 @@ for (const texts of languages) {
       const list = page.getByTestId('priority-list');
       await expect(list).toContainText('25');
       await expect(list).toContainText('~ 1hr');
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`request-sheet-priorities-${texts.language}.png`) });
       await noSeriousAxeFindings(page);
       await list.getByRole('button', { name: new RegExp(texts.urgent) }).click();
@@ -214,7 +222,7 @@ for (const texts of languages) {
       const dialog = page.getByTestId('pay-dialog');
       await expect(dialog).toContainText('SAR 40');
       await expect(dialog).not.toContainText(texts.insufficient);
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`pay-dialog-confirm-${texts.language}.png`) });
       await dialog.getByRole('button', { name: texts.confirmPayment }).click();
 
@@ -238,7 +246,7 @@ for (const texts of languages) {
       const customer = await customerWith(page, texts.language, 10);
       const oid = await openExistingOrder(page);
       // From the control writing the bid to its card being drawn.
-      await page.waitForTimeout(500);
+      await animationsEnded(page);
       const start = Date.now();
       const bidId = await bid(customer, oid, 40);
       await expect(page.getByTestId('bid-card')).toHaveCount(1);
@@ -250,7 +258,7 @@ for (const texts of languages) {
       await expect(dialog).toContainText(texts.insufficient);
       const topUp = dialog.getByRole('button', { name: 'Add SAR 30 to the wallet' });
       await expect(topUp).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`pay-dialog-top-up-${texts.language}.png`) });
       await noSeriousAxeFindings(page);
       await topUp.click();
@@ -262,7 +270,7 @@ for (const texts of languages) {
       await expect(page.getByTestId('top-up-vat')).toHaveText('SAR 4.50');
       await expect(page.getByTestId('top-up-total')).toHaveText('SAR 34.50');
       expect(await page.evaluate(() => window.temblyTest!.customerOrders().isFromChooseCaptain)).toBe(true);
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`top-up-${texts.language}.png`) });
       await noSeriousAxeFindings(page);
 
@@ -309,7 +317,7 @@ for (const texts of languages) {
       const own = dialog.getByRole('textbox');
       await expect(own).toHaveValue(texts.others);
       await own.fill('The neighbour fixed it');
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`cancel-dialog-${texts.language}.png`) });
       await noSeriousAxeFindings(page);
       await dialog.getByRole('button', { name: texts.confirm }).click();
@@ -329,6 +337,8 @@ for (const texts of languages) {
 
 test('a search that gets no bid asks once whether to keep waiting', async ({ page }, info) => {
   test.setTimeout(150_000);
+  // The screen's own waits run on a clock the test can move on.
+  await page.clock.install();
   await customerWith(page, 'en', 0);
   await openExistingOrder(page);
   // Long tasks while the carousel turns and the drawings move.
@@ -354,7 +364,8 @@ test('a search that gets no bid asks once whether to keep waiting', async ({ pag
   await question.getByRole('button', { name: 'Keep waiting' }).click();
   await expect(question).toBeHidden();
   // No second question while the screen stays open.
-  await page.waitForTimeout(45_000);
+  await page.clock.fastForward('00:45');
+  await animationsEnded(page);
   await expect(question).toBeHidden();
   await expect(page.getByTestId('searching-panel')).toBeVisible();
 });

@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import type { SandboxPlatform } from '../src/platform/platform';
-import { control, freshPhone, presetPreferences, settled, signInByPhone } from './support';
+import { control, freshPhone, presetPreferences, settled, signInByPhone, animationsEnded } from './support';
 
 const shot = (name: string) => `test-results/screens/role-${name}.png`;
 
@@ -81,7 +81,7 @@ test.describe('role choice', () => {
         .toBe('Female');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isCustomer'))).toBe('true');
       await page.goBack();
-      await page.waitForTimeout(500);
+      await animationsEnded(page);
       await expect(page.locator('ion-router-outlet > .ion-page[data-route="/commonRegister"]')).toHaveCount(
         0,
       );
@@ -102,7 +102,7 @@ test.describe('role choice', () => {
     await currentPage(page).getByRole('button', { name: 'Continue' }).click();
     const sheet = page.locator('ion-modal.another-city');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.screenshot({ path: shot('another-city-en') });
     await sheet.getByRole('button', { name: 'Choose your city' }).click();
     await expect(
