@@ -27,6 +27,26 @@ function freshPhone(): string {
   return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
+/** Accepts the bid and pays it from the wallet, as the bid list does: the job goes ahead once paid. */
+async function acceptAndPay(
+  customer: Awaited<ReturnType<typeof deviceOf>>,
+  oid: string,
+  bid: { bid: string; amount: number },
+): Promise<void> {
+  expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
+    200,
+  );
+  const pay = await customer.call('POST', '/v1app/customer/wallet/transactions/create', {
+    type: 'debit',
+    currency: 'SAR',
+    amount: bid.amount,
+    oid,
+    bid: bid.bid,
+    user_type: 'customer',
+  });
+  expect(pay.status).toBe(200);
+}
+
 /** A caller outside the browser, as another device of that user would be. */
 async function deviceOf(phone: string) {
   const { idToken, uid } = await phoneSignIn(authEmulator, phone, textedCode);
@@ -198,19 +218,7 @@ for (const lang of languages) {
       bid: string;
       amount: number;
     };
-    expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
-      200,
-    );
-    // The job goes ahead once its bid is paid.
-    const pay = await customer.call('POST', '/v1app/customer/wallet/transactions/create', {
-      type: 'debit',
-      currency: 'SAR',
-      amount: bid.amount,
-      oid,
-      bid: bid.bid,
-      user_type: 'customer',
-    });
-    expect(pay.status).toBe(200);
+    await acceptAndPay(customer, oid, bid);
     expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(200);
 
     const provider = await deviceOf(SEED_PROVIDER_PHONE);
@@ -297,10 +305,9 @@ for (const lang of languages) {
     expect((await customer.call('POST', new URL(webhook).pathname, form)).status).toBeLessThan(300);
     const bid = (await (await customer.call('POST', `/sandbox/orders/${oid}/bids`, {})).json()) as {
       bid: string;
+      amount: number;
     };
-    expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
-      200,
-    );
+    await acceptAndPay(customer, oid, bid);
 
     // The searching screen points the order controller at the order; until it exists the hook does.
     await page.evaluate(async (id) => {
