@@ -142,6 +142,34 @@ async function bid(customer: Customer, oid: string, amount: number): Promise<str
 
 for (const texts of languages) {
   test.describe(`requests in ${texts.language}`, () => {
+    test('says so when the backend takes no more requests for now', async ({ page }, info) => {
+      await customerWith(page, texts.language, 0);
+      // Requests started just now, up to the backend's rate.
+      await page.evaluate(async () => {
+        const orders = window.temblyTest!.customerOrders();
+        for (;;) {
+          orders.setBodyData({ priority: 'Normal', subject: 'Door', description: 'The door sticks' });
+          if (!(await orders.createOrder())) break;
+        }
+      });
+      await page.evaluate(() => window.temblyTest!.showOrderRequest());
+      const sheet = page.getByTestId('request-sheet');
+      await sheet.getByRole('button', { name: texts.choosePriority }).click();
+      await page
+        .getByTestId('priority-list')
+        .getByRole('button', { name: new RegExp(texts.urgent) })
+        .click();
+      await sheet.getByLabel(texts.subject).fill('Leaking tap');
+      await sheet.getByLabel(texts.description).fill('The kitchen tap drips all night');
+      await sheet.getByRole('button', { name: texts.submit }).click();
+      const snackbar = page.getByTestId('snackbar-error');
+      await expect(snackbar).toContainText(texts.language === 'en' ? 'Too many requests' : 'طلبات كثيرة');
+      await expect(sheet).toBeVisible();
+      await animationsEnded(page);
+      await page.screenshot({ path: info.outputPath(`request-limit-${texts.language}.png`) });
+      await noSeriousAxeFindings(page);
+    });
+
     test('asks with a priority, subject, description and two attachments, sees two bids and pays the open one', async ({
       page,
     }, info) => {
