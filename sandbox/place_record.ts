@@ -2,22 +2,10 @@
 // app's own place reader, so a place that any party's reader would refuse later (and with it a
 // whole list of jobs) is refused when it is sent. What is stored is the record written back:
 // the nine keys and nothing nested deeper than they are.
-import { PlaceDetailsData } from '../src/data/model/response/place_details_model';
+import { PLACE_WRITE_ORDER, PlaceDetailsData } from '../src/data/model/response/place_details_model';
 import { HttpError } from './context';
 import type { JsonObject } from './fixtures';
 import { isObject } from './json_value';
-
-export const PLACE_KEYS = [
-  'id',
-  'formattedAddress',
-  'location',
-  'rating',
-  'userRatingCount',
-  'displayName',
-  'editorialSummary',
-  'reviews',
-  'photos',
-] as const;
 
 /** Stored places stay small; a place with many reviews and photos is a few KiB. */
 const PLACE_BYTES = 64 * 1024;
@@ -43,7 +31,7 @@ function finiteIn(value: unknown, min: number, max: number): boolean {
 
 export function readPlaceRecord(value: unknown): JsonObject {
   if (!isObject(value)) throw new HttpError(400, '"place_details" must be an object');
-  const unknown = Object.keys(value).filter((key) => !(PLACE_KEYS as readonly string[]).includes(key));
+  const unknown = Object.keys(value).filter((key) => !PLACE_WRITE_ORDER.includes(key));
   if (unknown.length > 0)
     throw new HttpError(400, `"place_details" has unknown keys: ${unknown.slice(0, 5).join(', ')}`);
   if (deeperThan(value, PLACE_DEPTH))
