@@ -612,14 +612,13 @@ test.describe('a new customer', () => {
     }) => {
       test.setTimeout(240_000);
       const road = new Road(page, language);
-      // The app's own waits run on a clock the journey can move on.
-      await page.clock.install();
-
       await splashToSignIn(road);
       await signInByPhone(road);
       await expect(page.locator('html')).toHaveAttribute('dir', texts[language].dir);
       await becomeCustomer(road);
       await findPlace(road);
+      // The searching screen's own waits run on a clock the journey can move on.
+      await page.clock.install();
       await askCaptains(road);
       const bidToCard = await providerBids(road);
       // The browser's back button on the searching screen must not lead to a signed-out page.
