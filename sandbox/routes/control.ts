@@ -53,15 +53,15 @@ ${users}
 <li><code>GET /sandbox/errors</code>: error reports the app sent</li>
 <li><code>GET /sandbox/whoami</code>: the uid of the identity token in <code>x-auth-token</code></li>
 <li><code>POST /sandbox/cache/cases</code>: serve an all-inactive wallet banner list and a bank of an unknown type</li>
-<li><code>POST /sandbox/orders/&lt;oid&gt;/bids</code> <code>{"temblerUid"?, "amount"?, "location"?, "distance"?}</code>: bid on your order as a provider</li>
+<li><code>POST /sandbox/orders/&lt;oid&gt;/bids</code> <code>{"temblerUid"?, "amount"?, "location"?, "distance"?}</code>: bid on your order as a provider, or as yourself on an order you were told of</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/offer</code> <code>{"temblerUid"}</code>: offer your order to a verified provider, who gets "new_order"</li>
 <li><code>PUT /sandbox/orders/&lt;oid&gt;/bidding</code> <code>{"closed"?, "bidLimit"?, "minBidAmount"?, "maxBidAmount"?}</code>: close bidding, set the bid limit or the live minimum and maximum bid</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/no-captains</code>: the order found no provider ("No Captains Found")</li>
-<li><code>PUT /sandbox/orders/&lt;oid&gt;/bids/&lt;bid&gt;</code> <code>{"status"}</code>: set a bid "New" or "Not Available"</li>
+<li><code>PUT /sandbox/orders/&lt;oid&gt;/bids/&lt;bid&gt;</code> <code>{"status"}</code>: set a bid of your order, or your own bid, "New" or "Not Available"</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;</code>: an order you are a party of, with its realtime node</li>
 <li><code>POST /sandbox/orders/seed</code> <code>{"completed"?, "cancelled"?, "active"?: [status], "orders"?: [{"status", "subject"?, "description"?, "amount"?, "bid"?: {"displayName"?, "fName"?}|null, "rating"?: 1-5|null|"none", "createdAt"?, "withoutCreatedAt"?, "reason"?, "chatHistory"?}]}</code>: seed your orders</li>
 <li><code>PUT /sandbox/orders/&lt;oid&gt;/chat-history</code> <code>{"markdown"}</code>: an order's chat history as one Markdown text (HTML included, for tests)</li>
-<li><code>DELETE /sandbox/orders/&lt;oid&gt;/realtime</code>: delete the order's realtime node</li>
+<li><code>DELETE /sandbox/orders/&lt;oid&gt;/realtime</code>: delete your order's realtime node</li>
 <li><code>PUT /sandbox/tembler/online</code> <code>{"token"}</code>: as a verified provider, go online on a device token</li>
 <li><code>GET /sandbox/support/public-tickets?phone=&lt;E.164&gt;</code>: public support tickets sent for a number</li>
 <li><code>POST /sandbox/ip-lookup</code> <code>{"client", "countryCode" | "status" | "notJson" | "silent"}</code>: what the IP country lookup answers one client</li>

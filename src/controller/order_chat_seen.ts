@@ -6,7 +6,11 @@ import { errorText } from '../util/error_text';
  * Writes `{isSeen: true}` into every message of "chats/<orderId>/messages" that another sender
  * wrote and that is not seen yet. Never rejects: callers start it without waiting.
  */
-export async function markOrderChatSeen(database: DbRef, orderId: string, currentUserId: string): Promise<void> {
+export async function markOrderChatSeen(
+  database: DbRef,
+  orderId: string,
+  currentUserId: string,
+): Promise<void> {
   // Without both ids the path or the own-message test would be wrong; mark nothing.
   if (orderId === '' || currentUserId === '') return;
   try {
