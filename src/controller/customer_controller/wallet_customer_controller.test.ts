@@ -225,6 +225,26 @@ describe('crediting a card payment and the top-up amount', () => {
     expect(reloads).toBe(2);
   });
 
+  it.each([
+    { name: 'two unanswered posts, then booked', replies: [1, 1, 200], waits: [1000, 2000], booked: true },
+    { name: 'unanswered every time', replies: [1, 1, 1, 1], waits: [1000, 2000, 4000], booked: false },
+    { name: 'a refusal, final at once', replies: [409], waits: [], booked: false },
+  ])('the credit is sent again after back-off only while unanswered: $name', async (row) => {
+    const replies = row.replies.map((status) =>
+      status === 200 ? booked() : new ApiReply(status, status === 1 ? 'connection_to_api_server_failed' : '{}'),
+    );
+    const waited: number[] = [];
+    wallet.setBodyData(credit);
+    payAnswer = replies[0];
+    const result = await wallet.postCreditWithRetry([1000, 2000, 4000], async (ms) => {
+      waited.push(ms);
+      payAnswer = replies[waited.length];
+    });
+    expect(result).toBe(row.booked);
+    expect(waited).toEqual(row.waits);
+    expect(posted).toHaveLength(row.replies.length);
+  });
+
   it('tells the caller of a refused credit and does not reload the history', async () => {
     wallet.setBodyData(credit);
     payAnswer = new ApiReply(409, JSON.stringify({ error: 'no card payment of yours has this reference' }));

@@ -15,6 +15,7 @@ import { twoDecimals } from '../../util/money';
 import { totalHalalas, vatHalalas, wholeRiyals } from './top_up_amounts';
 
 type PostTag = 'postAndGetTransaction' | 'postPayForService';
+type PostResult = 'booked' | 'refused' | 'unreached';
 
 /** A history page as it arrived, with the model it was read from. */
 type WalletPage = PageOutcome<CustomerTransactionResponse> & { model?: CustomerTransactionModel };
@@ -137,6 +138,24 @@ export class WalletCustomerController {
    * `bid`); resolves whether the backend booked it, so a refused credit can be sent again.
    */
   async postAndGetTransaction(): Promise<boolean> {
+    return (await this.#postCredit()) === 'booked';
+  }
+
+  /**
+   * The credit, sent again after each of `waits` while the backend cannot be reached: the
+   * backend books a payment reference once, so a repeat never credits twice. A refusal is final.
+   */
+  async postCreditWithRetry(waits: readonly number[], wait: (ms: number) => Promise<void>): Promise<boolean> {
+    let result = await this.#postCredit();
+    for (const ms of waits) {
+      if (result !== 'unreached') break;
+      await wait(ms);
+      result = await this.#postCredit();
+    }
+    return result === 'booked';
+  }
+
+  #postCredit(): Promise<PostResult> {
     return this.#post('postAndGetTransaction', () => {
       const body = this.bodyData;
       const vatAmount = body.vatAmount;
@@ -156,7 +175,7 @@ export class WalletCustomerController {
    * whether the backend booked it, so a refused debit can be offered again.
    */
   async postPayForService(): Promise<boolean> {
-    return this.#post('postPayForService', () => {
+    const result = await this.#post('postPayForService', () => {
       const body = this.bodyData;
       return new CustomerWalletTransactionCreateBody({
         ...requiredKeys(body),
@@ -164,20 +183,25 @@ export class WalletCustomerController {
         bid: optionalText(body.bid, 'bid'),
       });
     });
+    return result === 'booked';
   }
 
-  // Booked means status 200 and a 2xx code in the reply; then the history reloads.
-  async #post(tag: PostTag, build: () => CustomerWalletTransactionCreateBody): Promise<boolean> {
+  // Booked means status 200 and a 2xx code in the reply; then the history reloads. Status 1 is
+  // the API client's "no answer" (network, time-out).
+  async #post(tag: PostTag, build: () => CustomerWalletTransactionCreateBody): Promise<PostResult> {
+    let reached = true;
     try {
-      const reply = await this.walletRepo.postAndGetTransaction(build());
+      const body = build();
+      const reply = await this.walletRepo.postAndGetTransaction(body);
+      reached = reply.statusCode !== 1;
       if (reply.statusCode !== 200) throw new Error(`the transaction answered ${reply.statusCode}`);
       const code = Number(decodeJsonObject(await this.walletRepo.apiClient.openReply(reply.body)).code);
       if (!(code >= 200 && code < 300)) throw new Error(`the transaction was refused with code ${code}`);
       void this.getTransactionDetails();
-      return true;
+      return 'booked';
     } catch (error) {
       void this.errorController.errorCatch(error, tag);
-      return false;
+      return reached ? 'refused' : 'unreached';
     }
   }
 

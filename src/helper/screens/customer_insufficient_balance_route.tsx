@@ -19,7 +19,7 @@ import { find } from '../get_di';
 
 function insufficientBalanceDeps(): InsufficientBalanceScreenDeps {
   const cardPayment = appCardPayment();
-  const { clock } = appPlatform();
+  const { clock, timers } = appPlatform();
   return {
     wallet: find(WalletCustomerController),
     orders: find(CustomerOrderController),
@@ -31,6 +31,7 @@ function insufficientBalanceDeps(): InsufficientBalanceScreenDeps {
     paymentSettings: { payment: settings.payment, billing: settings.billing },
     now: () => clock.now(),
     log: debugLog,
+    wait: (ms) => timers.wait(ms),
   };
 }
 

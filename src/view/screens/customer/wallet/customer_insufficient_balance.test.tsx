@@ -56,6 +56,7 @@ async function openPage(balanceDifference: number) {
     },
     now: () => 1_700_000_000_000,
     log: () => undefined,
+    wait: async () => undefined,
   } as unknown as InsufficientBalanceScreenDeps;
   const view = await renderIn('en', <CustomerInsufficientBalance deps={deps} />);
   const rows = () =>
@@ -69,7 +70,7 @@ describe('the insufficient-balance page', () => {
   it('opens with the missing 37 and charges 42.55, then books a credit of 37 with 5.55 VAT by "Card"', async () => {
     const page = await openPage(37);
     expect(page.field().value).toBe('37');
-    expect(page.rows()).toEqual(['SAR 37', 'SAR 5.55', 'SAR 42.55']);
+    expect(page.rows()).toEqual(['SAR 37.00', 'SAR 5.55', 'SAR 42.55']);
     fireEvent.click(page.payButton());
     expect(page.cards.last).toMatchObject({
       amount: 42.55,
@@ -96,14 +97,14 @@ describe('the insufficient-balance page', () => {
   it('shows the wallet texts once typed, keeps the rows when the field is emptied and pays nothing then', async () => {
     const page = await openPage(37);
     fireEvent.change(page.field(), { target: { value: '3' } });
-    expect(page.rows()).toEqual(['SAR 3', 'SAR 0.44999999999999996', 'SAR 3.45']);
+    expect(page.rows()).toEqual(['SAR 3.00', 'SAR 0.45', 'SAR 3.45']);
     fireEvent.change(page.field(), { target: { value: '3.5' } });
     expect(page.field().value).toBe('');
-    expect(page.rows()).toEqual(['SAR 3', 'SAR 0.44999999999999996', 'SAR 3.45']);
+    expect(page.rows()).toEqual(['SAR 3.00', 'SAR 0.45', 'SAR 3.45']);
     expect(page.payButton().disabled).toBe(true);
     fireEvent.click(screen.getByText('+50'));
     expect(page.field().value).toBe('50');
-    expect(page.rows()).toEqual(['SAR 50', 'SAR 7.5', 'SAR 57.5']);
+    expect(page.rows()).toEqual(['SAR 50.00', 'SAR 7.50', 'SAR 57.50']);
   });
 
   it('the back icon returns to the pay dialog and forgets the amount', async () => {

@@ -35,6 +35,8 @@ export interface InsufficientBalanceScreenDeps {
   now(): number;
   /** Debug output. */
   log(text: string): void;
+  /** Resolves after `ms` (the back-off of an unanswered credit). */
+  wait(ms: number): Promise<void>;
 }
 
 export const CustomerInsufficientBalance = observer(function CustomerInsufficientBalance({
@@ -62,11 +64,19 @@ export const CustomerInsufficientBalance = observer(function CustomerInsufficien
         notify: (content: SnackbarContent) => live.current.snackbar(content),
         t: (key: string) => live.current.t(key),
         log: deps.log,
+        wait: deps.wait,
       }),
   );
 
-  // However the page is left, the typed amount is forgotten.
-  useEffect(() => () => wallet.clear(), [wallet]);
+  // However the page is left, the typed amount is forgotten and the chosen bid is no longer
+  // paid from here (a declined card keeps it only while the page is open).
+  useEffect(
+    () => () => {
+      wallet.clear();
+      payment.leave();
+    },
+    [wallet, payment],
+  );
 
   const setAmount = (text: string) => {
     setFieldText(text);
