@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerData } from '../../data/model/response/customer/customer_model';
 import type { Settings } from '../../util/settings';
-import { cardPaymentRequest, credentialsFor, firstNamePayer, payerDetails } from './card_payment_request';
+import {
+  cardPaymentRequest,
+  credentialsFor,
+  firstNamePayer,
+  fullNamePayer,
+  payerDetails,
+} from './card_payment_request';
 
 const credentials = (tag: string) => ({
   profileId: `${tag}-profile`,
@@ -75,11 +81,13 @@ describe('the card payment request', () => {
   });
 
   it.each([
-    { record: customer(), name: 'Sara' },
-    { record: customer({ fName: '' }), name: 'Guest' },
-    { record: null, name: 'Guest' },
-  ])('is paid by the first name or the guest word: $name', ({ record, name }) => {
-    expect(firstNamePayer(record, 'Guest')).toBe(name);
+    { record: customer(), first: 'Sara', full: 'Sara Ali' },
+    { record: customer({ lName: '' }), first: 'Sara', full: 'Sara ' },
+    { record: customer({ fName: '', lName: 'Ali' }), first: 'Guest', full: 'Guest Guest' },
+    { record: null, first: 'Guest', full: 'Guest Guest' },
+  ])('is paid by $first on the bid top-up and $full on the wallet top-up', ({ record, first, full }) => {
+    expect(firstNamePayer(record, 'Guest')).toBe(first);
+    expect(fullNamePayer(record, 'Guest Guest')).toBe(full);
   });
 
   const request = (over: Partial<Parameters<typeof cardPaymentRequest>[0]> = {}) =>
@@ -119,7 +127,7 @@ describe('the card payment request', () => {
       wallet: { amountEntered: false, totalText: null },
       cart: '11.50',
     },
-    { name: 'a typed 10', riyals: 10, wallet: { amountEntered: true, totalText: '11.5' }, cart: '11.5' },
+    { name: 'a typed 10', riyals: 10, wallet: { amountEntered: true, totalText: '11.50' }, cart: '11.50' },
   ])('$name charges 11.5 with the total part $cart in the cart id', ({ riyals, wallet, cart }) => {
     const sent = request({ riyals, wallet });
     expect(sent.amount).toBe(11.5);

@@ -45,6 +45,12 @@ export function firstNamePayer(customer: CustomerData | null, guest: string): st
   return first !== '' ? first : guest;
 }
 
+/** First and last name, or the guest-guest words when the record has no first name. */
+export function fullNamePayer(customer: CustomerData | null, guestGuest: string): string {
+  const first = customer?.fName ?? '';
+  return first !== '' ? `${first} ${customer?.lName ?? ''}` : guestGuest;
+}
+
 /** `<uid or "1">-WR-SR-<total>-<milliseconds since 1970>`. */
 export function cartIdOf(uid: string | null | undefined, totalText: string, nowMs: number): string {
   return `${uid ? uid : '1'}-WR-SR-${totalText}-${Math.floor(nowMs)}`;

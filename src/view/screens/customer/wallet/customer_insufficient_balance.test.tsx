@@ -1,11 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { WalletCustomerController } from '../../../../controller/customer_controller/wallet_customer_controller';
-import { ApiReply } from '../../../../data/api/api_client';
-import { CustomerData } from '../../../../data/model/response/customer/customer_model';
-import type { WalletRepo } from '../../../../data/repository/wallet_repo';
-import { FakeCardPayment } from '../../../../platform/card_payment';
-import { recordingErrors } from '../../../../test_support/recording_errors';
+import { topUpFixture } from '../../../../test_support/top_up_fixture';
 import { renderIn } from '../../../base/test_support';
 import { TOP_UP_TO_PAY_DIALOG } from '../searching_captains/bid_payment';
 import {
@@ -14,49 +9,10 @@ import {
 } from './customer_insufficient_balance';
 
 async function openPage(balanceDifference: number) {
-  const posted: Record<string, unknown>[] = [];
-  const repo = {
-    apiClient: { openReply: async (body: string) => body },
-    postAndGetTransaction: async (body: { toJson(): Record<string, unknown> }) => {
-      posted.push(body.toJson());
-      return new ApiReply(200, JSON.stringify({ code: '200', data: {} }));
-    },
-    getTransactionDetails: async () => new ApiReply(200, JSON.stringify({ code: '200', data: [] })),
-  } as unknown as WalletRepo;
-  const wallet = new WalletCustomerController(repo, recordingErrors().controller);
-  const cards = new FakeCardPayment();
-  const routes: unknown[] = [];
-  const credentials = { profileId: '100001', serverKey: 'S', clientKey: 'C', merchantIdentifier: '' };
+  const { deps: base, wallet, cards, routes, posted } = topUpFixture();
   const deps = {
-    wallet,
-    orders: {
-      balanceDifference,
-      isFromChooseCaptain: false,
-      setIsFromChooseCaptain: () => undefined,
-    },
-    cache: { appConfig: { paymentConfig: { paymentMode: 'test' } } },
-    customer: {
-      customerData: new CustomerData({ uid: 'UID1', fName: '', tel: '501234567' }),
-      getCustomerDetails: async () => null,
-    },
-    localization: { isLtr: true },
-    navigator: { back: (result?: unknown) => routes.push(['back', result]) },
-    startCardPayment: ((configuration, onEvent) =>
-      cards.start(configuration, onEvent)) as InsufficientBalanceScreenDeps['startCardPayment'],
-    paymentSettings: {
-      payment: { test: credentials, production: credentials },
-      billing: {
-        phone: '+966500000000',
-        emailDomain: 'x.example',
-        street: 's',
-        city: 'c',
-        state: 'st',
-        postcode: '1',
-      },
-    },
-    now: () => 1_700_000_000_000,
-    log: () => undefined,
-    wait: async () => undefined,
+    ...base,
+    orders: { balanceDifference, isFromChooseCaptain: false, setIsFromChooseCaptain: () => undefined },
   } as unknown as InsufficientBalanceScreenDeps;
   const view = await renderIn('en', <CustomerInsufficientBalance deps={deps} />);
   const rows = () =>
