@@ -214,8 +214,14 @@ function buildRoutes(): RouteEntry[] {
       () => import('./screens/customer_successful_addition_route'),
     ),
     pending('/customerPastServiceCompleted', 'CustomerPastServiceCompleted'),
-    pending('/customerApplePayScreen', 'CustomerWalletApplePayScreen'),
-    pending('/customerServiceChooseLocationApple', 'CustomerInsufficientAppleBalance'),
+    screen('/customerApplePayScreen', 'CustomerWalletApplePayScreen', () =>
+      import('./screens/customer_apple_pay_routes').then((m) => ({ default: m.CustomerWalletApplePayRoute })),
+    ),
+    screen('/customerServiceChooseLocationApple', 'CustomerInsufficientAppleBalance', () =>
+      import('./screens/customer_apple_pay_routes').then((m) => ({
+        default: m.CustomerInsufficientAppleBalanceRoute,
+      })),
+    ),
     pending('/customerTransactionDetials', 'CustomerTransactionDetails'),
     pending('/customerProfileDeleteIbanCollect', 'CustomerProfileDeleteIbanCollect'),
     pending('/customerProfileDeleteFeedback', 'CustomerProfileDeleteFeedback'),

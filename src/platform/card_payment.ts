@@ -4,6 +4,7 @@
 // pays against the sandbox backend.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type {
+  ApplePayConfiguration,
   CardPaymentConfiguration,
   CardPaymentEvent,
   CardPaymentEventHandler,
@@ -22,6 +23,16 @@ export type {
 export interface CardPaymentPort {
   /** Subscribes the handler, then starts the payment; the handler hears every event of it. */
   start: StartCardPayment;
+  /**
+   * The Apple Pay entry. No platform this app ships on offers Apple Pay through the SDK's bridge:
+   * it returns at once, opens nothing and sends no event.
+   */
+  startApplePay(configuration: ApplePayConfiguration): Promise<void>;
+}
+
+/** The Apple Pay entry of a platform without Apple Pay: nothing reaches the payment service. */
+async function noApplePay(configuration: ApplePayConfiguration): Promise<void> {
+  void configuration;
 }
 
 /** The native plugin's interface: it hands the configuration to the SDK and relays its results. */
@@ -66,15 +77,21 @@ export function createPayTabsCardPayment(
         deliver({ status: 'error', message: messageOf(error) });
       }
     },
+    startApplePay: noApplePay,
   };
 }
 
 /** Records each start; tests send the events. */
 export class FakeCardPayment implements CardPaymentPort {
   readonly started: { configuration: CardPaymentConfiguration; onEvent: CardPaymentEventHandler }[] = [];
+  readonly applePays: ApplePayConfiguration[] = [];
 
   async start(configuration: CardPaymentConfiguration, onEvent: CardPaymentEventHandler): Promise<void> {
     this.started.push({ configuration, onEvent });
+  }
+
+  async startApplePay(configuration: ApplePayConfiguration): Promise<void> {
+    this.applePays.push(configuration);
   }
 
   get last(): CardPaymentConfiguration | undefined {
@@ -96,6 +113,7 @@ function lazySandboxCardPayment(apiBaseUrl: string, auth: () => AuthPort): CardP
       const { createSandboxCardPayment } = await import('./card_payment_sandbox');
       await createSandboxCardPayment({ apiBaseUrl, auth: auth() }).start(configuration, onEvent);
     },
+    startApplePay: noApplePay,
   };
 }
 

@@ -246,5 +246,7 @@ export function createSandboxCardPayment(options: SandboxCardPaymentOptions): Ca
         });
       });
     },
+    // The sandbox plays a platform without Apple Pay.
+    async startApplePay() {},
   };
 }

@@ -5,6 +5,7 @@ import { ApiReply } from '../data/api/api_client';
 import { CustomerData } from '../data/model/response/customer/customer_model';
 import type { WalletRepo } from '../data/repository/wallet_repo';
 import { FakeCardPayment } from '../platform/card_payment';
+import type { ApplePayConfiguration } from '../util/card_payment_types';
 import type { TopUpScreenDeps } from '../view/screens/customer/wallet/top_up_request';
 import { recordingErrors } from './recording_errors';
 
@@ -43,6 +44,7 @@ export function topUpFixture(customer: Partial<CustomerData> = {}) {
     now: () => 1_700_000_000_000,
     log: () => undefined,
     wait: async () => undefined,
+    startApplePay: (configuration: ApplePayConfiguration) => cards.startApplePay(configuration),
   } as unknown as TopUpScreenDeps;
   return { deps, wallet, cards, routes, posted };
 }

@@ -35,6 +35,15 @@ export interface CardPaymentConfiguration {
   threeDSecure: true;
 }
 
+/** The Apple Pay request: the card request without 3-D Secure, with Apple Pay's own keys. */
+export interface ApplePayConfiguration extends Omit<CardPaymentConfiguration, 'threeDSecure' | 'paymentNetworks'> {
+  merchantIdentifier: string;
+  screenTitle: 'Apple Pay';
+  simplifyApplePayValidation: true;
+  /** Absent: no network list. */
+  paymentNetworks?: string[];
+}
+
 /** One result event: "success" ends an attempt (paid or not), "error" a failure, "event" a notice. */
 export interface CardPaymentEvent {
   status: string;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CustomerData } from '../../data/model/response/customer/customer_model';
 import type { Settings } from '../../util/settings';
 import {
+  applePayRequest,
   cardPaymentRequest,
   credentialsFor,
   firstNamePayer,
@@ -90,6 +91,17 @@ describe('the card payment request', () => {
     expect(fullNamePayer(record, 'Guest Guest')).toBe(full);
   });
 
+  const baseInput = (paymentMode: string) => ({
+    riyals: 37,
+    wallet: { amountEntered: false, totalText: null },
+    customer: customer(),
+    payerName: 'Sara',
+    paymentMode,
+    settings,
+    merchantName: 'tembly',
+    nowMs: 1_700_000_000_123,
+  });
+
   const request = (over: Partial<Parameters<typeof cardPaymentRequest>[0]> = {}) =>
     cardPaymentRequest({
       riyals: 37,
@@ -137,5 +149,15 @@ describe('the card payment request', () => {
   it('names a customer without a uid "1" in the cart id', () => {
     expect(request({ customer: customer({ uid: '' }) }).cartId).toMatch(/^1-WR-SR-42\.55-\d+$/);
     expect(request({ customer: null }).cartId).toMatch(/^1-WR-SR-/);
+  });
+
+  it.each([
+    { mode: 'test', merchant: 'test-merchant' },
+    { mode: 'production', merchant: 'production-merchant' },
+    { mode: 'other', merchant: '' },
+  ])('the Apple Pay request of mode $mode takes the merchant identifier $merchant', ({ mode, merchant }) => {
+    const sent = applePayRequest(baseInput(mode), true);
+    expect(sent).toMatchObject({ merchantIdentifier: merchant, screenTitle: 'Apple Pay', paymentNetworks: ['mada'] });
+    expect('threeDSecure' in sent).toBe(false);
   });
 });

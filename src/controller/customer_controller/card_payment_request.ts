@@ -2,7 +2,11 @@
 // payment mode, the payer from the customer record (with the fixed billing settings where it has
 // nothing), the cart id and the total to charge.
 import type { CustomerData } from '../../data/model/response/customer/customer_model';
-import type { CardPayerDetails, CardPaymentConfiguration } from '../../util/card_payment_types';
+import type {
+  ApplePayConfiguration,
+  CardPayerDetails,
+  CardPaymentConfiguration,
+} from '../../util/card_payment_types';
 import type { BillingSettings, PaymentCredentials, Settings } from '../../util/settings';
 import { riyalsOf, twoDecimals } from '../../util/money';
 import { totalHalalas } from './top_up_amounts';
@@ -95,5 +99,24 @@ export function cardPaymentRequest(input: CardPaymentInput): CardPaymentConfigur
     locale: 'en',
     paymentNetworks: ['mada'],
     threeDSecure: true,
+  };
+}
+
+/** "test" and "production" pick their Apple Pay merchant identifier; any other mode, or none, "". */
+export function applePayMerchantFor(mode: string | null | undefined, payment: Settings['payment']): string {
+  const set = mode === 'test' ? payment.test : mode === 'production' ? payment.production : null;
+  return set?.merchantIdentifier ?? '';
+}
+
+/** The Apple Pay request: the card request's cart and payer, Apple Pay's keys, no 3-D Secure. */
+export function applePayRequest(input: CardPaymentInput, withMada: boolean): ApplePayConfiguration {
+  const { threeDSecure: _threeDSecure, paymentNetworks, ...card } = cardPaymentRequest(input);
+  const merchantIdentifier = applePayMerchantFor(input.paymentMode, input.settings.payment);
+  return {
+    ...card,
+    merchantIdentifier,
+    screenTitle: 'Apple Pay',
+    simplifyApplePayValidation: true,
+    ...(withMada ? { paymentNetworks } : {}),
   };
 }

@@ -26,5 +26,6 @@ export function topUpScreenDeps(): TopUpScreenDeps {
     now: () => clock.now(),
     log: debugLog,
     wait: (ms) => timers.wait(ms),
+    startApplePay: (configuration) => cardPayment.startApplePay(configuration),
   };
 }

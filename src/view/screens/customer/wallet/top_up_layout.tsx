@@ -23,6 +23,10 @@ export interface TopUpLayoutProps {
   /** Absent: the pay button is off. */
   onPay?: () => void;
   isLoading?: boolean;
+  /** The pay button is left out (an Apple Pay page without its setting). */
+  noPayButton?: boolean;
+  /** The VAT row's label, a fixed text: "15% VAT" unless a page says otherwise. */
+  vatLabel?: string;
 }
 
 export function TopUpLayout(props: TopUpLayoutProps) {
@@ -79,7 +83,7 @@ export function TopUpLayout(props: TopUpLayoutProps) {
 
       <dl className="top-up__card top-up__rows">
         {row(t('you_are_adding'), rows.adding, 'top-up-adding')}
-        {row('15% VAT', rows.vat, 'top-up-vat')}
+        {row(props.vatLabel ?? '15% VAT', rows.vat, 'top-up-vat')}
         {row(t('total'), rows.total, 'top-up-total', true)}
       </dl>
 
@@ -88,15 +92,17 @@ export function TopUpLayout(props: TopUpLayoutProps) {
         <img src={madaLogo} alt="mada" />
       </div>
 
-      <div className="top-up__pay">
-        <CustomButton
-          buttonText={props.payLabel}
-          onPressed={props.onPay}
-          isLoading={props.isLoading}
-          width={Infinity}
-          isBold
-        />
-      </div>
+      {!props.noPayButton && (
+        <div className="top-up__pay">
+          <CustomButton
+            buttonText={props.payLabel}
+            onPressed={props.onPay}
+            isLoading={props.isLoading}
+            width={Infinity}
+            isBold
+          />
+        </div>
+      )}
     </div>
   );
 }
