@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sandboxEnv } from '../config';
 import { HttpError, type SandboxContext } from '../context';
+import { cardOutcome } from '../payments';
 
 // The most one attempt may charge, in riyals.
 const MAX_CHARGE = 1_000_000;
@@ -21,6 +22,21 @@ export function halalasOf(amount: unknown): number {
   if (Math.abs(halalas - amount * 100) > 1e-6)
     throw new HttpError(400, '"amount" has more than two decimals');
   return halalas;
+}
+
+/** A test card (and its bank's code) picks the outcome; callers without a card name it. */
+function attemptOutcome(card: unknown, code: unknown, result: unknown): 'paid' | 'declined' | 'challenge' {
+  if (card === undefined) {
+    if (result !== 'paid' && result !== 'declined')
+      throw new HttpError(400, '"card" must be a test card number, or "result" "paid" or "declined"');
+    return result;
+  }
+  if (typeof card !== 'string') throw new HttpError(400, '"card" must be a text');
+  if (code !== undefined && (typeof code !== 'string' || !/^\d{4,8}$/.test(code)))
+    throw new HttpError(400, '"code" must be the one-time code of 4 to 8 digits');
+  const outcome = cardOutcome(card, code as string | undefined);
+  if (outcome === 'unknown card') throw new HttpError(400, 'not a sandbox test card number');
+  return outcome;
 }
 
 export function registerCardGatewayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -41,14 +57,16 @@ export function registerCardGatewayRoutes(app: FastifyInstance, ctx: SandboxCont
       throw new HttpError(400, '"cartId" must be a text of 1 to 128 characters');
     }
     if (currency !== 'SAR') throw new HttpError(400, '"currency" must be "SAR"');
-    if (result !== 'paid' && result !== 'declined')
-      throw new HttpError(400, '"result" must be "paid" or "declined"');
+    const outcome = attemptOutcome(body.card, body.code, result);
+    const chargedHalalas = halalasOf(amount);
+    // The 3-D Secure card: the bank asks for its code before anything is recorded.
+    if (outcome === 'challenge') return { threeDSecure: 'required', cartId };
     const record = ctx.state.payments.record({
       uid,
       cartId,
-      chargedHalalas: halalasOf(amount),
+      chargedHalalas,
       currency: 'SAR',
-      paid: result === 'paid',
+      paid: outcome === 'paid',
     });
     return { transactionReference: record.tranRef, isSuccess: record.paid, cartId: record.cartId };
   });

@@ -64,7 +64,7 @@ ${users}
 <li><code>PUT|DELETE /sandbox/sessions/&lt;session&gt;/config/update</code>: the configuration's <code>update_config</code> for the requests that carry <code>x-sandbox-session: &lt;session&gt;</code> only</li>
 <li><code>POST /sandbox/maps/places</code> <code>{"places"}</code>, <code>POST /sandbox/maps/tweaks</code> <code>{"placeId" (or "*"), "distanceText"?, "failure"?, "delayMs"?}</code>, <code>DELETE /sandbox/maps</code>: map places and behaviour for the caller's own user</li>
 <li><code>POST /sandbox/users/&lt;uid&gt;/push</code> <code>{"kind": "support_reply", "user_type", "ticketId"}</code> or <code>{"kind": "chat_message", "orderId", "text"}</code>: a support reply or a chat message pushed to that user's device</li>
-<li><code>POST /sandbox/gateway/payments</code> <code>{"profileId", "serverKey", "cartId", "amount", "currency", "result": "paid"|"declined"}</code>: a card payment attempt as the card sheet makes it; <code>GET</code>: your attempts</li>
+<li><code>POST /sandbox/gateway/payments</code> <code>{"profileId", "serverKey", "cartId", "amount", "currency", "card", "code"?}</code>: a card payment attempt as the card sheet makes it; test cards 4000 0000 0000 0002 pays, 4000 0000 0000 0051 is declined, 4000 0000 0000 3220 asks for the 3-D Secure code 123456 (answers <code>{"threeDSecure": "required"}</code> until it is sent); <code>"result": "paid"|"declined"</code> in place of a card; <code>GET</code>: your attempts</li>
 <li><code>POST /sandbox/reset</code>: back to the seed data, nothing recorded</li>
 <li><code>ws://…/sandbox/push</code>: the push channel devices register on</li>
 </ul>

@@ -287,6 +287,28 @@ describe('crediting a card payment', () => {
     expect(box.sandbox.ctx.state.payments.of(customer.uid)).toEqual([]);
   });
 
+  it.each([
+    { name: 'the paying card', card: '4000 0000 0000 0002', code: undefined, answer: { isSuccess: true } },
+    { name: 'the declined card', card: '4000000000000051', code: undefined, answer: { isSuccess: false } },
+    { name: 'the 3-D Secure card without its code', card: '4000000000003220', code: undefined, answer: { threeDSecure: 'required' } },
+    { name: 'the 3-D Secure card with its code', card: '4000000000003220', code: '123456', answer: { isSuccess: true } },
+    { name: 'the 3-D Secure card with a wrong code', card: '4000000000003220', code: '000000', answer: { isSuccess: false } },
+  ])('$name: the gateway answers $answer', async ({ card, code, answer }) => {
+    const customer = await customerWith(0);
+    const response = await attempt(customer, { result: undefined, card, code });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject(answer);
+    const recorded = box.sandbox.ctx.state.payments.of(customer.uid);
+    expect(recorded.map((entry) => entry.paid)).toEqual('isSuccess' in answer ? [answer.isSuccess] : []);
+  });
+
+  it('refuses a card number that is not a test card, and a code that is not digits', async () => {
+    const customer = await customerWith(0);
+    expect((await attempt(customer, { result: undefined, card: '4111111111111111' })).status).toBe(400);
+    expect((await attempt(customer, { result: undefined, card: '4000000000003220', code: '12ab' })).status).toBe(400);
+    expect(box.sandbox.ctx.state.payments.of(customer.uid)).toEqual([]);
+  });
+
   it('the gateway lists only the caller’s attempts and never the keys', async () => {
     const customer = await customerWith(0);
     await paidRef(customer);

@@ -115,19 +115,19 @@ describe('the sandbox card sheet', () => {
       name: 'Pay',
       answer: () => json(200, { transactionReference: 'TST1', isSuccess: true }),
       event: { status: 'success', data: { isSuccess: true, transactionReference: 'TST1' } },
-      result: 'paid',
+      card: '4000000000000002',
     },
     {
       name: 'Decline',
       answer: () => json(200, { transactionReference: 'TST2', isSuccess: false }),
       event: { status: 'success', data: { isSuccess: false, transactionReference: 'TST2' } },
-      result: 'declined',
+      card: '4000000000000051',
     },
     {
       name: 'Pay',
       answer: () => json(401, { error: 'Authentication failed' }),
       event: { status: 'error', message: 'the gateway answered 401: Authentication failed' },
-      result: 'paid',
+      card: '4000000000000002',
     },
   ])('$name sends the attempt to the gateway with the token and reports $event.status', async (row) => {
     const { requests, received } = sheetWith(row.answer);
@@ -142,9 +142,38 @@ describe('the sandbox card sheet', () => {
           amount: 42.55,
           currency: 'SAR',
           cartId: configuration.cartId,
-          result: row.result,
+          card: row.card,
         }),
       },
+    ]);
+    expect(dialog()).toBeNull();
+  });
+
+  it('a 3-D Secure card asks for the bank\'s code, sends it with the card, and a mistyped card is typed again', async () => {
+    const answers = [
+      json(400, { error: 'not a sandbox test card number' }),
+      json(200, { threeDSecure: 'required' }),
+      json(200, { transactionReference: 'TST3', isSuccess: true }),
+    ];
+    const { requests, received } = sheetWith(() => answers.shift()!);
+    await Promise.resolve();
+    const input = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    input('sandbox-card-number').value = '4111 1111 1111 1111';
+    press('Pay');
+    await settle();
+    expect(dialog()?.textContent).toContain('not a sandbox test card number');
+    input('sandbox-card-number').value = '4000 0000 0000 3220';
+    press('Pay');
+    await settle();
+    expect(dialog()?.textContent).toContain('Verify the payment');
+    input('sandbox-card-code').value = '123456';
+    press('Confirm');
+    expect(await received).toEqual({ status: 'success', data: { isSuccess: true, transactionReference: 'TST3' } });
+    expect(requests.map((entry) => [entry.body.card, entry.body.code])).toEqual([
+      ['4111111111111111', undefined],
+      ['4000000000003220', undefined],
+      ['4000000000003220', '123456'],
     ]);
     expect(dialog()).toBeNull();
   });
