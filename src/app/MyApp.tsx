@@ -7,7 +7,8 @@ import { I18nextProvider } from 'react-i18next';
 import { Route, useLocation } from 'react-router-dom';
 import type { LocalizationController } from '../controller/localization_controller';
 import { PreferencesStore, find } from '../helper/get_di';
-import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
+import { type RouteEntry, RouteHelper, matchRoute } from '../helper/route_helper';
+import { type RouteCall, queryParams, routeLocation } from '../util/routes';
 import { Dimensions, windowViewSize } from '../util/dimensions';
 import { ScreenServicesContext } from '../view/screen_services';
 import type { Messages } from '../util/messages';
@@ -57,17 +58,17 @@ function NavigatorBinding({ clearedHistoryShown }: { clearedHistoryShown: () => 
   useEffect(() => {
     const key = navigatorKey();
     key.current = {
-      toNamed: (name) => router.push(name, 'forward', 'push'),
-      toNamedForResult: <T,>(name: string) => {
+      toNamed: (...route) => router.push(routeLocation(...route), 'forward', 'push'),
+      toNamedForResult: <T,>(...route: RouteCall) => {
         const result = resultWaiters.open<T>(shownLocation);
-        router.push(name, 'forward', 'push');
+        router.push(routeLocation(...route), 'forward', 'push');
         return result;
       },
-      offNamed: (name) => router.push(name, 'forward', 'replace'),
-      offAllNamed: (name) => {
+      offNamed: (...route) => router.push(routeLocation(...route), 'forward', 'replace'),
+      offAllNamed: (...route) => {
         resultWaiters.clear();
         clearing.current = true;
-        router.navigateRoot(name);
+        router.navigateRoot(routeLocation(...route));
       },
       back: (result?: unknown) => {
         resultWaiters.closeWith(result);

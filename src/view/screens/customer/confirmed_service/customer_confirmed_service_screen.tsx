@@ -15,16 +15,12 @@ import { LocationController } from '../../../../controller/location_controller';
 import { genderKey, genders } from '../../../../util/gender';
 import { CustomButton } from '../../../base/custom_button';
 import { useScreenServices } from '../../../screen_services';
-import {
-  closingCode,
-  confirmedPriority,
-  providerName,
-  ratingText,
-} from './confirmed_service_texts';
+import { closingCode, confirmedPriority, providerName, ratingText } from './confirmed_service_texts';
 import { CustomerConfirmedServiceMaps } from './customer_confirmed_service_maps';
 import './customer_confirmed_service_screen.css';
+import type { RouteCall } from '../../../../util/routes';
 
-const DASHBOARD_ROUTE = '/customerDashboard?page=dashboard';
+const DASHBOARD_ROUTE: RouteCall = ['/customerDashboard', { page: 'dashboard' }];
 
 function capitalized(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
@@ -82,7 +78,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
   };
   const back = () => {
     void orders.getActiveOrder();
-    services.navigation.offAllNamed(DASHBOARD_ROUTE);
+    services.navigation.offAllNamed(...DASHBOARD_ROUTE);
     orders.setIsExistingOrder(false);
   };
 
