@@ -229,4 +229,36 @@ for (const texts of languages) {
       ]);
     });
   });
+
+  test(`the Apple Pay pages start nothing on this platform (${texts.language})`, async ({ page }, info) => {
+    const customer = await customerWith(page, texts.language, 5);
+    await page.evaluate(() => window.temblyTest!.open('/customerApplePayScreen'));
+    const field = page.getByTestId('top-up-amount');
+    await expect(field).toHaveValue('');
+    await field.fill('10');
+    await expect(page.getByTestId('top-up-total')).toHaveText('SAR 11.50');
+    await expect(page.getByText('VAT(15%)')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: info.outputPath(`apple-pay-top-up-${texts.language}.png`) });
+    await expectNoSeriousAxeFindings(page);
+    await page.getByTestId('top-up').getByRole('button', { name: texts.pay }).click();
+    await expect(page.getByTestId('sandbox-card-sheet')).toHaveCount(0);
+
+    await page.evaluate(() => {
+      window.temblyTest!.customerOrders().setBalanceDifference(25);
+      window.temblyTest!.open('/customerServiceChooseLocationApple');
+    });
+    await expect(page.getByTestId('top-up')).toHaveCount(2);
+    await settled(page);
+    const shown = page.getByTestId('top-up').last();
+    await expect(shown.getByTestId('top-up-amount')).toHaveValue('25');
+    await expect(shown.getByTestId('top-up-total')).toHaveText('SAR 28.75');
+    await shown.getByRole('button', { name: texts.pay }).click();
+    await expect(shown.getByTestId('custom-button-loading')).toBeVisible();
+    await expect(page.getByTestId('sandbox-card-sheet')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: info.outputPath(`apple-pay-insufficient-${texts.language}.png`) });
+    await expectNoSeriousAxeFindings(page);
+    expect(await balanceOf(customer.uid)).toBe(5);
+  });
 }

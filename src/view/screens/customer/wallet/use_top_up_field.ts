@@ -21,8 +21,12 @@ type AmountWallet = Pick<
 export function useTopUpField(wallet: AmountWallet, initial: string): TopUpField {
   const [fieldText, setFieldText] = useState(initial);
   const [shownField, setShownField] = useState(initial);
-  // However the page is left, the typed amount is forgotten.
-  useEffect(() => () => wallet.clear(), [wallet]);
+  // A page opens on its own field, whatever another top-up page left in the wallet, and however
+  // it is left the typed amount is forgotten.
+  useEffect(() => {
+    wallet.clear();
+    return () => wallet.clear();
+  }, [wallet]);
   const setAmount = (text: string) => {
     setFieldText(text);
     if (text === '') return;
