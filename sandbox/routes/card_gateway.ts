@@ -1,8 +1,8 @@
-// The payment gateway the sandbox's card sheet pays against, playing the card processor: it
-// checks the merchant's profile id and server key, records each attempt (paid or declined) for
-// the signed-in payer and answers the attempt's reference. Keys are never recorded or answered.
+// The payment gateway the sandbox's card sheet pays against, playing the card processor: the
+// sandbox merchant has a test account only, so an attempt in another payment mode fails as one
+// without keys would; it records each attempt (paid or declined) for the signed-in payer and
+// answers the attempt's reference. The sandbox build carries no merchant keys.
 import type { FastifyInstance } from 'fastify';
-import { sandboxEnv } from '../config';
 import { HttpError, type SandboxContext } from '../context';
 import { cardOutcome } from '../payments';
 
@@ -40,18 +40,13 @@ function attemptOutcome(card: unknown, code: unknown, result: unknown): 'paid' |
 }
 
 export function registerCardGatewayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const merchant = {
-    profileId: sandboxEnv.VITE_PAYTABS_TEST_PROFILE_ID ?? '',
-    serverKey: sandboxEnv.VITE_PAYTABS_TEST_SERVER_KEY ?? '',
-  };
-
   app.post('/sandbox/gateway/payments', async (request) => {
     const { uid } = await ctx.requireUser(request);
     const body = request.body;
     if (!isObject(body)) throw new HttpError(400, 'the body must be a JSON object');
-    const { profileId, serverKey, cartId, amount, currency, result } = body;
-    if (merchant.profileId === '' || profileId !== merchant.profileId || serverKey !== merchant.serverKey) {
-      throw new HttpError(401, 'Authentication failed: unknown profile id or server key');
+    const { paymentMode, cartId, amount, currency, result } = body;
+    if (paymentMode !== 'test') {
+      throw new HttpError(401, 'Authentication failed: no merchant account in this payment mode');
     }
     if (typeof cartId !== 'string' || cartId === '' || cartId.length > 128) {
       throw new HttpError(400, '"cartId" must be a text of 1 to 128 characters');

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SandboxOrder } from '../orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
-import { sandboxEnv } from '../config';
 import { SEED_PROVIDER_UID } from './order_controls';
 
 let box: TestSandbox;
@@ -179,10 +178,7 @@ describe('paying the accepted bid from the wallet', () => {
 });
 
 describe('crediting a card payment', () => {
-  const merchant = {
-    profileId: sandboxEnv.VITE_PAYTABS_TEST_PROFILE_ID,
-    serverKey: sandboxEnv.VITE_PAYTABS_TEST_SERVER_KEY,
-  };
+  const merchant = { paymentMode: 'test' };
   const attempt = (caller: Caller, over: Record<string, unknown> = {}) =>
     caller.call('POST', '/sandbox/gateway/payments', {
       ...merchant,
@@ -277,8 +273,8 @@ describe('crediting a card payment', () => {
   });
 
   it.each([
-    { name: 'a wrong server key', over: { serverKey: 'WRONG00000-WRONG00000-WRONG00000' }, status: 401 },
-    { name: 'empty credentials', over: { profileId: '', serverKey: '' }, status: 401 },
+    { name: 'the production mode', over: { paymentMode: 'production' }, status: 401 },
+    { name: 'no payment mode', over: { paymentMode: null }, status: 401 },
     { name: 'three decimals', over: { amount: 42.555 }, status: 400 },
     { name: 'another currency', over: { currency: 'USD' }, status: 400 },
   ])('the gateway refuses $name with $status and records nothing', async ({ over, status }) => {
@@ -315,7 +311,6 @@ describe('crediting a card payment', () => {
     await paidRef(await customerWith(0));
     const listed = (await (await customer.call('GET', '/sandbox/gateway/payments')).json()) as unknown[];
     expect(listed).toEqual([expect.objectContaining({ uid: customer.uid, chargedHalalas: 4255, paid: true })]);
-    expect(JSON.stringify(listed)).not.toContain(merchant.serverKey);
     const anonymous = await fetch(`${box.url}/sandbox/gateway/payments`, { method: 'POST', body: '{}' });
     expect(anonymous.status).toBe(401);
   });

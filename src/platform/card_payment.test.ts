@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { CardPaymentConfiguration, CardPaymentEvent } from '../util/card_payment_types';
-import { createPayTabsCardPayment, type PayTabsBridge } from './card_payment';
+import { createPayTabsCardPayment, credentialsFor, type PayTabsBridge } from './card_payment';
 import { createSandboxCardPayment } from './card_payment_sandbox';
 import type { AuthPort } from './auth';
 
 const configuration = {
-  profileId: '100001',
-  serverKey: 'SANDBOX001-SANDBOX002-SANDBOX003',
-  clientKey: 'SANDBX-000001-000002-000003',
+  paymentMode: 'test',
   merchantName: 'temblY',
   merchantCountryCode: 'SA',
   currencyCode: 'SAR',
@@ -24,19 +22,48 @@ describe('the PayTabs bridge', () => {
     const order: string[] = [];
     let listener: ((event: CardPaymentEvent) => void) | null = null;
     let removed = 0;
+    const sent: Record<string, unknown>[] = [];
     const fake: PayTabsBridge = {
       async addListener(_name, handler) {
         order.push('listen');
         listener = handler;
         return { remove: async () => void (removed += 1) };
       },
-      async startCardPayment() {
+      async startCardPayment({ configuration: started }) {
         order.push('start');
+        sent.push(started as unknown as Record<string, unknown>);
         if (startFails) throw new Error('"TemblyPayTabs" plugin is not implemented on web');
       },
     };
-    return { fake, order, send: (event: CardPaymentEvent) => listener?.(event), removed: () => removed };
+    return { fake, order, sent, send: (event: CardPaymentEvent) => listener?.(event), removed: () => removed };
   }
+
+  const keySet = (tag: string) => ({
+    profileId: `${tag}-profile`,
+    serverKey: `${tag}-server`,
+    clientKey: `${tag}-client`,
+    merchantIdentifier: `${tag}-merchant`,
+  });
+  const keys = { test: keySet('test'), production: keySet('production') };
+
+  it.each([
+    { mode: 'test', set: 'test' },
+    { mode: 'production', set: 'production' },
+    { mode: 'Test', set: null },
+    { mode: null, set: null },
+  ])('the payment mode $mode starts the SDK with the $set keys', async ({ mode, set }) => {
+    const native = bridge();
+    await createPayTabsCardPayment(native.fake, () => keys).start(
+      { ...configuration, paymentMode: mode },
+      () => undefined,
+    );
+    const expected = set
+      ? { profileId: `${set}-profile`, serverKey: `${set}-server`, clientKey: `${set}-client` }
+      : { profileId: '', serverKey: '', clientKey: '' };
+    expect(native.sent[0]).toMatchObject({ ...expected, merchantName: 'temblY', amount: 42.55 });
+    expect('paymentMode' in native.sent[0]).toBe(false);
+    expect(credentialsFor(mode, keys).merchantIdentifier).toBe(set ? `${set}-merchant` : '');
+  });
 
   it('listens before it starts and stops listening once the attempt ends', async () => {
     const native = bridge();

@@ -8,6 +8,7 @@ import type {
   CardPaymentConfiguration,
   CardPaymentEvent,
   CardPaymentEventHandler,
+  PaymentCredentials,
   StartCardPayment,
 } from '../util/card_payment_types';
 import { settings as appSettings } from '../util/settings';
@@ -35,13 +36,59 @@ async function noApplePay(configuration: ApplePayConfiguration): Promise<void> {
   void configuration;
 }
 
+/** What the SDK is started with: the page's request and the merchant's keys of its mode. */
+export type PayTabsConfiguration = Omit<CardPaymentConfiguration, 'paymentMode'> &
+  Pick<PaymentCredentials, 'profileId' | 'serverKey' | 'clientKey'>;
+
 /** The native plugin's interface: it hands the configuration to the SDK and relays its results. */
 export interface PayTabsBridge {
-  startCardPayment(options: { configuration: CardPaymentConfiguration }): Promise<void>;
+  startCardPayment(options: { configuration: PayTabsConfiguration }): Promise<void>;
   addListener(
     eventName: 'paymentResult',
     listener: (event: CardPaymentEvent) => void,
   ): Promise<PluginListenerHandle>;
+}
+
+export interface PaymentKeySets {
+  test: PaymentCredentials;
+  production: PaymentCredentials;
+}
+
+const NO_CREDENTIALS: PaymentCredentials = { profileId: '', serverKey: '', clientKey: '', merchantIdentifier: '' };
+
+/** "test" and "production" pick their key set; any other mode, or none, gives empty keys. */
+export function credentialsFor(mode: string | null | undefined, keys: PaymentKeySets): PaymentCredentials {
+  return mode === 'test' ? keys.test : mode === 'production' ? keys.production : NO_CREDENTIALS;
+}
+
+/**
+ * The production build's payment keys, each read by its own name here only, where the SDK needs
+ * them; the sandbox build has none. Never printed.
+ */
+function buildPaymentKeys(): PaymentKeySets {
+  // Each by its full name, so the bundler inlines these values only.
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    test: {
+      profileId: text(import.meta.env.VITE_PAYTABS_TEST_PROFILE_ID),
+      serverKey: text(import.meta.env.VITE_PAYTABS_TEST_SERVER_KEY),
+      clientKey: text(import.meta.env.VITE_PAYTABS_TEST_CLIENT_KEY),
+      merchantIdentifier: text(import.meta.env.VITE_PAYTABS_TEST_MERCHANT_ID),
+    },
+    production: {
+      profileId: text(import.meta.env.VITE_PAYTABS_PRODUCTION_PROFILE_ID),
+      serverKey: text(import.meta.env.VITE_PAYTABS_PRODUCTION_SERVER_KEY),
+      clientKey: text(import.meta.env.VITE_PAYTABS_PRODUCTION_CLIENT_KEY),
+      merchantIdentifier: text(import.meta.env.VITE_PAYTABS_PRODUCTION_MERCHANT_ID),
+    },
+  };
+}
+
+/** The SDK's configuration of a request: its fields and the keys of its payment mode. */
+export function payTabsConfiguration(request: CardPaymentConfiguration, keys: PaymentKeySets): PayTabsConfiguration {
+  const { paymentMode, ...rest } = request;
+  const { profileId, serverKey, clientKey } = credentialsFor(paymentMode, keys);
+  return { ...rest, profileId, serverKey, clientKey };
 }
 
 /** "success" and "error" end an attempt; "event" notices may come before either. */
@@ -55,6 +102,7 @@ function messageOf(error: unknown): string {
 
 export function createPayTabsCardPayment(
   bridge: PayTabsBridge = registerPlugin<PayTabsBridge>('TemblyPayTabs'),
+  keys: () => PaymentKeySets = buildPaymentKeys,
 ): CardPaymentPort {
   return {
     async start(configuration, onEvent) {
@@ -71,7 +119,7 @@ export function createPayTabsCardPayment(
       // Subscribed before the start, so no result can come before its listener.
       handle = await bridge.addListener('paymentResult', deliver);
       try {
-        await bridge.startCardPayment({ configuration });
+        await bridge.startCardPayment({ configuration: payTabsConfiguration(configuration, keys()) });
       } catch (error) {
         // No SDK on this platform, or it refused to start: reported as its own error event.
         deliver({ status: 'error', message: messageOf(error) });

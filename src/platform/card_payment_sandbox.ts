@@ -38,8 +38,8 @@ export function createSandboxCardPayment(options: SandboxCardPaymentOptions): Ca
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-auth-token': token ?? 'null' },
         body: JSON.stringify({
-          profileId: configuration.profileId,
-          serverKey: configuration.serverKey,
+          // The sandbox merchant has a test account only; the build carries no keys.
+          paymentMode: configuration.paymentMode,
           cartId: configuration.cartId,
           cartDescription: configuration.cartDescription,
           amount: configuration.amount,

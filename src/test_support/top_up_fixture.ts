@@ -22,7 +22,6 @@ export function topUpFixture(customer: Partial<CustomerData> = {}) {
   const wallet = new WalletCustomerController(repo, recordingErrors().controller);
   const cards = new FakeCardPayment();
   const routes: unknown[] = [];
-  const credentials = { profileId: '100001', serverKey: 'S', clientKey: 'C', merchantIdentifier: '' };
   const deps = {
     wallet,
     cache: { appConfig: { paymentConfig: { paymentMode: 'test' } } },
@@ -38,7 +37,6 @@ export function topUpFixture(customer: Partial<CustomerData> = {}) {
     startCardPayment: ((configuration, onEvent) =>
       cards.start(configuration, onEvent)) as TopUpScreenDeps['startCardPayment'],
     paymentSettings: {
-      payment: { test: credentials, production: credentials },
       billing: { phone: '+966500000000', emailDomain: 'x.example', street: 's', city: 'c', state: 'st', postcode: '1' },
     },
     now: () => 1_700_000_000_000,

@@ -4,20 +4,12 @@ import type { Settings } from '../../util/settings';
 import {
   applePayRequest,
   cardPaymentRequest,
-  credentialsFor,
   firstNamePayer,
   fullNamePayer,
   payerDetails,
 } from './card_payment_request';
 
-const credentials = (tag: string) => ({
-  profileId: `${tag}-profile`,
-  serverKey: `${tag}-server`,
-  clientKey: `${tag}-client`,
-  merchantIdentifier: `${tag}-merchant`,
-});
-const settings: Pick<Settings, 'payment' | 'billing'> = {
-  payment: { test: credentials('test'), production: credentials('production') },
+const settings: Pick<Settings, 'billing'> = {
   billing: {
     phone: '+966500000000',
     emailDomain: 'customers.example',
@@ -38,20 +30,6 @@ const customer = (over: Partial<CustomerData> = {}) =>
   });
 
 describe('the card payment request', () => {
-  it.each([
-    { mode: 'test', set: 'test' },
-    { mode: 'production', set: 'production' },
-    { mode: 'Test', set: null },
-    { mode: '', set: null },
-    { mode: null, set: null },
-    { mode: undefined, set: null },
-  ])('the payment mode $mode takes the $set credentials', ({ mode, set }) => {
-    const expected = set
-      ? { profileId: `${set}-profile`, serverKey: `${set}-server`, clientKey: `${set}-client` }
-      : { profileId: '', serverKey: '', clientKey: '' };
-    expect(credentialsFor(mode, settings.payment)).toEqual(expected);
-  });
-
   it.each([
     { name: 'a full record', record: customer(), email: 'sara@example.com', phone: '501234567' },
     {
@@ -118,7 +96,7 @@ describe('the card payment request', () => {
   it('charges amount plus VAT for the mada network with 3-D Secure', () => {
     const sent = request();
     expect(sent).toMatchObject({
-      profileId: 'test-profile',
+      paymentMode: 'test',
       merchantName: 'temblY',
       merchantCountryCode: 'SA',
       currencyCode: 'SAR',
@@ -151,13 +129,10 @@ describe('the card payment request', () => {
     expect(request({ customer: null }).cartId).toMatch(/^1-WR-SR-/);
   });
 
-  it.each([
-    { mode: 'test', merchant: 'test-merchant' },
-    { mode: 'production', merchant: 'production-merchant' },
-    { mode: 'other', merchant: '' },
-  ])('the Apple Pay request of mode $mode takes the merchant identifier $merchant', ({ mode, merchant }) => {
-    const sent = applePayRequest(baseInput(mode), true);
-    expect(sent).toMatchObject({ merchantIdentifier: merchant, screenTitle: 'Apple Pay', paymentNetworks: ['mada'] });
+  it('the Apple Pay request keeps the mode, cart and payer, with Apple Pay\'s options and no 3-D Secure', () => {
+    const sent = applePayRequest(baseInput('test'), true);
+    expect(sent).toMatchObject({ paymentMode: 'test', screenTitle: 'Apple Pay', paymentNetworks: ['mada'] });
     expect('threeDSecure' in sent).toBe(false);
+    expect('paymentNetworks' in applePayRequest(baseInput('test'), false)).toBe(false);
   });
 });

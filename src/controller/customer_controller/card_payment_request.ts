@@ -1,26 +1,15 @@
-// The one card payment request every paying page sends: the credentials of the configured
-// payment mode, the payer from the customer record (with the fixed billing settings where it has
-// nothing), the cart id and the total to charge.
+// The one card payment request every paying page sends: the configured payment mode (the payment
+// adapter adds that mode's keys), the payer from the customer record (with the fixed billing
+// settings where it has nothing), the cart id and the total to charge.
 import type { CustomerData } from '../../data/model/response/customer/customer_model';
 import type {
   ApplePayConfiguration,
   CardPayerDetails,
   CardPaymentConfiguration,
 } from '../../util/card_payment_types';
-import type { BillingSettings, PaymentCredentials, Settings } from '../../util/settings';
+import type { BillingSettings, Settings } from '../../util/settings';
 import { riyalsOf, twoDecimals } from '../../util/money';
 import { totalHalalas } from './top_up_amounts';
-
-export type CredentialSet = Pick<PaymentCredentials, 'profileId' | 'serverKey' | 'clientKey'>;
-
-const NO_CREDENTIALS: CredentialSet = { profileId: '', serverKey: '', clientKey: '' };
-
-/** "test" and "production" pick their set; any other mode, or none, gives empty credentials. */
-export function credentialsFor(mode: string | null | undefined, payment: Settings['payment']): CredentialSet {
-  const set = mode === 'test' ? payment.test : mode === 'production' ? payment.production : null;
-  if (!set) return NO_CREDENTIALS;
-  return { profileId: set.profileId, serverKey: set.serverKey, clientKey: set.clientKey };
-}
 
 /** The payer: name as the page gives it, e-mail and phone from the record or the fixed settings. */
 export function payerDetails(
@@ -73,7 +62,7 @@ export interface CardPaymentInput {
   customer: CustomerData | null;
   payerName: string;
   paymentMode: string | null | undefined;
-  settings: Pick<Settings, 'payment' | 'billing'>;
+  settings: Pick<Settings, 'billing'>;
   merchantName: string;
   nowMs: number;
 }
@@ -87,7 +76,7 @@ export function cardPaymentRequest(input: CardPaymentInput): CardPaymentConfigur
       ? input.wallet.totalText
       : twoDecimals(total);
   return {
-    ...credentialsFor(input.paymentMode, input.settings.payment),
+    paymentMode: input.paymentMode ?? null,
     merchantName: input.merchantName,
     merchantCountryCode: 'SA',
     currencyCode: 'SAR',
@@ -102,19 +91,11 @@ export function cardPaymentRequest(input: CardPaymentInput): CardPaymentConfigur
   };
 }
 
-/** "test" and "production" pick their Apple Pay merchant identifier; any other mode, or none, "". */
-export function applePayMerchantFor(mode: string | null | undefined, payment: Settings['payment']): string {
-  const set = mode === 'test' ? payment.test : mode === 'production' ? payment.production : null;
-  return set?.merchantIdentifier ?? '';
-}
-
 /** The Apple Pay request: the card request's cart and payer, Apple Pay's keys, no 3-D Secure. */
 export function applePayRequest(input: CardPaymentInput, withMada: boolean): ApplePayConfiguration {
   const { threeDSecure: _threeDSecure, paymentNetworks, ...card } = cardPaymentRequest(input);
-  const merchantIdentifier = applePayMerchantFor(input.paymentMode, input.settings.payment);
   return {
     ...card,
-    merchantIdentifier,
     screenTitle: 'Apple Pay',
     simplifyApplePayValidation: true,
     ...(withMada ? { paymentNetworks } : {}),

@@ -22,7 +22,7 @@ export function topUpScreenDeps(): TopUpScreenDeps {
     localization: find(LocalizationController),
     navigator: screenNavigator(),
     startCardPayment: (configuration, onEvent) => cardPayment.start(configuration, onEvent),
-    paymentSettings: { payment: settings.payment, billing: settings.billing },
+    paymentSettings: { billing: settings.billing },
     now: () => clock.now(),
     log: debugLog,
     wait: (ms) => timers.wait(ms),

@@ -23,7 +23,7 @@ export interface TopUpRequestDeps {
   customer: Pick<CustomerController, 'customerData'>;
   cache: Pick<CacheController, 'appConfig'>;
   startCardPayment: StartCardPayment;
-  paymentSettings: Pick<Settings, 'payment' | 'billing'>;
+  paymentSettings: Pick<Settings, 'billing'>;
   /** Milliseconds since 1970, for the cart id. */
   now(): number;
 }
@@ -50,7 +50,7 @@ export interface TopUpScreenDeps {
   localization: LocalizationController;
   navigator: ScreenNavigator;
   startCardPayment: StartCardPayment;
-  paymentSettings: Pick<Settings, 'payment' | 'billing'>;
+  paymentSettings: Pick<Settings, 'billing'>;
   /** Milliseconds since 1970, for the cart id. */
   now(): number;
   /** Debug output. */
