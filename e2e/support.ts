@@ -67,15 +67,19 @@ export async function signInByPhone(
   ] as const);
 }
 
-/** A sandbox control call; fails the test when the sandbox refuses it. */
+/** A sandbox control call (as the signed-in `token`, if given); fails the test when refused. */
 export async function control(
   method: 'GET' | 'PUT' | 'POST' | 'DELETE',
   path: string,
   body?: unknown,
+  token?: string,
 ): Promise<unknown> {
   const reply = await fetch(`${sandboxUrl}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { 'x-auth-token': token } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${await reply.text()}`);

@@ -4,11 +4,11 @@
 // a declined card, then pays with a good one and ends on the confirmed job with the bid paid once.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  control,
   expectNoSeriousAxeFindings,
   freshPhone,
   openApp,
   presetPreferences,
-  sandboxUrl,
   settled,
   signInByPhone,
 } from './support';
@@ -44,19 +44,6 @@ const languages = [
   },
 ] as const;
 
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<unknown> {
-  const reply = await fetch(`${sandboxUrl}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { 'x-auth-token': token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.status, `${method} ${path}`).toBeLessThan(300);
-  return reply.json();
-}
-
 interface Customer {
   uid: string;
   token: string;
@@ -67,7 +54,7 @@ async function customerWith(page: Page, language: string, balance: number): Prom
   await presetPreferences(page, { languageCode: language });
   await openApp(page);
   const { uid } = await signInByPhone(page, freshPhone());
-  await call('PUT', `/sandbox/accounts/${uid}`, { f_name: 'Sara', l_name: 'Ali', wallet_balance: balance });
+  await control('PUT', `/sandbox/accounts/${uid}`, { f_name: 'Sara', l_name: 'Ali', wallet_balance: balance });
   const token = (await page.evaluate(() => window.__tembly!.platform.auth.getIdToken()))!;
   await page.evaluate(async () => {
     const test = window.temblyTest!;
@@ -78,7 +65,7 @@ async function customerWith(page: Page, language: string, balance: number): Prom
 }
 
 const balanceOf = async (uid: string) =>
-  ((await call('GET', `/sandbox/accounts/${uid}`)) as { wallet_balance: number }).wallet_balance;
+  ((await control('GET', `/sandbox/accounts/${uid}`)) as { wallet_balance: number }).wallet_balance;
 
 /** The history's first page, read by the app's own wallet. */
 const transactionsOf = (page: Page) =>
@@ -197,7 +184,7 @@ for (const texts of languages) {
         return id;
       });
       await expect(page.getByTestId('searching-screen')).toBeVisible();
-      await call('POST', `/sandbox/orders/${oid}/bids`, { amount: 40 }, customer.token);
+      await control('POST', `/sandbox/orders/${oid}/bids`, { amount: 40 }, customer.token);
       const card = page.getByTestId('bid-card');
       await expect(card).toContainText('SAR 40.00');
       await card.getByRole('button', { name: texts.choose }).click();

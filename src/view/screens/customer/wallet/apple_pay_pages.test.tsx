@@ -7,7 +7,8 @@ import type { InsufficientBalanceScreenDeps } from './customer_insufficient_bala
 import { CustomerInsufficientAppleBalance } from './customer_insufficient_apple_balance';
 import { CustomerWalletApplePayScreen } from './customer_wallet_apple_pay_screen';
 
-const rows = () => ['top-up-adding', 'top-up-vat', 'top-up-total'].map((id) => screen.getByTestId(id).textContent);
+const rows = () =>
+  ['top-up-adding', 'top-up-vat', 'top-up-total'].map((id) => screen.getByTestId(id).textContent);
 const payButton = () => document.querySelector('.top-up__pay ion-button') as HTMLIonButtonElement | null;
 
 async function applePayPage(applePayMada?: string) {
@@ -43,16 +44,19 @@ describe('the Apple Pay top-up page', () => {
   it.each([
     { mada: 'true', networks: ['mada'] },
     { mada: 'false', networks: undefined },
-  ])('pay with "apple_pay_mada" $mada hands the entry its request and records nothing', async ({ mada, networks }) => {
-    const page = await applePayPage(mada);
-    fireEvent.change(screen.getByTestId('top-up-amount'), { target: { value: '10' } });
-    const [sent] = await pressed(page.cards);
-    expect(sent).toMatchObject({ merchantName: 'tembly', screenTitle: 'Apple Pay', amount: 11.5 });
-    expect(sent.billingDetails.name).toBe('Sara');
-    expect(sent.paymentNetworks).toEqual(networks);
-    expect('threeDSecure' in sent).toBe(false);
-    expect([page.cards.started, page.posted]).toEqual([[], []]);
-  });
+  ])(
+    'pay with "apple_pay_mada" $mada hands the entry its request and records nothing',
+    async ({ mada, networks }) => {
+      const page = await applePayPage(mada);
+      fireEvent.change(screen.getByTestId('top-up-amount'), { target: { value: '10' } });
+      const [sent] = await pressed(page.cards);
+      expect(sent).toMatchObject({ merchantName: 'tembly', screenTitle: 'Apple Pay', amount: 11.5 });
+      expect(sent.billingDetails.name).toBe('Sara');
+      expect(sent.paymentNetworks).toEqual(networks);
+      expect('threeDSecure' in sent).toBe(false);
+      expect([page.cards.started, page.posted]).toEqual([[], []]);
+    },
+  );
 });
 
 describe('the Apple Pay insufficient-balance page', () => {
@@ -61,7 +65,11 @@ describe('the Apple Pay insufficient-balance page', () => {
     let flag = true;
     const deps = {
       ...fixture.deps,
-      orders: { balanceDifference: 37, isFromChooseCaptain: true, setIsFromChooseCaptain: (v: boolean) => (flag = v) },
+      orders: {
+        balanceDifference: 37,
+        isFromChooseCaptain: true,
+        setIsFromChooseCaptain: (v: boolean) => (flag = v),
+      },
     } as unknown as InsufficientBalanceScreenDeps;
     await renderIn('en', <CustomerInsufficientAppleBalance deps={deps} />);
     expect(rows()).toEqual(['SAR 37.00', 'SAR 5.55', 'SAR 42.55']);

@@ -2,7 +2,6 @@
 // Its pay button hands an Apple Pay request to the payment service's Apple Pay entry, which on
 // this platform opens nothing and sends no result: the button stays loading until the page is
 // left, nothing is recorded and no bid is paid. No control of the app opens this route.
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -42,20 +41,13 @@ export const CustomerInsufficientAppleBalance = observer(function CustomerInsuff
 
   const { riyals } = field;
   return (
-    <IonPage>
-      <IonContent fullscreen>
-        <TopUpLayout
-          isLtr={deps.localization.isLtr}
-          onBack={back}
-          fieldText={field.fieldText}
-          onFieldChange={field.setAmount}
-          onChip={field.addChip}
-          rows={field.rows}
-          payLabel={t('pay')}
-          onPay={riyals !== null ? () => pay(riyals) : undefined}
-          isLoading={isLoading}
-        />
-      </IonContent>
-    </IonPage>
+    <TopUpLayout
+      isLtr={deps.localization.isLtr}
+      onBack={back}
+      field={field}
+      payLabel={t('pay')}
+      onPay={riyals !== null ? () => pay(riyals) : undefined}
+      isLoading={isLoading}
+    />
   );
 });

@@ -1,17 +1,15 @@
 // "/customerServiceInsufficientBalance": tops the wallet up by card with the amount it lacks for
 // the chosen bid (the customer may change it), and then pays the bid from the wallet.
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { firstNamePayer } from '../../../../controller/customer_controller/card_payment_request';
 import type { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
-import type { CardPaymentConfiguration } from '../../../../util/card_payment_types';
-import { type SnackbarContent, useCustomSnackbar } from '../../../base/custom_snackbar';
 import { TOP_UP_TO_PAY_DIALOG } from '../searching_captains/bid_payment';
 import { InsufficientBalancePayment } from './insufficient_balance_payment';
 import { TopUpLayout } from './top_up_layout';
-import { startTopUp, type TopUpScreenDeps } from './top_up_request';
+import type { TopUpScreenDeps } from './top_up_request';
+import { useCardPay, useLiveNotices } from './use_card_press';
 import { useTopUpField } from './use_top_up_field';
 
 export interface InsufficientBalanceScreenDeps extends TopUpScreenDeps {
@@ -24,13 +22,9 @@ export const CustomerInsufficientBalance = observer(function CustomerInsufficien
   deps: InsufficientBalanceScreenDeps;
 }) {
   const { t } = useTranslation();
-  const snackbar = useCustomSnackbar();
+  const notices = useLiveNotices();
   const { wallet, orders, customer } = deps;
   const field = useTopUpField(wallet, String(Math.trunc(orders.balanceDifference)));
-  // The payment outlives redraws; it reaches the latest texts and snackbar through these.
-  const live = useRef({ t, snackbar });
-  live.current = { t, snackbar };
-  const lastRequest = useRef<CardPaymentConfiguration | null>(null);
   const [payment] = useState(
     () =>
       new InsufficientBalancePayment({
@@ -38,12 +32,12 @@ export const CustomerInsufficientBalance = observer(function CustomerInsufficien
         orders,
         customer,
         navigator: deps.navigator,
-        notify: (content: SnackbarContent) => live.current.snackbar(content),
-        t: (key: string) => live.current.t(key),
+        ...notices,
         log: deps.log,
         wait: deps.wait,
       }),
   );
+  const pay = useCardPay(deps, payment, () => firstNamePayer(customer.customerData, t('guest')));
 
   // Once the page is left, the chosen bid is no longer paid from here (a declined card keeps it
   // payable only while the page is open).
@@ -54,14 +48,6 @@ export const CustomerInsufficientBalance = observer(function CustomerInsufficien
     wallet.clear();
   };
 
-  const pay = (riyals: number) =>
-    payment.press(riyals, () => {
-      const payer = firstNamePayer(customer.customerData, t('guest'));
-      void startTopUp(deps, riyals, payer, (event) => void payment.onEvent(event)).then(
-        (request) => (lastRequest.current = request),
-      );
-    });
-
   const { riyals } = field;
   const pending = payment.pending;
   const payLabel =
@@ -70,20 +56,13 @@ export const CustomerInsufficientBalance = observer(function CustomerInsufficien
     pending !== 'pay' ? () => void payment.retry() : riyals !== null ? () => pay(riyals) : undefined;
 
   return (
-    <IonPage>
-      <IonContent fullscreen>
-        <TopUpLayout
-          isLtr={deps.localization.isLtr}
-          onBack={back}
-          fieldText={field.fieldText}
-          onFieldChange={field.setAmount}
-          onChip={field.addChip}
-          rows={field.rows}
-          payLabel={payLabel}
-          onPay={onPay}
-          isLoading={payment.isLoading}
-        />
-      </IonContent>
-    </IonPage>
+    <TopUpLayout
+      isLtr={deps.localization.isLtr}
+      onBack={back}
+      field={field}
+      payLabel={payLabel}
+      onPay={onPay}
+      isLoading={payment.isLoading}
+    />
   );
 });

@@ -1,7 +1,6 @@
 // "/customerApplePayScreen": the Apple Pay twin of the card top-up. Its pay button hands an Apple
 // Pay request to the payment service's Apple Pay entry, which on this platform opens nothing:
 // no payment runs and nothing is recorded. No control of the app opens this route.
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -45,21 +44,14 @@ export const CustomerWalletApplePayScreen = observer(function CustomerWalletAppl
   };
 
   return (
-    <IonPage>
-      <IonContent fullscreen>
-        <TopUpLayout
-          isLtr={deps.localization.isLtr}
-          onBack={back}
-          fieldText={field.fieldText}
-          onFieldChange={field.setAmount}
-          onChip={field.addChip}
-          rows={field.rows}
-          vatLabel="VAT(15%)"
-          payLabel={t('pay')}
-          noPayButton={networks === null}
-          onPay={() => pay(networks === 'mada')}
-        />
-      </IonContent>
-    </IonPage>
+    <TopUpLayout
+      isLtr={deps.localization.isLtr}
+      onBack={back}
+      field={field}
+      vatLabel="VAT(15%)"
+      payLabel={t('pay')}
+      noPayButton={networks === null}
+      onPay={() => pay(networks === 'mada')}
+    />
   );
 });

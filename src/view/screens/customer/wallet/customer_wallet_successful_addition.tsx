@@ -33,7 +33,11 @@ export const CustomerWalletSuccessfullAddition = observer(function CustomerWalle
   return (
     <IonPage>
       <IonContent fullscreen>
-        <div className="top-up" data-testid="top-up-success" style={{ backgroundImage: `url(${background})` }}>
+        <div
+          className="top-up"
+          data-testid="top-up-success"
+          style={{ backgroundImage: `url(${background})` }}
+        >
           <header className="top-up__header">
             <button type="button" className="top-up__back" aria-label={t('back')} onClick={close}>
               <img src={deps.localization.isLtr ? backIcon : backRtlIcon} alt="" />
