@@ -3,7 +3,15 @@
 // words; a search without bids asks once whether to keep waiting. In English and Arabic.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { freshPhone, openApp, presetPreferences, sandboxUrl, settled, signInByPhone } from './support';
+import {
+  freshPhone,
+  openApp,
+  openExistingOrder,
+  presetPreferences,
+  sandboxUrl,
+  settled,
+  signInByPhone,
+} from './support';
 
 const SEED_PROVIDER_UID = 'sandbox-tembler-1';
 
@@ -108,23 +116,6 @@ async function noSeriousAxeFindings(page: Page): Promise<void> {
     .analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** An order made through the controller and opened as an existing one, so it is followed at once. */
-async function openExistingOrder(page: Page): Promise<string> {
-  const oid = await page.evaluate(async () => {
-    const orders = window.temblyTest!.customerOrders();
-    orders.setBodyData({ priority: 'Normal', subject: 'Door', description: 'The door sticks' });
-    orders.setIsExistingOrder(false);
-    const model = await orders.createOrder();
-    const id = model!.data!.oid!;
-    orders.setNotificationOrderId(id);
-    orders.setIsFromNotification(true);
-    window.temblyTest!.open('/customerSearchCaptain');
-    return id;
-  });
-  await expect(page.getByTestId('searching-screen')).toBeVisible();
-  return oid;
 }
 
 async function bid(customer: Customer, oid: string, amount: number): Promise<string> {

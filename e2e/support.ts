@@ -107,3 +107,20 @@ export async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
+
+/** An order made through the controller and opened as an existing one, so it is followed at once. */
+export async function openExistingOrder(page: Page): Promise<string> {
+  const oid = await page.evaluate(async () => {
+    const orders = window.temblyTest!.customerOrders();
+    orders.setBodyData({ priority: 'Normal', subject: 'Door', description: 'The door sticks' });
+    orders.setIsExistingOrder(false);
+    const model = await orders.createOrder();
+    const id = model!.data!.oid!;
+    orders.setNotificationOrderId(id);
+    orders.setIsFromNotification(true);
+    window.temblyTest!.open('/customerSearchCaptain');
+    return id;
+  });
+  await expect(page.getByTestId('searching-screen')).toBeVisible();
+  return oid;
+}

@@ -8,6 +8,7 @@ import {
   expectNoSeriousAxeFindings,
   freshPhone,
   openApp,
+  openExistingOrder,
   presetPreferences,
   settled,
   signInByPhone,
@@ -172,18 +173,7 @@ for (const texts of languages) {
       test.setTimeout(120_000);
       const customer = await customerWith(page, texts.language, 10);
       await page.evaluate(() => window.temblyTest!.location().updatePosition(26.28, 50.2));
-      const oid = await page.evaluate(async () => {
-        const orders = window.temblyTest!.customerOrders();
-        orders.setBodyData({ priority: 'Normal', subject: 'Door', description: 'The door sticks' });
-        orders.setIsExistingOrder(false);
-        const model = await orders.createOrder();
-        const id = model!.data!.oid!;
-        orders.setNotificationOrderId(id);
-        orders.setIsFromNotification(true);
-        window.temblyTest!.open('/customerSearchCaptain');
-        return id;
-      });
-      await expect(page.getByTestId('searching-screen')).toBeVisible();
+      const oid = await openExistingOrder(page);
       await control('POST', `/sandbox/orders/${oid}/bids`, { amount: 40 }, customer.token);
       const card = page.getByTestId('bid-card');
       await expect(card).toContainText('SAR 40.00');
