@@ -5,11 +5,11 @@
 // points where it must not lead back to a signed-out page, and the console kept free of secrets.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { ports } from '../scripts/ports.mjs';
 import { phoneSignIn } from '../sandbox/testing';
 import { sandboxUrl, settled } from './support';
+import { decryptText } from '../sandbox/envelope';
 
 const authEmulatorUrl = `http://127.0.0.1:${ports().auth}`;
 const SEED_PROVIDER_PHONE = '+966500000002';
@@ -237,14 +237,7 @@ function decryptedReply(body: string): string | null {
   try {
     const envelope = JSON.parse(body) as { encrypted?: boolean; iv?: string; data?: string };
     if (envelope.encrypted !== true || !envelope.iv || !envelope.data) return null;
-    const decipher = createDecipheriv(
-      'aes-256-cbc',
-      Buffer.from(envelopeKey, 'utf8'),
-      Buffer.from(envelope.iv, 'hex'),
-    );
-    return Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(
-      'utf8',
-    );
+    return decryptText({ iv: envelope.iv, data: envelope.data }, envelopeKey);
   } catch {
     return null;
   }

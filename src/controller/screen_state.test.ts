@@ -105,7 +105,6 @@ table(
     assign('placeSuggestions', []),
     assign('selectedPlaceId', 'p1'),
     assign('citySelected', true),
-    assign('revision', 1),
   ],
 );
 
