@@ -65,6 +65,7 @@ ${users}
 <li><code>POST /sandbox/maps/places</code> <code>{"places"}</code>, <code>POST /sandbox/maps/tweaks</code> <code>{"placeId" (or "*"), "distanceText"?, "failure"?, "delayMs"?}</code>, <code>DELETE /sandbox/maps</code>: map places and behaviour for the caller's own user</li>
 <li><code>POST /sandbox/users/&lt;uid&gt;/push</code> <code>{"kind": "support_reply", "user_type", "ticketId"}</code> or <code>{"kind": "chat_message", "orderId", "text"}</code>: a support reply or a chat message pushed to that user's device</li>
 <li><code>POST /sandbox/gateway/payments</code> <code>{"paymentMode": "test", "cartId", "amount", "currency", "card", "code"?}</code>: a card payment attempt as the card sheet makes it (the sandbox merchant has a test account only); test cards 4000 0000 0000 0002 pays, 4000 0000 0000 0051 is declined, 4000 0000 0000 3220 asks for the 3-D Secure code 123456 (answers <code>{"threeDSecure": "required"}</code> until it is sent); <code>"result": "paid"|"declined"</code> in place of a card; <code>GET</code>: your attempts</li>
+<li><code>PUT /sandbox/businesses/&lt;uid&gt;</code> <code>{"verified"}</code>: verify or unverify a user's business; <code>GET</code>: the business record and its certificates</li>
 <li><code>POST /sandbox/reset</code>: back to the seed data, nothing recorded</li>
 <li><code>ws://…/sandbox/push</code>: the push channel devices register on</li>
 </ul>
