@@ -3,15 +3,7 @@
 // words; a search without bids asks once whether to keep waiting. In English and Arabic.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import {
-  freshPhone,
-  openApp,
-  openExistingOrder,
-  presetPreferences,
-  sandboxUrl,
-  settled,
-  signInByPhone,
-} from './support';
+import { customerWith, openExistingOrder, sandboxUrl, settled, type SignedInCustomer } from './support';
 
 const SEED_PROVIDER_UID = 'sandbox-tembler-1';
 
@@ -87,28 +79,6 @@ async function control(method: string, path: string, body?: unknown, token?: str
   return reply;
 }
 
-interface Customer {
-  uid: string;
-  token: string;
-}
-
-/** A signed-in customer near the seed provider, with a wallet balance and the configuration loaded. */
-async function customerWith(page: Page, language: string, balance: number): Promise<Customer> {
-  await presetPreferences(page, { languageCode: language });
-  await openApp(page);
-  const { uid } = await signInByPhone(page, freshPhone());
-  await control('PUT', `/sandbox/accounts/${uid}`, { f_name: 'Sara', wallet_balance: balance });
-  const token = (await page.evaluate(() => window.__tembly!.platform.auth.getIdToken()))!;
-  await page.evaluate(async () => {
-    const test = window.temblyTest!;
-    await test.cache().getConfigData();
-    await test.cache().getCacheBannerSearchingCaptain();
-    await test.customer().getCustomerDetails();
-    test.location().updatePosition(26.28, 50.2);
-  });
-  return { uid, token };
-}
-
 async function noSeriousAxeFindings(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page })
     // The brand's accent colour is fixed by design.
@@ -118,7 +88,7 @@ async function noSeriousAxeFindings(page: Page): Promise<void> {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-async function bid(customer: Customer, oid: string, amount: number): Promise<string> {
+async function bid(customer: SignedInCustomer, oid: string, amount: number): Promise<string> {
   const reply = await control('POST', `/sandbox/orders/${oid}/bids`, { amount }, customer.token);
   return ((await reply.json()) as { bid: string }).bid;
 }

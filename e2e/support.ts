@@ -124,3 +124,25 @@ export async function openExistingOrder(page: Page): Promise<string> {
   await expect(page.getByTestId('searching-screen')).toBeVisible();
   return oid;
 }
+
+export interface SignedInCustomer {
+  uid: string;
+  token: string;
+}
+
+/** A signed-in customer near the seed provider, with a wallet balance and the configuration loaded. */
+export async function customerWith(page: Page, language: string, balance: number): Promise<SignedInCustomer> {
+  await presetPreferences(page, { languageCode: language });
+  await openApp(page);
+  const { uid } = await signInByPhone(page, freshPhone());
+  await control('PUT', `/sandbox/accounts/${uid}`, { f_name: 'Sara', wallet_balance: balance });
+  const token = (await page.evaluate(() => window.__tembly!.platform.auth.getIdToken()))!;
+  await page.evaluate(async () => {
+    const test = window.temblyTest!;
+    await test.cache().getConfigData();
+    await test.cache().getCacheBannerSearchingCaptain();
+    await test.customer().getCustomerDetails();
+    test.location().updatePosition(26.28, 50.2);
+  });
+  return { uid, token };
+}

@@ -3,16 +3,7 @@
 // on the success page with the new balance; from the bid choice a customer short of balance meets
 // a declined card, then pays with a good one and ends on the confirmed job with the bid paid once.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  control,
-  expectNoSeriousAxeFindings,
-  freshPhone,
-  openApp,
-  openExistingOrder,
-  presetPreferences,
-  settled,
-  signInByPhone,
-} from './support';
+import { control, customerWith, expectNoSeriousAxeFindings, openExistingOrder, settled } from './support';
 
 const languages = [
   {
@@ -44,26 +35,6 @@ const languages = [
     card: 'استخدم بطاقة ائتمان أو خصم',
   },
 ] as const;
-
-interface Customer {
-  uid: string;
-  token: string;
-}
-
-/** A signed-in customer with a name and a balance, the configuration and the record loaded. */
-async function customerWith(page: Page, language: string, balance: number): Promise<Customer> {
-  await presetPreferences(page, { languageCode: language });
-  await openApp(page);
-  const { uid } = await signInByPhone(page, freshPhone());
-  await control('PUT', `/sandbox/accounts/${uid}`, { f_name: 'Sara', l_name: 'Ali', wallet_balance: balance });
-  const token = (await page.evaluate(() => window.__tembly!.platform.auth.getIdToken()))!;
-  await page.evaluate(async () => {
-    const test = window.temblyTest!;
-    await test.cache().getConfigData();
-    await test.customer().getCustomerDetails();
-  });
-  return { uid, token };
-}
 
 const balanceOf = async (uid: string) =>
   ((await control('GET', `/sandbox/accounts/${uid}`)) as { wallet_balance: number }).wallet_balance;

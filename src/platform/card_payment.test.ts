@@ -35,7 +35,13 @@ describe('the PayTabs bridge', () => {
         if (startFails) throw new Error('"TemblyPayTabs" plugin is not implemented on web');
       },
     };
-    return { fake, order, sent, send: (event: CardPaymentEvent) => listener?.(event), removed: () => removed };
+    return {
+      fake,
+      order,
+      sent,
+      send: (event: CardPaymentEvent) => listener?.(event),
+      removed: () => removed,
+    };
   }
 
   const keySet = (tag: string) => ({
@@ -176,7 +182,7 @@ describe('the sandbox card sheet', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('a 3-D Secure card asks for the bank\'s code, sends it with the card, and a mistyped card is typed again', async () => {
+  it("a 3-D Secure card asks for the bank's code, sends it with the card, and a mistyped card is typed again", async () => {
     const answers = [
       json(400, { error: 'not a sandbox test card number' }),
       json(200, { threeDSecure: 'required' }),
@@ -196,7 +202,10 @@ describe('the sandbox card sheet', () => {
     expect(dialog()?.textContent).toContain('Verify the payment');
     input('sandbox-card-code').value = '123456';
     press('Confirm');
-    expect(await received).toEqual({ status: 'success', data: { isSuccess: true, transactionReference: 'TST3' } });
+    expect(await received).toEqual({
+      status: 'success',
+      data: { isSuccess: true, transactionReference: 'TST3' },
+    });
     expect(requests.map((entry) => [entry.body.card, entry.body.code])).toEqual([
       ['4111111111111111', undefined],
       ['4000000000003220', undefined],

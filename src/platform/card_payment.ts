@@ -54,7 +54,12 @@ export interface PaymentKeySets {
   production: PaymentCredentials;
 }
 
-const NO_CREDENTIALS: PaymentCredentials = { profileId: '', serverKey: '', clientKey: '', merchantIdentifier: '' };
+const NO_CREDENTIALS: PaymentCredentials = {
+  profileId: '',
+  serverKey: '',
+  clientKey: '',
+  merchantIdentifier: '',
+};
 
 /** "test" and "production" pick their key set; any other mode, or none, gives empty keys. */
 export function credentialsFor(mode: string | null | undefined, keys: PaymentKeySets): PaymentCredentials {
@@ -85,7 +90,10 @@ function buildPaymentKeys(): PaymentKeySets {
 }
 
 /** The SDK's configuration of a request: its fields and the keys of its payment mode. */
-export function payTabsConfiguration(request: CardPaymentConfiguration, keys: PaymentKeySets): PayTabsConfiguration {
+export function payTabsConfiguration(
+  request: CardPaymentConfiguration,
+  keys: PaymentKeySets,
+): PayTabsConfiguration {
   const { paymentMode, ...rest } = request;
   const { profileId, serverKey, clientKey } = credentialsFor(paymentMode, keys);
   return { ...rest, profileId, serverKey, clientKey };

@@ -20,7 +20,8 @@ export interface SandboxCardPaymentOptions {
 }
 
 /** What the gateway made of one attempt: a result event, the bank's code step, or a refusal. */
-type GatewayAnswer = { kind: 'event'; event: CardPaymentEvent } | { kind: 'code' } | { kind: 'refused'; message: string };
+type GatewayAnswer =
+  { kind: 'event'; event: CardPaymentEvent } | { kind: 'code' } | { kind: 'refused'; message: string };
 
 export function createSandboxCardPayment(options: SandboxCardPaymentOptions): CardPaymentPort {
   const doc = options.document ?? document;
@@ -91,7 +92,11 @@ export function createSandboxCardPayment(options: SandboxCardPaymentOptions): Ca
       };
       showCardSheet(doc, configuration, (choice, sheet) => {
         if (choice === 'cancel') cancelled(sheet);
-        else void answer(sheet, choice === 'pay' ? sheet.cardNumber() : SHEET_TEST_CARDS.declined.replace(/ /g, ''));
+        else
+          void answer(
+            sheet,
+            choice === 'pay' ? sheet.cardNumber() : SHEET_TEST_CARDS.declined.replace(/ /g, ''),
+          );
       });
     },
     // The sandbox plays a platform without Apple Pay.

@@ -29,7 +29,12 @@ export interface TopUpRequestDeps {
 }
 
 /** The request's inputs for a press of `riyals`, paid by `payerName`. */
-function requestInput(deps: TopUpRequestDeps, riyals: number, payerName: string, merchantName: string): CardPaymentInput {
+function requestInput(
+  deps: TopUpRequestDeps,
+  riyals: number,
+  payerName: string,
+  merchantName: string,
+): CardPaymentInput {
   return {
     riyals,
     wallet: deps.wallet,

@@ -15,7 +15,13 @@ export interface TopUpField {
 
 type AmountWallet = Pick<
   WalletCustomerController,
-  'amountEntered' | 'amountText' | 'vatText' | 'totalText' | 'setAmountEntered' | 'setCustomerWalletAmount' | 'clear'
+  | 'amountEntered'
+  | 'amountText'
+  | 'vatText'
+  | 'totalText'
+  | 'setAmountEntered'
+  | 'setCustomerWalletAmount'
+  | 'clear'
 >;
 
 export function useTopUpField(wallet: AmountWallet, initial: string): TopUpField {

@@ -69,8 +69,20 @@ describe('the wallet card top-up', () => {
       calls: ['reload customer'],
       snackbars: ['error error'],
     },
-    { name: 'an "error"', event: { status: 'error', message: 'no SDK' }, posted: [], calls: [], snackbars: [] },
-    { name: 'cancelled', event: { status: 'event', message: 'Cancelled' }, posted: [], calls: [], snackbars: [] },
+    {
+      name: 'an "error"',
+      event: { status: 'error', message: 'no SDK' },
+      posted: [],
+      calls: [],
+      snackbars: [],
+    },
+    {
+      name: 'cancelled',
+      event: { status: 'event', message: 'Cancelled' },
+      posted: [],
+      calls: [],
+      snackbars: [],
+    },
     { name: 'unreadable', event: success('yes'), posted: [], calls: [], snackbars: [] },
   ])('$name: records what it should and leaves the page payable', async (row) => {
     const page = topUp();

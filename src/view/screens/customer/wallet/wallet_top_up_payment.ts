@@ -63,7 +63,11 @@ export class WalletTopUpPayment {
     try {
       const result = cardResultOf(data);
       if (!result.paid) {
-        deps.notify({ title: deps.t('error'), message: deps.t('please_check_your_card_details'), kind: 'error' });
+        deps.notify({
+          title: deps.t('error'),
+          message: deps.t('please_check_your_card_details'),
+          kind: 'error',
+        });
       }
       this.#paid = result.paid;
       deps.wallet.setBodyData(
@@ -83,7 +87,11 @@ export class WalletTopUpPayment {
     await deps.customer.getCustomerDetails();
     deps.wallet.clear();
     if (this.#paid && !booked) {
-      deps.notify({ title: deps.t('top_up_not_booked'), message: deps.t('top_up_not_booked_message'), kind: 'error' });
+      deps.notify({
+        title: deps.t('top_up_not_booked'),
+        message: deps.t('top_up_not_booked_message'),
+        kind: 'error',
+      });
       runInAction(() => (this.pending = 'credit'));
       this.#press.idle();
       return;
