@@ -4,27 +4,10 @@
 // with Google only links a phone number with the emulator's code first.
 import { type Page, expect, test } from '@playwright/test';
 import type { SandboxPlatform } from '../src/platform/platform';
-import {
-  control,
-  expectNoSeriousAxeFindings,
-  freshPhone,
-  presetPreferences,
-  sandboxUrl,
-  settled,
-  signInByPhone,
-} from './support';
+import { control, freshPhone, presetPreferences, sandboxUrl, signInByPhone } from './support';
+import { currentPage, expectNoSeriousAxeFindings, shownRoute } from './support';
 
 const shot = (name: string) => `test-results/screens/business-${name}.png`;
-
-const currentPage = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-
-async function shownRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`ion-router-outlet > .ion-page[data-route="${route}"]`)).toBeVisible({
-    timeout: 20_000,
-  });
-  await settled(page);
-}
 
 const texts = {
   en: {

@@ -1,11 +1,10 @@
 // The push layer against the sandbox: the provider's ringing popup for a customer's request, the
 // customer's rating sheet once the provider closes the job, and a tapped new-bid notification.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { closingCodeOf } from '../sandbox/orders';
 import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
-import { presetPreferences } from './support';
+import { isDesignColourPair, presetPreferences, seriousAxeFindings } from './support';
 import { openReply } from '../sandbox/envelope';
 
 const sandbox = `http://127.0.0.1:${ports().sandbox}`;
@@ -112,19 +111,8 @@ async function audioCounts(page: Page): Promise<{ plays: number; stops: number }
   });
 }
 
-async function seriousViolations(page: Page, scope: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(scope).analyze();
-  return (
-    result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      // White on the brand teal of the main buttons is the brand's own pair.
-      .filter(
-        (violation) =>
-          violation.id !== 'color-contrast' || violation.nodes.every((n) => !/custom-button/.test(n.html)),
-      )
-      .map((violation) => violation.id)
-  );
-}
+const seriousViolations = (page: Page, scope: string) =>
+  seriousAxeFindings(page, { scope, brandPair: isDesignColourPair });
 
 const languages = [
   { language: 'en', decline: 'Decline', seeDetails: 'See details', priority: 'Urgent' },

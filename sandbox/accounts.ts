@@ -119,6 +119,21 @@ export function heldByAnother(state: SandboxState, uid: string, account: JsonObj
   return null;
 }
 
+/** Whether an account other than the caller's holds this e-mail ("email") or phone number ("tel"). */
+export function identityRegistered(
+  state: SandboxState,
+  uid: string,
+  identifier: 'email' | 'tel',
+  identity: string,
+): boolean {
+  if (identifier === 'email') return heldByAnother(state, uid, { email: identity }) === 'email';
+  const phone = identity.startsWith('+') ? identity : `+${identity}`;
+  for (const other of state.users.values()) {
+    if (other.uid !== uid && other.phone === phone) return true;
+  }
+  return heldByAnother(state, uid, splitPhone(phone)) === 'tel';
+}
+
 /** Fields a control may set on an account; `wallet_balance` in whole SAR. */
 export function readAccountControl(body: unknown): { fields: JsonObject; record: boolean | undefined } {
   if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');

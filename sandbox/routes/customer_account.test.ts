@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerController } from '../../src/controller/customer_controller/customer_controller';
-import type { ErrorController } from '../../src/controller/error_controller';
 import { ApiClient } from '../../src/data/api/api_client';
 import { CustomerRepo } from '../../src/data/repository/customer_repo';
 import { type SandboxContext, buildSandbox } from '../app';
 import { openReply } from '../envelope';
+import { recordingErrors } from '../../src/test_support/recording_errors';
 
 const key = 'SandboxEnvelopeKey0123456789abcd';
 let app: FastifyInstance;
@@ -252,7 +252,7 @@ describe('the account controller against the sandbox', () => {
       getIdToken: async () => tokenFor(uid, '+966533334444'),
       translate: (k) => k,
     });
-    const errors = { errorCatch: async () => undefined } as unknown as ErrorController;
+    const errors = recordingErrors().controller;
     return new CustomerController(new CustomerRepo(apiClient), errors, {
       messaging: { getToken: async () => 'device-token-1' },
     });

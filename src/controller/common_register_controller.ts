@@ -56,6 +56,11 @@ export class CommonRegisterController {
     return this.auth.currentUser() !== null;
   }
 
+  /** The signed-in user, null when signed out. */
+  currentUser(): AuthUser | null {
+    return this.auth.currentUser();
+  }
+
   isLoggedInWithPhone(): boolean {
     return hasText(this.auth.currentUser()?.phoneNumber);
   }

@@ -6,10 +6,10 @@ import type { LocationRepo } from '../data/repository/location_repo';
 import { FakeTime, flushPromises } from '../platform/clock';
 import { FakeGeolocation, type GeolocationOverride } from '../platform/geolocation';
 import type { CameraPosition } from '../platform/map_view';
-import type { ErrorController } from './error_controller';
 import { FALLBACK_POINT } from './location/device_position';
 import { parseDistance } from './location/place_search';
 import { LocationController } from './location_controller';
+import { recordingErrors } from '../test_support/recording_errors';
 
 const ok = (data: unknown) => new ApiReply(200, JSON.stringify({ code: 200, message: 'Success', data }));
 const failed = () => new ApiReply(1, 'connection_to_api_server_failed');
@@ -71,11 +71,9 @@ function setup(options: { places?: CachePlacesData[] | null; geo?: GeolocationOv
   if (options.geo) geolocation.set(options.geo);
   const repo = new FakeMapRepo();
   const reports: Array<{ tag: string; message: string }> = [];
-  const errors = {
-    errorCatch: async (message: unknown, tag: string) => {
-      reports.push({ tag, message: String(message) });
-    },
-  } as unknown as ErrorController;
+  const errors = recordingErrors((message, tag) =>
+    reports.push({ tag, message: String(message) }),
+  ).controller;
   let places = options.places === undefined ? null : options.places;
   const controller = new LocationController(repo as unknown as LocationRepo, errors, {
     geolocation,
@@ -324,7 +322,9 @@ describe('place lookups', () => {
       expect(shown.firstPhoto).toBe('https://photos.test/places-new-photos-a.png');
       slowDetails.resolve(details('old'));
       slowPhoto.resolve(ok('https://photos.test/old.png'));
-      await first;
+      // A superseded lookup gives nothing; one that had ended before the next began keeps its answer.
+      if (slowStage === 'list') await first;
+      else expect(await first).toBeFalsy();
       await flushPromises();
       expect({
         id: controller.selectedPlaceDetails?.id,
@@ -334,6 +334,23 @@ describe('place lookups', () => {
       expect(controller.placeLookupBusy).toBe(false);
     },
   );
+
+  it('a superseded lookup that fails leaves the spinner to the one still running', async () => {
+    const { controller, repo } = setup();
+    const older = deferred<JsonMap>();
+    const newer = deferred<JsonMap>();
+    repo.full = (id) =>
+      id === 'old' ? older.promise.then(() => Promise.reject(new Error('offline'))) : newer.promise;
+    const first = controller.getPlaceDetails('old');
+    const second = controller.getPlaceDetails('new');
+    older.resolve({});
+    await first;
+    expect(controller.placeLookupBusy).toBe(true);
+    newer.resolve(place('new'));
+    await second;
+    expect(controller.placeLookupBusy).toBe(false);
+    expect(controller.selectedPlaceDetails?.id).toBe('new');
+  });
 
   it('a photo without sizes is asked at 400 and ends the photo list there', async () => {
     const { controller, repo } = setup();

@@ -14,9 +14,9 @@ import { PlaceDetailsData } from '../../data/model/response/place_details_model'
 import { CustomerRepo } from '../../data/repository/customer_repo';
 import { MemoryDatabase } from '../../platform/database_memory';
 import { FakeFilePicker } from '../../platform/file_picker';
-import type { ErrorController } from '../error_controller';
 import type { OrderLocationSource, OrderPosition } from './customer_order/context';
 import { type CustomerOrderControllerOptions, CustomerOrderController } from './customer_order_controller';
+import { recordingErrors } from '../../test_support/recording_errors';
 
 // Talks to loopback servers and the database stand-in: more than the default time-out on a loaded machine.
 vi.setConfig({ testTimeout: 30_000 });
@@ -82,9 +82,7 @@ function setup(
     timeoutMs: 10_000,
   });
   const reports: Array<[string, string]> = [];
-  const errors = {
-    errorCatch: async (message: unknown, tag: string) => void reports.push([tag, String(message)]),
-  } as unknown as ErrorController;
+  const errors = recordingErrors((message, tag) => reports.push([tag, String(message)])).controller;
   const picker = new FakeFilePicker();
   const location = options.location ?? new FakeLocation();
   const database = new MemoryDatabase();

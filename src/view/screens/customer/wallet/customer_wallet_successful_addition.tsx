@@ -3,14 +3,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import backIcon from '../../../../../assets/icon/back.svg';
-import backRtlIcon from '../../../../../assets/icon/back-rtl.svg';
 import background from '../../../../../assets/images/map-as-bg.png';
 import successPicture from '../../../../../assets/images/success-transaction.png';
 import type { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import type { LocalizationController } from '../../../../controller/localization_controller';
 import { riyalsText } from '../../../../util/money';
 import { CustomButton } from '../../../base/custom_button';
+import { RoundBackButton } from '../../../base/round_back_button';
 import type { ScreenNavigator } from '../customer_screen_deps';
 import { BACK_TO_WALLET } from './wallet_routes';
 import './top_up_layout.css';
@@ -39,9 +38,7 @@ export const CustomerWalletSuccessfullAddition = observer(function CustomerWalle
           style={{ backgroundImage: `url(${background})` }}
         >
           <header className="top-up__header">
-            <button type="button" className="top-up__back" aria-label={t('back')} onClick={close}>
-              <img src={deps.localization.isLtr ? backIcon : backRtlIcon} alt="" />
-            </button>
+            <RoundBackButton isLtr={deps.localization.isLtr} onClick={close} />
           </header>
           <div className="top-up__card top-up-success__card">
             <h1 className="top-up-success__title">{t('congratulations')}</h1>
