@@ -267,7 +267,7 @@ for (const texts of languages) {
       await page.getByTestId('bid-card').getByRole('button', { name: texts.choose }).click();
       const dialog = page.getByTestId('pay-dialog');
       await expect(dialog).toContainText(texts.insufficient);
-      const topUp = dialog.getByRole('button', { name: 'Add SAR 30 to the wallet' });
+      const topUp = dialog.getByRole('button', { name: 'Add SAR 30.00 to the wallet' });
       await expect(topUp).toBeVisible();
       await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`pay-dialog-top-up-${texts.language}.png`) });
@@ -277,7 +277,7 @@ for (const texts of languages) {
       const topUpPage = page.getByTestId('top-up');
       await expect(topUpPage).toBeVisible();
       await expect(page.getByTestId('top-up-amount')).toHaveValue('30');
-      await expect(page.getByTestId('top-up-adding')).toHaveText('SAR 30');
+      await expect(page.getByTestId('top-up-adding')).toHaveText('SAR 30.00');
       await expect(page.getByTestId('top-up-vat')).toHaveText('SAR 4.50');
       await expect(page.getByTestId('top-up-total')).toHaveText('SAR 34.50');
       expect(await page.evaluate(() => window.temblyTest!.customerOrders().isFromChooseCaptain)).toBe(true);

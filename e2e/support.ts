@@ -214,3 +214,42 @@ export async function textedCode(phone: string): Promise<string> {
     .not.toBe('');
   return code;
 }
+
+/** An order made through the controller and opened as an existing one, so it is followed at once. */
+export async function openExistingOrder(page: Page): Promise<string> {
+  const oid = await page.evaluate(async () => {
+    const orders = window.temblyTest!.customerOrders();
+    orders.setBodyData({ priority: 'Normal', subject: 'Door', description: 'The door sticks' });
+    orders.setIsExistingOrder(false);
+    const model = await orders.createOrder();
+    const id = model!.data!.oid!;
+    orders.setNotificationOrderId(id);
+    orders.setIsFromNotification(true);
+    window.temblyTest!.open('/customerSearchCaptain');
+    return id;
+  });
+  await expect(page.getByTestId('searching-screen')).toBeVisible();
+  return oid;
+}
+
+export interface SignedInCustomer {
+  uid: string;
+  token: string;
+}
+
+/** A signed-in customer near the seed provider, with a wallet balance and the configuration loaded. */
+export async function customerWith(page: Page, language: string, balance: number): Promise<SignedInCustomer> {
+  await presetPreferences(page, { languageCode: language });
+  await openApp(page);
+  const { uid } = await signInByPhone(page, freshPhone());
+  await control('PUT', `/sandbox/accounts/${uid}`, { f_name: 'Sara', wallet_balance: balance });
+  const token = (await page.evaluate(() => window.__tembly!.platform.auth.getIdToken()))!;
+  await page.evaluate(async () => {
+    const test = window.temblyTest!;
+    await test.cache().getConfigData();
+    await test.cache().getCacheBannerSearchingCaptain();
+    await test.customer().getCustomerDetails();
+    test.location().updatePosition(26.28, 50.2);
+  });
+  return { uid, token };
+}

@@ -76,6 +76,19 @@ describe('paged history', () => {
     expect(history).toMatchObject({ rows: ['x'], ended: false, nextPage: 2 });
   });
 
+  it('keeps the last rows a "404" page still carries, on a reload and on a later page', async () => {
+    const source = heldSource();
+    const history = new PagedHistory(source.fetch);
+    void history.reload();
+    await source.answer(1, { kind: 'end', rows: ['a'] });
+    expect(history).toMatchObject({ rows: ['a'], ended: true, loaded: true });
+    void history.reload();
+    await source.answer(1, rows('a', 'b'));
+    void history.loadMore();
+    await source.answer(2, { kind: 'end', rows: ['c'] });
+    expect(history).toMatchObject({ rows: ['a', 'b', 'c'], ended: true });
+  });
+
   it('drops a page of the list as it was before a reload', async () => {
     const source = heldSource();
     const history = new PagedHistory(source.fetch);
