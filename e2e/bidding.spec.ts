@@ -3,8 +3,15 @@
 // request, its map, distance, picture and live bid range; the slider moves the fee and earning;
 // bidding closed, the bid limit and a dropped connection keep the page; the retry makes one bid.
 import { expect, type Page, test } from '@playwright/test';
-import { codeFor, type Device, deviceOf, postOrder } from './devices';
-import { expectNoSeriousAxeFindings, freshPhone, presetPreferences, sandboxUrl, settled } from './support';
+import { type Device, deviceOf, postOrder } from './devices';
+import {
+  expectNoSeriousAxeFindings,
+  freshPhone,
+  presetPreferences,
+  sandboxUrl,
+  settled,
+  textedCode,
+} from './support';
 
 // Each language's provider and requests sit in an empty stretch of their own, over 50 km from
 // every other journey's providers, so only the offers of this journey ring.
@@ -147,7 +154,7 @@ for (const [index, lang] of languages.entries()) {
     await page.getByTestId('consent').click();
     await page.getByRole('button', { name: lang.getCode }).click();
     await page.getByTestId('otp-field').focus();
-    await page.keyboard.type(await codeFor(providerPhone));
+    await page.keyboard.type(await textedCode(providerPhone));
     await page.waitForURL(/\/temblerDashboard/, { timeout: 30_000 });
     await settled(page);
     await expect(page.getByTestId('dashboard-page-TemblerHomeScreen')).toBeVisible();

@@ -10,6 +10,7 @@ import {
   presetPreferences,
   settled,
   signInByPhone,
+  animationsEnded,
 } from './support';
 
 const languages = [
@@ -198,7 +199,7 @@ test.describe('customer dashboard', () => {
       await expect(page.getByTestId('role-card-contact')).toHaveText(/^\+9665\d{8}$/);
       const confirm = drawer.locator('ion-button');
       expect(await confirm.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
-      await page.waitForTimeout(350);
+      await animationsEnded(page);
       await page.screenshot({ path: `test-results/screens/customer-drawer-${language}.png` });
       await expectNoSeriousAxeFindings(page);
 

@@ -4,25 +4,15 @@ import { expect } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { openReply } from '../sandbox/envelope';
 import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
-import { sandboxUrl } from './support';
+import { sandboxUrl, textedCode } from './support';
 
 const authEmulator = `http://127.0.0.1:${ports().auth}`;
-
-/** The SMS code the Auth emulator keeps for the number, once it was texted. */
-export async function codeFor(phone: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('no code texted');
-}
 
 export type Device = Awaited<ReturnType<typeof deviceOf>>;
 
 /** A caller outside the browser, as another device of that user would be. */
 export async function deviceOf(phone: string) {
-  const { idToken, uid } = await phoneSignIn(authEmulator, phone, codeFor);
+  const { idToken, uid } = await phoneSignIn(authEmulator, phone, textedCode);
   const call = (method: string, path: string, body?: unknown) => {
     // Multipart bodies go as they are; everything else as JSON.
     const form = body instanceof FormData;

@@ -3,8 +3,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { closingCodeOf } from '../sandbox/orders';
-import { codeFor, type Device, deviceOf, opened, postOrder } from './devices';
-import { isDesignColourPair, presetPreferences, seriousAxeFindings } from './support';
+import { type Device, deviceOf, opened, postOrder } from './devices';
+import { isDesignColourPair, presetPreferences, seriousAxeFindings, textedCode } from './support';
 
 const sandbox = `http://127.0.0.1:${ports().sandbox}`;
 const SEED_PROVIDER_PHONE = '+966500000002';
@@ -27,6 +27,26 @@ function freshPhone(): string {
 const postRequest = (customer: Device, subject: string, location = QUIET_SPOT) =>
   postOrder(customer, { subject, location });
 
+/** Accepts the bid and pays it from the wallet, as the bid list does: the job goes ahead once paid. */
+async function acceptAndPay(
+  customer: Device,
+  oid: string,
+  bid: { bid: string; amount: number },
+): Promise<void> {
+  expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
+    200,
+  );
+  const pay = await customer.call('POST', '/v1app/customer/wallet/transactions/create', {
+    type: 'debit',
+    currency: 'SAR',
+    amount: bid.amount,
+    oid,
+    bid: bid.bid,
+    user_type: 'customer',
+  });
+  expect(pay.status).toBe(200);
+}
+
 /** Signs the page's app in by phone, starts the push layer, and gives the device token. */
 async function signInAndListen(page: Page, phone: string): Promise<{ token: string; idToken: string }> {
   await page.waitForFunction(() => Boolean(window.__tembly?.platform && window.temblyTest));
@@ -34,7 +54,7 @@ async function signInAndListen(page: Page, phone: string): Promise<{ token: stri
     (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
     phone,
   );
-  const code = await codeFor(phone);
+  const code = await textedCode(phone);
   await page.evaluate(([id, sms]) => window.__tembly!.platform.auth.signInWithPhoneCode(id, sms), [
     verificationId,
     code,
@@ -128,10 +148,9 @@ for (const lang of languages) {
     const oid = await postRequest(customer, 'Fix the sink');
     const bid = (await (await customer.call('POST', `/sandbox/orders/${oid}/bids`, {})).json()) as {
       bid: string;
+      amount: number;
     };
-    expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
-      200,
-    );
+    await acceptAndPay(customer, oid, bid);
     expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(200);
 
     const provider = await deviceOf(SEED_PROVIDER_PHONE);
@@ -218,10 +237,9 @@ for (const lang of languages) {
     expect((await customer.call('POST', new URL(webhook).pathname, form)).status).toBeLessThan(300);
     const bid = (await (await customer.call('POST', `/sandbox/orders/${oid}/bids`, {})).json()) as {
       bid: string;
+      amount: number;
     };
-    expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
-      200,
-    );
+    await acceptAndPay(customer, oid, bid);
 
     // The searching screen points the order controller at the order; until it exists the hook does.
     await page.evaluate(async (id) => {

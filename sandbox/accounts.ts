@@ -165,3 +165,22 @@ export function walletBalanceOf(state: SandboxState, uid: string): number {
   const balance = accountOf(state, uid)?.wallet_balance;
   return typeof balance === 'number' && Number.isFinite(balance) ? balance : 0;
 }
+
+/**
+ * A device token belongs to the account that stored it last: it is taken off every other account
+ * and their online devices, so the next person on a device never gets the last one's pushes.
+ * Clearing the token (logout) also takes the cleared one off the account's online devices.
+ */
+export function storeDeviceToken(state: SandboxState, uid: string, token: string): void {
+  const previous = accountOf(state, uid)?.fcm_token;
+  if (token === '' && typeof previous === 'string' && previous !== '') {
+    state.onlineDevices.get(uid)?.delete(previous);
+  }
+  if (token === '') return;
+  for (const user of state.users.values()) {
+    if (user.uid !== uid && user.account.fcm_token === token) user.account.fcm_token = '';
+  }
+  for (const [owner, devices] of state.onlineDevices) {
+    if (owner !== uid) devices.delete(token);
+  }
+}

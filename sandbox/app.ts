@@ -170,6 +170,8 @@ export async function buildSandbox(
   });
 
   app.addHook('onClose', async () => push.close());
+  // Uploaded files leave the disk with the sandbox.
+  app.addHook('onClose', async () => ctx.state.orders.reset());
 
   installFaults(app, ctx);
   registerPushRoutes(app, ctx);

@@ -7,6 +7,8 @@ import { orderAccess } from './database/access';
 import type { Json, JsonObject } from './fixtures';
 import { isObject } from './json_value';
 import { toHalalas } from '../src/util/money';
+import { FileStore } from './file_store';
+import { readPlaceRecord } from './place_record';
 
 export const PRIORITIES = ['Urgent', 'High', 'Normal', 'Low'] as const;
 export type Priority = (typeof PRIORITIES)[number];
@@ -18,12 +20,16 @@ export const ACTIVE_STATUSES = [...OPEN_STATUSES, ...ACCEPTED_STATUSES] as const
 export type BidStatus = 'New' | 'Not Available';
 export const BID_STATUSES: readonly BidStatus[] = ['New', 'Not Available'];
 
-/** Attachments a single order may carry. */
+/** Attachments a single order may carry, and all of one customer's orders together. */
 export const ATTACHMENT_LIMITS = {
   count: 10,
   bytes: 5 * 1024 * 1024,
+  customerBytes: 50 * 1024 * 1024,
   extensions: ['jpg', 'jpeg', 'png', 'gif', 'pdf', 'doc', 'docx'],
 } as const;
+
+/** How many orders a customer may start in a window, and hold under way at once. */
+export const NEW_ORDER_LIMITS = { perWindow: 6, windowMs: 60_000, underWay: 10 } as const;
 
 /** Text limits of a new order's body. */
 const TEXT_LIMITS: Record<string, number> = {
@@ -104,7 +110,9 @@ export interface StoredFile {
   oid: string;
   name: string;
   type: string;
-  bytes: Buffer;
+  size: number;
+  /** Where the bytes are on disk. */
+  path: string;
 }
 
 export interface SandboxOrder {
@@ -217,17 +225,7 @@ export function readNewOrder(body: unknown): NewOrderFields {
   if (priority !== null && !PRIORITIES.includes(priority as Priority)) {
     throw new OrderRefusal(400, `"priority" must be one of ${PRIORITIES.join(', ')} or null`);
   }
-  const place = body.place_details;
-  if (!isObject(place)) throw new OrderRefusal(400, '"place_details" must be an object');
-  const location = place.location;
-  if (
-    !isObject(location) ||
-    !finiteIn(location.latitude, -90, 90) ||
-    !finiteIn(location.longitude, -180, 180)
-  ) {
-    throw new OrderRefusal(400, '"place_details.location" must hold a numeric latitude and longitude');
-  }
-  if (JSON.stringify(place).length > 64 * 1024) throw new OrderRefusal(400, '"place_details" is too large');
+  const placeDetails = readPlaceRecord(body.place_details);
   return {
     category: textOrNull(body, 'category'),
     subCategory: textOrNull(body, 'sub_category'),
@@ -237,7 +235,7 @@ export function readNewOrder(body: unknown): NewOrderFields {
     recommendedQuestion: textOrNull(body, 'recommended_question'),
     description: textOrNull(body, 'description'),
     subject: textOrNull(body, 'subject'),
-    placeDetails: place as JsonObject,
+    placeDetails,
   };
 }
 
@@ -419,11 +417,13 @@ export function bidLimits(config: BidsConfigTexts, priority: Priority | null): {
 export class OrderBook {
   readonly orders = new Map<string, SandboxOrder>();
   readonly files = new Map<string, StoredFile>();
+  readonly #disk = new FileStore();
   #idsIssued = new Set<string>();
 
   reset(): void {
     this.orders.clear();
     this.files.clear();
+    this.#disk.clear();
     this.#idsIssued.clear();
   }
 
@@ -434,6 +434,26 @@ export class OrderBook {
         this.#idsIssued.add(id);
         return id;
       }
+    }
+  }
+
+  /** Refuses a new order (429) to a customer who starts them too fast or has too many under way. */
+  admitNew(customerUid: string, now = Date.now()): void {
+    let recent = 0;
+    let underWay = 0;
+    for (const order of this.orders.values()) {
+      if (order.uid !== customerUid) continue;
+      if (now - order.createdAt._seconds * 1000 < NEW_ORDER_LIMITS.windowMs) recent += 1;
+      if ((ACTIVE_STATUSES as readonly string[]).includes(order.status)) underWay += 1;
+    }
+    if (underWay >= NEW_ORDER_LIMITS.underWay) {
+      throw new OrderRefusal(
+        429,
+        `at most ${NEW_ORDER_LIMITS.underWay} requests can be under way at once; finish or cancel one first`,
+      );
+    }
+    if (recent >= NEW_ORDER_LIMITS.perWindow) {
+      throw new OrderRefusal(429, 'too many new requests in a short time; try again in a minute');
     }
   }
 
@@ -650,6 +670,7 @@ export class OrderBook {
 
   /** Accepts an open order's bid that is still "New", when the wallet covers it. */
   accept(order: SandboxOrder, bidId: string, walletBalance: number, now = Date.now()): SandboxBid {
+    if (order.acceptedBid !== null) throw new OrderRefusal(409, 'the order has accepted a bid already');
     if (!(OPEN_STATUSES as readonly string[]).includes(order.status)) {
       throw new OrderRefusal(409, `an order that is "${order.status}" accepts no bid`);
     }
@@ -664,8 +685,17 @@ export class OrderBook {
     return bid;
   }
 
+  /** An open order, or an accepted one whose bid is not paid yet, can be cancelled. */
+  /** Books the wallet debit of the accepted bid on the order. */
+  markPaid(order: SandboxOrder, transactionId: string): void {
+    if (order.acceptedBid === null) throw new OrderRefusal(409, 'the order has no accepted bid to pay');
+    order.customerTransactionId = transactionId;
+  }
+
   cancel(order: SandboxOrder, reason: string | null, now = Date.now()): void {
-    if (!(OPEN_STATUSES as readonly string[]).includes(order.status)) {
+    const open = (OPEN_STATUSES as readonly string[]).includes(order.status);
+    const unpaid = (ACCEPTED_STATUSES as readonly string[]).includes(order.status) && !isPaid(order);
+    if (!open && !unpaid) {
       throw new OrderRefusal(409, `an order that is "${order.status}" cannot be cancelled`);
     }
     order.reasonOfCancellation = reason;
@@ -683,6 +713,7 @@ export class OrderBook {
     if (!(ACCEPTED_STATUSES as readonly string[]).includes(order.status)) {
       throw new OrderRefusal(409, 'the closing code is shared only for an accepted order');
     }
+    requirePaid(order);
     order.codeSharedAt ??= timestamp(now);
   }
 
@@ -693,6 +724,7 @@ export class OrderBook {
     if (!(ACCEPTED_STATUSES as readonly string[]).includes(order.status)) {
       throw new OrderRefusal(409, `an order that is "${order.status}" cannot be closed`);
     }
+    requirePaid(order);
     if (typeof code !== 'string') throw new OrderRefusal(400, '"code" must be a text');
     if (!order.codeSharedAt) throw new OrderRefusal(409, 'the customer has not shared the closing code');
     if (code !== closingCodeOf(order.oid)) throw new OrderRefusal(400, 'the closing code is wrong');
@@ -751,15 +783,52 @@ export class OrderBook {
     order.supportRequestStatus = 'open';
   }
 
-  addFile(order: SandboxOrder, file: Omit<StoredFile, 'id' | 'oid'>, id: string): StoredFile {
-    if (order.files.length >= ATTACHMENT_LIMITS.count) {
+  /** The bytes of every attachment on the customer's orders. */
+  attachedBytesOf(customerUid: string): number {
+    let total = 0;
+    for (const file of this.files.values()) {
+      if (this.orders.get(file.oid)?.uid === customerUid) total += file.size;
+    }
+    return total;
+  }
+
+  /** Refuses attachments past an order's count or the customer's total (413). */
+  admitFiles(order: SandboxOrder, count: number, bytes: number): void {
+    if (order.files.length + count > ATTACHMENT_LIMITS.count) {
       throw new OrderRefusal(413, `an order carries at most ${ATTACHMENT_LIMITS.count} attachments`);
     }
-    const stored: StoredFile = { ...file, id, oid: order.oid };
+    if (this.attachedBytesOf(order.uid) + bytes > ATTACHMENT_LIMITS.customerBytes) {
+      throw new OrderRefusal(413, 'your attachments take all the room there is; this one does not fit');
+    }
+  }
+
+  addFile(order: SandboxOrder, file: { name: string; type: string; bytes: Buffer }, id: string): StoredFile {
+    this.admitFiles(order, 1, file.bytes.length);
+    const path = this.#disk.put(id, file.bytes);
+    const stored: StoredFile = {
+      name: file.name,
+      type: file.type,
+      size: file.bytes.length,
+      path,
+      id,
+      oid: order.oid,
+    };
     order.files.push(stored);
     this.files.set(id, stored);
     return stored;
   }
+}
+
+// ---- payment of the accepted bid ----------------------------------------------------------------
+
+/** Whether the wallet debit of the accepted bid is booked. */
+export function isPaid(order: SandboxOrder): boolean {
+  return order.acceptedBid !== null && order.customerTransactionId !== null;
+}
+
+/** The job goes ahead (closing code, completion) only once its accepted bid is paid. */
+export function requirePaid(order: SandboxOrder): void {
+  if (!isPaid(order)) throw new OrderRefusal(402, 'the accepted bid is not paid yet');
 }
 
 // ---- what the replies and the realtime node carry -----------------------------------------------

@@ -43,3 +43,28 @@ export class PaymentBook {
     return [...this.byRef.values()].filter((entry) => entry.uid === uid).reverse();
   }
 }
+
+/** The sandbox's test cards: each number picks what the card processor answers. */
+export const TEST_CARDS = {
+  paid: '4000000000000002',
+  declined: '4000000000000051',
+  threeDSecure: '4000000000003220',
+} as const;
+
+/** The one-time code the 3-D Secure test card's bank accepts. */
+export const THREE_D_SECURE_CODE = '123456';
+
+export type CardOutcome = 'paid' | 'declined' | 'challenge' | 'unknown card';
+
+/**
+ * What the processor does with a test card: pay, decline, or (3-D Secure card) ask for the bank's
+ * one-time code first; the right code pays it and any other declines it.
+ */
+export function cardOutcome(cardNumber: string, code: string | undefined): CardOutcome {
+  const digits = cardNumber.replace(/[\s-]/g, '');
+  if (digits === TEST_CARDS.paid) return 'paid';
+  if (digits === TEST_CARDS.declined) return 'declined';
+  if (digits !== TEST_CARDS.threeDSecure) return 'unknown card';
+  if (code === undefined) return 'challenge';
+  return code === THREE_D_SECURE_CODE ? 'paid' : 'declined';
+}

@@ -1,9 +1,10 @@
-// The payment gateway the sandbox's card sheet pays against, playing the card processor: it
-// checks the merchant's profile id and server key, records each attempt (paid or declined) for
-// the signed-in payer and answers the attempt's reference. Keys are never recorded or answered.
+// The payment gateway the sandbox's card sheet pays against, playing the card processor: the
+// sandbox merchant has a test account only, so an attempt in another payment mode fails as one
+// without keys would; it records each attempt (paid or declined) for the signed-in payer and
+// answers the attempt's reference. The sandbox build carries no merchant keys.
 import type { FastifyInstance } from 'fastify';
-import { sandboxEnv } from '../config';
 import { HttpError, type SandboxContext } from '../context';
+import { cardOutcome } from '../payments';
 
 // The most one attempt may charge, in riyals.
 const MAX_CHARGE = 1_000_000;
@@ -23,32 +24,44 @@ export function halalasOf(amount: unknown): number {
   return halalas;
 }
 
-export function registerCardGatewayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const merchant = {
-    profileId: sandboxEnv.VITE_PAYTABS_TEST_PROFILE_ID ?? '',
-    serverKey: sandboxEnv.VITE_PAYTABS_TEST_SERVER_KEY ?? '',
-  };
+/** A test card (and its bank's code) picks the outcome; callers without a card name it. */
+function attemptOutcome(card: unknown, code: unknown, result: unknown): 'paid' | 'declined' | 'challenge' {
+  if (card === undefined) {
+    if (result !== 'paid' && result !== 'declined')
+      throw new HttpError(400, '"card" must be a test card number, or "result" "paid" or "declined"');
+    return result;
+  }
+  if (typeof card !== 'string') throw new HttpError(400, '"card" must be a text');
+  if (code !== undefined && (typeof code !== 'string' || !/^\d{4,8}$/.test(code)))
+    throw new HttpError(400, '"code" must be the one-time code of 4 to 8 digits');
+  const outcome = cardOutcome(card, code as string | undefined);
+  if (outcome === 'unknown card') throw new HttpError(400, 'not a sandbox test card number');
+  return outcome;
+}
 
+export function registerCardGatewayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/sandbox/gateway/payments', async (request) => {
     const { uid } = await ctx.requireUser(request);
     const body = request.body;
     if (!isObject(body)) throw new HttpError(400, 'the body must be a JSON object');
-    const { profileId, serverKey, cartId, amount, currency, result } = body;
-    if (merchant.profileId === '' || profileId !== merchant.profileId || serverKey !== merchant.serverKey) {
-      throw new HttpError(401, 'Authentication failed: unknown profile id or server key');
+    const { paymentMode, cartId, amount, currency, result } = body;
+    if (paymentMode !== 'test') {
+      throw new HttpError(401, 'Authentication failed: no merchant account in this payment mode');
     }
     if (typeof cartId !== 'string' || cartId === '' || cartId.length > 128) {
       throw new HttpError(400, '"cartId" must be a text of 1 to 128 characters');
     }
     if (currency !== 'SAR') throw new HttpError(400, '"currency" must be "SAR"');
-    if (result !== 'paid' && result !== 'declined')
-      throw new HttpError(400, '"result" must be "paid" or "declined"');
+    const outcome = attemptOutcome(body.card, body.code, result);
+    const chargedHalalas = halalasOf(amount);
+    // The 3-D Secure card: the bank asks for its code before anything is recorded.
+    if (outcome === 'challenge') return { threeDSecure: 'required', cartId };
     const record = ctx.state.payments.record({
       uid,
       cartId,
-      chargedHalalas: halalasOf(amount),
+      chargedHalalas,
       currency: 'SAR',
-      paid: result === 'paid',
+      paid: outcome === 'paid',
     });
     return { transactionReference: record.tranRef, isSuccess: record.paid, cartId: record.cartId };
   });

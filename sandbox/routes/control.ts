@@ -53,15 +53,15 @@ ${users}
 <li><code>GET /sandbox/errors</code>: error reports the app sent</li>
 <li><code>GET /sandbox/whoami</code>: the uid of the identity token in <code>x-auth-token</code></li>
 <li><code>POST /sandbox/cache/cases</code>: serve an all-inactive wallet banner list and a bank of an unknown type</li>
-<li><code>POST /sandbox/orders/&lt;oid&gt;/bids</code> <code>{"temblerUid"?, "amount"?, "location"?, "distance"?}</code>: bid on your order as a provider</li>
+<li><code>POST /sandbox/orders/&lt;oid&gt;/bids</code> <code>{"temblerUid"?, "amount"?, "location"?, "distance"?}</code>: bid on your order as a provider, or as yourself on an order you were told of</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/offer</code> <code>{"temblerUid"}</code>: offer your order to a verified provider, who gets "new_order"</li>
 <li><code>PUT /sandbox/orders/&lt;oid&gt;/bidding</code> <code>{"closed"?, "bidLimit"?, "minBidAmount"?, "maxBidAmount"?}</code>: close bidding, set the bid limit or the live minimum and maximum bid</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/no-captains</code>: the order found no provider ("No Captains Found")</li>
-<li><code>PUT /sandbox/orders/&lt;oid&gt;/bids/&lt;bid&gt;</code> <code>{"status"}</code>: set a bid "New" or "Not Available"</li>
+<li><code>PUT /sandbox/orders/&lt;oid&gt;/bids/&lt;bid&gt;</code> <code>{"status"}</code>: set a bid of your order, or your own bid, "New" or "Not Available"</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;</code>: an order you are a party of, with its realtime node</li>
 <li><code>POST /sandbox/orders/seed</code> <code>{"completed"?, "cancelled"?, "active"?: [status], "orders"?: [{"status", "subject"?, "description"?, "amount"?, "bid"?: {"displayName"?, "fName"?}|null, "rating"?: 1-5|null|"none", "createdAt"?, "withoutCreatedAt"?, "reason"?, "chatHistory"?}]}</code>: seed your orders</li>
 <li><code>PUT /sandbox/orders/&lt;oid&gt;/chat-history</code> <code>{"markdown"}</code>: an order's chat history as one Markdown text (HTML included, for tests)</li>
-<li><code>DELETE /sandbox/orders/&lt;oid&gt;/realtime</code>: delete the order's realtime node</li>
+<li><code>DELETE /sandbox/orders/&lt;oid&gt;/realtime</code>: delete your order's realtime node</li>
 <li><code>PUT /sandbox/tembler/online</code> <code>{"token"}</code>: as a verified provider, go online on a device token</li>
 <li><code>GET /sandbox/support/public-tickets?phone=&lt;E.164&gt;</code>: public support tickets sent for a number</li>
 <li><code>POST /sandbox/ip-lookup</code> <code>{"client", "countryCode" | "status" | "notJson" | "silent"}</code>: what the IP country lookup answers one client</li>
@@ -71,7 +71,7 @@ ${users}
 <li><code>PUT|DELETE /sandbox/sessions/&lt;session&gt;/config/update</code>: the configuration's <code>update_config</code> for the requests that carry <code>x-sandbox-session: &lt;session&gt;</code> only</li>
 <li><code>POST /sandbox/maps/places</code> <code>{"places"}</code>, <code>POST /sandbox/maps/tweaks</code> <code>{"placeId" (or "*"), "distanceText"?, "failure"?, "delayMs"?}</code>, <code>DELETE /sandbox/maps</code>: map places and behaviour for the caller's own user</li>
 <li><code>POST /sandbox/users/&lt;uid&gt;/push</code> <code>{"kind": "support_reply", "user_type", "ticketId"}</code> or <code>{"kind": "chat_message", "orderId", "text"}</code>: a support reply or a chat message pushed to that user's device</li>
-<li><code>POST /sandbox/gateway/payments</code> <code>{"profileId", "serverKey", "cartId", "amount", "currency", "result": "paid"|"declined"}</code>: a card payment attempt as the card sheet makes it; <code>GET</code>: your attempts</li>
+<li><code>POST /sandbox/gateway/payments</code> <code>{"paymentMode": "test", "cartId", "amount", "currency", "card", "code"?}</code>: a card payment attempt as the card sheet makes it (the sandbox merchant has a test account only); test cards 4000 0000 0000 0002 pays, 4000 0000 0000 0051 is declined, 4000 0000 0000 3220 asks for the 3-D Secure code 123456 (answers <code>{"threeDSecure": "required"}</code> until it is sent); <code>"result": "paid"|"declined"</code> in place of a card; <code>GET</code>: your attempts</li>
 <li><code>PUT /sandbox/businesses/&lt;uid&gt;</code> <code>{"verified"}</code>: verify or unverify a user's business; <code>GET</code>: the business record and its certificates</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/messages</code> <code>{"as"?: "provider"|"staff", "text"?, "files"?: ["picture"|"pdf"], "senderName"?}</code>: in your order's chat, a message of its provider or of staff; <code>{"count"}</code>: that many read messages of both sides at once</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/modification</code> <code>{"amount", "subject"?, "description"?}</code>: your order's provider changes the bid's price and writes its bid card</li>

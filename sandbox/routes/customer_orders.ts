@@ -48,6 +48,7 @@ export function registerCustomerOrderRoutes(app: FastifyInstance, ctx: SandboxCo
   app.post('/v1app/customer/order/create', async (request, reply) => {
     const identity = await ctx.requireUser(request);
     const fields = readNewOrder(request.body);
+    orders.admitNew(identity.uid);
     const config = ctx.state.catalogue.config.app_config;
     const bidsConfig =
       typeof config === 'object' && config !== null && !Array.isArray(config) ? config.bids_config : null;

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SandboxOrder } from '../orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
-import { sandboxEnv } from '../config';
 import { SEED_PROVIDER_UID } from './order_controls';
 import { openReply } from '../envelope';
 
@@ -176,10 +175,7 @@ describe('paying the accepted bid from the wallet', () => {
 });
 
 describe('crediting a card payment', () => {
-  const merchant = {
-    profileId: sandboxEnv.VITE_PAYTABS_TEST_PROFILE_ID,
-    serverKey: sandboxEnv.VITE_PAYTABS_TEST_SERVER_KEY,
-  };
+  const merchant = { paymentMode: 'test' };
   const attempt = (caller: Caller, over: Record<string, unknown> = {}) =>
     caller.call('POST', '/sandbox/gateway/payments', {
       ...merchant,
@@ -285,13 +281,52 @@ describe('crediting a card payment', () => {
   });
 
   it.each([
-    { name: 'a wrong server key', over: { serverKey: 'WRONG00000-WRONG00000-WRONG00000' }, status: 401 },
-    { name: 'empty credentials', over: { profileId: '', serverKey: '' }, status: 401 },
+    { name: 'the production mode', over: { paymentMode: 'production' }, status: 401 },
+    { name: 'no payment mode', over: { paymentMode: null }, status: 401 },
     { name: 'three decimals', over: { amount: 42.555 }, status: 400 },
     { name: 'another currency', over: { currency: 'USD' }, status: 400 },
   ])('the gateway refuses $name with $status and records nothing', async ({ over, status }) => {
     const customer = await customerWith(0);
     expect((await attempt(customer, over)).status).toBe(status);
+    expect(box.sandbox.ctx.state.payments.of(customer.uid)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the paying card', card: '4000 0000 0000 0002', code: undefined, answer: { isSuccess: true } },
+    { name: 'the declined card', card: '4000000000000051', code: undefined, answer: { isSuccess: false } },
+    {
+      name: 'the 3-D Secure card without its code',
+      card: '4000000000003220',
+      code: undefined,
+      answer: { threeDSecure: 'required' },
+    },
+    {
+      name: 'the 3-D Secure card with its code',
+      card: '4000000000003220',
+      code: '123456',
+      answer: { isSuccess: true },
+    },
+    {
+      name: 'the 3-D Secure card with a wrong code',
+      card: '4000000000003220',
+      code: '000000',
+      answer: { isSuccess: false },
+    },
+  ])('$name: the gateway answers $answer', async ({ card, code, answer }) => {
+    const customer = await customerWith(0);
+    const response = await attempt(customer, { result: undefined, card, code });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject(answer);
+    const recorded = box.sandbox.ctx.state.payments.of(customer.uid);
+    expect(recorded.map((entry) => entry.paid)).toEqual('isSuccess' in answer ? [answer.isSuccess] : []);
+  });
+
+  it('refuses a card number that is not a test card, and a code that is not digits', async () => {
+    const customer = await customerWith(0);
+    expect((await attempt(customer, { result: undefined, card: '4111111111111111' })).status).toBe(400);
+    expect(
+      (await attempt(customer, { result: undefined, card: '4000000000003220', code: '12ab' })).status,
+    ).toBe(400);
     expect(box.sandbox.ctx.state.payments.of(customer.uid)).toEqual([]);
   });
 
@@ -303,7 +338,6 @@ describe('crediting a card payment', () => {
     expect(listed).toEqual([
       expect.objectContaining({ uid: customer.uid, chargedHalalas: 4255, paid: true }),
     ]);
-    expect(JSON.stringify(listed)).not.toContain(merchant.serverKey);
     const anonymous = await fetch(`${box.url}/sandbox/gateway/payments`, { method: 'POST', body: '{}' });
     expect(anonymous.status).toBe(401);
   });

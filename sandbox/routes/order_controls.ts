@@ -2,7 +2,7 @@
 // caller's own account, or on an order the caller is a party of, so parallel tests stay apart.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { calculateDistance } from '../../src/util/geo';
-import { accountOf } from '../accounts';
+import { accountOf, storeDeviceToken } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import {
   bidAsProvider,
@@ -43,22 +43,37 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
   const orders = ctx.state.orders;
 
   // The caller must be the order's customer or one of its providers.
-  const partyOrder = async (request: FastifyRequest<{ Params: OrderParams }>): Promise<SandboxOrder> => {
+  const partyOrder = async (
+    request: FastifyRequest<{ Params: OrderParams }>,
+  ): Promise<{ order: SandboxOrder; caller: string }> => {
     const { uid } = await ctx.requireUser(request);
     const order = orders.orders.get(request.params.oid);
     if (!order) throw new HttpError(404, 'no such order');
     const party = order.uid === uid || order.temblerUid === uid || order.notified.includes(uid);
     if (!party) throw new HttpError(403, 'the caller is no party of this order');
-    return order;
+    return { order, caller: uid };
+  };
+
+  // Bid controls act for the order's customer (as any provider, the demo's other party) or for
+  // the calling provider itself, never in a rival's name.
+  const bidAs = (order: SandboxOrder, caller: string, named: unknown): unknown => {
+    if (order.uid === caller) return named ?? SEED_PROVIDER_UID;
+    if (named !== undefined && named !== caller) {
+      throw new HttpError(403, 'a provider bids only in its own name');
+    }
+    return caller;
+  };
+  const customerOnly = (order: SandboxOrder, caller: string): void => {
+    if (order.uid !== caller) throw new HttpError(403, "only the order's customer may do this");
   };
 
   // Bid as a provider's bid call would: {temblerUid?, amount?, location?, distance?}; the amount
   // defaults to the order's lowest, the position to the provider's last known place and the
   // distance to the text the provider's app would have fetched from there to the order's place.
   app.post<{ Params: OrderParams }>('/sandbox/orders/:oid/bids', async (request) => {
-    const order = await partyOrder(request);
+    const { order, caller } = await partyOrder(request);
     const body = objectBody(request.body);
-    const temblerUid = body.temblerUid ?? SEED_PROVIDER_UID;
+    const temblerUid = bidAs(order, caller, body.temblerUid);
     if (typeof temblerUid !== 'string' || !isProvider(ctx, temblerUid)) {
       throw new HttpError(400, '"temblerUid" must name a verified provider');
     }
@@ -84,7 +99,9 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
 
   // The backend offers the order to a verified provider, who gets "new_order": {temblerUid}.
   app.post<{ Params: OrderParams }>('/sandbox/orders/:oid/offer', async (request) => {
-    const order = await partyOrder(request);
+    // The backend's own moves: only the order's customer plays them.
+    const { order, caller } = await partyOrder(request);
+    customerOnly(order, caller);
     const temblerUid = objectBody(request.body).temblerUid;
     if (typeof temblerUid !== 'string' || !isProvider(ctx, temblerUid) || temblerUid === order.uid) {
       throw new HttpError(400, '"temblerUid" must name a verified provider other than the customer');
@@ -96,7 +113,9 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
   // How the order takes bids: {closed?, bidLimit?, minBidAmount?, maxBidAmount?}; the two amounts
   // are the live figures the providers' bidding pages show.
   app.put<{ Params: OrderParams }>('/sandbox/orders/:oid/bidding', async (request) => {
-    const order = await partyOrder(request);
+    // The backend's own moves: only the order's customer plays them.
+    const { order, caller } = await partyOrder(request);
+    customerOnly(order, caller);
     const { closed, bidLimit, minBidAmount, maxBidAmount } = objectBody(request.body);
     const whole = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
     if (closed !== undefined && typeof closed !== 'boolean')
@@ -119,14 +138,20 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
 
   // The backend found no provider: the customer's searching screen shows its branch for it.
   app.post<{ Params: OrderParams }>('/sandbox/orders/:oid/no-captains', async (request) => {
-    const order = await partyOrder(request);
+    // The backend's own moves: only the order's customer plays them.
+    const { order, caller } = await partyOrder(request);
+    customerOnly(order, caller);
     orders.noCaptainsFound(order);
     await publishOrder(ctx, order);
     return orderView(order);
   });
 
   app.put<{ Params: OrderParams & { bid: string } }>('/sandbox/orders/:oid/bids/:bid', async (request) => {
-    const order = await partyOrder(request);
+    const { order, caller } = await partyOrder(request);
+    const target = order.bids.find((entry) => entry.bid === request.params.bid);
+    if (order.uid !== caller && target?.uid !== caller) {
+      throw new HttpError(403, 'a provider sets only its own bid');
+    }
     const status = objectBody(request.body).status;
     if (!BID_STATUSES.includes(status as BidStatus)) {
       throw new HttpError(400, `"status" must be one of ${BID_STATUSES.join(', ')}`);
@@ -137,14 +162,14 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
   });
 
   app.get<{ Params: OrderParams }>('/sandbox/orders/:oid', async (request) => {
-    const order = await partyOrder(request);
+    const { order } = await partyOrder(request);
     return {
       order: orderView(order),
       node: await readOrderNode(ctx, order.oid),
       notified: order.notified,
       codeShared: order.codeSharedAt !== null,
       rating: order.rating,
-      files: order.files.map((file) => ({ name: file.name, type: file.type, size: file.bytes.length })),
+      files: order.files.map((file) => ({ name: file.name, type: file.type, size: file.size })),
     };
   });
 
@@ -161,7 +186,7 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
 
   // The order's chat history as one Markdown text (null: the order's own chat again).
   app.put<{ Params: OrderParams }>('/sandbox/orders/:oid/chat-history', async (request) => {
-    const order = await partyOrder(request);
+    const { order } = await partyOrder(request);
     const markdown = objectBody(request.body).markdown;
     if (markdown !== null && (typeof markdown !== 'string' || markdown.length > 64 * 1024))
       throw new HttpError(400, '"markdown" must be a text of at most 64 KiB, or null');
@@ -170,7 +195,8 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
   });
 
   app.delete<{ Params: OrderParams }>('/sandbox/orders/:oid/realtime', async (request) => {
-    const order = await partyOrder(request);
+    const { order, caller } = await partyOrder(request);
+    customerOnly(order, caller);
     await removeOrderNode(ctx, order.oid);
     return { ok: true };
   });
@@ -184,6 +210,7 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
     }
     const account = accountOf(ctx.state, uid);
     if (!account || !isProvider(ctx, uid)) throw new HttpError(403, 'the caller is no verified provider');
+    storeDeviceToken(ctx.state, uid, token);
     account.fcm_token = token;
     (account.tembler_details as Record<string, unknown>).status = 'active';
     // Shared seed providers keep every device they went online on, whatever token a later

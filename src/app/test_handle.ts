@@ -3,6 +3,7 @@
 import { CacheController } from '../controller/cache_controller';
 import { CustomerController } from '../controller/customer_controller/customer_controller';
 import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
+import { WalletCustomerController } from '../controller/customer_controller/wallet_customer_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
@@ -22,6 +23,8 @@ export interface TemblyTestHandle {
   customerOrders(): CustomerOrderController;
   /** The signed-in customer's account record. */
   customer(): CustomerController;
+  /** The customer's wallet, for its history before the wallet page exists. */
+  wallet(): WalletCustomerController;
   /** The order request sheet over the current page, until the place page hosts it. */
   showOrderRequest(): Promise<void>;
   /** The provider's controller, for the live-position write. */
@@ -48,6 +51,7 @@ export function installTestHandle(target: Window): void {
     cache: () => find(CacheController),
     customerOrders: () => find(CustomerOrderController),
     customer: () => find(CustomerController),
+    wallet: () => find(WalletCustomerController),
     // The sheet and the push layer load when a journey asks for them, not with every page.
     showOrderRequest: () =>
       import('../helper/order_request_test_layer').then(({ showOrderRequestSheet }) =>

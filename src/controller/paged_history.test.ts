@@ -15,7 +15,7 @@ function heldSource() {
     const resolve = pending.get(page);
     if (!resolve) throw new Error(`page ${page} was not asked`);
     pending.delete(page);
-    resolve(outcome === 'throw' ? Promise.reject(new Error('network')) as never : outcome);
+    resolve(outcome === 'throw' ? (Promise.reject(new Error('network')) as never) : outcome);
     await new Promise((r) => setTimeout(r, 0));
   };
   return { asked, fetch, answer };
@@ -76,6 +76,19 @@ describe('paged history', () => {
     expect(history).toMatchObject({ rows: ['x'], ended: false, nextPage: 2 });
   });
 
+  it('keeps the last rows a "404" page still carries, on a reload and on a later page', async () => {
+    const source = heldSource();
+    const history = new PagedHistory(source.fetch);
+    void history.reload();
+    await source.answer(1, { kind: 'end', rows: ['a'] });
+    expect(history).toMatchObject({ rows: ['a'], ended: true, loaded: true });
+    void history.reload();
+    await source.answer(1, rows('a', 'b'));
+    void history.loadMore();
+    await source.answer(2, { kind: 'end', rows: ['c'] });
+    expect(history).toMatchObject({ rows: ['a', 'b', 'c'], ended: true });
+  });
+
   it('drops a page of the list as it was before a reload', async () => {
     const source = heldSource();
     const history = new PagedHistory(source.fetch);
@@ -106,6 +119,11 @@ describe('paged history', () => {
 
   it('redraws screens that read its rows and flags', () => {
     const history = new PagedHistory<string>(async () => rows());
-    expect(reacts(() => history.rows.slice(), () => history.clear())).toBe(true);
+    expect(
+      reacts(
+        () => history.rows.slice(),
+        () => history.clear(),
+      ),
+    ).toBe(true);
   });
 });

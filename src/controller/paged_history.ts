@@ -3,11 +3,12 @@
 // that arrived, an empty page or a "404" ends paging, and a page-1 reload starts afresh.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 
-/** What one page request brought: rows, the end of the list ("404" or empty), or a failure. */
+/**
+ * What one page request brought: rows, the end of the list ("404" or empty, with the last rows a
+ * "404" page may still carry), or a failure.
+ */
 export type PageOutcome<T> =
-  | { kind: 'rows'; rows: readonly T[] }
-  | { kind: 'end' }
-  | { kind: 'failed' };
+  { kind: 'rows'; rows: readonly T[] } | { kind: 'end'; rows?: readonly T[] } | { kind: 'failed' };
 
 export type PageFetcher<T> = (page: number) => Promise<PageOutcome<T>>;
 
@@ -54,7 +55,7 @@ export class PagedHistory<T> {
     this.apply(() => {
       this.loading = false;
       if (outcome.kind === 'failed') return;
-      this.rows = outcome.kind === 'rows' ? [...outcome.rows] : [];
+      this.rows = [...(outcome.rows ?? [])];
       this.ended = outcome.kind === 'end' || outcome.rows.length === 0;
       this.nextPage = 2;
       this.loaded = true;
@@ -79,11 +80,12 @@ export class PagedHistory<T> {
     this.apply(() => {
       this.loading = false;
       if (outcome.kind === 'failed') return;
-      if (outcome.kind === 'end' || outcome.rows.length === 0) {
+      const arrived = outcome.rows ?? [];
+      if (arrived.length > 0) this.rows = [...this.rows, ...arrived];
+      if (outcome.kind === 'end' || arrived.length === 0) {
         this.ended = true;
         return;
       }
-      this.rows = [...this.rows, ...outcome.rows];
       this.nextPage = page + 1;
     });
     return true;

@@ -112,8 +112,8 @@ table(
 table('WalletCustomerController', () => new WalletCustomerController({} as WalletRepo, errors), [
   assign('hasTransactions', true),
   assign('transactionsLoaded', true),
-  assign('transactions', []),
-  assign('noMoreData', true),
+  ['transactions', (c) => c.transactions, (c) => c.history.clear()],
+  ['customerTransactionDetail', (c) => c.customerTransactionDetail, (c) => c.setCustomerTransactionDetail({} as never)],
 ]);
 
 table(

@@ -187,7 +187,11 @@ function buildRoutes(): RouteEntry[] {
       () => import('../view/screens/customer/past_service/customer_past_service_screen'),
     ),
     pending('/customerWallet', 'CustomerWalletScreen'),
-    pending('/customerWalletUseCard', 'CustomerWalletUseCardScreen'),
+    screen(
+      '/customerWalletUseCard',
+      'CustomerWalletUseCardScreen',
+      () => import('./screens/customer_wallet_use_card_route'),
+    ),
     pending('/customerWalletLinkedCard', 'CustomerWalletLinkedCardScreen'),
     pending('/customerSupport', 'CustomerSupportScreen'),
     pending('/customerSupportFAQ', 'CustomerSupportFAQ'),
@@ -228,14 +232,24 @@ function buildRoutes(): RouteEntry[] {
       'CustomerInsufficientBalance',
       () => import('./screens/customer_insufficient_balance_route'),
     ),
-    pending('/customerSuccessfulAddition', 'CustomerWalletSuccessfullAddition'),
+    screen(
+      '/customerSuccessfulAddition',
+      'CustomerWalletSuccessfullAddition',
+      () => import('./screens/customer_successful_addition_route'),
+    ),
     screen(
       '/customerPastServiceCompleted',
       'CustomerPastServiceCompleted',
       () => import('../view/screens/customer/past_service/customer_past_service_completed'),
     ),
-    pending('/customerApplePayScreen', 'CustomerWalletApplePayScreen'),
-    pending('/customerServiceChooseLocationApple', 'CustomerInsufficientAppleBalance'),
+    screen('/customerApplePayScreen', 'CustomerWalletApplePayScreen', () =>
+      import('./screens/customer_apple_pay_routes').then((m) => ({ default: m.CustomerWalletApplePayRoute })),
+    ),
+    screen('/customerServiceChooseLocationApple', 'CustomerInsufficientAppleBalance', () =>
+      import('./screens/customer_apple_pay_routes').then((m) => ({
+        default: m.CustomerInsufficientAppleBalanceRoute,
+      })),
+    ),
     pending('/customerTransactionDetials', 'CustomerTransactionDetails'),
     pending('/customerProfileDeleteIbanCollect', 'CustomerProfileDeleteIbanCollect'),
     pending('/customerProfileDeleteFeedback', 'CustomerProfileDeleteFeedback'),

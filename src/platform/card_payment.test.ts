@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { CardPaymentConfiguration, CardPaymentEvent } from '../util/card_payment_types';
-import { createPayTabsCardPayment, type PayTabsBridge } from './card_payment';
+import { createPayTabsCardPayment, credentialsFor, type PayTabsBridge } from './card_payment';
 import { createSandboxCardPayment } from './card_payment_sandbox';
 import type { AuthPort } from './auth';
 
 const configuration = {
-  profileId: '100001',
-  serverKey: 'SANDBOX001-SANDBOX002-SANDBOX003',
-  clientKey: 'SANDBX-000001-000002-000003',
+  paymentMode: 'test',
   merchantName: 'temblY',
   merchantCountryCode: 'SA',
   currencyCode: 'SAR',
@@ -24,19 +22,54 @@ describe('the PayTabs bridge', () => {
     const order: string[] = [];
     let listener: ((event: CardPaymentEvent) => void) | null = null;
     let removed = 0;
+    const sent: Record<string, unknown>[] = [];
     const fake: PayTabsBridge = {
       async addListener(_name, handler) {
         order.push('listen');
         listener = handler;
         return { remove: async () => void (removed += 1) };
       },
-      async startCardPayment() {
+      async startCardPayment({ configuration: started }) {
         order.push('start');
+        sent.push(started as unknown as Record<string, unknown>);
         if (startFails) throw new Error('"TemblyPayTabs" plugin is not implemented on web');
       },
     };
-    return { fake, order, send: (event: CardPaymentEvent) => listener?.(event), removed: () => removed };
+    return {
+      fake,
+      order,
+      sent,
+      send: (event: CardPaymentEvent) => listener?.(event),
+      removed: () => removed,
+    };
   }
+
+  const keySet = (tag: string) => ({
+    profileId: `${tag}-profile`,
+    serverKey: `${tag}-server`,
+    clientKey: `${tag}-client`,
+    merchantIdentifier: `${tag}-merchant`,
+  });
+  const keys = { test: keySet('test'), production: keySet('production') };
+
+  it.each([
+    { mode: 'test', set: 'test' },
+    { mode: 'production', set: 'production' },
+    { mode: 'Test', set: null },
+    { mode: null, set: null },
+  ])('the payment mode $mode starts the SDK with the $set keys', async ({ mode, set }) => {
+    const native = bridge();
+    await createPayTabsCardPayment(native.fake, () => keys).start(
+      { ...configuration, paymentMode: mode },
+      () => undefined,
+    );
+    const expected = set
+      ? { profileId: `${set}-profile`, serverKey: `${set}-server`, clientKey: `${set}-client` }
+      : { profileId: '', serverKey: '', clientKey: '' };
+    expect(native.sent[0]).toMatchObject({ ...expected, merchantName: 'temblY', amount: 42.55 });
+    expect('paymentMode' in native.sent[0]).toBe(false);
+    expect(credentialsFor(mode, keys).merchantIdentifier).toBe(set ? `${set}-merchant` : '');
+  });
 
   it('listens before it starts and stops listening once the attempt ends', async () => {
     const native = bridge();
@@ -115,19 +148,19 @@ describe('the sandbox card sheet', () => {
       name: 'Pay',
       answer: () => json(200, { transactionReference: 'TST1', isSuccess: true }),
       event: { status: 'success', data: { isSuccess: true, transactionReference: 'TST1' } },
-      result: 'paid',
+      card: '4000000000000002',
     },
     {
       name: 'Decline',
       answer: () => json(200, { transactionReference: 'TST2', isSuccess: false }),
       event: { status: 'success', data: { isSuccess: false, transactionReference: 'TST2' } },
-      result: 'declined',
+      card: '4000000000000051',
     },
     {
       name: 'Pay',
       answer: () => json(401, { error: 'Authentication failed' }),
       event: { status: 'error', message: 'the gateway answered 401: Authentication failed' },
-      result: 'paid',
+      card: '4000000000000002',
     },
   ])('$name sends the attempt to the gateway with the token and reports $event.status', async (row) => {
     const { requests, received } = sheetWith(row.answer);
@@ -142,9 +175,41 @@ describe('the sandbox card sheet', () => {
           amount: 42.55,
           currency: 'SAR',
           cartId: configuration.cartId,
-          result: row.result,
+          card: row.card,
         }),
       },
+    ]);
+    expect(dialog()).toBeNull();
+  });
+
+  it("a 3-D Secure card asks for the bank's code, sends it with the card, and a mistyped card is typed again", async () => {
+    const answers = [
+      json(400, { error: 'not a sandbox test card number' }),
+      json(200, { threeDSecure: 'required' }),
+      json(200, { transactionReference: 'TST3', isSuccess: true }),
+    ];
+    const { requests, received } = sheetWith(() => answers.shift()!);
+    await Promise.resolve();
+    const input = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    input('sandbox-card-number').value = '4111 1111 1111 1111';
+    press('Pay');
+    await settle();
+    expect(dialog()?.textContent).toContain('not a sandbox test card number');
+    input('sandbox-card-number').value = '4000 0000 0000 3220';
+    press('Pay');
+    await settle();
+    expect(dialog()?.textContent).toContain('Verify the payment');
+    input('sandbox-card-code').value = '123456';
+    press('Confirm');
+    expect(await received).toEqual({
+      status: 'success',
+      data: { isSuccess: true, transactionReference: 'TST3' },
+    });
+    expect(requests.map((entry) => [entry.body.card, entry.body.code])).toEqual([
+      ['4111111111111111', undefined],
+      ['4000000000003220', undefined],
+      ['4000000000003220', '123456'],
     ]);
     expect(dialog()).toBeNull();
   });

@@ -4,9 +4,11 @@
 // pays against the sandbox backend.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type {
+  ApplePayConfiguration,
   CardPaymentConfiguration,
   CardPaymentEvent,
   CardPaymentEventHandler,
+  PaymentCredentials,
   StartCardPayment,
 } from '../util/card_payment_types';
 import { settings as appSettings } from '../util/settings';
@@ -22,15 +24,79 @@ export type {
 export interface CardPaymentPort {
   /** Subscribes the handler, then starts the payment; the handler hears every event of it. */
   start: StartCardPayment;
+  /**
+   * The Apple Pay entry. No platform this app ships on offers Apple Pay through the SDK's bridge:
+   * it returns at once, opens nothing and sends no event.
+   */
+  startApplePay(configuration: ApplePayConfiguration): Promise<void>;
 }
+
+/** The Apple Pay entry of a platform without Apple Pay: nothing reaches the payment service. */
+async function noApplePay(configuration: ApplePayConfiguration): Promise<void> {
+  void configuration;
+}
+
+/** What the SDK is started with: the page's request and the merchant's keys of its mode. */
+export type PayTabsConfiguration = Omit<CardPaymentConfiguration, 'paymentMode'> &
+  Pick<PaymentCredentials, 'profileId' | 'serverKey' | 'clientKey'>;
 
 /** The native plugin's interface: it hands the configuration to the SDK and relays its results. */
 export interface PayTabsBridge {
-  startCardPayment(options: { configuration: CardPaymentConfiguration }): Promise<void>;
+  startCardPayment(options: { configuration: PayTabsConfiguration }): Promise<void>;
   addListener(
     eventName: 'paymentResult',
     listener: (event: CardPaymentEvent) => void,
   ): Promise<PluginListenerHandle>;
+}
+
+export interface PaymentKeySets {
+  test: PaymentCredentials;
+  production: PaymentCredentials;
+}
+
+const NO_CREDENTIALS: PaymentCredentials = {
+  profileId: '',
+  serverKey: '',
+  clientKey: '',
+  merchantIdentifier: '',
+};
+
+/** "test" and "production" pick their key set; any other mode, or none, gives empty keys. */
+export function credentialsFor(mode: string | null | undefined, keys: PaymentKeySets): PaymentCredentials {
+  return mode === 'test' ? keys.test : mode === 'production' ? keys.production : NO_CREDENTIALS;
+}
+
+/**
+ * The production build's payment keys, each read by its own name here only, where the SDK needs
+ * them; the sandbox build has none. Never printed.
+ */
+function buildPaymentKeys(): PaymentKeySets {
+  // Each by its full name, so the bundler inlines these values only.
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    test: {
+      profileId: text(import.meta.env.VITE_PAYTABS_TEST_PROFILE_ID),
+      serverKey: text(import.meta.env.VITE_PAYTABS_TEST_SERVER_KEY),
+      clientKey: text(import.meta.env.VITE_PAYTABS_TEST_CLIENT_KEY),
+      merchantIdentifier: text(import.meta.env.VITE_PAYTABS_TEST_MERCHANT_ID),
+    },
+    production: {
+      profileId: text(import.meta.env.VITE_PAYTABS_PRODUCTION_PROFILE_ID),
+      serverKey: text(import.meta.env.VITE_PAYTABS_PRODUCTION_SERVER_KEY),
+      clientKey: text(import.meta.env.VITE_PAYTABS_PRODUCTION_CLIENT_KEY),
+      merchantIdentifier: text(import.meta.env.VITE_PAYTABS_PRODUCTION_MERCHANT_ID),
+    },
+  };
+}
+
+/** The SDK's configuration of a request: its fields and the keys of its payment mode. */
+export function payTabsConfiguration(
+  request: CardPaymentConfiguration,
+  keys: PaymentKeySets,
+): PayTabsConfiguration {
+  const { paymentMode, ...rest } = request;
+  const { profileId, serverKey, clientKey } = credentialsFor(paymentMode, keys);
+  return { ...rest, profileId, serverKey, clientKey };
 }
 
 /** "success" and "error" end an attempt; "event" notices may come before either. */
@@ -44,6 +110,7 @@ function messageOf(error: unknown): string {
 
 export function createPayTabsCardPayment(
   bridge: PayTabsBridge = registerPlugin<PayTabsBridge>('TemblyPayTabs'),
+  keys: () => PaymentKeySets = buildPaymentKeys,
 ): CardPaymentPort {
   return {
     async start(configuration, onEvent) {
@@ -60,21 +127,27 @@ export function createPayTabsCardPayment(
       // Subscribed before the start, so no result can come before its listener.
       handle = await bridge.addListener('paymentResult', deliver);
       try {
-        await bridge.startCardPayment({ configuration });
+        await bridge.startCardPayment({ configuration: payTabsConfiguration(configuration, keys()) });
       } catch (error) {
         // No SDK on this platform, or it refused to start: reported as its own error event.
         deliver({ status: 'error', message: messageOf(error) });
       }
     },
+    startApplePay: noApplePay,
   };
 }
 
 /** Records each start; tests send the events. */
 export class FakeCardPayment implements CardPaymentPort {
   readonly started: { configuration: CardPaymentConfiguration; onEvent: CardPaymentEventHandler }[] = [];
+  readonly applePays: ApplePayConfiguration[] = [];
 
   async start(configuration: CardPaymentConfiguration, onEvent: CardPaymentEventHandler): Promise<void> {
     this.started.push({ configuration, onEvent });
+  }
+
+  async startApplePay(configuration: ApplePayConfiguration): Promise<void> {
+    this.applePays.push(configuration);
   }
 
   get last(): CardPaymentConfiguration | undefined {
@@ -96,6 +169,7 @@ function lazySandboxCardPayment(apiBaseUrl: string, auth: () => AuthPort): CardP
       const { createSandboxCardPayment } = await import('./card_payment_sandbox');
       await createSandboxCardPayment({ apiBaseUrl, auth: auth() }).start(configuration, onEvent);
     },
+    startApplePay: noApplePay,
   };
 }
 

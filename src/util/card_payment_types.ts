@@ -14,10 +14,13 @@ export interface CardPayerDetails {
   zip: string;
 }
 
+/**
+ * A card payment as a page asks for it. The merchant's keys are not part of it: the payment
+ * adapter adds the keys of `paymentMode` from its own build settings.
+ */
 export interface CardPaymentConfiguration {
-  profileId: string;
-  serverKey: string;
-  clientKey: string;
+  /** The configuration's payment mode: "test" or "production" pick a key set, anything else none. */
+  paymentMode: string | null;
   merchantName: string;
   merchantCountryCode: string;
   currencyCode: string;
@@ -35,6 +38,17 @@ export interface CardPaymentConfiguration {
   threeDSecure: true;
 }
 
+/**
+ * The Apple Pay request: the card request without 3-D Secure, with Apple Pay's own options (the
+ * adapter adds the keys and the Apple Pay merchant identifier of the payment mode).
+ */
+export interface ApplePayConfiguration extends Omit<CardPaymentConfiguration, 'threeDSecure' | 'paymentNetworks'> {
+  screenTitle: 'Apple Pay';
+  simplifyApplePayValidation: true;
+  /** Absent: no network list. */
+  paymentNetworks?: string[];
+}
+
 /** One result event: "success" ends an attempt (paid or not), "error" a failure, "event" a notice. */
 export interface CardPaymentEvent {
   status: string;
@@ -49,3 +63,11 @@ export type StartCardPayment = (
   configuration: CardPaymentConfiguration,
   onEvent: CardPaymentEventHandler,
 ) => Promise<void>;
+
+/** The merchant's keys of one payment mode, as the payment SDK takes them. */
+export interface PaymentCredentials {
+  profileId: string;
+  serverKey: string;
+  clientKey: string;
+  merchantIdentifier: string;
+}

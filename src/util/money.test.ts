@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moneyText, riyalsOf, toHalalas, twoDecimals } from './money';
+import { moneyText, riyalsOf, riyalsText, toHalalas, twoDecimals } from './money';
 
 describe('money', () => {
   it.each([
@@ -22,5 +22,14 @@ describe('money', () => {
       expect(toHalalas(Number(text))).toBe(riyals * 115);
     }
     expect(riyalsOf(4255)).toBe(42.55);
+  });
+
+  it.each([
+    [40, 'SAR 40.00'],
+    [12.5, 'SAR 12.50'],
+    [null, 'SAR 0.00'],
+    [undefined, 'SAR 0.00'],
+  ])('the record amount %s reads %s', (riyals, text) => {
+    expect(riyalsText(riyals)).toBe(text);
   });
 });

@@ -27,3 +27,8 @@ export function riyalsOf(halalas: number): number {
 export function moneyText(halalas: number): string {
   return `SAR ${twoDecimals(halalas)}`;
 }
+
+/** A riyal amount of a record (a bid, a balance; absent is 0) as the amount text: "SAR 40.00". */
+export function riyalsText(riyals: number | null | undefined): string {
+  return moneyText(toHalalas(riyals ?? 0));
+}

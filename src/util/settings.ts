@@ -1,6 +1,6 @@
 // Build settings, provisioned per target through Vite's env files (.env.sandbox for the embedded
-// backend, .env.production outside the repo). Secrets here (envelope key, webhook tokens, payment
-// keys) are never printed.
+// backend, .env.production outside the repo). Secrets here (envelope key, webhook tokens) are never
+// printed. The payment keys are read only by the payment adapter (platform/card_payment.ts).
 
 export type BackendMode = 'sandbox' | 'firebase';
 
@@ -11,13 +11,6 @@ export interface FirebaseOptions {
   projectId: string;
   databaseURL: string;
   storageBucket: string;
-}
-
-export interface PaymentCredentials {
-  profileId: string;
-  serverKey: string;
-  clientKey: string;
-  merchantIdentifier: string;
 }
 
 export interface BillingSettings {
@@ -55,7 +48,6 @@ export interface Settings {
   googleMapsKey: string;
   /** The IP country lookup's JSON address (https). */
   countryLookupUrl: string;
-  payment: { test: PaymentCredentials; production: PaymentCredentials };
   /** The payer's fixed billing details where the customer record has none of its own. */
   billing: BillingSettings;
   sandbox: {
@@ -74,12 +66,6 @@ function text(env: Env, name: string): string {
 }
 
 export function readSettings(env: Env, backend: BackendMode): Settings {
-  const credentials = (mode: 'TEST' | 'PRODUCTION'): PaymentCredentials => ({
-    profileId: text(env, `VITE_PAYTABS_${mode}_PROFILE_ID`),
-    serverKey: text(env, `VITE_PAYTABS_${mode}_SERVER_KEY`),
-    clientKey: text(env, `VITE_PAYTABS_${mode}_CLIENT_KEY`),
-    merchantIdentifier: text(env, `VITE_PAYTABS_${mode}_MERCHANT_ID`),
-  });
   return {
     backend,
     apiBaseUrl: text(env, 'VITE_API_BASE_URL'),
@@ -102,7 +88,6 @@ export function readSettings(env: Env, backend: BackendMode): Settings {
     storeLink: text(env, 'VITE_STORE_LINK'),
     googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY'),
     countryLookupUrl: text(env, 'VITE_COUNTRY_LOOKUP_URL'),
-    payment: { test: credentials('TEST'), production: credentials('PRODUCTION') },
     billing: {
       phone: text(env, 'VITE_BILLING_PHONE'),
       emailDomain: text(env, 'VITE_BILLING_EMAIL_DOMAIN'),
@@ -143,14 +128,6 @@ const buildEnv: Env = {
   VITE_DATABASE_EMULATOR_HOST: import.meta.env.VITE_DATABASE_EMULATOR_HOST,
   VITE_DATABASE_EMULATOR_PORT: import.meta.env.VITE_DATABASE_EMULATOR_PORT,
   VITE_PUSH_CHANNEL_URL: import.meta.env.VITE_PUSH_CHANNEL_URL,
-  VITE_PAYTABS_TEST_PROFILE_ID: import.meta.env.VITE_PAYTABS_TEST_PROFILE_ID,
-  VITE_PAYTABS_TEST_SERVER_KEY: import.meta.env.VITE_PAYTABS_TEST_SERVER_KEY,
-  VITE_PAYTABS_TEST_CLIENT_KEY: import.meta.env.VITE_PAYTABS_TEST_CLIENT_KEY,
-  VITE_PAYTABS_TEST_MERCHANT_ID: import.meta.env.VITE_PAYTABS_TEST_MERCHANT_ID,
-  VITE_PAYTABS_PRODUCTION_PROFILE_ID: import.meta.env.VITE_PAYTABS_PRODUCTION_PROFILE_ID,
-  VITE_PAYTABS_PRODUCTION_SERVER_KEY: import.meta.env.VITE_PAYTABS_PRODUCTION_SERVER_KEY,
-  VITE_PAYTABS_PRODUCTION_CLIENT_KEY: import.meta.env.VITE_PAYTABS_PRODUCTION_CLIENT_KEY,
-  VITE_PAYTABS_PRODUCTION_MERCHANT_ID: import.meta.env.VITE_PAYTABS_PRODUCTION_MERCHANT_ID,
   VITE_BILLING_PHONE: import.meta.env.VITE_BILLING_PHONE,
   VITE_BILLING_EMAIL_DOMAIN: import.meta.env.VITE_BILLING_EMAIL_DOMAIN,
   VITE_BILLING_STREET: import.meta.env.VITE_BILLING_STREET,

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerData } from '../../data/model/response/customer/customer_model';
 import type { Settings } from '../../util/settings';
-import { cardPaymentRequest, credentialsFor, firstNamePayer, payerDetails } from './card_payment_request';
+import {
+  applePayRequest,
+  cardPaymentRequest,
+  firstNamePayer,
+  fullNamePayer,
+  payerDetails,
+} from './card_payment_request';
 
-const credentials = (tag: string) => ({
-  profileId: `${tag}-profile`,
-  serverKey: `${tag}-server`,
-  clientKey: `${tag}-client`,
-  merchantIdentifier: `${tag}-merchant`,
-});
-const settings: Pick<Settings, 'payment' | 'billing'> = {
-  payment: { test: credentials('test'), production: credentials('production') },
+const settings: Pick<Settings, 'billing'> = {
   billing: {
     phone: '+966500000000',
     emailDomain: 'customers.example',
@@ -31,20 +30,6 @@ const customer = (over: Partial<CustomerData> = {}) =>
   });
 
 describe('the card payment request', () => {
-  it.each([
-    { mode: 'test', set: 'test' },
-    { mode: 'production', set: 'production' },
-    { mode: 'Test', set: null },
-    { mode: '', set: null },
-    { mode: null, set: null },
-    { mode: undefined, set: null },
-  ])('the payment mode $mode takes the $set credentials', ({ mode, set }) => {
-    const expected = set
-      ? { profileId: `${set}-profile`, serverKey: `${set}-server`, clientKey: `${set}-client` }
-      : { profileId: '', serverKey: '', clientKey: '' };
-    expect(credentialsFor(mode, settings.payment)).toEqual(expected);
-  });
-
   it.each([
     { name: 'a full record', record: customer(), email: 'sara@example.com', phone: '501234567' },
     {
@@ -75,11 +60,24 @@ describe('the card payment request', () => {
   });
 
   it.each([
-    { record: customer(), name: 'Sara' },
-    { record: customer({ fName: '' }), name: 'Guest' },
-    { record: null, name: 'Guest' },
-  ])('is paid by the first name or the guest word: $name', ({ record, name }) => {
-    expect(firstNamePayer(record, 'Guest')).toBe(name);
+    { record: customer(), first: 'Sara', full: 'Sara Ali' },
+    { record: customer({ lName: '' }), first: 'Sara', full: 'Sara ' },
+    { record: customer({ fName: '', lName: 'Ali' }), first: 'Guest', full: 'Guest Guest' },
+    { record: null, first: 'Guest', full: 'Guest Guest' },
+  ])('is paid by $first on the bid top-up and $full on the wallet top-up', ({ record, first, full }) => {
+    expect(firstNamePayer(record, 'Guest')).toBe(first);
+    expect(fullNamePayer(record, 'Guest Guest')).toBe(full);
+  });
+
+  const baseInput = (paymentMode: string) => ({
+    riyals: 37,
+    wallet: { amountEntered: false, totalText: null },
+    customer: customer(),
+    payerName: 'Sara',
+    paymentMode,
+    settings,
+    merchantName: 'tembly',
+    nowMs: 1_700_000_000_123,
   });
 
   const request = (over: Partial<Parameters<typeof cardPaymentRequest>[0]> = {}) =>
@@ -98,7 +96,7 @@ describe('the card payment request', () => {
   it('charges amount plus VAT for the mada network with 3-D Secure', () => {
     const sent = request();
     expect(sent).toMatchObject({
-      profileId: 'test-profile',
+      paymentMode: 'test',
       merchantName: 'temblY',
       merchantCountryCode: 'SA',
       currencyCode: 'SAR',
@@ -119,7 +117,7 @@ describe('the card payment request', () => {
       wallet: { amountEntered: false, totalText: null },
       cart: '11.50',
     },
-    { name: 'a typed 10', riyals: 10, wallet: { amountEntered: true, totalText: '11.5' }, cart: '11.5' },
+    { name: 'a typed 10', riyals: 10, wallet: { amountEntered: true, totalText: '11.50' }, cart: '11.50' },
   ])('$name charges 11.5 with the total part $cart in the cart id', ({ riyals, wallet, cart }) => {
     const sent = request({ riyals, wallet });
     expect(sent.amount).toBe(11.5);
@@ -129,5 +127,12 @@ describe('the card payment request', () => {
   it('names a customer without a uid "1" in the cart id', () => {
     expect(request({ customer: customer({ uid: '' }) }).cartId).toMatch(/^1-WR-SR-42\.55-\d+$/);
     expect(request({ customer: null }).cartId).toMatch(/^1-WR-SR-/);
+  });
+
+  it('the Apple Pay request keeps the mode, cart and payer, with Apple Pay\'s options and no 3-D Secure', () => {
+    const sent = applePayRequest(baseInput('test'), true);
+    expect(sent).toMatchObject({ paymentMode: 'test', screenTitle: 'Apple Pay', paymentNetworks: ['mada'] });
+    expect('threeDSecure' in sent).toBe(false);
+    expect('paymentNetworks' in applePayRequest(baseInput('test'), false)).toBe(false);
   });
 });

@@ -1,22 +1,15 @@
-// The one card payment request every paying page sends: the credentials of the configured
-// payment mode, the payer from the customer record (with the fixed billing settings where it has
-// nothing), the cart id and the total to charge.
+// The one card payment request every paying page sends: the configured payment mode (the payment
+// adapter adds that mode's keys), the payer from the customer record (with the fixed billing
+// settings where it has nothing), the cart id and the total to charge.
 import type { CustomerData } from '../../data/model/response/customer/customer_model';
-import type { CardPayerDetails, CardPaymentConfiguration } from '../../util/card_payment_types';
-import type { BillingSettings, PaymentCredentials, Settings } from '../../util/settings';
+import type {
+  ApplePayConfiguration,
+  CardPayerDetails,
+  CardPaymentConfiguration,
+} from '../../util/card_payment_types';
+import type { BillingSettings, Settings } from '../../util/settings';
 import { riyalsOf, twoDecimals } from '../../util/money';
 import { totalHalalas } from './top_up_amounts';
-
-export type CredentialSet = Pick<PaymentCredentials, 'profileId' | 'serverKey' | 'clientKey'>;
-
-const NO_CREDENTIALS: CredentialSet = { profileId: '', serverKey: '', clientKey: '' };
-
-/** "test" and "production" pick their set; any other mode, or none, gives empty credentials. */
-export function credentialsFor(mode: string | null | undefined, payment: Settings['payment']): CredentialSet {
-  const set = mode === 'test' ? payment.test : mode === 'production' ? payment.production : null;
-  if (!set) return NO_CREDENTIALS;
-  return { profileId: set.profileId, serverKey: set.serverKey, clientKey: set.clientKey };
-}
 
 /** The payer: name as the page gives it, e-mail and phone from the record or the fixed settings. */
 export function payerDetails(
@@ -45,6 +38,12 @@ export function firstNamePayer(customer: CustomerData | null, guest: string): st
   return first !== '' ? first : guest;
 }
 
+/** First and last name, or the guest-guest words when the record has no first name. */
+export function fullNamePayer(customer: CustomerData | null, guestGuest: string): string {
+  const first = customer?.fName ?? '';
+  return first !== '' ? `${first} ${customer?.lName ?? ''}` : guestGuest;
+}
+
 /** `<uid or "1">-WR-SR-<total>-<milliseconds since 1970>`. */
 export function cartIdOf(uid: string | null | undefined, totalText: string, nowMs: number): string {
   return `${uid ? uid : '1'}-WR-SR-${totalText}-${Math.floor(nowMs)}`;
@@ -63,7 +62,7 @@ export interface CardPaymentInput {
   customer: CustomerData | null;
   payerName: string;
   paymentMode: string | null | undefined;
-  settings: Pick<Settings, 'payment' | 'billing'>;
+  settings: Pick<Settings, 'billing'>;
   merchantName: string;
   nowMs: number;
 }
@@ -77,7 +76,7 @@ export function cardPaymentRequest(input: CardPaymentInput): CardPaymentConfigur
       ? input.wallet.totalText
       : twoDecimals(total);
   return {
-    ...credentialsFor(input.paymentMode, input.settings.payment),
+    paymentMode: input.paymentMode ?? null,
     merchantName: input.merchantName,
     merchantCountryCode: 'SA',
     currencyCode: 'SAR',
@@ -89,5 +88,16 @@ export function cardPaymentRequest(input: CardPaymentInput): CardPaymentConfigur
     locale: 'en',
     paymentNetworks: ['mada'],
     threeDSecure: true,
+  };
+}
+
+/** The Apple Pay request: the card request's cart and payer, Apple Pay's keys, no 3-D Secure. */
+export function applePayRequest(input: CardPaymentInput, withMada: boolean): ApplePayConfiguration {
+  const { threeDSecure: _threeDSecure, paymentNetworks, ...card } = cardPaymentRequest(input);
+  return {
+    ...card,
+    screenTitle: 'Apple Pay',
+    simplifyApplePayValidation: true,
+    ...(withMada ? { paymentNetworks } : {}),
   };
 }

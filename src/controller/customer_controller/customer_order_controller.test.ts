@@ -158,7 +158,11 @@ function orderIn(
       location: { lat: 26, lng: 50 },
       distance: null,
     });
-    if (status !== 'Bidding') book().accept(order, placed.bid, 1000);
+    if (status !== 'Bidding') {
+      // Accepted, then paid from the wallet, as the app does.
+      book().accept(order, placed.bid, 1000);
+      book().markPaid(order, `TX-${order.oid}`);
+    }
     if (status === 'Completed') {
       book().shareCode(order);
       book().complete(order, SEED_PROVIDER_UID, order.oid.slice(-6));
@@ -362,6 +366,22 @@ describe('creating an order', () => {
     expect(model?.data?.oid).toBeTruthy();
     expect(failing.controller.attachmentUploadFailed).toBe(true);
     expect(tags(failing.reports)).toContain('createOrderCustomer');
+  });
+
+  it('says when the backend refuses a new order for its limits', async () => {
+    const caller = await box.signIn();
+    const { controller, reports } = setup({ caller });
+    let created = 0;
+    for (; created < 20; created += 1) {
+      fillSheet(controller);
+      if (!(await controller.createOrder())) break;
+      expect(controller.orderLimitReached).toBe(false);
+    }
+    expect(created).toBeGreaterThan(0);
+    expect(created).toBeLessThan(20);
+    expect(controller.orderLimitReached).toBe(true);
+    expect(controller.isLoading).toBe(false);
+    expect(reports).toEqual([]);
   });
 
   describe('replies', () => {
@@ -634,6 +654,40 @@ describe('order lists', () => {
     expect(controller.completedOrders?.map((o) => o.status)).toEqual(['Completed']);
     expect([controller.completedOrderBool, controller.noMoreData]).toEqual([true, false]);
   });
+
+  it.each(['active', 'completed', 'cancelled'] as const)(
+    'shows the readable orders of the %s list and reports the one that is not',
+    async (list) => {
+      const caller = await box.signIn();
+      const status = {
+        active: 'Searching Captains',
+        completed: 'Completed',
+        cancelled: 'Cancelled',
+      } as const;
+      const good = orderIn(caller, status[list]);
+      // Stored before the backend checked places: a rating in text breaks the order's record.
+      const bad = orderIn(caller, status[list]);
+      bad.placeDetails = { location: { latitude: 26.3, longitude: 50.1 }, rating: 'four' };
+      const { controller, reports } = setup({ caller });
+      const load = {
+        active: () => controller.getActiveOrder(),
+        completed: () => controller.getCompletedOrder(),
+        cancelled: () => controller.getCancelledOrder(),
+      };
+      expect(await load[list]()).not.toBeNull();
+      const shown = {
+        active: controller.activeOrders,
+        completed: controller.completedOrders,
+        cancelled: controller.cancelledOrders,
+      }[list];
+      expect(shown?.map((order) => order.oid)).toEqual([good.oid]);
+      expect(controller.listLoadErrors[list]).toBe(false);
+      expect(tags(reports)).toEqual([
+        { active: 'getActiveOrder', completed: 'getCompletedOrder', cancelled: 'getCancelledOrder' }[list],
+      ]);
+      expect(reports[0][1]).toContain('1 of 2 orders unreadable: [0].place_details.rating');
+    },
+  );
 
   it('leaves the flags false for a customer without orders', async () => {
     const caller = await box.signIn();

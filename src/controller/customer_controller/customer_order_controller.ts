@@ -104,6 +104,8 @@ export class CustomerOrderController {
   listLoadErrors: OrderListErrors = { active: false, completed: false, cancelled: false };
   /** The attachments of the last created order did not reach the upload service. */
   attachmentUploadFailed = false;
+  /** The backend refused the last new order: too many too fast, or too many under way (429). */
+  orderLimitReached = false;
 
   readonly filePicker: FilePickerPort;
   readonly #ctx: OrderContext;
@@ -167,6 +169,7 @@ export class CustomerOrderController {
       otpShared: observableRef,
       listLoadErrors: observableRef,
       attachmentUploadFailed: observable,
+      orderLimitReached: observable,
       setBodyData: action,
       setStreamOrderId: action,
       setIsFromNotification: action,

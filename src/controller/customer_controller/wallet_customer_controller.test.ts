@@ -69,6 +69,54 @@ describe('getTransactionDetails', () => {
   });
 });
 
+describe('loadMoreTransactions', () => {
+  it('appends pages in order, ends on "404" (keeping what it carries) and asks nothing after', async () => {
+    const replies: Record<number, ApiReply> = {
+      1: page([credit('t1', 5)]),
+      2: page([credit('t2', 5)]),
+      3: page([credit('t3', 5)], '404'),
+    };
+    answer = async () => replies[pages.at(-1)!];
+    await controller.getTransactionDetails();
+    expect((await controller.loadMoreTransactions())?.data.map((t) => t.txid)).toEqual(['t2']);
+    await controller.loadMoreTransactions();
+    expect(controller.noMoreData).toBe(true);
+    expect(await controller.loadMoreTransactions()).toBeUndefined();
+    expect(pages).toEqual([1, 2, 3]);
+    expect(controller.transactions.map((t) => t.txid)).toEqual(['t1', 't2', 't3']);
+    // The home's refresh reloads page 1 and pages afresh.
+    controller.setNoMoreData(false);
+    await controller.getTransactionDetails();
+    expect([controller.noMoreData, controller.transactions.length]).toEqual([false, 1]);
+  });
+
+  it('a first page "404" with no records is an empty history that was answered', async () => {
+    answer = async () => page([], '404');
+    await controller.getTransactionDetails();
+    expect([controller.transactions, controller.hasTransactions, controller.noMoreData]).toEqual([[], true, true]);
+  });
+
+  it('reports an unreadable page as "loadMoreTransactions" and asks the same page again', async () => {
+    answer = async () => page([credit('t1', 5)]);
+    await controller.getTransactionDetails();
+    answer = async () => new ApiReply(200, '<html>');
+    expect(await controller.loadMoreTransactions()).toBeUndefined();
+    answer = async () => page([credit('t2', 5)]);
+    await controller.loadMoreTransactions();
+    expect(pages).toEqual([1, 2, 2]);
+    expect(errors.tags()).toEqual(['loadMoreTransactions']);
+  });
+
+  it('keeps the tapped transaction for the details page and forgets it at logout', async () => {
+    answer = async () => page([credit('t1', 5)]);
+    await controller.getTransactionDetails();
+    controller.setCustomerTransactionDetail(controller.transactions[0]);
+    expect(controller.customerTransactionDetail?.txid).toBe('t1');
+    controller.clearData();
+    expect([controller.customerTransactionDetail, controller.transactions]).toEqual([null, []]);
+  });
+});
+
 describe('paying a chosen bid', () => {
   let posted: unknown[];
   let payAnswer: ApiReply;
@@ -177,6 +225,26 @@ describe('crediting a card payment and the top-up amount', () => {
     expect(reloads).toBe(2);
   });
 
+  it.each([
+    { name: 'two unanswered posts, then booked', replies: [1, 1, 200], waits: [1000, 2000], booked: true },
+    { name: 'unanswered every time', replies: [1, 1, 1, 1], waits: [1000, 2000, 4000], booked: false },
+    { name: 'a refusal, final at once', replies: [409], waits: [], booked: false },
+  ])('the credit is sent again after back-off only while unanswered: $name', async (row) => {
+    const replies = row.replies.map((status) =>
+      status === 200 ? booked() : new ApiReply(status, status === 1 ? 'connection_to_api_server_failed' : '{}'),
+    );
+    const waited: number[] = [];
+    wallet.setBodyData(credit);
+    payAnswer = replies[0];
+    const result = await wallet.postCreditWithRetry([1000, 2000, 4000], async (ms) => {
+      waited.push(ms);
+      payAnswer = replies[waited.length];
+    });
+    expect(result).toBe(row.booked);
+    expect(waited).toEqual(row.waits);
+    expect(posted).toHaveLength(row.replies.length);
+  });
+
   it('tells the caller of a refused credit and does not reload the history', async () => {
     wallet.setBodyData(credit);
     payAnswer = new ApiReply(409, JSON.stringify({ error: 'no card payment of yours has this reference' }));
@@ -186,11 +254,11 @@ describe('crediting a card payment and the top-up amount', () => {
   });
 
   it.each([
-    { text: '10', vat: '1.5', total: '11.5' },
-    { text: '20', vat: '3.0', total: '23.0' },
-    { text: '100', vat: '15.0', total: '115.0' },
-    { text: '3', vat: '0.44999999999999996', total: '3.45' },
-    { text: '0', vat: '0.0', total: '0.0' },
+    { text: '10', vat: '1.50', total: '11.50' },
+    { text: '20', vat: '3.00', total: '23.00' },
+    { text: '100', vat: '15.00', total: '115.00' },
+    { text: '3', vat: '0.45', total: '3.45' },
+    { text: '0', vat: '0.00', total: '0.00' },
     { text: '37', vat: '5.55', total: '42.55' },
   ])('the amount $text gives the VAT $vat and the total $total', ({ text, vat, total }) => {
     wallet.setCustomerWalletAmount(text);
@@ -200,6 +268,16 @@ describe('crediting a card payment and the top-up amount', () => {
       total,
       true,
     ]);
+  });
+
+  it('has two exact decimals for every whole amount from 1 to 1000, and the total is amount plus VAT', () => {
+    for (let riyals = 1; riyals <= 1000; riyals += 1) {
+      wallet.setCustomerWalletAmount(String(riyals));
+      expect(wallet.vatText).toMatch(/^\d+\.\d{2}$/);
+      expect(wallet.totalText).toMatch(/^\d+\.\d{2}$/);
+      const halalas = (text: string | null) => Math.round(Number(text) * 100);
+      expect(halalas(wallet.totalText)).toBe(riyals * 100 + halalas(wallet.vatText));
+    }
   });
 
   it('an empty amount sets every text to "0" and leaves the flag; clear forgets them and lowers it', () => {

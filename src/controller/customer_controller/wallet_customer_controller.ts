@@ -10,9 +10,15 @@ import {
   customerTransactionModelFromJson,
 } from '../../data/model/response/customer/customer_transaction_model';
 import type { ErrorController } from '../error_controller';
-import { decimalText } from '../../util/geo';
+import { type PageOutcome, PagedHistory } from '../paged_history';
+import { twoDecimals } from '../../util/money';
+import { totalHalalas, vatHalalas, wholeRiyals } from './top_up_amounts';
 
 type PostTag = 'postAndGetTransaction' | 'postPayForService';
+type PostResult = 'booked' | 'refused' | 'unreached';
+
+/** A history page as it arrived, with the model it was read from. */
+type WalletPage = PageOutcome<CustomerTransactionResponse> & { model?: CustomerTransactionModel };
 
 function optionalText(value: unknown, name: string): string | null {
   if (value == null) return null;
@@ -35,10 +41,10 @@ export class WalletCustomerController {
   hasTransactions = false;
   /** Page 1 has been asked for at least once in this run. */
   transactionsLoaded = false;
-  /** The history, in the backend's order. */
-  transactions: CustomerTransactionResponse[] = [];
-  /** The last page of the history has been read. */
-  noMoreData = false;
+  /** The history, page by page (five records a page), by the one paging rule. */
+  readonly history = new PagedHistory<CustomerTransactionResponse>((page) => this.#page(page));
+  /** The transaction tapped in the history, for its details page. */
+  customerTransactionDetail: CustomerTransactionResponse | null = null;
   /** The transaction being put together before it is sent. */
   bodyData: Record<string, unknown> = {};
   /** The three texts below describe the amount typed last. */
@@ -57,8 +63,7 @@ export class WalletCustomerController {
     makeObservable(this, {
       hasTransactions: observable,
       transactionsLoaded: observable,
-      transactions: observableRef,
-      noMoreData: observable,
+      customerTransactionDetail: observableRef,
       bodyData: observableRef,
       amountEntered: observable,
       amountText: observable,
@@ -67,25 +72,59 @@ export class WalletCustomerController {
     });
   }
 
+  /** The history, in the backend's order. */
+  get transactions(): CustomerTransactionResponse[] {
+    return this.history.rows;
+  }
+
+  /** The last page of the history has been read ("404" or an empty page). */
+  get noMoreData(): boolean {
+    return this.history.ended;
+  }
+
   /** Replaces the history with page 1; a failed or unreadable reply keeps the old list. */
   async getTransactionDetails(): Promise<CustomerTransactionModel | undefined> {
     runInAction(() => {
       this.transactionsLoaded = true;
       this.hasTransactions = false;
     });
+    const outcome: WalletPage = await this.history.reload();
+    return outcome.model;
+  }
+
+  /**
+   * Appends the next page of the history (the paging rule keeps the counter, so a page is never
+   * asked twice or out of order); nothing is asked after the last page or while one is in flight.
+   */
+  async loadMoreTransactions(): Promise<CustomerTransactionModel | undefined> {
+    this.#more = undefined;
+    const asked = await this.history.loadMore();
+    return asked ? this.#more : undefined;
+  }
+
+  #more: CustomerTransactionModel | undefined;
+
+  async #page(page: number): Promise<WalletPage> {
     try {
-      const reply = await this.walletRepo.getTransactionDetails(1);
-      if (reply.statusCode !== 200) return undefined;
+      const reply = await this.walletRepo.getTransactionDetails(page);
+      if (reply.statusCode !== 200) return { kind: 'failed' };
       const model = customerTransactionModelFromJson(reply.body);
-      runInAction(() => {
-        this.hasTransactions = true;
-        this.transactions = [...model.data];
-      });
-      return model;
+      if (page === 1) runInAction(() => (this.hasTransactions = true));
+      else this.#more = model;
+      // A "404" page ends the list, and still brings what it carries.
+      if (model.code === '404') return { kind: 'end', rows: model.data, model };
+      return { kind: 'rows', rows: model.data, model };
     } catch (error) {
-      void this.errorController.errorCatch(error, 'getTransactionDetails');
-      return undefined;
+      void this.errorController.errorCatch(error, page === 1 ? 'getTransactionDetails' : 'loadMoreTransactions');
+      return { kind: 'failed' };
     }
+  }
+
+  /** The transaction the details page shows. */
+  setCustomerTransactionDetail(transaction: CustomerTransactionResponse): void {
+    runInAction(() => {
+      this.customerTransactionDetail = transaction;
+    });
   }
 
   /** Merges `entries` into the transaction body (given keys win). */
@@ -100,6 +139,24 @@ export class WalletCustomerController {
    * `bid`); resolves whether the backend booked it, so a refused credit can be sent again.
    */
   async postAndGetTransaction(): Promise<boolean> {
+    return (await this.#postCredit()) === 'booked';
+  }
+
+  /**
+   * The credit, sent again after each of `waits` while the backend cannot be reached: the
+   * backend books a payment reference once, so a repeat never credits twice. A refusal is final.
+   */
+  async postCreditWithRetry(waits: readonly number[], wait: (ms: number) => Promise<void>): Promise<boolean> {
+    let result = await this.#postCredit();
+    for (const ms of waits) {
+      if (result !== 'unreached') break;
+      await wait(ms);
+      result = await this.#postCredit();
+    }
+    return result === 'booked';
+  }
+
+  #postCredit(): Promise<PostResult> {
     return this.#post('postAndGetTransaction', () => {
       const body = this.bodyData;
       const vatAmount = body.vatAmount;
@@ -120,7 +177,7 @@ export class WalletCustomerController {
    * whether the backend booked it, so a refused debit can be offered again.
    */
   async postPayForService(): Promise<boolean> {
-    return this.#post('postPayForService', () => {
+    const result = await this.#post('postPayForService', () => {
       const body = this.bodyData;
       return new CustomerWalletTransactionCreateBody({
         ...requiredKeys(body),
@@ -128,20 +185,25 @@ export class WalletCustomerController {
         bid: optionalText(body.bid, 'bid'),
       });
     });
+    return result === 'booked';
   }
 
-  // Booked means status 200 and a 2xx code in the reply; then the history reloads.
-  async #post(tag: PostTag, build: () => CustomerWalletTransactionCreateBody): Promise<boolean> {
+  // Booked means status 200 and a 2xx code in the reply; then the history reloads. Status 1 is
+  // the API client's "no answer" (network, time-out).
+  async #post(tag: PostTag, build: () => CustomerWalletTransactionCreateBody): Promise<PostResult> {
+    let reached = true;
     try {
-      const reply = await this.walletRepo.postAndGetTransaction(build());
+      const body = build();
+      const reply = await this.walletRepo.postAndGetTransaction(body);
+      reached = reply.statusCode !== 1;
       if (reply.statusCode !== 200) throw new Error(`the transaction answered ${reply.statusCode}`);
       const code = Number(decodeJsonObject(await this.walletRepo.apiClient.openReply(reply.body)).code);
       if (!(code >= 200 && code < 300)) throw new Error(`the transaction was refused with code ${code}`);
       void this.getTransactionDetails();
-      return true;
+      return 'booked';
     } catch (error) {
       void this.errorController.errorCatch(error, tag);
-      return false;
+      return reached ? 'refused' : 'unreached';
     }
   }
 
@@ -157,10 +219,11 @@ export class WalletCustomerController {
         this.vatText = '0';
         return;
       }
-      const amount = Number(text);
+      // Worked out in halalas: 3 riyals is exactly 0.45 VAT, never 0.44999999999999996.
+      const riyals = wholeRiyals(text) ?? 0;
       this.amountText = text;
-      this.vatText = decimalText(amount * 0.15);
-      this.totalText = decimalText(amount + amount * 0.15);
+      this.vatText = twoDecimals(vatHalalas(riyals));
+      this.totalText = twoDecimals(totalHalalas(riyals));
       this.amountEntered = true;
     });
   }
@@ -182,20 +245,21 @@ export class WalletCustomerController {
     });
   }
 
-  /** Sets the no-more-pages flag of the history. */
+  /**
+   * The home's refresh lowers the no-more-pages flag before it reloads page 1; the reload starts
+   * paging afresh by itself, so there is nothing to lower here, and nothing else raises it.
+   */
   setNoMoreData(value: boolean): void {
-    runInAction(() => {
-      this.noMoreData = value;
-    });
+    void value;
   }
 
   /** Forgets the signed-out account's history, so the next account loads its own. */
   clearData(): void {
+    this.history.clear();
     runInAction(() => {
-      this.transactions = [];
       this.hasTransactions = false;
       this.transactionsLoaded = false;
-      this.noMoreData = false;
+      this.customerTransactionDetail = null;
       this.bodyData = {};
       this.amountText = null;
       this.totalText = null;

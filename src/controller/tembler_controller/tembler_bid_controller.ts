@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Observable } from 'rxjs';
 import { TemblerAcceptService, TemblerLocation } from '../../data/model/body/tembler/tembler_accept_service';
-import { decodeJsonObject, wrapPayload } from '../../data/model/json';
+import { decodeJsonObject, readableRecords, wrapPayload } from '../../data/model/json';
 import { encryptedDataModelFromJson } from '../../data/model/response/encrypted/encrypted_data_model';
 import { noDataModelFromJson } from '../../data/model/response/no_data_model';
 import { RtdbOrderModel, rtdbOrderModelFromValue } from '../../data/model/response/rtdb_order_model';
@@ -231,8 +231,15 @@ export class TemblerBidController {
     this.setOrderActive(false);
     try {
       const list = await this.temblerRepo.getTemblerActiveOrderData();
-      const model = TemblerActiveOrderModel.fromJson(wrapPayload(list));
-      const orders = model.data ?? [];
+      // One unreadable job is reported and left out; the others stay on the list.
+      const { items: orders, failures } = readableRecords(list, TemblerActiveOrderData);
+      if (failures.length > 0) {
+        const error = new Error(
+          `${failures.length} of ${list.length} jobs unreadable: ${failures[0].message}`,
+        );
+        void this.errorController.errorCatch(error, 'getTemblerActiveOrderData');
+      }
+      const model = new TemblerActiveOrderModel({ ...wrapPayload([]), data: orders });
       runInAction(() => (this.activeOrders = orders));
       if (orders.length > 0) {
         const first = orders[0].oid;

@@ -3,7 +3,6 @@
 // an empty page (a "404" reply carries none) the end. The controller's `completedOrders` and
 // `noMoreData` mirror the pages for the screens.
 import { runInAction } from 'mobx';
-import { wrapPayload } from '../../../data/model/json';
 import {
   type CustomerAllOrderData,
   CustomerAllOrderModel,
@@ -11,6 +10,7 @@ import {
 import { type PageOutcome, PagedHistory } from '../../paged_history';
 import type { CustomerOrderController } from '../customer_order_controller';
 import type { OrderContext } from './context';
+import { orderListFrom } from './order_replies';
 
 export const COMPLETED_STATUS = 'Completed';
 
@@ -19,7 +19,7 @@ export function completedOrderPages(ctx: OrderContext): PagedHistory<CustomerAll
     try {
       const list = await ctx.repo.getCompletedOrder(page);
       if (list === null) return { kind: 'failed' };
-      const rows = CustomerAllOrderModel.fromJson(wrapPayload(list)).data;
+      const rows = orderListFrom(list, (error) => ctx.report(error, 'getCompletedOrder')).data;
       const kept = page === 1 ? rows.filter((order) => order.status === COMPLETED_STATUS) : rows;
       return kept.length === 0 ? { kind: 'end' } : { kind: 'rows', rows: kept };
     } catch (error) {

@@ -36,7 +36,7 @@ async function loadList(
       runInAction(() => (c.listLoadErrors = { ...c.listLoadErrors, [kind]: true }));
       return null;
     }
-    const model = orderListFrom(list);
+    const model = orderListFrom(list, (error) => ctx.report(error, tag));
     runInAction(() => {
       store(model, list);
       c.isLoading = false;

@@ -54,7 +54,7 @@ describe('balance against price', () => {
   });
 
   it('names the missing amount in the top-up button', () => {
-    expect(topUpLabel(25)).toBe('Add SAR 25 to the wallet');
+    expect(topUpLabel(25)).toBe('Add SAR 25.00 to the wallet');
   });
 });
 

@@ -1,5 +1,6 @@
 // What a bid card and the pay dialog show of a bid, with the fallbacks for missing fields.
 import type { CustomerReceivedBidsData } from '../../../../data/model/response/customer/customer_received_bids_model';
+import { riyalsText } from '../../../../util/money';
 
 export function providerName(bid: CustomerReceivedBidsData): string {
   if (bid.displayName) return bid.displayName;
@@ -26,7 +27,7 @@ export function canChoose(bid: CustomerReceivedBidsData): boolean {
 }
 
 export function amountText(amount: number | null | undefined): string {
-  return `SAR ${amount ?? 0}`;
+  return riyalsText(amount);
 }
 
 export interface PayDecision {
@@ -46,5 +47,5 @@ export function payDecision(
 
 /** The top-up button's words, English in every language. */
 export function topUpLabel(missing: number): string {
-  return `Add SAR ${missing} to the wallet`;
+  return `Add ${riyalsText(missing)} to the wallet`;
 }

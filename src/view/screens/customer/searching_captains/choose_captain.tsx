@@ -218,7 +218,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
           <p className="pay-dialog__text">{t('chosen_captain_payment')}</p>
           <p className="pay-dialog__balance">
             <IonIcon icon={walletOutline} className="pay-dialog__wallet" aria-hidden="true" /> {t('balance')}{' '}
-            {balance}
+            <bdi dir="ltr">{amountText(balance)}</bdi>
           </p>
           {!decision.covered && <p className="pay-dialog__short">{t('insufficient_balance')}</p>}
           {decision.covered ? (

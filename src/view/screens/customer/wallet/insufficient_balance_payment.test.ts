@@ -52,6 +52,7 @@ function topUp(
     },
   };
   const routes: unknown[] = [];
+  const waits: number[] = [];
   const snackbars: SnackbarContent[] = [];
   const payment = new InsufficientBalancePayment({
     wallet,
@@ -64,11 +65,12 @@ function topUp(
     notify: (content) => snackbars.push(content),
     t: (key) => key,
     log: () => undefined,
+    wait: async (ms) => void waits.push(ms),
   });
   let starts = 0;
   const press = (riyals = 37) => payment.press(riyals, () => (starts += 1));
   const kinds = () => snackbars.map((entry) => `${entry.kind} ${entry.title}`);
-  return { payment, wallet, orders, posted, calls, routes, kinds, press, starts: () => starts };
+  return { payment, wallet, orders, posted, calls, routes, kinds, press, waits, starts: () => starts };
 }
 
 const success = (isSuccess: unknown, transactionReference: unknown = 'TST100') => ({
@@ -138,17 +140,46 @@ describe('the insufficient-balance top-up', () => {
     expect(page.orders.isFromChooseCaptain).toBe(false);
   });
 
-  it('an unpaid attempt posts its credit, says so in red, lowers the chosen-bid flag and can be paid again', async () => {
+  it('an unpaid attempt posts its credit, says so in red, keeps the chosen bid and can be paid again', async () => {
     const page = topUp();
     page.press();
     await page.payment.onEvent(success(false));
     expect(page.posted).toEqual([credit37]);
     expect(page.kinds()).toEqual(['error error']);
     expect(page.routes).toEqual([]);
-    expect(page.orders.isFromChooseCaptain).toBe(false);
+    expect(page.orders.isFromChooseCaptain).toBe(true);
     expect([page.payment.isLoading, page.payment.eventHandled]).toEqual([false, false]);
     page.press();
     expect(page.starts()).toBe(2);
+  });
+
+  it('declined, then paid on the same page: both credits posted, the bid accepted and paid once', async () => {
+    const page = topUp();
+    page.press();
+    await page.payment.onEvent(success(false, 'TST1'));
+    page.press();
+    await page.payment.onEvent(success(true, 'TST2'));
+    expect(page.posted.map((body) => [body.type, body.tran_ref ?? body.bid])).toEqual([
+      ['credit', 'TST1'],
+      ['credit', 'TST2'],
+      ['debit', 'BD-1'],
+    ]);
+    expect(page.calls.filter((call) => call === 'accept')).toHaveLength(1);
+    expect(page.routes).toEqual([CONFIRMED_SERVICE_ROUTE]);
+    expect(page.orders.isFromChooseCaptain).toBe(false);
+  });
+
+  it('an unanswered credit is sent again after a wait; leaving the page lowers the chosen-bid flag', async () => {
+    const unanswered = () => new ApiReply(1, 'connection_to_api_server_failed');
+    const page = topUp({ replies: [unanswered(), unanswered()] });
+    page.press();
+    await page.payment.onEvent(success(true));
+    expect(page.waits).toEqual([1000, 2000]);
+    expect(page.posted.map((body) => body.type)).toEqual(['credit', 'credit', 'credit', 'debit']);
+    expect(page.routes).toEqual([CONFIRMED_SERVICE_ROUTE]);
+    const left = topUp();
+    left.payment.leave();
+    expect(left.orders.isFromChooseCaptain).toBe(false);
   });
 
   it.each(['error', 'event'])(
@@ -183,6 +214,7 @@ describe('the insufficient-balance top-up', () => {
     const page = topUp({ replies: [refused()] });
     page.press();
     await page.payment.onEvent(success(true));
+    expect(page.waits).toEqual([]);
     expect(page.payment.pending).toBe('credit');
     expect(page.payment.isLoading).toBe(false);
     expect(page.kinds()).toEqual(['error top_up_not_booked']);

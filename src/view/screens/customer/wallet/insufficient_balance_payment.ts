@@ -3,7 +3,6 @@
 // bid list, the bid itself paid from the topped-up wallet.
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
-import { vatHalalas } from '../../../../controller/customer_controller/top_up_amounts';
 import type { WalletCustomerController } from '../../../../controller/customer_controller/wallet_customer_controller';
 import type { CardPaymentEvent } from '../../../../util/card_payment_types';
 import type { SnackbarContent } from '../../../base/custom_snackbar';
@@ -14,11 +13,12 @@ import {
   TOP_UP_TO_BID_LIST,
 } from '../searching_captains/bid_payment';
 import type { RouteCall } from '../../../../util/routes';
+import { bookCredit, cardResultOf, creditBody, PaymentPress } from './card_top_up';
 
 export interface InsufficientBalanceDeps {
   wallet: Pick<
     WalletCustomerController,
-    'setBodyData' | 'postAndGetTransaction' | 'postPayForService' | 'clear'
+    'setBodyData' | 'postCreditWithRetry' | 'postPayForService' | 'clear'
   >;
   orders: Pick<
     CustomerOrderController,
@@ -38,43 +38,44 @@ export interface InsufficientBalanceDeps {
   t(key: string): string;
   /** Debug output: statuses only, never a payer's details or a key. */
   log(text: string): void;
+  /** Resolves after `ms` (the back-off of an unanswered credit). */
+  wait(ms: number): Promise<void>;
 }
 
 /** What the pay button does now: pay, or send again what the backend did not book. */
 export type PendingStep = 'pay' | 'credit' | 'debit';
 
 export class InsufficientBalancePayment {
-  /** A press is being paid; the pay button shows its loading state. */
-  isLoading = false;
-  /** The first event of the press was taken; later ones are ignored. */
-  eventHandled = false;
+  readonly #press = new PaymentPress();
   pending: PendingStep = 'pay';
-  /** The whole riyals of the press under way; the credit books exactly these. */
-  #riyals = 0;
   #wasPaid = false;
 
   constructor(private readonly deps: InsufficientBalanceDeps) {
     makeAutoObservable<InsufficientBalancePayment, 'deps'>(this, { deps: false });
   }
 
+  /** A press is being paid; the pay button shows its loading state. */
+  get isLoading(): boolean {
+    return this.#press.isLoading;
+  }
+
+  /** The first event of the press was taken; later ones are ignored. */
+  get eventHandled(): boolean {
+    return this.#press.eventHandled;
+  }
+
   /** A press for `riyals`: loading until the payment's result; `start` sends the payment. */
   press(riyals: number, start: () => void): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.#riyals = riyals;
-    start();
+    if (this.#press.begin(riyals)) start();
   }
 
   /** The payment service's events; only the first after a press is acted on. */
   async onEvent(event: CardPaymentEvent): Promise<void> {
     this.deps.log(`event: ${event.status}`);
-    if (this.eventHandled) return;
-    this.eventHandled = true;
-    if (event.status === 'success') {
-      await this.#success(event.data);
-    } else if (event.status === 'error' || event.status === 'event') {
-      this.#ready();
-    }
+    if (event.status !== 'success' && event.status !== 'error' && event.status !== 'event') return;
+    if (!this.#press.take()) return;
+    if (event.status === 'success') await this.#success(event.data);
+    else this.#press.ready();
   }
 
   /** Sends again what the backend refused: the credit (and what follows it) or the debit. */
@@ -82,41 +83,29 @@ export class InsufficientBalancePayment {
     if (this.isLoading) return;
     const step = this.pending;
     if (step === 'pay') return;
-    runInAction(() => (this.isLoading = true));
+    this.#press.busy();
     if (step === 'credit') await this.#credit();
     else await this.#debit();
   }
 
-  #ready(): void {
-    runInAction(() => {
-      this.isLoading = false;
-      this.eventHandled = false;
-    });
+  /** The page is left: a chosen bid is no longer being paid from here. */
+  leave(): void {
+    this.deps.orders.setIsFromChooseCaptain(false);
   }
 
   async #success(data: CardPaymentEvent['data']): Promise<void> {
     const { deps } = this;
     try {
-      const paid = data?.isSuccess;
-      const reference = data?.transactionReference;
-      if (typeof paid !== 'boolean') throw new TypeError('"isSuccess" is not a truth value');
-      if (!paid) {
+      const result = cardResultOf(data);
+      if (!result.paid) {
         deps.notify({
           title: deps.t('error'),
           message: deps.t('please_check_your_card_details'),
           kind: 'error',
         });
       }
-      if (typeof reference !== 'string') throw new TypeError('the reference is not a text');
-      this.#wasPaid = paid;
-      deps.wallet.setBodyData({
-        transRef: reference,
-        type: 'credit',
-        currency: 'SAR',
-        amount: this.#riyals,
-        method: 'Card',
-        vatAmount: vatHalalas(this.#riyals) / 100,
-      });
+      this.#wasPaid = result.paid;
+      deps.wallet.setBodyData(creditBody(result.reference, this.#press.riyals, { method: 'Card' }));
       await this.#credit();
     } catch (error) {
       // The page stays loading until it is left: nothing of this attempt can be trusted.
@@ -124,10 +113,11 @@ export class InsufficientBalancePayment {
     }
   }
 
-  // Posts the credit in the body, then goes on as the attempt allows.
+  // Posts the credit in the body, then goes on as the attempt allows. A declined card leaves the
+  // chosen bid waiting, so the next paid press still pays it.
   async #credit(): Promise<void> {
     const { deps } = this;
-    const booked = await deps.wallet.postAndGetTransaction();
+    const booked = await bookCredit(deps.wallet, deps.wait);
     await deps.customer.getCustomerDetails();
     deps.wallet.clear();
     const paid = this.#wasPaid;
@@ -141,13 +131,16 @@ export class InsufficientBalancePayment {
       this.#waitFor('credit');
       return;
     }
-    if (paid && deps.orders.isFromChooseCaptain) {
+    runInAction(() => (this.pending = 'pay'));
+    if (!paid) {
+      this.#press.ready();
+      return;
+    }
+    if (deps.orders.isFromChooseCaptain) {
       const done = await this.#payBid();
       if (!done) return;
     }
     deps.orders.setIsFromChooseCaptain(false);
-    runInAction(() => (this.pending = 'pay'));
-    if (!paid) this.#ready();
   }
 
   // Resolves false while a step waits to be sent again.
@@ -190,10 +183,8 @@ export class InsufficientBalancePayment {
   }
 
   #waitFor(step: PendingStep): void {
-    runInAction(() => {
-      this.pending = step;
-      this.isLoading = false;
-    });
+    runInAction(() => (this.pending = step));
+    this.#press.idle();
   }
 
   #steps(): BidPaymentSteps {

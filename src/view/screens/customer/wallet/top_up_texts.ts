@@ -5,7 +5,7 @@ import {
   vatHalalas,
   wholeRiyals,
 } from '../../../../controller/customer_controller/top_up_amounts';
-import { twoDecimals } from '../../../../util/money';
+import { HALALAS_PER_RIYAL, moneyText } from '../../../../util/money';
 
 export const TOP_UP_CHIPS = [10, 50, 100, 500] as const;
 
@@ -33,23 +33,16 @@ export interface TopUpRows {
 }
 
 /**
- * The summary rows. While the wallet's texts describe the amount, they are shown as they are;
- * before that, the rows are worked out from `shownField`, the field's last non-empty text.
- * `addingSuffix` follows the amount on the "you are adding" row.
+ * The summary rows, by the one money rule: the amount the wallet's texts describe while they do,
+ * before that the field's last non-empty text `shownField`.
  */
-export function topUpRows(wallet: AmountTexts, shownField: string, addingSuffix = ''): TopUpRows {
-  if (wallet.amountEntered) {
-    return {
-      adding: `SAR ${wallet.amountText ?? ''}${addingSuffix}`,
-      vat: `SAR ${wallet.vatText ?? ''}`,
-      total: `SAR ${wallet.totalText ?? ''}`,
-    };
-  }
-  const riyals = wholeRiyals(shownField) ?? 0;
+export function topUpRows(wallet: AmountTexts, shownField: string): TopUpRows {
+  const text = wallet.amountEntered ? (wallet.amountText ?? '') : shownField;
+  const riyals = wholeRiyals(text) ?? 0;
   return {
-    adding: `SAR ${shownField}${addingSuffix}`,
-    vat: `SAR ${twoDecimals(vatHalalas(riyals))}`,
-    total: `SAR ${twoDecimals(totalHalalas(riyals))}`,
+    adding: moneyText(riyals * HALALAS_PER_RIYAL),
+    vat: moneyText(vatHalalas(riyals)),
+    total: moneyText(totalHalalas(riyals)),
   };
 }
 
