@@ -443,6 +443,7 @@ export class LocationController {
       if (!this.isCurrentLookup(generation)) return null;
       runInAction(() => {
         this.selectedPlaceDetails = model.data;
+        this.selectedPlaceId = model.data?.id ?? null;
       });
       await this.photosOf(model, generation);
       if (!this.isCurrentLookup(generation)) return null;

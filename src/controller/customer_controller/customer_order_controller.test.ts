@@ -39,10 +39,17 @@ afterAll(async () => {
   await box?.stop();
 });
 
+const cafe = () =>
+  PlaceDetailsData.fromJson({
+    id: 'place-2',
+    displayName: { text: 'Cafe' },
+    location: { latitude: 1, longitude: 2 },
+  });
+
 class FakeLocation implements OrderLocationSource {
   fixes = 0;
   constructor(
-    public selectedPlaceDetails: PlaceDetailsData | null = null,
+    public selectedPlaceDetails: PlaceDetailsData | null = cafe(),
     public currentPosition: OrderPosition = { latitude: 26.3, longitude: 50.1 },
     readonly fix: OrderPosition = { latitude: 26.39, longitude: 49.98 },
   ) {}
@@ -257,6 +264,7 @@ describe('the order in use', () => {
 describe('creating an order', () => {
   const withPhotos = PlaceDetailsData.fromJson({
     id: 'place-9',
+    displayName: { text: 'Garage' },
     location: { latitude: 26.43, longitude: 50.1 },
     photos: [{ name: 'places/place-9/photos/p1', widthPx: 800, heightPx: 600 }],
   });
@@ -274,12 +282,7 @@ describe('creating an order', () => {
     },
     {
       name: 'a place without photos goes as its id with the device position',
-      selected: () =>
-        PlaceDetailsData.fromJson({
-          id: 'place-2',
-          displayName: { text: 'Cafe' },
-          location: { latitude: 1, longitude: 2 },
-        }),
+      selected: cafe,
       position: { latitude: 26.3, longitude: 50.1 },
       fixes: 0,
       place: {
@@ -290,18 +293,11 @@ describe('creating an order', () => {
       },
     },
     {
-      name: 'no place goes as the device position alone',
-      selected: () => null,
-      position: { latitude: 26.3, longitude: 50.1 },
-      fixes: 0,
-      place: { id: null, displayName: null, location: { latitude: 26.3, longitude: 50.1 } },
-    },
-    {
       name: 'without a fix the position is fixed first',
-      selected: () => null,
+      selected: cafe,
       position: { latitude: 0, longitude: 0 },
       fixes: 1,
-      place: { location: { latitude: 26.39, longitude: 49.98 } },
+      place: { id: 'place-2', location: { latitude: 26.39, longitude: 49.98 } },
     },
   ])('$name', async ({ selected, position, fixes, place }) => {
     const caller = await box.signIn();
@@ -435,6 +431,21 @@ describe('creating an order', () => {
         expect(controller.streamOrderId).toBe('OR-1');
       }
     });
+  });
+
+  it.each([
+    { name: 'no place', place: null },
+    { name: 'a place without an id', place: PlaceDetailsData.fromJson({ displayName: { text: 'Cafe' } }) },
+    { name: 'a place without a name', place: PlaceDetailsData.fromJson({ id: 'place-3' }) },
+  ])('sends no request for $name', async ({ place }) => {
+    const caller = await box.signIn();
+    const { controller, reports } = setup({ caller, location: new FakeLocation(place) });
+    const before = box.sandbox.ctx.state.requests.length;
+    fillSheet(controller);
+    expect(await controller.createOrder()).toBeNull();
+    expect(tags(reports)).toEqual(['createOrderCustomer']);
+    expect(controller.isLoading).toBe(false);
+    expect(box.sandbox.ctx.state.requests.length).toBe(before);
   });
 
   it.each([

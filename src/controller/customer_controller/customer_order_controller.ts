@@ -35,6 +35,7 @@ import type { DbRef } from '../../platform/database';
 import { ORDER_ATTACHMENT_EXTENSIONS, type FilePickerPort } from '../../platform/file_picker';
 import { orderServiceRequestId } from '../../util/app_constant';
 import type { ErrorController } from '../error_controller';
+import { isRequestPlace } from './request_place';
 
 /** The statuses of an order that is still running. */
 export const ACTIVE_ORDER_STATUSES: readonly string[] = [
@@ -350,6 +351,10 @@ export class CustomerOrderController {
   // ---- creating a request -----------------------------------------------------------------------
 
   async createOrder(): Promise<CustomerOrderModel | null> {
+    if (!isRequestPlace(this.#location().selectedPlaceDetails)) {
+      this.#report('a request without a place', 'createOrderCustomer');
+      return null;
+    }
     runInAction(() => {
       this.isLoading = true;
       this.receivedBids = [];

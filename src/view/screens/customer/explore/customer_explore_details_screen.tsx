@@ -233,6 +233,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
           cache={services.find(CacheController)}
           draft={draft}
           navigator={services.navigation}
+          place={place}
         />
       </IonContent>
     </IonPage>
