@@ -171,6 +171,7 @@ export class LocationController {
       setCitySelected: action,
       setPickAddress: action,
       createServiceChooseLocation: action,
+      forgetPlace: action,
       clearData: action,
     });
   }
@@ -316,6 +317,13 @@ export class LocationController {
   createServiceChooseLocation(): void {
     this.serviceLocationChosen = !this.serviceLocationChosen;
     if (!this.serviceLocationChosen) this.selectedPlaceDetails = null;
+    this.notifyListeners();
+  }
+
+  /** Forgets the chosen place alone (a failed pick must not leave the one before in use). */
+  forgetPlace(): void {
+    this.selectedPlaceDetails = null;
+    this.selectedPlaceId = null;
     this.notifyListeners();
   }
 
