@@ -25,7 +25,8 @@ function requiredKeys(body: Record<string, unknown>): { type: string; currency: 
   const { type, currency, amount } = body;
   if (typeof type !== 'string' || typeof currency !== 'string')
     throw new TypeError('"type" and "currency" must be texts');
-  if (typeof amount !== 'number' || !Number.isInteger(amount)) throw new TypeError('"amount" must be an integer');
+  if (typeof amount !== 'number' || !Number.isInteger(amount))
+    throw new TypeError('"amount" must be an integer');
   return { type, currency, amount };
 }
 
@@ -102,7 +103,8 @@ export class WalletCustomerController {
     return this.#post('postAndGetTransaction', () => {
       const body = this.bodyData;
       const vatAmount = body.vatAmount;
-      if (vatAmount != null && typeof vatAmount !== 'number') throw new TypeError('"vatAmount" must be a number');
+      if (vatAmount != null && typeof vatAmount !== 'number')
+        throw new TypeError('"vatAmount" must be a number');
       return new CustomerWalletTransactionCreateBody({
         ...requiredKeys(body),
         tranRef: optionalText(body.transRef, 'transRef'),
