@@ -556,8 +556,19 @@ async function confirmedService(road: Road): Promise<string> {
   await page.waitForTimeout(300);
   await road.shot('share-code');
   await road.axe('/customerConfirmedService (share the code)');
+  // The share is held in flight: meanwhile the control is busy and takes no second tap.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/share-otp', async (route) => {
+    await held;
+    await route.continue();
+  });
   await confirm.getByRole('button', { name: t.send }).click();
+  await expect(screen.getByTestId('share-code')).toBeDisabled();
+  await expect(screen.getByTestId('share-code')).toHaveAttribute('aria-busy', 'true');
+  release();
   await expect(screen.getByTestId('code-sent')).toHaveText(t.sent);
+  await page.unroute('**/share-otp');
   await road.shot('code-sent');
   return code;
 }
