@@ -9,6 +9,7 @@ import type { LocalizationController } from '../controller/localization_controll
 import { PreferencesStore, find } from '../helper/get_di';
 import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
 import { Dimensions, windowViewSize } from '../util/dimensions';
+import { RouteBoundary } from '../view/base/route_boundary';
 import { ScreenServicesContext } from '../view/screen_services';
 import type { Messages } from '../util/messages';
 import { applyDocumentDirection } from '../view/document_direction';
@@ -26,7 +27,9 @@ export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
 // with the route name so the transition can be chosen.
 function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => void }) {
   const location = useLocation();
-  const [screen] = useState(() => entry.build(queryParams(location.search)));
+  const [screen, setScreen] = useState(() => entry.build(queryParams(location.search)));
+  // A failed chunk or a screen that throws stays within this page; "retry" builds it afresh.
+  const retry = () => setScreen(entry.build(queryParams(location.search), true));
   const stack = useContext(StackContext);
   const tagging = useMemo(
     () => ({
@@ -42,7 +45,9 @@ function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => v
   // Until its chunk is in, the page is not registered and the previous one stays on screen.
   return (
     <StackContext.Provider value={tagging}>
-      <Suspense fallback={null}>{screen}</Suspense>
+      <RouteBoundary onRetry={retry}>
+        <Suspense fallback={null}>{screen}</Suspense>
+      </RouteBoundary>
     </StackContext.Provider>
   );
 }

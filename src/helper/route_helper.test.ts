@@ -133,6 +133,15 @@ describe('screen chunks', () => {
     expect(splash.build({}).type).not.toBe(placeholders[0].build({}).type);
   });
 
+  it('a retry builds a fresh lazy screen that later openings use too', () => {
+    const entry = matchRoute('/customerWallet')!.entry;
+    const before = entry.build({}).type;
+    const retried = entry.build({}, true).type;
+    expect(retried).not.toBe(before);
+    expect(entry.build({}).type).toBe(retried);
+    expect(matchRoute('/customerSupport')!.entry.build({}).type).toBe(retried);
+  });
+
   it('shares a load in flight and tries again after one fails', async () => {
     const results = [Promise.reject(new Error('offline')), Promise.resolve('module')];
     let calls = 0;

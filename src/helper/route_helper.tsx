@@ -26,8 +26,11 @@ export interface RouteEntry {
   /** The screen the route builds. */
   screen: string;
   transition: RouteTransition;
-  /** Builds a new screen from the query parameters; runs once per opening. */
-  build(params: RouteParams): ReactElement;
+  /**
+   * Builds a new screen from the query parameters; runs once per opening. `retry` builds it on a
+   * fresh lazy component, so a chunk that failed to load is asked for again.
+   */
+  build(params: RouteParams, retry?: boolean): ReactElement;
   /** Loads the screen's chunk (at most once while it succeeds); the screen renders when it is in. */
   load(): Promise<unknown>;
 }
@@ -59,6 +62,8 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 interface SharedScreen<P> {
   load: () => Promise<unknown>;
   Screen: ComponentType<P>;
+  /** A new lazy component for later openings too: React keeps a failed one failed. */
+  renew(): ComponentType<P>;
 }
 
 // Routes that share a module (the placeholder) share its chunk and its lazy component.
@@ -68,7 +73,12 @@ function sharedScreen<P>(load: ScreenLoader<P>): SharedScreen<P> {
   let found = shared.get(load) as SharedScreen<P> | undefined;
   if (!found) {
     const once = loadOnce(load);
-    found = { load: once, Screen: lazy(once) };
+    const entry: SharedScreen<P> = {
+      load: once,
+      Screen: lazy(once),
+      renew: () => (entry.Screen = lazy(once)),
+    };
+    found = entry;
     shared.set(load, found as unknown as SharedScreen<never>);
   }
   return found;
@@ -87,12 +97,13 @@ function screen<P extends object>(
   load: ScreenLoader<P>,
   inputs?: (params: RouteParams) => P,
 ): TableEntry {
-  const { load: loadShared, Screen } = sharedScreen(load);
+  const found = sharedScreen(load);
   return {
     name,
     screen: screenName,
-    load: loadShared,
-    build: (params) => createElement(Screen, inputs ? inputs(params) : ({} as P)),
+    load: found.load,
+    build: (params, retry = false) =>
+      createElement(retry ? found.renew() : found.Screen, inputs ? inputs(params) : ({} as P)),
   };
 }
 

@@ -57,7 +57,11 @@ export async function runHomeLoad(ops: HomeLoadOps): Promise<void> {
     if (!ops.isHomeBannerLoaded()) start(() => ops.getCacheBannerHome());
     start(() => ops.getCustomerDetails());
     start(() => ops.getCacheCategory());
-    start(() => ops.getCachePlaces());
+    // The nearest city needs the cities: after a reload they arrive only now, so it is named again.
+    start(async () => {
+      await ops.getCachePlaces();
+      ops.displacement();
+    });
     start(() => ops.getCancelledOrder());
     start(() => ops.getCustomerTickets());
     if (!ops.transactionsRequested()) start(() => ops.getTransactionDetails());
