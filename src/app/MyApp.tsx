@@ -71,8 +71,15 @@ function NavigatorBinding({ clearedHistoryShown }: { clearedHistoryShown: () => 
       offNamed: (name) => router.push(name, 'forward', 'replace'),
       offAllNamed: (name) => {
         resultWaiters.clear();
-        clearing.current = true;
-        router.navigateRoot(name);
+        // The cleared stack's new page must be ready to draw at once: its chunk comes first, so
+        // no frame shows an empty shell between the old pages and the new one.
+        const open = () => {
+          clearing.current = true;
+          router.navigateRoot(name);
+        };
+        const entry = matchRoute(name)?.entry;
+        if (entry) void entry.load().then(open, open);
+        else open();
       },
       back: (result?: unknown) => {
         resultWaiters.closeWith(result);

@@ -62,6 +62,8 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 interface SharedScreen<P> {
   load: () => Promise<unknown>;
   Screen: ComponentType<P>;
+  /** The screen itself once its chunk is in: drawn at once, with no suspended frame. */
+  loaded: ComponentType<P> | null;
   /** A new lazy component for later openings too: React keeps a failed one failed. */
   renew(): ComponentType<P>;
 }
@@ -72,10 +74,16 @@ const shared = new Map<unknown, SharedScreen<never>>();
 function sharedScreen<P>(load: ScreenLoader<P>): SharedScreen<P> {
   let found = shared.get(load) as SharedScreen<P> | undefined;
   if (!found) {
-    const once = loadOnce(load);
+    const once = loadOnce(() =>
+      load().then((module) => {
+        entry.loaded = module.default;
+        return module;
+      }),
+    );
     const entry: SharedScreen<P> = {
       load: once,
       Screen: lazy(once),
+      loaded: null,
       renew: () => (entry.Screen = lazy(once)),
     };
     found = entry;
@@ -103,7 +111,10 @@ function screen<P extends object>(
     screen: screenName,
     load: found.load,
     build: (params, retry = false) =>
-      createElement(retry ? found.renew() : found.Screen, inputs ? inputs(params) : ({} as P)),
+      createElement(
+        retry ? found.renew() : (found.loaded ?? found.Screen),
+        inputs ? inputs(params) : ({} as P),
+      ),
   };
 }
 

@@ -169,7 +169,7 @@ describe('start decision', () => {
     {
       name: 'failed account fetch without a role flag',
       world: { signedIn: true, account: null },
-      route: `replace ${startRoutes.continueAs}`,
+      route: `clear ${startRoutes.continueAs}`,
       updates: true,
     },
     {
@@ -179,7 +179,7 @@ describe('start decision', () => {
         account: account({ uid: 'p1', fcm_token: 'device-1' }),
         prefs: { isTembler: true },
       },
-      route: `replace ${startRoutes.continueAs}`,
+      route: `clear ${startRoutes.continueAs}`,
     },
     {
       name: 'provider details without the provider flag',
@@ -187,7 +187,7 @@ describe('start decision', () => {
         signedIn: true,
         account: account({ uid: 'p1', fcm_token: 'device-1', tembler_details: provider }),
       },
-      route: `replace ${startRoutes.continueAs}`,
+      route: `clear ${startRoutes.continueAs}`,
     },
     {
       name: 'verified provider',
@@ -198,7 +198,7 @@ describe('start decision', () => {
         verified: true,
         documents: [],
       },
-      route: `replace ${startRoutes.temblerDashboard}`,
+      route: `clear ${startRoutes.temblerDashboard}`,
     },
     {
       name: 'unverified provider with an empty documents list',
@@ -209,7 +209,7 @@ describe('start decision', () => {
         verified: false,
         documents: [],
       },
-      route: `replace ${startRoutes.temblerDocsUpload}`,
+      route: `clear ${startRoutes.temblerDocsUpload}`,
     },
     {
       name: 'unverified provider with documents',
@@ -220,7 +220,7 @@ describe('start decision', () => {
         verified: false,
         documents: [{ name: 'identity_proof', url: ['https://files.test/a.pdf'] }],
       },
-      route: `replace ${startRoutes.temblerDashboard}`,
+      route: `clear ${startRoutes.temblerDashboard}`,
     },
     {
       name: 'unverified provider with no documents reply',
@@ -231,7 +231,7 @@ describe('start decision', () => {
         verified: false,
         documents: null,
       },
-      route: `replace ${startRoutes.temblerDashboard}`,
+      route: `clear ${startRoutes.temblerDashboard}`,
     },
     {
       name: 'provider whose profile and documents failed to load',
@@ -242,7 +242,7 @@ describe('start decision', () => {
         verified: null,
         documents: null,
       },
-      route: `replace ${startRoutes.temblerDashboard}`,
+      route: `clear ${startRoutes.temblerDashboard}`,
     },
   ];
 
