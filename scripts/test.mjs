@@ -28,6 +28,9 @@ const unit = run(npxCmd, [
 console.log('\n▶ Production build');
 runOrExit(npxCmd, ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn']);
 
+console.log('\n▶ Native projects (cap sync of android/ and ios/)');
+runOrExit(process.execPath, [join(root, 'scripts', 'native_sync.mjs'), '--no-build']);
+
 console.log('\n▶ Browser tests');
 const e2e = run(npxCmd, ['playwright', 'test'], {
   env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'e2e.json') },

@@ -7,7 +7,8 @@ import { I18nextProvider } from 'react-i18next';
 import { Route, useLocation } from 'react-router-dom';
 import type { LocalizationController } from '../controller/localization_controller';
 import { PreferencesStore, find } from '../helper/get_di';
-import { type RouteEntry, RouteHelper, matchRoute, queryParams } from '../helper/route_helper';
+import { type RouteEntry, RouteHelper, matchRoute } from '../helper/route_helper';
+import { type RouteCall, queryParams, routeLocation } from '../util/routes';
 import { Dimensions, windowViewSize } from '../util/dimensions';
 import { RouteBoundary } from '../view/base/route_boundary';
 import { ScreenServicesContext } from '../view/screen_services';
@@ -62,22 +63,23 @@ function NavigatorBinding({ clearedHistoryShown }: { clearedHistoryShown: () => 
   useEffect(() => {
     const key = navigatorKey();
     key.current = {
-      toNamed: (name) => router.push(name, 'forward', 'push'),
-      toNamedForResult: <T,>(name: string) => {
+      toNamed: (...route) => router.push(routeLocation(...route), 'forward', 'push'),
+      toNamedForResult: <T,>(...route: RouteCall) => {
         const result = resultWaiters.open<T>(shownLocation);
-        router.push(name, 'forward', 'push');
+        router.push(routeLocation(...route), 'forward', 'push');
         return result;
       },
-      offNamed: (name) => router.push(name, 'forward', 'replace'),
-      offAllNamed: (name) => {
+      offNamed: (...route) => router.push(routeLocation(...route), 'forward', 'replace'),
+      offAllNamed: (...route) => {
         resultWaiters.clear();
         // The cleared stack's new page must be ready to draw at once: its chunk comes first, so
         // no frame shows an empty shell between the old pages and the new one.
+        const location = routeLocation(...route);
         const open = () => {
           clearing.current = true;
-          router.navigateRoot(name);
+          router.navigateRoot(location);
         };
-        const entry = matchRoute(name)?.entry;
+        const entry = matchRoute(location)?.entry;
         if (entry) void entry.load().then(open, open);
         else open();
       },

@@ -1,19 +1,20 @@
 // One navigation handle for the life of the process, so controllers and the push layer can open
 // routes without a view of their own. The shell binds it to the router.
+import type { RouteCall } from '../util/routes';
 
 export interface AppNavigator {
   /** Opens the route on top of the current page. */
-  toNamed(name: string): void;
+  toNamed(...route: RouteCall): void;
   /**
    * Opens the route on top and resolves when the page below shows again: with the value the opened
    * page closed with (`back(value)`), or with undefined when it was left any other way (its back
    * icon, the system back, a swipe, or a cleared stack).
    */
-  toNamedForResult<T>(name: string): Promise<T | undefined>;
+  toNamedForResult<T>(...route: RouteCall): Promise<T | undefined>;
   /** Replaces the current page. */
-  offNamed(name: string): void;
+  offNamed(...route: RouteCall): void;
   /** Clears the stack and opens the route. */
-  offAllNamed(name: string): void;
+  offAllNamed(...route: RouteCall): void;
   /** Closes the current page, handing `result` to whoever awaits it. */
   back(result?: unknown): void;
   canGoBack(): boolean;

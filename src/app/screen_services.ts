@@ -5,6 +5,7 @@ import type { Platform } from '../platform/platform';
 import type { ScreenServices, ServiceType } from '../view/screen_services';
 import { navigatorKey } from './navigator';
 import { canLaunchStoreLink, launchStoreLink } from './store_link';
+import type { RouteCall } from '../util/routes';
 
 export function createScreenServices(
   platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio'>,
@@ -13,11 +14,11 @@ export function createScreenServices(
   return {
     find: <T>(type: ServiceType<T>) => find(type),
     navigation: {
-      toNamed: (route) => navigator()?.toNamed(route),
-      toNamedForResult: <T>(route: string) =>
-        navigator()?.toNamedForResult<T>(route) ?? Promise.resolve(undefined),
-      offNamed: (route) => navigator()?.offNamed(route),
-      offAllNamed: (route) => navigator()?.offAllNamed(route),
+      toNamed: (...route) => navigator()?.toNamed(...route),
+      toNamedForResult: <T>(...route: RouteCall) =>
+        navigator()?.toNamedForResult<T>(...route) ?? Promise.resolve(undefined),
+      offNamed: (...route) => navigator()?.offNamed(...route),
+      offAllNamed: (...route) => navigator()?.offAllNamed(...route),
       back: (result?: unknown) => navigator()?.back(result),
     },
     timers: platform.timers,

@@ -8,9 +8,11 @@ import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { find } from '../helper/get_di';
 import { navigatorKey } from './navigator';
+import { routeCallOf } from '../util/routes';
 
 export interface TemblyTestHandle {
-  open(routeName: string): void;
+  /** Opens a location ("/name?query") on top. */
+  open(location: string): void;
   setLanguage(code: string): void;
   /** The device position and places, for checks before their screens exist. */
   location(): LocationController;
@@ -36,7 +38,11 @@ declare global {
 
 export function installTestHandle(target: Window): void {
   target.temblyTest = {
-    open: (routeName) => navigatorKey().current?.toNamed(routeName),
+    open: (location) => {
+      const route = routeCallOf(location);
+      if (!route) throw new Error(`no route ${location}`);
+      navigatorKey().current?.toNamed(...route);
+    },
     setLanguage: (code) => find(LocalizationController).setLanguage(code),
     location: () => find(LocationController),
     cache: () => find(CacheController),

@@ -20,6 +20,7 @@ import { resetSignedInAccount } from './account_reset';
 import { PreferencesStore, find } from './get_di';
 import { startPushLayer } from './push_layer';
 import { RecommendedServicesPage } from './screens/service_routes';
+import type { RouteCall } from '../util/routes';
 
 /** The push layer of one dashboard. */
 export function startCustomerPushLayer(): void {
@@ -30,10 +31,10 @@ export function startCustomerPushLayer(): void {
 
 export function screenNavigator(): ScreenNavigator {
   return {
-    toNamed: (name) => navigatorKey().current?.toNamed(name),
-    toNamedForResult: <T>(name: string) =>
-      navigatorKey().current?.toNamedForResult<T>(name) ?? Promise.resolve(undefined),
-    offAllNamed: (name) => navigatorKey().current?.offAllNamed(name),
+    toNamed: (...route) => navigatorKey().current?.toNamed(...route),
+    toNamedForResult: <T>(...route: RouteCall) =>
+      navigatorKey().current?.toNamedForResult<T>(...route) ?? Promise.resolve(undefined),
+    offAllNamed: (...route) => navigatorKey().current?.offAllNamed(...route),
     back: (result?: unknown) => navigatorKey().current?.back(result),
   };
 }

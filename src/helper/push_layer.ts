@@ -37,11 +37,11 @@ export function createFirebaseApi(platform: Pick<Platform, 'messaging' | 'audio'
     messaging: platform.messaging,
     preferences: () => find(PreferencesStore),
     controllers: pushControllers,
-    toNamed: (route) => {
+    toNamed: (...route) => {
       const navigator = navigatorKey().current;
       // Nothing is on screen yet: this run ends here, as a reported failure.
       if (!navigator) throw new Error('no screen to open a route on');
-      navigator.toNamed(route);
+      navigator.toNamed(...route);
     },
     showIncomingOrders: () => pushOverlays.showIncomingOrders(),
     showRatingSheet: (orderId) => pushOverlays.showRatingSheet(orderId),

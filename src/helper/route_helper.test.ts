@@ -1,5 +1,6 @@
 import { matchPath } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
+import { type RouteCall, parseLocation, routeCallOf, routeLocation, routeParams } from '../util/routes';
 import { RouteHelper, loadOnce, matchRoute } from './route_helper';
 
 // Loads every screen module of the route table: more than the default time-out on a loaded machine.
@@ -153,5 +154,36 @@ describe('screen chunks', () => {
     await expect(load()).resolves.toBe('module');
     await expect(load()).resolves.toBe('module');
     expect(calls).toBe(2);
+  });
+});
+
+describe('the route map', () => {
+  it('has one table entry per declared route, in the same order', () => {
+    expect(RouteHelper.routes.map((entry) => entry.name)).toEqual(Object.keys(routeParams));
+  });
+
+  it.each([
+    [['/customerDashboard'], '/customerDashboard'],
+    [['/customerDashboard', { page: 'explore' }], '/customerDashboard?page=explore'],
+    [['/customerDashboard', { page: undefined }], '/customerDashboard'],
+    [
+      ['/onboarding', { page: '/customerDashboard?page=explore' }],
+      '/onboarding?page=%2FcustomerDashboard%3Fpage%3Dexplore',
+    ],
+  ] as Array<[RouteCall, string]>)('writes %j as %s and reads it back', (call, location) => {
+    expect(routeLocation(...call)).toBe(location);
+    expect(routeCallOf(location)).toEqual([
+      call[0],
+      Object.fromEntries(Object.entries(call[1] ?? {}).filter(([, v]) => v !== undefined)),
+    ]);
+  });
+
+  it('reads only the parameters a route declares, a missing required one as ""', () => {
+    expect(parseLocation('/customerChooseServiceCategory?x=1')).toEqual({
+      name: '/customerChooseServiceCategory',
+      params: { categoryId: '' },
+    });
+    expect(parseLocation('/customerWallet?page=explore')?.params).toEqual({});
+    expect(parseLocation('/customerwallet')).toBeNull();
   });
 });

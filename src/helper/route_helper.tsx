@@ -1,4 +1,6 @@
-// The table of named routes. Screens open routes by name; parameters travel in the query.
+// The table of named routes. Screens open routes by name with typed parameters, which travel in the
+// query; the names and their parameters are declared in src/util/routes.ts (add a route there
+// first: the table takes only declared names, and a screen's inputs read only declared parameters).
 //
 // Every screen is its own chunk, loaded when its route first opens (and prefetched when the app is
 // idle). To add a screen, name its module in a loader; its default export is the screen, and the
@@ -12,8 +14,16 @@
 //
 // Never import a screen module statically here: it would pull the screen into the first route.
 import { type ComponentType, type ReactElement, createElement, lazy } from 'react';
+import {
+  type ParamsOf,
+  type RouteName,
+  type RouteParams,
+  parseLocation,
+  readParams,
+  routeLocation,
+} from '../util/routes';
 
-export type RouteParams = Record<string, string>;
+export type { RouteParams } from '../util/routes';
 
 /** "slide": the iOS-style page slide with edge swipe-back; "zoom": the shell's default. */
 export type RouteTransition = 'slide' | 'zoom';
@@ -22,13 +32,14 @@ export type RouteTransition = 'slide' | 'zoom';
 export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 export interface RouteEntry {
-  name: string;
+  name: RouteName;
   /** The screen the route builds. */
   screen: string;
   transition: RouteTransition;
   /**
-   * Builds a new screen from the query parameters; runs once per opening. `retry` builds it on a
-   * fresh lazy component, so a chunk that failed to load is asked for again.
+   * Builds a new screen from the query parameters (undeclared ones ignored); runs once per
+   * opening. `retry` builds it on a fresh lazy component, so a chunk that failed to load is asked
+   * for again.
    */
   build(params: RouteParams, retry?: boolean): ReactElement;
   /** Loads the screen's chunk (at most once while it succeeds); the screen renders when it is in. */
@@ -92,18 +103,18 @@ function sharedScreen<P>(load: ScreenLoader<P>): SharedScreen<P> {
   return found;
 }
 
-function screen(name: string, screenName: string, load: ScreenLoader<object>): TableEntry;
-function screen<P extends object>(
-  name: string,
+function screen<N extends RouteName>(name: N, screenName: string, load: ScreenLoader<object>): TableEntry;
+function screen<N extends RouteName, P extends object>(
+  name: N,
   screenName: string,
   load: ScreenLoader<P>,
-  inputs: (params: RouteParams) => P,
+  inputs: (params: ParamsOf<N>) => P,
 ): TableEntry;
-function screen<P extends object>(
-  name: string,
+function screen<N extends RouteName, P extends object>(
+  name: N,
   screenName: string,
   load: ScreenLoader<P>,
-  inputs?: (params: RouteParams) => P,
+  inputs?: (params: ParamsOf<N>) => P,
 ): TableEntry {
   const found = sharedScreen(load);
   return {
@@ -113,7 +124,7 @@ function screen<P extends object>(
     build: (params, retry = false) =>
       createElement(
         retry ? found.renew() : (found.loaded ?? found.Screen),
-        inputs ? inputs(params) : ({} as P),
+        inputs ? inputs(readParams(name, params)) : ({} as P),
       ),
   };
 }
@@ -121,10 +132,10 @@ function screen<P extends object>(
 const pendingScreen = () => import('../view/screens/pending/pending_screen');
 
 /** A placeholder for a screen that is not built yet: it shows the route name and the inputs. */
-function pending(
-  name: string,
+function pending<N extends RouteName>(
+  name: N,
   screenName: string,
-  inputs?: (params: RouteParams) => Record<string, unknown>,
+  inputs?: (params: ParamsOf<N>) => Record<string, unknown>,
 ) {
   return screen(name, screenName, pendingScreen, (params) => ({ route: name, ...inputs?.(params) }));
 }
@@ -174,13 +185,13 @@ function buildRoutes(): RouteEntry[] {
       '/customerChooseServiceCategory',
       'CustomerChooseServiceCategoryScreen',
       () => import('./screens/choose_service_category_route'),
-      (q) => ({ categoryId: q.categoryId ?? '' }),
+      (q) => ({ categoryId: q.categoryId }),
     ),
     screen(
       '/customerCreateService',
       'CustomerCreateServiceScreen',
       () => import('./screens/create_service_route'),
-      (q) => ({ subCategoryId: q.subCategoryId ?? '' }),
+      (q) => ({ subCategoryId: q.subCategoryId }),
     ),
     screen(
       '/customerSearchCaptain',
@@ -292,13 +303,6 @@ function table(): Map<string, RouteEntry> {
   return byName;
 }
 
-/** Decodes a query ("a=1&b=x%20y") into text parameters; a repeated key keeps its last value. */
-export function queryParams(query: string): RouteParams {
-  const params: RouteParams = {};
-  for (const [key, value] of new URLSearchParams(query)) params[key] = value;
-  return params;
-}
-
 export interface RouteMatch {
   entry: RouteEntry;
   params: RouteParams;
@@ -306,12 +310,9 @@ export interface RouteMatch {
 
 /** Matches the part before "?" exactly and case-sensitively; one trailing "/" is accepted. */
 export function matchRoute(requested: string): RouteMatch | null {
-  const cut = requested.indexOf('?');
-  let path = cut < 0 ? requested : requested.slice(0, cut);
-  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
-  const entry = table().get(path);
-  if (!entry) return null;
-  return { entry, params: cut < 0 ? {} : queryParams(requested.slice(cut + 1)) };
+  const parsed = parseLocation(requested);
+  const entry = parsed && table().get(parsed.name);
+  return entry ? { entry, params: parsed.params } : null;
 }
 
 export const RouteHelper = {
@@ -322,10 +323,10 @@ export const RouteHelper = {
   },
 
   getCustomerChooseServiceCategoryRoute(categoryId: string): string {
-    return `/customerChooseServiceCategory?categoryId=${encodeURIComponent(categoryId)}`;
+    return routeLocation('/customerChooseServiceCategory', { categoryId });
   },
 
   getCustomerCreateServiceRoute(subCategoryId: string): string {
-    return `/customerCreateService?subCategoryId=${encodeURIComponent(subCategoryId)}`;
+    return routeLocation('/customerCreateService', { subCategoryId });
   },
 };

@@ -10,6 +10,7 @@ import {
   type AuthUser,
   type SandboxGoogleAccount,
 } from './auth';
+import type { NativeAuthBridge } from './auth_native';
 import type { FirebaseAppPort } from './firebase_app';
 
 export interface FirebaseAuthOptions {
@@ -19,6 +20,8 @@ export interface FirebaseAuthOptions {
     /** The account the user "chooses"; null plays a dismissed chooser. */
     chooseGoogleAccount: () => Promise<SandboxGoogleAccount | null>;
   };
+  /** On a device: phone verification and the Google choice by the native SDKs. */
+  native?: NativeAuthBridge;
   doc?: Document;
 }
 
@@ -68,6 +71,16 @@ export function createFirebaseAuth(firebase: FirebaseAppPort, options: FirebaseA
 
   const finishSignIn = (user: User): AuthUser => toAuthUser(user) as AuthUser;
 
+  /** A Google ID token from the sandbox's chooser or the device; null where the popup serves. */
+  const googleIdToken = async (): Promise<string | null> => {
+    if (options.emulator) {
+      const account = await options.emulator.chooseGoogleAccount();
+      if (!account) throw new AuthError(GOOGLE_CHOICE_DISMISSED, 'The Google account choice was dismissed.');
+      return emulatorGoogleIdToken(account);
+    }
+    return options.native ? options.native.googleIdToken() : null;
+  };
+
   return {
     ready: async () => void (await load()),
     currentUser: () => toAuthUser(auth?.currentUser ?? null),
@@ -80,6 +93,7 @@ export function createFirebaseAuth(firebase: FirebaseAppPort, options: FirebaseA
       return user ? user.getIdToken(false) : null;
     },
     async requestPhoneCode(phoneNumber) {
+      if (options.native) return options.native.requestPhoneCode(phoneNumber);
       const instance = await load();
       const sdk = await import('firebase/auth');
       // An invisible verifier needs an element of its own; it goes away with the request.
@@ -103,17 +117,16 @@ export function createFirebaseAuth(firebase: FirebaseAppPort, options: FirebaseA
       const instance = await load();
       const sdk = await import('firebase/auth');
       const current = instance.currentUser;
-      if (options.emulator) {
-        const account = await options.emulator.chooseGoogleAccount();
-        if (!account)
-          throw new AuthError(GOOGLE_CHOICE_DISMISSED, 'The Google account choice was dismissed.');
-        const credential = sdk.GoogleAuthProvider.credential(emulatorGoogleIdToken(account));
+      // The sandbox's chooser and the native SDK both yield an ID token to sign in or link with.
+      const idToken = await googleIdToken();
+      if (idToken !== null) {
+        const credential = sdk.GoogleAuthProvider.credential(idToken);
         const result = current
           ? await sdk.linkWithCredential(current, credential)
           : await sdk.signInWithCredential(instance, credential);
         return finishSignIn(result.user);
       }
-      // Firebase's own Google popup serves as the account chooser; no Google Sign-In plugin is installed.
+      // In a browser Firebase's own Google popup serves as the account chooser.
       const provider = new sdk.GoogleAuthProvider();
       const result = current
         ? await sdk.linkWithPopup(current, provider)

@@ -11,6 +11,7 @@ import {
 import { createNativeAppCheck, createWebAppCheck, RecordingAppCheck, type AppCheckPort } from './app_check';
 import type { AuthPort, SandboxGoogleAccount } from './auth';
 import { createFirebaseAuth } from './auth_firebase';
+import { createNativeAuthBridge } from './auth_native';
 import { createAudio, RecordingAudio, type AudioPort } from './audio';
 import { createBackButton, RecordingBackButton, type BackButtonPort } from './back_button';
 import {
@@ -200,7 +201,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
 
   return {
     ...common,
-    auth: createFirebaseAuth(firebaseApp),
+    auth: createFirebaseAuth(firebaseApp, native ? { native: createNativeAuthBridge() } : {}),
     database: createFirebaseDatabase(firebaseApp),
     messaging: native
       ? createNativeMessaging(() => isForeground(lifecycle.state), timers)

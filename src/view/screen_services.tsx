@@ -3,22 +3,23 @@
 import { createContext, useContext } from 'react';
 import type { LocationPermission } from '../util/location_permission';
 import type { MapViewPort } from '../util/map_view_types';
+import type { RouteCall } from '../util/routes';
 
 /** A registered service, looked up by its class. */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
 
 export interface ScreenNavigation {
   /** Opens the route on top of the current page. */
-  toNamed(route: string): void;
+  toNamed(...route: RouteCall): void;
   /**
    * Opens the route on top and resolves once the page below shows again: with what the opened page
    * closed with (`back(result)`), or undefined when it was left any other way.
    */
-  toNamedForResult<T>(route: string): Promise<T | undefined>;
+  toNamedForResult<T>(...route: RouteCall): Promise<T | undefined>;
   /** Replaces the current page. */
-  offNamed(route: string): void;
+  offNamed(...route: RouteCall): void;
   /** Clears the stack and opens the route. */
-  offAllNamed(route: string): void;
+  offAllNamed(...route: RouteCall): void;
   /** Closes the current page, handing `result` to whoever awaits it. */
   back(result?: unknown): void;
 }

@@ -11,6 +11,7 @@ import {
   type PushPreferences,
   type PushRun,
 } from './firebase_api';
+import { routeLocation } from '../../util/routes';
 
 class MapPreferences implements PushPreferences {
   readonly values = new Map<string, boolean>();
@@ -123,7 +124,7 @@ beforeEach(() => {
     messaging,
     preferences: () => w.prefs,
     controllers: () => shared,
-    toNamed: (route) => w.routes.push(route),
+    toNamed: (...route) => w.routes.push(routeLocation(...route)),
     showIncomingOrders: () => (w.popups += 1),
     showRatingSheet: (orderId) => w.sheets.push(orderId),
     backgroundHandler: async () => {},

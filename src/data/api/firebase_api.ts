@@ -2,6 +2,7 @@
 // foreground, and the one dispatcher every message reaches. The payload's ids only choose what to
 // fetch; the backend checks that the caller may see each order, ticket and chat it names.
 import type { MessagingPort, PushMessage } from '../../platform/messaging';
+import type { RouteCall, RouteName } from '../../util/routes';
 
 /** The push payload keys, with the defaults of absent ones. */
 export interface PushPayload {
@@ -96,7 +97,7 @@ export interface FirebaseApiDeps {
   preferences: () => PushPreferences;
   controllers: () => PushControllers;
   /** Opens a route on top of the current screens. */
-  toNamed(route: string): void;
+  toNamed(...route: RouteCall): void;
   /** The provider's ringing popup over the current screen, for the request now loaded. */
   showIncomingOrders(): void;
   /** The customer's rating sheet over the current screen. */
@@ -119,7 +120,7 @@ export const pushRoutes = {
   customerSupportChat: '/customerSupportChat',
   temblerCustomerChat: '/temblerCustomerChat',
   customerChat: '/customerChat',
-} as const;
+} as const satisfies Record<string, RouteName>;
 
 export const SUPPORT_SENDER = 'tembly-admin';
 

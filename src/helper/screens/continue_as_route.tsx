@@ -30,9 +30,9 @@ export function roleChoiceDeps(): ContinueAsScreenDeps {
     cache: find(CacheController),
     wallet: find(WalletCustomerController),
     navigation: {
-      toNamed: (route) => navigator()?.toNamed(route),
-      offNamed: (route) => navigator()?.offNamed(route),
-      offAllNamed: (route) => navigator()?.offAllNamed(route),
+      toNamed: (...route) => navigator()?.toNamed(...route),
+      offNamed: (...route) => navigator()?.offNamed(...route),
+      offAllNamed: (...route) => navigator()?.offAllNamed(...route),
     },
     permission: {
       check: () => geolocation.checkPermission(),

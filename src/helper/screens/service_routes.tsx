@@ -14,7 +14,7 @@ import { CustomerChooseServiceCategoryScreen } from '../../view/screens/customer
 import type { ServiceScreensDeps } from '../../view/screens/customer/service_category/service_screens_deps';
 import { CustomerServiceChooseLocation } from '../../view/screens/customer/service_choose_location/customer_service_choose_location';
 import { PreferencesStore, find } from '../get_di';
-import { RouteHelper } from '../route_helper';
+import type { RouteCall } from '../../util/routes';
 
 export function serviceScreensDeps(): ServiceScreensDeps {
   const navigator = () => navigatorKey().current;
@@ -23,17 +23,13 @@ export function serviceScreensDeps(): ServiceScreensDeps {
     cache: find(CacheController),
     location: find(LocationController),
     navigation: {
-      toNamed: (route) => navigator()?.toNamed(route),
-      toNamedForResult: <T,>(route: string) =>
-        navigator()?.toNamedForResult<T>(route) ?? Promise.resolve(undefined),
+      toNamed: (...route) => navigator()?.toNamed(...route),
+      toNamedForResult: <T,>(...route: RouteCall) =>
+        navigator()?.toNamedForResult<T>(...route) ?? Promise.resolve(undefined),
       back: () => navigator()?.back(),
     },
     preferences: find(PreferencesStore),
     maps: appPlatform().maps,
-    routes: {
-      chooseCategory: (sid) => RouteHelper.getCustomerChooseServiceCategoryRoute(sid),
-      createService: (scid) => RouteHelper.getCustomerCreateServiceRoute(scid),
-    },
     isLtr: () => find(LocalizationController).isLtr,
   };
 }

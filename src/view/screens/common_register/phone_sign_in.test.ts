@@ -19,6 +19,7 @@ import {
   type PhoneSignInDeps,
   type SnackbarRequest,
 } from './phone_sign_in';
+import { routeLocation } from '../../../util/routes';
 
 interface World {
   time: FakeTime;
@@ -111,8 +112,8 @@ beforeEach(() => {
       setTemblerUId: (uid) => w.uids.push(uid),
     },
     navigation: {
-      offNamed: (route) => w.routes.push(['replace', route]),
-      offAllNamed: (route) => w.routes.push(['clearAndOpen', route]),
+      offNamed: (...route) => w.routes.push(['replace', routeLocation(...route)]),
+      offAllNamed: (...route) => w.routes.push(['clearAndOpen', routeLocation(...route)]),
     },
     preferences: {
       setBool: async (key, value) => void w.prefs.push([key, value]),
@@ -279,17 +280,17 @@ describe('the route after sign-in', () => {
     {
       name: 'a customer goes to the role choice',
       setup: () => {},
-      route: ['clearAndOpen', signInRoutes.continueAs],
+      route: ['clearAndOpen', routeLocation(...signInRoutes.continueAs)],
     },
     {
       name: 'a new account (no record) goes to the role choice',
       setup: () => (w.account = null),
-      route: ['clearAndOpen', signInRoutes.continueAs],
+      route: ['clearAndOpen', routeLocation(...signInRoutes.continueAs)],
     },
     {
       name: 'no identity token goes to the role choice after one account read',
       setup: () => (w.idToken = null),
-      route: ['clearAndOpen', signInRoutes.continueAs],
+      route: ['clearAndOpen', routeLocation(...signInRoutes.continueAs)],
       fetches: 1,
     },
     {
@@ -299,7 +300,7 @@ describe('the route after sign-in', () => {
         w.tembler = new TemblerData({ verified: true });
         w.documents = docs(0);
       },
-      route: ['replace', signInRoutes.temblerHome],
+      route: ['replace', routeLocation(...signInRoutes.temblerHome)],
       uids: ['p1'],
     },
     {
@@ -309,7 +310,7 @@ describe('the route after sign-in', () => {
         w.tembler = new TemblerData({ verified: false });
         w.documents = docs(0);
       },
-      route: ['replace', signInRoutes.temblerDocsUpload],
+      route: ['replace', routeLocation(...signInRoutes.temblerDocsUpload)],
       prefs: [
         ['isTembler', true],
         ['isCustomer', false],
@@ -322,12 +323,12 @@ describe('the route after sign-in', () => {
         w.tembler = new TemblerData({ verified: false });
         w.documents = docs(2);
       },
-      route: ['clearAndOpen', signInRoutes.temblerDashboard],
+      route: ['clearAndOpen', routeLocation(...signInRoutes.temblerDashboard)],
     },
     {
       name: 'a provider whose profile and documents failed to load goes to the dashboard',
       setup: () => (w.account = account(provider)),
-      route: ['clearAndOpen', signInRoutes.temblerDashboard],
+      route: ['clearAndOpen', routeLocation(...signInRoutes.temblerDashboard)],
     },
   ])('$name', async ({ setup, route, uids = [], prefs = [], fetches = 2 }) => {
     setup();

@@ -8,6 +8,7 @@ import type { DebugLog } from '../../../util/debug_log';
 import type { ScreenNavigation, ScreenPreferences, ScreenTimers } from '../../screen_services';
 import { withPlus } from '../../base/country_code_picker/country_preset';
 import { needsPushTokenUpdate } from './push_token';
+import type { RouteCall } from '../../../util/routes';
 
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 60;
@@ -15,11 +16,11 @@ export const RESEND_SECONDS = 60;
 export const AFTER_SIGN_IN_WAIT_MS = 4000;
 
 export const signInRoutes = {
-  continueAs: '/continueAs',
-  temblerHome: '/temblerDashboard?page=temblerDashboard',
-  temblerDocsUpload: '/temblerRegisterDocsUpload',
-  temblerDashboard: '/temblerDashboard?page=dashboard',
-} as const;
+  continueAs: ['/continueAs'],
+  temblerHome: ['/temblerDashboard', { page: 'temblerDashboard' }],
+  temblerDocsUpload: ['/temblerRegisterDocsUpload'],
+  temblerDashboard: ['/temblerDashboard', { page: 'dashboard' }],
+} satisfies Record<string, RouteCall>;
 
 export type Greeting = 'good_morning' | 'good_afternoon' | 'good_evening';
 
@@ -193,29 +194,29 @@ export class PhoneSignIn {
     const deviceToken = await commonRegister.getFcmToken();
     if (needsPushTokenUpdate(record, deviceToken)) void customer.updateCustomerProfile();
     if (idToken === null) {
-      navigation.offAllNamed(signInRoutes.continueAs);
+      navigation.offAllNamed(...signInRoutes.continueAs);
       return;
     }
     const fresh = await customer.getCustomerDetails();
     await tembler.getTemblerProfileDetails();
     await tembler.getTemblerProfileDocuments();
     if (!fresh?.data?.temblerDetails) {
-      navigation.offAllNamed(signInRoutes.continueAs);
+      navigation.offAllNamed(...signInRoutes.continueAs);
       return;
     }
     if (tembler.temblerData?.verified === true) {
       tembler.setTemblerUId(customer.customerData?.uid ?? '');
-      navigation.offNamed(signInRoutes.temblerHome);
+      navigation.offNamed(...signInRoutes.temblerHome);
       return;
     }
     const documents = tembler.temblerDocuments;
     if (documents && documents.data.length === 0) {
       void preferences.setBool('isTembler', true);
       void preferences.setBool('isCustomer', false);
-      navigation.offNamed(signInRoutes.temblerDocsUpload);
+      navigation.offNamed(...signInRoutes.temblerDocsUpload);
       return;
     }
-    navigation.offAllNamed(signInRoutes.temblerDashboard);
+    navigation.offAllNamed(...signInRoutes.temblerDashboard);
   }
 
   /** The screen closed: its countdown stops and late reports change nothing shown. */

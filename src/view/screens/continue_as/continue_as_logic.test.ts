@@ -15,6 +15,7 @@ import {
   roleRoutes,
   shownTypes,
 } from './continue_as_logic';
+import { routeLocation } from '../../../util/routes';
 
 const providerPart = seedUsers.find((user) => user.role === 'tembler')!.account.tembler_details as JsonObject;
 const type = (name: string, enabled: boolean | null, nameAr: string | null = `${name}-ar`) =>
@@ -66,9 +67,9 @@ function harness(world: World) {
     },
     wallet: { getTransactionDetails: async () => void calls.push('getTransactionDetails') },
     navigation: {
-      toNamed: (route) => void calls.push(`open ${route}`),
-      offNamed: (route) => void calls.push(`replace ${route}`),
-      offAllNamed: (route) => void calls.push(`clear ${route}`),
+      toNamed: (...route) => void calls.push(`open ${routeLocation(...route)}`),
+      offNamed: (...route) => void calls.push(`replace ${routeLocation(...route)}`),
+      offAllNamed: (...route) => void calls.push(`clear ${routeLocation(...route)}`),
     },
     permission: {
       check: async () => world.permission ?? 'whileInUse',
@@ -98,43 +99,43 @@ describe('onContinuePressed', () => {
       name: 'customer with an empty gender',
       type: 'Customer',
       world: { record: { uid: 'c1', gender: '' } },
-      route: [`open ${roleRoutes.collectInformation}`],
+      route: [`open ${routeLocation(...roleRoutes.collectInformation)}`],
     },
     {
       name: 'customer whose record has no gender',
       type: 'Customer',
       world: { record: { uid: 'c1' } },
-      route: [`open ${roleRoutes.collectInformation}`],
+      route: [`open ${routeLocation(...roleRoutes.collectInformation)}`],
     },
     {
       name: 'customer without a record',
       type: 'Customer',
       world: { record: null },
-      route: [`clear ${roleRoutes.customerDashboard}`],
+      route: [`clear ${routeLocation(...roleRoutes.customerDashboard)}`],
     },
     {
       name: 'customer with a gender',
       type: 'Customer',
       world: { record: customer },
-      route: [`clear ${roleRoutes.customerDashboard}`],
+      route: [`clear ${routeLocation(...roleRoutes.customerDashboard)}`],
     },
     {
       name: 'provider without details',
       type: 'Tembler (Captain)',
       world: { record: customer, verified: true },
-      route: [`open ${roleRoutes.temblerChoosePlace}`],
+      route: [`open ${routeLocation(...roleRoutes.temblerChoosePlace)}`],
     },
     {
       name: 'verified provider',
       type: 'Tembler (Captain)',
       world: { record: { uid: 'p1', tembler_details: providerPart }, verified: true, documents: [] },
-      route: [`replace ${roleRoutes.temblerDashboard}`],
+      route: [`replace ${routeLocation(...roleRoutes.temblerDashboard)}`],
     },
     {
       name: 'unverified provider with empty documents',
       type: 'Tembler (Captain)',
       world: { record: { uid: 'p1', tembler_details: providerPart }, verified: false, documents: [] },
-      route: [`replace ${roleRoutes.temblerDocsUpload}`],
+      route: [`replace ${routeLocation(...roleRoutes.temblerDocsUpload)}`],
     },
     {
       name: 'unverified provider with documents',
@@ -144,19 +145,19 @@ describe('onContinuePressed', () => {
         verified: false,
         documents: [{ name: 'identity_proof', url: [] }],
       },
-      route: [`clear ${roleRoutes.temblerDashboardCleared}`],
+      route: [`clear ${routeLocation(...roleRoutes.temblerDashboardCleared)}`],
     },
     {
       name: 'unverified provider with no documents reply',
       type: 'Tembler (Captain)',
       world: { record: { uid: 'p1', tembler_details: providerPart }, verified: false, documents: null },
-      route: [`clear ${roleRoutes.temblerDashboardCleared}`],
+      route: [`clear ${routeLocation(...roleRoutes.temblerDashboardCleared)}`],
     },
     {
       name: 'business',
       type: 'Business',
       world: { record: customer },
-      route: [`open ${roleRoutes.businessInstructions}`],
+      route: [`open ${routeLocation(...roleRoutes.businessInstructions)}`],
     },
     { name: 'an unknown name', type: 'Shop', world: { record: customer }, route: [] },
     { name: 'a name in other case', type: 'customer', world: { record: customer }, route: [] },
@@ -194,7 +195,7 @@ describe('onContinuePressed', () => {
     release();
     await first;
     expect(calls.filter((c) => c === 'getTemblerProfileDetails')).toHaveLength(1);
-    expect(routeOf(calls)).toEqual([`replace ${roleRoutes.temblerDashboard}`]);
+    expect(routeOf(calls)).toEqual([`replace ${routeLocation(...roleRoutes.temblerDashboard)}`]);
     expect(runner.isRunning).toBe(false);
   });
 
@@ -211,7 +212,7 @@ describe('onContinuePressed', () => {
       'getCacheBannerWallet',
       'getCacheBannerSearchingCaptain',
       'getTransactionDetails',
-      `clear ${roleRoutes.customerDashboard}`,
+      `clear ${routeLocation(...roleRoutes.customerDashboard)}`,
     ]);
   });
 });

@@ -6,17 +6,18 @@ import type { TemblerController } from '../../../controller/tembler_controller/a
 import type { UserTypeData } from '../../../data/model/response/config_model';
 import type { CustomerData } from '../../../data/model/response/customer/customer_model';
 import type { LocationPermission } from '../../../util/location_permission';
+import type { RouteCall } from '../../../util/routes';
 
 export const roleRoutes = {
-  collectInformation: '/customerCollectInformation',
-  customerDashboard: '/customerDashboard?page=customerDashboard',
-  temblerChoosePlace: '/temblerChoosePlace',
-  temblerDashboard: '/temblerDashboard?page=temblerDashboard',
-  temblerDashboardCleared: '/temblerDashboard?page=dashboard',
-  temblerDocsUpload: '/temblerRegisterDocsUpload',
-  businessInstructions: '/businessRegisterInstructions',
-  help: '/customerCreateTicket',
-} as const;
+  collectInformation: ['/customerCollectInformation'],
+  customerDashboard: ['/customerDashboard', { page: 'customerDashboard' }],
+  temblerChoosePlace: ['/temblerChoosePlace'],
+  temblerDashboard: ['/temblerDashboard', { page: 'temblerDashboard' }],
+  temblerDashboardCleared: ['/temblerDashboard', { page: 'dashboard' }],
+  temblerDocsUpload: ['/temblerRegisterDocsUpload'],
+  businessInstructions: ['/businessRegisterInstructions'],
+  help: ['/customerCreateTicket'],
+} satisfies Record<string, RouteCall>;
 
 export const userTypeNames = {
   customer: 'Customer',
@@ -53,7 +54,7 @@ export interface CustomerContinuationDeps {
   setIsFirstTimeHome(value: boolean): void;
   cache: Pick<CacheController, 'getCacheBannerWallet' | 'getCacheBannerSearchingCaptain'>;
   wallet: { getTransactionDetails(): Promise<unknown> };
-  navigation: { offAllNamed(route: string): void };
+  navigation: { offAllNamed(...route: RouteCall): void };
 }
 
 /** Into the customer dashboard, with nothing of the sign-in road below it. */
@@ -64,7 +65,7 @@ export function customerContinuation(deps: CustomerContinuationDeps): void {
   void deps.cache.getCacheBannerWallet().catch(() => undefined);
   void deps.cache.getCacheBannerSearchingCaptain().catch(() => undefined);
   void deps.wallet.getTransactionDetails().catch(() => undefined);
-  deps.navigation.offAllNamed(roleRoutes.customerDashboard);
+  deps.navigation.offAllNamed(...roleRoutes.customerDashboard);
 }
 
 export interface PermissionDeps {
@@ -98,9 +99,9 @@ export interface ContinueDeps extends CustomerContinuationDeps, PermissionDeps {
     | 'temblerDocuments'
   >;
   navigation: {
-    toNamed(route: string): void;
-    offNamed(route: string): void;
-    offAllNamed(route: string): void;
+    toNamed(...route: RouteCall): void;
+    offNamed(...route: RouteCall): void;
+    offAllNamed(...route: RouteCall): void;
   };
 }
 
@@ -131,7 +132,7 @@ export class ContinueAs {
         void deps.orders.getActiveOrder().catch(() => undefined);
         const record = deps.customerRecord();
         if (record && record.gender === '') {
-          deps.navigation.toNamed(roleRoutes.collectInformation);
+          deps.navigation.toNamed(...roleRoutes.collectInformation);
           return;
         }
         await checkPermission(deps, () => customerContinuation(deps));
@@ -146,24 +147,24 @@ export class ContinueAs {
         await deps.tembler.getTemblerProfileDocuments();
         const record = deps.customerRecord();
         if (!record?.temblerDetails) {
-          deps.navigation.toNamed(roleRoutes.temblerChoosePlace);
+          deps.navigation.toNamed(...roleRoutes.temblerChoosePlace);
           return;
         }
         if (deps.tembler.temblerData?.verified === true) {
           deps.tembler.setTemblerUId(record.uid ?? '');
-          deps.navigation.offNamed(roleRoutes.temblerDashboard);
+          deps.navigation.offNamed(...roleRoutes.temblerDashboard);
           return;
         }
         const documents = deps.tembler.temblerDocuments;
         if (documents && documents.data.length === 0) {
-          deps.navigation.offNamed(roleRoutes.temblerDocsUpload);
+          deps.navigation.offNamed(...roleRoutes.temblerDocsUpload);
           return;
         }
-        deps.navigation.offAllNamed(roleRoutes.temblerDashboardCleared);
+        deps.navigation.offAllNamed(...roleRoutes.temblerDashboardCleared);
         return;
       }
       case userTypeNames.business:
-        deps.navigation.toNamed(roleRoutes.businessInstructions);
+        deps.navigation.toNamed(...roleRoutes.businessInstructions);
         return;
       default:
         return;

@@ -121,7 +121,7 @@ export const ContinueAsScreen = observer(function ContinueAsScreen({ deps }: { d
               <button
                 type="button"
                 className="continue-as__help"
-                onClick={() => deps.navigation.toNamed(roleRoutes.help)}
+                onClick={() => deps.navigation.toNamed(...roleRoutes.help)}
               >
                 {t('help')}
               </button>

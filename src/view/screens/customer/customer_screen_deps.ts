@@ -6,12 +6,13 @@ import type { CustomerController } from '../../../controller/customer_controller
 import type { LocalizationController } from '../../../controller/localization_controller';
 import type { WindowTimers } from './dashboard/back_press_rule';
 import type { HomeLoadOps } from './home/home_load';
+import type { RouteCall } from '../../../util/routes';
 
 export interface ScreenNavigator {
-  toNamed(name: string): void;
+  toNamed(...route: RouteCall): void;
   /** Opens the route on top; resolves with what it closed with once the page below shows again. */
-  toNamedForResult<T>(name: string): Promise<T | undefined>;
-  offAllNamed(name: string): void;
+  toNamedForResult<T>(...route: RouteCall): Promise<T | undefined>;
+  offAllNamed(...route: RouteCall): void;
   /** Closes the current page, handing `result` to whoever awaits it. */
   back(result?: unknown): void;
 }

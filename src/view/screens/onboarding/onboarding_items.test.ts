@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mapBackend, MemoryPreferences } from '../../../platform/preferences';
 import { finishOnboarding, isLastPage, onboardingPageCount, refreshItems } from './onboarding_items';
+import { routeLocation } from '../../../util/routes';
 
 describe('last-page flag', () => {
   it.each([
@@ -38,7 +39,11 @@ describe('finish', () => {
   ])('records the onboarding as done and opens $opened on top', async ({ target, opened }) => {
     const preferences = await MemoryPreferences.load(mapBackend());
     const routes: string[] = [];
-    finishOnboarding(preferences, { toNamed: (route) => void routes.push(route) }, target);
+    finishOnboarding(
+      preferences,
+      { toNamed: (...route) => void routes.push(routeLocation(...route)) },
+      target,
+    );
     expect(preferences.getBool('onboarding')).toBe(true);
     expect(routes).toEqual([opened]);
   });
@@ -46,7 +51,11 @@ describe('finish', () => {
   it('opens the target even when the flag cannot be stored', () => {
     const routes: string[] = [];
     const failing = { setBool: () => Promise.reject(new Error('storage full')) };
-    finishOnboarding(failing, { toNamed: (route) => void routes.push(route) }, '/commonRegister');
+    finishOnboarding(
+      failing,
+      { toNamed: (...route) => void routes.push(routeLocation(...route)) },
+      '/commonRegister',
+    );
     expect(routes).toEqual(['/commonRegister']);
   });
 });

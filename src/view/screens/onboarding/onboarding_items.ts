@@ -4,6 +4,7 @@ import image2 from '../../../../assets/images/onboarding-screen-image-2.png';
 import image3 from '../../../../assets/images/onboarding-screen-image-3.png';
 import image4 from '../../../../assets/images/onboarding-screen-image-4.png';
 import type { ScreenNavigation, ScreenPreferences } from '../../screen_services';
+import { routeCallOf } from '../../../util/routes';
 
 export interface OnboardingInfo {
   title: string;
@@ -42,5 +43,5 @@ export function finishOnboarding(
   target: string,
 ): void {
   void preferences.setBool(onboardingKey, true).catch(() => undefined);
-  navigation.toNamed(target || defaultOnboardingTarget);
+  navigation.toNamed(...(routeCallOf(target) ?? [defaultOnboardingTarget]));
 }

@@ -10,9 +10,10 @@ import { CustomButton } from '../../base/custom_button';
 import { useScreenServices } from '../../screen_services';
 import { asksForComment, NO_LEVEL, ratingBody, ratingLevels, ratingSheetHeight } from './push_texts';
 import { RatingFace } from './rating_face';
+import type { RouteCall } from '../../../util/routes';
 
 export const RATING_SHOWING_KEY = 'isCustomerRatingShowing';
-export const AFTER_RATING_ROUTE = '/customerDashboard?page=dashboard';
+export const AFTER_RATING_ROUTE: RouteCall = ['/customerDashboard', { page: 'dashboard' }];
 
 export const CustomerRatingSheet = observer(function CustomerRatingSheet({
   orderId,
@@ -38,11 +39,11 @@ export const CustomerRatingSheet = observer(function CustomerRatingSheet({
     }
     await orders.getActiveOrder();
     void services.preferences.remove(RATING_SHOWING_KEY);
-    services.navigation.offAllNamed(AFTER_RATING_ROUTE);
+    services.navigation.offAllNamed(...AFTER_RATING_ROUTE);
     onClosed();
   };
   const closeSheet = () => {
-    services.navigation.offAllNamed(AFTER_RATING_ROUTE);
+    services.navigation.offAllNamed(...AFTER_RATING_ROUTE);
     void services.preferences.remove(RATING_SHOWING_KEY);
     onClosed();
   };

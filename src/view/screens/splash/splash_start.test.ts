@@ -8,6 +8,7 @@ import { TemblerProfileDocumentModel } from '../../../data/model/response/temble
 import { FakeTime, flushPromises } from '../../../platform/clock';
 import { mapBackend, MemoryPreferences } from '../../../platform/preferences';
 import { runStart, type SplashDeps, SplashStart, startRoutes } from './splash_start';
+import { routeLocation } from '../../../util/routes';
 
 interface World {
   signedIn?: boolean;
@@ -110,8 +111,8 @@ async function start(world: World) {
     errors: { errorCatch: async (message, tag) => void reports.push(`${tag}: ${String(message)}`) },
     preferences,
     navigator: {
-      offNamed: (route) => void routes.push(`replace ${route}`),
-      offAllNamed: (route) => void routes.push(`clear ${route}`),
+      offNamed: (...route) => void routes.push(`replace ${routeLocation(...route)}`),
+      offAllNamed: (...route) => void routes.push(`clear ${routeLocation(...route)}`),
     },
     showUpdateDialog: () => void (dialogs += 1),
     clock: time,
@@ -128,16 +129,20 @@ const provider = seedUsers.find((user) => user.role === 'tembler')!.account.temb
 
 describe('start decision', () => {
   const cases: Array<{ name: string; world: World; route: string; updates?: boolean }> = [
-    { name: 'signed out, onboarding not done', world: {}, route: `replace ${startRoutes.onboarding}` },
+    {
+      name: 'signed out, onboarding not done',
+      world: {},
+      route: `replace ${routeLocation(...startRoutes.onboarding)}`,
+    },
     {
       name: 'signed out, onboarding done',
       world: { prefs: { onboarding: true } },
-      route: `replace ${startRoutes.signIn}`,
+      route: `replace ${routeLocation(...startRoutes.signIn)}`,
     },
     {
       name: 'account refused (code 400) while onboarding not done',
       world: { signedIn: true, account: account(null, '400'), prefs: { isCustomer: true } },
-      route: `clear ${startRoutes.signIn}`,
+      route: `clear ${routeLocation(...startRoutes.signIn)}`,
     },
     {
       name: 'customer flag',
@@ -146,7 +151,7 @@ describe('start decision', () => {
         account: account({ uid: 'c1', fcm_token: 'device-1' }),
         prefs: { isCustomer: true },
       },
-      route: `clear ${startRoutes.customerDashboard}`,
+      route: `clear ${routeLocation(...startRoutes.customerDashboard)}`,
       updates: false,
     },
     {
@@ -157,19 +162,19 @@ describe('start decision', () => {
         prefs: { isCustomer: true, isTembler: true },
         verified: true,
       },
-      route: `clear ${startRoutes.customerDashboard}`,
+      route: `clear ${routeLocation(...startRoutes.customerDashboard)}`,
       updates: false,
     },
     {
       name: 'failed account fetch with the customer flag',
       world: { signedIn: true, account: null, prefs: { isCustomer: true } },
-      route: `clear ${startRoutes.customerDashboard}`,
+      route: `clear ${routeLocation(...startRoutes.customerDashboard)}`,
       updates: true,
     },
     {
       name: 'failed account fetch without a role flag',
       world: { signedIn: true, account: null },
-      route: `clear ${startRoutes.continueAs}`,
+      route: `clear ${routeLocation(...startRoutes.continueAs)}`,
       updates: true,
     },
     {
@@ -179,7 +184,7 @@ describe('start decision', () => {
         account: account({ uid: 'p1', fcm_token: 'device-1' }),
         prefs: { isTembler: true },
       },
-      route: `clear ${startRoutes.continueAs}`,
+      route: `clear ${routeLocation(...startRoutes.continueAs)}`,
     },
     {
       name: 'provider details without the provider flag',
@@ -187,7 +192,7 @@ describe('start decision', () => {
         signedIn: true,
         account: account({ uid: 'p1', fcm_token: 'device-1', tembler_details: provider }),
       },
-      route: `clear ${startRoutes.continueAs}`,
+      route: `clear ${routeLocation(...startRoutes.continueAs)}`,
     },
     {
       name: 'verified provider',
@@ -198,7 +203,7 @@ describe('start decision', () => {
         verified: true,
         documents: [],
       },
-      route: `clear ${startRoutes.temblerDashboard}`,
+      route: `clear ${routeLocation(...startRoutes.temblerDashboard)}`,
     },
     {
       name: 'unverified provider with an empty documents list',
@@ -209,7 +214,7 @@ describe('start decision', () => {
         verified: false,
         documents: [],
       },
-      route: `clear ${startRoutes.temblerDocsUpload}`,
+      route: `clear ${routeLocation(...startRoutes.temblerDocsUpload)}`,
     },
     {
       name: 'unverified provider with documents',
@@ -220,7 +225,7 @@ describe('start decision', () => {
         verified: false,
         documents: [{ name: 'identity_proof', url: ['https://files.test/a.pdf'] }],
       },
-      route: `clear ${startRoutes.temblerDashboard}`,
+      route: `clear ${routeLocation(...startRoutes.temblerDashboard)}`,
     },
     {
       name: 'unverified provider with no documents reply',
@@ -231,7 +236,7 @@ describe('start decision', () => {
         verified: false,
         documents: null,
       },
-      route: `clear ${startRoutes.temblerDashboard}`,
+      route: `clear ${routeLocation(...startRoutes.temblerDashboard)}`,
     },
     {
       name: 'provider whose profile and documents failed to load',
@@ -242,7 +247,7 @@ describe('start decision', () => {
         verified: null,
         documents: null,
       },
-      route: `clear ${startRoutes.temblerDashboard}`,
+      route: `clear ${routeLocation(...startRoutes.temblerDashboard)}`,
     },
   ];
 
@@ -371,7 +376,7 @@ describe('update gate', () => {
         update: { ...forced, ...(appVersion === undefined ? {} : { appVersion }) },
       });
       expect(result.dialogs()).toBe(0);
-      expect(result.routes).toEqual([`replace ${startRoutes.onboarding}`]);
+      expect(result.routes).toEqual([`replace ${routeLocation(...startRoutes.onboarding)}`]);
       expect(result.reports).toHaveLength(1);
       expect(result.reports[0]).toMatch(/^isVersionGreater: /);
     },
@@ -387,10 +392,13 @@ describe('runStart', () => {
     } as unknown as SplashStart;
     const outcome = await runStart(failing, {
       errors: { errorCatch: async (_m, tag) => void reports.push(tag) },
-      navigator: { offNamed: () => undefined, offAllNamed: (route) => void routes.push(route) },
+      navigator: {
+        offNamed: () => undefined,
+        offAllNamed: (...route) => void routes.push(routeLocation(...route)),
+      },
     });
     expect(outcome).toEqual({ kind: 'route', verb: 'clearAndOpen', route: startRoutes.signIn });
-    expect(routes).toEqual([startRoutes.signIn]);
+    expect(routes).toEqual([routeLocation(...startRoutes.signIn)]);
     expect(reports).toEqual(['checkLoginStatus']);
   });
 });

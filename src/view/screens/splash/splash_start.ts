@@ -12,6 +12,7 @@ import type { CustomerModel } from '../../../data/model/response/customer/custom
 import { isVersionGreater, MalformedVersionError } from '../../../util/app_version';
 import { errorText } from '../../../util/error_text';
 import type { ScreenPreferences } from '../../screen_services';
+import type { RouteCall } from '../../../util/routes';
 
 export const splashPreferenceKeys = {
   isRecommendedService: 'isRecommendedService',
@@ -22,21 +23,21 @@ export const splashPreferenceKeys = {
 } as const;
 
 export const startRoutes = {
-  signIn: '/commonRegister',
-  onboarding: '/onboarding',
-  continueAs: '/continueAs',
-  customerDashboard: '/customerDashboard?page=dashboard',
-  temblerDashboard: '/temblerDashboard?page=temblerDashboard',
-  temblerDocsUpload: '/temblerRegisterDocsUpload',
-} as const;
+  signIn: ['/commonRegister'],
+  onboarding: ['/onboarding'],
+  continueAs: ['/continueAs'],
+  customerDashboard: ['/customerDashboard', { page: 'dashboard' }],
+  temblerDashboard: ['/temblerDashboard', { page: 'temblerDashboard' }],
+  temblerDocsUpload: ['/temblerRegisterDocsUpload'],
+} satisfies Record<string, RouteCall>;
 
 /** How the first route is opened: replacing the splash, or clearing the whole stack. */
 export type StartOutcome =
-  { kind: 'update' } | { kind: 'route'; verb: 'replace' | 'clearAndOpen'; route: string };
+  { kind: 'update' } | { kind: 'route'; verb: 'replace' | 'clearAndOpen'; route: RouteCall };
 
 export interface SplashNavigator {
-  offNamed(route: string): void;
-  offAllNamed(route: string): void;
+  offNamed(...route: RouteCall): void;
+  offAllNamed(...route: RouteCall): void;
 }
 
 /** Only what the start reads and calls of each controller. */
@@ -135,8 +136,8 @@ export class SplashStart {
       ? await this.signedIn(isCustomer, isTembler)
       : this.signedOut(onboarding);
 
-    if (outcome.verb === 'clearAndOpen') deps.navigator.offAllNamed(outcome.route);
-    else deps.navigator.offNamed(outcome.route);
+    if (outcome.verb === 'clearAndOpen') deps.navigator.offAllNamed(...outcome.route);
+    else deps.navigator.offNamed(...outcome.route);
 
     deps.localization.setAllLanguages(deps.cache.configLanguages ?? []);
     deps.debugLog(`checkLoginStatus took ${deps.clock.now() - started} ms`);
@@ -206,7 +207,7 @@ export async function runStart(
     return await start.checkLoginStatus();
   } catch (error) {
     void deps.errors.errorCatch(errorText(error), 'checkLoginStatus');
-    deps.navigator.offAllNamed(startRoutes.signIn);
+    deps.navigator.offAllNamed(...startRoutes.signIn);
     return { kind: 'route', verb: 'clearAndOpen', route: startRoutes.signIn };
   }
 }

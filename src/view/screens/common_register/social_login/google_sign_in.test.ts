@@ -4,6 +4,7 @@ import { CustomerData, CustomerModel } from '../../../../data/model/response/cus
 import { AuthError, GOOGLE_CHOICE_DISMISSED } from '../../../../platform/auth';
 import { FakeTime } from '../../../../platform/clock';
 import { runGoogleSignIn, socialBlockContent, type GoogleSignInDeps } from './google_sign_in';
+import { routeLocation } from '../../../../util/routes';
 
 describe('what the sign-in block shows', () => {
   it.each([
@@ -49,7 +50,7 @@ function world(options: { failure?: unknown; stored?: string | null; device?: st
         calls.updates += 1;
       },
     },
-    navigation: { offAllNamed: (route) => calls.routes.push(route) },
+    navigation: { offAllNamed: (...route) => calls.routes.push(routeLocation(...route)) },
     timers: time,
     debugLog: (line) => calls.log.push(line),
   };

@@ -53,7 +53,7 @@ export async function runGoogleSignIn(
     const record = await deps.customer.getCustomerDetails();
     const deviceToken = await deps.commonRegister.getFcmToken();
     if (needsPushTokenUpdate(record, deviceToken)) void deps.customer.updateCustomerProfile();
-    deps.navigation.offAllNamed(signInRoutes.continueAs);
+    deps.navigation.offAllNamed(...signInRoutes.continueAs);
     return 'signedIn';
   } catch (error) {
     const kind = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;

@@ -25,16 +25,12 @@ import { genderKey, genders } from '../../../../util/gender';
 import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { useScreenServices } from '../../../screen_services';
-import {
-  closingCode,
-  confirmedPriority,
-  providerName,
-  ratingText,
-} from './confirmed_service_texts';
+import { closingCode, confirmedPriority, providerName, ratingText } from './confirmed_service_texts';
 import { CustomerConfirmedServiceMaps } from './customer_confirmed_service_maps';
 import './customer_confirmed_service_screen.css';
+import type { RouteCall } from '../../../../util/routes';
 
-const DASHBOARD_ROUTE = '/customerDashboard?page=dashboard';
+const DASHBOARD_ROUTE: RouteCall = ['/customerDashboard', { page: 'dashboard' }];
 
 function capitalized(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
@@ -106,7 +102,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
   };
   const back = () => {
     void orders.getActiveOrder();
-    services.navigation.offAllNamed(DASHBOARD_ROUTE);
+    services.navigation.offAllNamed(...DASHBOARD_ROUTE);
     orders.setIsExistingOrder(false);
   };
 

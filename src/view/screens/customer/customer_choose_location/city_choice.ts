@@ -2,9 +2,10 @@
 import type { CacheController } from '../../../../controller/cache_controller';
 import type { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import type { LocationController } from '../../../../controller/location_controller';
+import type { RouteCall } from '../../../../util/routes';
 
 export const IMAGE_CACHE_LIMIT_BYTES = 104_857_600;
-export const DASHBOARD_HOME = '/customerDashboard?page=dashboard';
+export const DASHBOARD_HOME: RouteCall = ['/customerDashboard', { page: 'dashboard' }];
 
 export interface CityChoiceDeps {
   customer: CustomerController;
@@ -25,8 +26,8 @@ export function canGoNext(customer: Pick<CustomerController, 'selectedIndex'>): 
   return customer.selectedIndex !== -1;
 }
 
-export function goNext(deps: CityChoiceDeps, offAllNamed: (route: string) => void): void {
+export function goNext(deps: CityChoiceDeps, offAllNamed: (...route: RouteCall) => void): void {
   if (!canGoNext(deps.customer)) return;
   deps.location.setCitySelected(true);
-  offAllNamed(DASHBOARD_HOME);
+  offAllNamed(...DASHBOARD_HOME);
 }

@@ -4,11 +4,12 @@ import { IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../../../base/custom_button';
 import './customer_choose_another_location.css';
+import type { RouteCall } from '../../../../util/routes';
 
 export interface AnotherCityDeps {
   preferences: { setBool(key: string, value: boolean): Promise<void> };
   setIsFirstTimeHome(value: boolean): void;
-  navigation: { toNamed(route: string): void };
+  navigation: { toNamed(...route: RouteCall): void };
 }
 
 export function chooseAnotherLocation(deps: AnotherCityDeps): void {

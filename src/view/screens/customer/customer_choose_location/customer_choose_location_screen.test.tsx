@@ -12,6 +12,7 @@ import { city, locationOnScript } from '../../../../test_support/location_script
 import { DASHBOARD_HOME } from './city_choice';
 import { chooseAnotherLocation, CustomerChooseAnotherLocation } from './customer_choose_another_location';
 import { CustomerChooseLocationScreen } from './customer_choose_location_screen';
+import { type RouteCall, routeLocation } from '../../../../util/routes';
 
 function cityPage(selectedIndex = -1) {
   const { location } = locationOnScript();
@@ -37,7 +38,10 @@ function cityPage(selectedIndex = -1) {
         [CustomerController, customer],
         [LocalizationController, { isLtr: true }],
       ]).get(type),
-    navigation: { back: () => routes.push('back'), offAllNamed: (route: string) => routes.push(route) },
+    navigation: {
+      back: () => routes.push('back'),
+      offAllNamed: (...route: RouteCall) => routes.push(routeLocation(...route)),
+    },
   } as unknown as ScreenServices;
   return { location, cache, customer, routes, services };
 }
@@ -72,7 +76,7 @@ describe('city page', () => {
 
     await act(async () => fireEvent.click(next()));
     expect(location.citySelected).toBe(true);
-    expect(routes).toEqual([DASHBOARD_HOME]);
+    expect(routes).toEqual([routeLocation(...DASHBOARD_HOME)]);
   });
 
   it('a city chosen before shows highlighted with "next" on at once', async () => {
@@ -123,7 +127,7 @@ describe('another-city sheet', () => {
     chooseAnotherLocation({
       preferences: { setBool: async (key, value) => void (prefs[key] = value) },
       setIsFirstTimeHome: (value) => (firstTime = value),
-      navigation: { toNamed: (route) => void opened.push(route) },
+      navigation: { toNamed: (...route) => void opened.push(routeLocation(...route)) },
     });
     expect(prefs).toEqual({ isCustomer: true, isFirstTime: true });
     expect(firstTime).toBe(true);

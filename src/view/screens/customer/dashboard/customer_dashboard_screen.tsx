@@ -84,7 +84,7 @@ export const CustomerDashboardScreen = observer(function CustomerDashboardScreen
     void deps.preferences.setBool('isTembler', true).catch(() => undefined);
     const record = customer.customerData;
     if (!record || !record.temblerDetails) navigator.toNamed('/temblerChoosePlace');
-    else navigator.offAllNamed('/temblerDashboard?page=temblerDashboard');
+    else navigator.offAllNamed('/temblerDashboard', { page: 'temblerDashboard' });
   };
 
   return (

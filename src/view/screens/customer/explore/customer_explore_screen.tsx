@@ -59,7 +59,7 @@ export const CustomerExploreScreen = observer(function CustomerExploreScreen() {
       customer,
       timers: services.timers,
       setBool: (key, value) => services.preferences.setBool(key, value),
-      offAllNamed: (route) => services.navigation.offAllNamed(route),
+      offAllNamed: (...route) => services.navigation.offAllNamed(...route),
     }),
     [location, cache, customer, services],
   );

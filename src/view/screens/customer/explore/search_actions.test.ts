@@ -16,6 +16,7 @@ import {
 } from './search_actions';
 import { SearchFieldState, TYPING_PAUSE_MS } from './search_field_state';
 import { city, locationOnScript, placeJson } from '../../../../test_support/location_script';
+import { routeLocation } from '../../../../util/routes';
 
 function searchDeps() {
   const script = locationOnScript();
@@ -41,7 +42,7 @@ function searchDeps() {
     customer: customer as unknown as CustomerController,
     timers: script.time,
     setBool: async (key, value) => void (prefs[key] = value),
-    offAllNamed: (route) => void routes.push(route),
+    offAllNamed: (...route) => void routes.push(routeLocation(...route)),
   };
   return { ...script, deps, cache, customer, prefs, routes };
 }
@@ -87,14 +88,14 @@ describe('a city chip', () => {
     expect(cache.selectedPlace?.name).toBe('Khobar');
     expect(location.currentPosition).toMatchObject({ latitude: 26.2172, longitude: 50.1971 });
     expect(location.citySelected).toBe(true);
-    expect(routes).toEqual([EXPLORE_PAGE]);
+    expect(routes).toEqual([routeLocation(...EXPLORE_PAGE)]);
   });
 
   it('does the same again when a city was already chosen', () => {
     const { deps, routes } = searchDeps();
     pickCity(deps, 0);
     pickCity(deps, 0);
-    expect(routes).toEqual([EXPLORE_PAGE, EXPLORE_PAGE]);
+    expect(routes).toEqual([routeLocation(...EXPLORE_PAGE), routeLocation(...EXPLORE_PAGE)]);
   });
 });
 

@@ -4,10 +4,11 @@ import type { CustomerController } from '../../../../controller/customer_control
 import type { LocationController, UnifiedSuggestion } from '../../../../controller/location_controller';
 import type { PlaceDetailsModel } from '../../../../data/model/response/place_details_model';
 import type { ExploreTimers } from './explore_state';
+import type { RouteCall } from '../../../../util/routes';
 
 /** Camera tracking comes back this long after a pick, once the flight there has ended. */
 export const TRACKING_PAUSE_MS = 5000;
-export const EXPLORE_PAGE = '/customerDashboard?page=explore';
+export const EXPLORE_PAGE: RouteCall = ['/customerDashboard', { page: 'explore' }];
 
 export interface SearchDeps {
   location: LocationController;
@@ -15,7 +16,7 @@ export interface SearchDeps {
   customer: CustomerController;
   timers: ExploreTimers;
   setBool(key: string, value: boolean): Promise<void>;
-  offAllNamed(route: string): void;
+  offAllNamed(...route: RouteCall): void;
 }
 
 /** The suggestions for a pattern; an empty pattern (or a failure) gives none, so the chips show. */
@@ -56,5 +57,5 @@ export function pickCity(deps: SearchDeps, index: number): void {
   deps.cache.setSelectedPlace(place);
   deps.location.updatePosition(place.location.latitude, place.location.longitude);
   deps.location.setCitySelected(true);
-  deps.offAllNamed(EXPLORE_PAGE);
+  deps.offAllNamed(...EXPLORE_PAGE);
 }

@@ -16,6 +16,7 @@ import { BrandHeader, profilePlaceName } from '../place_chip';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { FeedbackDialog } from './feedback_dialog';
 import './customer_profile_screen.css';
+import type { RouteCall } from '../../../../util/routes';
 
 export const appVersionText = ' 1.0.10';
 
@@ -24,7 +25,7 @@ interface RowCard {
   icon: string;
   title: string;
   text: string;
-  route: string;
+  route: RouteCall;
 }
 
 const rowCards: RowCard[] = [
@@ -33,35 +34,35 @@ const rowCards: RowCard[] = [
     icon: customerAssets.profilePastService,
     title: 'past_services',
     text: 'past_services_desc',
-    route: '/customerPastService',
+    route: ['/customerPastService'],
   },
   {
     name: 'CustomerProfileWallet',
     icon: customerAssets.profileWallet,
     title: 'wallet',
     text: 'wallet_desc',
-    route: '/customerWallet',
+    route: ['/customerWallet'],
   },
   {
     name: 'CustomerProfileAbout',
     icon: customerAssets.profileAbout,
     title: 'about',
     text: 'about_desc',
-    route: '/customerAbout',
+    route: ['/customerAbout'],
   },
   {
     name: 'CustomerProfileSupport',
     icon: customerAssets.profileSupport,
     title: 'support',
     text: 'support_desc',
-    route: '/customerSupport',
+    route: ['/customerSupport'],
   },
   {
     name: 'CustomerProfileLanguage',
     icon: customerAssets.languageChoose,
     title: 'language',
     text: 'choose_language_description',
-    route: '/language',
+    route: ['/language'],
   },
 ];
 
@@ -161,7 +162,7 @@ export const CustomerProfileScreen = observer(function CustomerProfileScreen({
               data-testid={card.name}
               onClick={() => {
                 if (card.name === 'CustomerProfileSupport') deps.getCustomerTickets();
-                navigator.toNamed(card.route);
+                navigator.toNamed(...card.route);
               }}
             >
               <img className="profile-card__row-icon" src={card.icon} alt="" aria-hidden="true" />

@@ -35,7 +35,7 @@ export const CustomerRecommendedServicesScreen = observer(function CustomerRecom
               className="service-road__create"
               onClick={() => {
                 chooseCategory(deps.customer, category);
-                deps.navigation.toNamed(deps.routes.chooseCategory(category.sid));
+                deps.navigation.toNamed('/customerChooseServiceCategory', { categoryId: category.sid });
               }}
               aria-label={`${t('create')} ${category.name}`}
             >

@@ -4,6 +4,7 @@
 import type { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
 import type { WalletCustomerController } from '../../../../controller/customer_controller/wallet_customer_controller';
 import type { SnackbarContent } from '../../../base/custom_snackbar';
+import type { RouteCall } from '../../../../util/routes';
 
 export const CONFIRMED_SERVICE_ROUTE = '/customerConfirmedService';
 
@@ -13,7 +14,7 @@ export interface BidPaymentSteps {
     'getAcceptedBid' | 'getAllOrders' | 'setReceivedBids' | 'setIsExistingOrder'
   >;
   wallet: Pick<WalletCustomerController, 'setBodyData' | 'postPayForService'>;
-  offAllNamed(route: string): void;
+  offAllNamed(...route: RouteCall): void;
   notify(content: SnackbarContent): void;
   t(key: string): string;
 }

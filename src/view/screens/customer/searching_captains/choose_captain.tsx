@@ -105,7 +105,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
   const steps: BidPaymentSteps = {
     orders,
     wallet,
-    offAllNamed: (route) => navigator.offAllNamed(route),
+    offAllNamed: (...route) => navigator.offAllNamed(...route),
     notify: snackbar,
     t,
   };

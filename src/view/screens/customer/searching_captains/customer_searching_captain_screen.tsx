@@ -22,8 +22,9 @@ import { ChooseCaptain } from './choose_captain';
 import { CustomerCaptainsSearchMaps } from './customer_captains_search_maps';
 import { SearchingCaptains } from './searching_captains';
 import './searching_captains.css';
+import type { RouteCall } from '../../../../util/routes';
 
-export const DASHBOARD_ROUTE = '/customerDashboard?page=dashboard';
+export const DASHBOARD_ROUTE: RouteCall = ['/customerDashboard', { page: 'dashboard' }];
 
 export interface SearchingCaptainDeps {
   orders: CustomerOrderController;
@@ -76,9 +77,9 @@ export const CustomerSearchingCaptainScreen = observer(function CustomerSearchin
   }, [deps, orders]);
 
   const ltr = localization.isLtr;
-  const goHome = () => navigator.offAllNamed(DASHBOARD_ROUTE);
+  const goHome = () => navigator.offAllNamed(...DASHBOARD_ROUTE);
   const back = () => {
-    navigator.offAllNamed(DASHBOARD_ROUTE);
+    navigator.offAllNamed(...DASHBOARD_ROUTE);
     void orders.getActiveOrder();
     orders.setIsExistingOrder(false);
   };

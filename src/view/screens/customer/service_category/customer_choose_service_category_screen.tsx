@@ -39,7 +39,7 @@ export const CustomerChooseServiceCategoryScreen = observer(function CustomerCho
                   className="service-road__row service-road__row--tap"
                   onClick={() => {
                     chooseSubCategory(deps.customer, sub);
-                    deps.navigation.toNamed(deps.routes.createService(sub.scid));
+                    deps.navigation.toNamed('/customerCreateService', { subCategoryId: sub.scid });
                   }}
                 >
                   <span className="service-road__name">{sub.name}</span>

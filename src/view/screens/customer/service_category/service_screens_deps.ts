@@ -3,14 +3,15 @@ import type { CacheController } from '../../../../controller/cache_controller';
 import type { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import type { LocationController } from '../../../../controller/location_controller';
 import type { MapViewPort } from '../../../../util/map_view_types';
+import type { RouteCall } from '../../../../util/routes';
 
 export interface ServiceScreensDeps {
   customer: CustomerController;
   cache: CacheController;
   location: LocationController;
   navigation: {
-    toNamed(route: string): void;
-    toNamedForResult<T>(route: string): Promise<T | undefined>;
+    toNamed(...route: RouteCall): void;
+    toNamedForResult<T>(...route: RouteCall): Promise<T | undefined>;
     back(): void;
   };
   preferences: {
@@ -18,6 +19,5 @@ export interface ServiceScreensDeps {
     setBool(key: string, value: boolean): Promise<void>;
   };
   maps: MapViewPort;
-  routes: { chooseCategory(sid: string): string; createService(scid: string): string };
   isLtr(): boolean;
 }

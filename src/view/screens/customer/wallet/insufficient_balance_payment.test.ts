@@ -7,6 +7,7 @@ import { recordingErrors } from '../../../../test_support/recording_errors';
 import type { SnackbarContent } from '../../../base/custom_snackbar';
 import { CONFIRMED_SERVICE_ROUTE, TOP_UP_TO_BID_LIST } from '../searching_captains/bid_payment';
 import { InsufficientBalancePayment } from './insufficient_balance_payment';
+import { routeLocation } from '../../../../util/routes';
 
 const chosen = new CustomerReceivedBidsData({ bid: 'BD-1', oid: 'OR-1', amount: 40, status: 'New' });
 const ok = () => new ApiReply(200, JSON.stringify({ code: '200', message: 'Transaction created', data: {} }));
@@ -58,7 +59,7 @@ function topUp(
     customer: { getCustomerDetails: async () => calls.push('reload customer') },
     navigator: {
       back: (result) => routes.push(['back', result]),
-      offAllNamed: (route) => routes.push(route),
+      offAllNamed: (...route) => routes.push(routeLocation(...route)),
     },
     notify: (content) => snackbars.push(content),
     t: (key) => key,

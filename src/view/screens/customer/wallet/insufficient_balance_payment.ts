@@ -13,6 +13,7 @@ import {
   debitChosenBid,
   TOP_UP_TO_BID_LIST,
 } from '../searching_captains/bid_payment';
+import type { RouteCall } from '../../../../util/routes';
 
 export interface InsufficientBalanceDeps {
   wallet: Pick<
@@ -32,7 +33,7 @@ export interface InsufficientBalanceDeps {
     | 'setIsFromChooseCaptain'
   >;
   customer: { getCustomerDetails(): Promise<unknown> };
-  navigator: { back(result?: unknown): void; offAllNamed(route: string): void };
+  navigator: { back(result?: unknown): void; offAllNamed(...route: RouteCall): void };
   notify(content: SnackbarContent): void;
   t(key: string): string;
   /** Debug output: statuses only, never a payer's details or a key. */
@@ -200,7 +201,7 @@ export class InsufficientBalancePayment {
     return {
       orders: deps.orders,
       wallet: deps.wallet,
-      offAllNamed: (route) => deps.navigator.offAllNamed(route),
+      offAllNamed: (...route) => deps.navigator.offAllNamed(...route),
       notify: deps.notify,
       t: deps.t,
     };
