@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encryptReply } from '../../../sandbox/envelope';
+import { publishOrder } from '../../../sandbox/order_events';
 import { SEED_PROVIDER_UID } from '../../../sandbox/routes/order_controls';
 import type { SandboxOrder } from '../../../sandbox/orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../../../sandbox/test_sandbox';
@@ -12,6 +13,8 @@ import { CustomerOrderData } from '../../data/model/response/customer/customer_o
 import { CustomerReceivedBidsData } from '../../data/model/response/customer/customer_received_bids_model';
 import { PlaceDetailsData } from '../../data/model/response/place_details_model';
 import { CustomerRepo } from '../../data/repository/customer_repo';
+import type { DbRef } from '../../platform/database';
+import { createFirebaseDatabase } from '../../platform/database_firebase';
 import { MemoryDatabase } from '../../platform/database_memory';
 import { FakeFilePicker } from '../../platform/file_picker';
 import type { ErrorController } from '../error_controller';
@@ -75,6 +78,8 @@ function setup(
     orderWebhook?: string;
     token?: () => Promise<string | null>;
     location?: FakeLocation;
+    /** The database root the controller follows records on (in memory unless given). */
+    databaseRoot?: DbRef;
   } = {},
 ): Setup {
   const webhooks = {
@@ -102,7 +107,7 @@ function setup(
   const deps: CustomerOrderControllerOptions = { filePicker: picker, location: () => location };
   const controller = new CustomerOrderController(
     new CustomerRepo(apiClient, webhooks),
-    database.ref(),
+    options.databaseRoot ?? database.ref(),
     errors,
     deps,
   );
@@ -530,6 +535,32 @@ describe('the realtime record', () => {
     await node.set({ status: 'Bidding' });
     await settle();
     expect(seen).toEqual([null, 'Searching Captains', 'Bidding', null]);
+  });
+
+  it('under the project rules, a node the backend deletes is heard as an empty record and the stream goes on', async () => {
+    const caller = await box.signIn();
+    const order = orderIn(caller, 'Searching Captains');
+    await publishOrder(box.sandbox.ctx, order);
+    const client = await box.databaseClient(caller.uid);
+    const root = createFirebaseDatabase({
+      initialize: async () => undefined,
+      app: async () => client.app,
+    }).ref();
+    const { controller } = setup({ caller, databaseRoot: root });
+    controller.setStreamOrderId(order.oid);
+    const seen: Array<string | null> = [];
+    const subscription = controller
+      .getStreamOrderAndBids()
+      .subscribe((model) => seen.push(model.data ? (model.data.status ?? '') : null));
+    const last = () => seen.at(-1);
+    await expect.poll(last, { timeout: 15_000 }).toBe('Searching Captains');
+
+    expect((await caller.call('DELETE', `/sandbox/orders/${order.oid}/realtime`)).status).toBe(200);
+    await expect.poll(last, { timeout: 15_000 }).toBeNull();
+    // The record written again reaches the same listener.
+    await publishOrder(box.sandbox.ctx, order);
+    await expect.poll(last, { timeout: 15_000 }).toBe('Searching Captains');
+    subscription.unsubscribe();
   });
 
   it('follows nothing without an order id', () => {
