@@ -10,6 +10,7 @@ import type { RenderErrorHandler, ShellServices, StartupServices } from './start
 import { setStoreLinkLauncher } from './store_link';
 import { createScreenServices } from './screen_services';
 import { prefetchScreens } from './screen_prefetch';
+import { debugLog } from '../util/debug_log';
 
 /** The keep-running service's defaults; it is initialised, never switched on. */
 export const keepRunningDefaults: KeepRunningOptions = {
@@ -74,6 +75,6 @@ export function createStartupServices(
       platform.bootSplash.hide();
       view.showStartupError(error);
     },
-    log: (message) => console.log(message),
+    log: (message) => debugLog(message),
   };
 }

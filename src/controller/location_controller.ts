@@ -18,6 +18,8 @@ import { FocusHandle } from '../util/focus_handle';
 import { calculateDistance, decimalText } from '../util/geo';
 import type { ErrorController } from './error_controller';
 import { UnifiedSuggestion } from './unified_suggestion';
+import { debugLog } from '../util/debug_log';
+import { errorText } from '../util/error_text';
 
 export { UnifiedSuggestion };
 
@@ -235,10 +237,10 @@ export class LocationController {
           zoom: MY_LOCATION_ZOOM,
         });
       } catch (error) {
-        console.debug('camera move failed', error);
+        debugLog(`camera move failed: ${errorText(error)}`);
       }
     }
-    console.debug(`getCurrentLocation duration: ${this.elapsed(start)} ms`);
+    debugLog(`getCurrentLocation duration: ${this.elapsed(start)} ms`);
     this.notifyListeners();
     return new LocationLatLng(position.latitude, position.longitude);
   }
@@ -278,7 +280,7 @@ export class LocationController {
         }
       }
     });
-    console.debug(`Nearest place: ${this.nearestCityName} with distance ${best} meters`);
+    debugLog(`Nearest place: ${this.nearestCityName} with distance ${best} meters`);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -363,7 +365,7 @@ export class LocationController {
   /** Reverse-geocodes the current position and starts the basic lookup of the first address. */
   async getOnCameraMove(): Promise<void> {
     const start = this.env.clock.now();
-    console.debug('getOnCameraMove');
+    debugLog('getOnCameraMove');
     const generation = ++this.placeGeneration;
     runInAction(() => {
       this.placeLookupBusy = true;
@@ -383,7 +385,7 @@ export class LocationController {
       this.report(error, 'getOnCameraMove');
     }
     this.endBusy(generation);
-    console.debug(`getOnCameraMove duration: ${this.elapsed(start)} ms`);
+    debugLog(`getOnCameraMove duration: ${this.elapsed(start)} ms`);
   }
 
   /** Basic details into the place fields and the first photo's address; null for "" or a failure. */
@@ -393,7 +395,7 @@ export class LocationController {
 
   private async basicLookup(placeId: string, generation: number): Promise<PlaceDetailsModel | null> {
     const start = this.env.clock.now();
-    const done = () => console.debug(`getOnCameraMovePlaceDetails duration: ${this.elapsed(start)} ms`);
+    const done = () => debugLog(`getOnCameraMovePlaceDetails duration: ${this.elapsed(start)} ms`);
     runInAction(() => {
       this.isOnCameraMove = false;
     });
@@ -590,7 +592,7 @@ export class LocationController {
       });
       return suggestions;
     } catch (error) {
-      console.debug('Error: ', error);
+      debugLog(`Error: ${errorText(error)}`);
       this.report(error, 'expNearbySearch');
       return [];
     }

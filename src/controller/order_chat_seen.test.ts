@@ -78,7 +78,7 @@ describe.each(roles)('markMessagesAsSeen of the $role', ({ make }) => {
   });
 
   it('settles without rejecting when the database refuses the writes', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const db = seeded();
     db.failWrites = new Error('permission_denied');
     const chat = make(db);
@@ -86,6 +86,6 @@ describe.each(roles)('markMessagesAsSeen of the $role', ({ make }) => {
     chat.setCurrentUserId(ME);
     await expect(chat.markMessagesAsSeen()).resolves.toBeUndefined();
     expect(db.valueAt('chats/o1/messages/a/isSeen')).toBe(false);
-    expect(error).toHaveBeenCalled();
+    expect(printed).toHaveBeenCalled();
   });
 });

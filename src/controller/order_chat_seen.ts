@@ -1,12 +1,17 @@
 // Marks the other side's messages of an order chat as seen, for both roles' chat controllers.
 import type { DbRef } from '../platform/database';
 import { errorText } from '../util/error_text';
+import { debugLog } from '../util/debug_log';
 
 /**
  * Writes `{isSeen: true}` into every message of "chats/<orderId>/messages" that another sender
  * wrote and that is not seen yet. Never rejects: callers start it without waiting.
  */
-export async function markOrderChatSeen(database: DbRef, orderId: string, currentUserId: string): Promise<void> {
+export async function markOrderChatSeen(
+  database: DbRef,
+  orderId: string,
+  currentUserId: string,
+): Promise<void> {
   // Without both ids the path or the own-message test would be wrong; mark nothing.
   if (orderId === '' || currentUserId === '') return;
   try {
@@ -21,8 +26,8 @@ export async function markOrderChatSeen(database: DbRef, orderId: string, curren
       writes.push(messages.child(child.key).update({ isSeen: true }));
     }
     const failed = (await Promise.allSettled(writes)).filter((result) => result.status === 'rejected');
-    if (failed.length) console.error(`Error: ${failed.length} chat messages not marked seen`);
+    if (failed.length) debugLog(`Error: ${failed.length} chat messages not marked seen`);
   } catch (error) {
-    console.error(`Error: ${errorText(error)}`);
+    debugLog(`Error: ${errorText(error)}`);
   }
 }

@@ -36,6 +36,8 @@ import { ORDER_ATTACHMENT_EXTENSIONS, type FilePickerPort } from '../../platform
 import { orderServiceRequestId } from '../../util/app_constant';
 import type { ErrorController } from '../error_controller';
 import { isRequestPlace } from './request_place';
+import { debugLog } from '../../util/debug_log';
+import { errorText } from '../../util/error_text';
 
 /** The statuses of an order that is still running. */
 export const ACTIVE_ORDER_STATUSES: readonly string[] = [
@@ -483,7 +485,7 @@ export class CustomerOrderController {
       try {
         node = this.database.child(`orders/${orderId}`);
       } catch (error) {
-        console.debug('order stream not opened', error);
+        debugLog(`order stream not opened: ${errorText(error)}`);
         return undefined;
       }
       return node.onValue(
@@ -492,12 +494,12 @@ export class CustomerOrderController {
           try {
             model = rtdbOrderModelFromValue(snapshot.val());
           } catch (error) {
-            console.debug('order stream event dropped', error);
+            debugLog(`order stream event dropped: ${errorText(error)}`);
             return;
           }
           subscriber.next(model);
         },
-        (error) => console.debug('order stream error', error),
+        (error) => debugLog(`order stream error: ${errorText(error)}`),
       );
     });
   }
@@ -770,7 +772,7 @@ export class CustomerOrderController {
   }
 
   #report(error: unknown, tag: string): void {
-    console.debug(`${tag} failed`);
+    debugLog(`${tag} failed`);
     void this.errorController.errorCatch(error, tag);
   }
 }

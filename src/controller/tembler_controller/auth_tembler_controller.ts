@@ -12,6 +12,8 @@ import {
 } from '../../data/model/response/tembler/tembler_profile_document_model';
 import type { ErrorController } from '../error_controller';
 import { writeLivePosition } from './live_position';
+import { debugLog } from '../../util/debug_log';
+import { errorText } from '../../util/error_text';
 
 /** What the live-position write needs besides the database: the time and who is signed in. */
 export interface LivePositionContext {
@@ -94,12 +96,11 @@ export class TemblerController {
   /** Writes the body map's position below user_locations/<uid>, then empties the map. */
   async sendLocationRTDB(): Promise<void> {
     const uid = this.live.userId();
-    console.debug('Location Data: ', uid);
     try {
       if (!uid) throw new Error('no signed-in provider');
       await writeLivePosition(this.database.child(`user_locations/${uid}`), this.bodyData, this.live.clock);
     } catch (error) {
-      console.debug('live position not sent', error);
+      debugLog(`live position not sent: ${errorText(error)}`);
     }
     this.emptyBodyData();
   }

@@ -20,6 +20,8 @@ import type { DbRef } from '../../platform/database';
 import type { TemblerRepo } from '../../data/repository/tembler_repo';
 import type { ErrorController } from '../error_controller';
 import { writeLivePosition } from './live_position';
+import { debugLog } from '../../util/debug_log';
+import { errorText } from '../../util/error_text';
 
 export class TemblerBidController {
   /** The job being worked on; its positions go below orders/<id>/locations. */
@@ -151,7 +153,7 @@ export class TemblerBidController {
         this.clock,
       );
     } catch (error) {
-      console.debug('job position not sent', error);
+      debugLog(`job position not sent: ${errorText(error)}`);
     }
     this.emptyBodyData();
   }

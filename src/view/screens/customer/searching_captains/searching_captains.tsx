@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { SearchingCaptainDeps } from './customer_searching_captain_screen';
 import { swipedPage } from './banner_swipe';
 import { SearchLoader, SearchRadar } from './searching_art';
+import { imageSource } from '../../../../util/image_source';
 
 export const CAROUSEL_PERIOD_MS = 3000;
 
@@ -81,7 +82,7 @@ export const SearchingCaptains = observer(function SearchingCaptains({
         >
           {banners.map((banner, index) => {
             // A banner without a picture keeps its page but asks for no image.
-            const picture = (ltr ? banner.imageEn : banner.imageAr) || undefined;
+            const picture = imageSource(ltr ? banner.imageEn : banner.imageAr);
             return (
               <img
                 key={banner.bnid ?? index}
