@@ -29,6 +29,18 @@ export async function publishOrder(ctx: SandboxContext, order: SandboxOrder): Pr
   await db.ref(`orders/${order.oid}`).update(realtimeNode(order));
 }
 
+/** The accepted provider closes the job with the customer's code; the customer hears of it. */
+export async function completeOrder(
+  ctx: SandboxContext,
+  order: SandboxOrder,
+  temblerUid: string,
+  code: unknown,
+): Promise<void> {
+  ctx.state.orders.complete(order, temblerUid, code);
+  await publishOrder(ctx, order);
+  pushToUser(ctx, order.uid, { label: 'order_completed', targetUser: 'customer', orderId: order.oid });
+}
+
 /** Deletes the order's node; its readers' entry stays, so their listeners go on. */
 export async function removeOrderNode(ctx: SandboxContext, oid: string): Promise<void> {
   if (!ctx.adminApp) return;

@@ -228,13 +228,24 @@ describe('crediting a card payment', () => {
     expect(first.status).toBe(200);
     expect(open((await first.json()) as { iv: string; data: string })).toMatchObject({
       code: '200',
-      data: { type: 'credit', amount: 37, vat_amount: 5.55, status: 'success', tran_ref: tranRef, method: 'Card' },
+      data: {
+        type: 'credit',
+        amount: 37,
+        vat_amount: 5.55,
+        status: 'success',
+        tran_ref: tranRef,
+        method: 'Card',
+      },
     });
     expect(balanceOf(customer.uid)).toBe(40);
-    const again = open((await (await credit(customer, { tran_ref: tranRef })).json()) as { iv: string; data: string });
+    const again = open(
+      (await (await credit(customer, { tran_ref: tranRef })).json()) as { iv: string; data: string },
+    );
     expect(again).toMatchObject({ code: '200', message: 'This payment is booked already' });
     expect(balanceOf(customer.uid)).toBe(40);
-    expect(await history(customer)).toEqual([expect.objectContaining({ tran_ref: tranRef, status: 'success' })]);
+    expect(await history(customer)).toEqual([
+      expect.objectContaining({ tran_ref: tranRef, status: 'success' }),
+    ]);
   });
 
   it('books a declined payment as failed and leaves the balance', async () => {
@@ -292,7 +303,9 @@ describe('crediting a card payment', () => {
     await paidRef(customer);
     await paidRef(await customerWith(0));
     const listed = (await (await customer.call('GET', '/sandbox/gateway/payments')).json()) as unknown[];
-    expect(listed).toEqual([expect.objectContaining({ uid: customer.uid, chargedHalalas: 4255, paid: true })]);
+    expect(listed).toEqual([
+      expect.objectContaining({ uid: customer.uid, chargedHalalas: 4255, paid: true }),
+    ]);
     expect(JSON.stringify(listed)).not.toContain(merchant.serverKey);
     const anonymous = await fetch(`${box.url}/sandbox/gateway/payments`, { method: 'POST', body: '{}' });
     expect(anonymous.status).toBe(401);

@@ -34,7 +34,10 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
     if (typeof tranRef !== 'string' || tranRef === '') {
       throw new HttpError(409, 'a credit needs a recorded card payment');
     }
-    if ((method != null && typeof method !== 'string') || (paymentMethod != null && typeof paymentMethod !== 'string')) {
+    if (
+      (method != null && typeof method !== 'string') ||
+      (paymentMethod != null && typeof paymentMethod !== 'string')
+    ) {
       throw new HttpError(400, '"method" and "payment_method" must be texts');
     }
     const payment = ctx.state.payments.ofCaller(tranRef, uid);
@@ -46,7 +49,10 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
     }
     const vat = vatAmount == null ? 0 : halalasOf(vatAmount);
     if (vat !== amount * VAT_PERCENT || amount * 100 + vat !== payment.chargedHalalas) {
-      throw new HttpError(409, `"amount" and "vat_amount" must add up to the ${payment.chargedHalalas / 100} charged`);
+      throw new HttpError(
+        409,
+        `"amount" and "vat_amount" must add up to the ${payment.chargedHalalas / 100} charged`,
+      );
     }
     const account = accountOf(ctx.state, uid);
     if (!account) throw new HttpError(409, 'no account record');

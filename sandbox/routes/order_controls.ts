@@ -19,6 +19,7 @@ import {
   orderView,
   readBid,
   receivedBidView,
+  type SandboxBid,
   type SandboxOrder,
 } from '../orders';
 import { distanceText } from '../maps';
@@ -28,11 +29,47 @@ export const SEED_PROVIDER_UID = 'sandbox-tembler-1';
 
 type OrderParams = { oid: string };
 
-function objectBody(body: unknown): Record<string, unknown> {
+export function objectBody(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body))
     throw new HttpError(400, 'the body must be a JSON object');
   return body as Record<string, unknown>;
+}
+
+/**
+ * Bids as a provider's bid call would: {temblerUid?, amount?, location?, distance?}; the amount
+ * defaults to the order's lowest, the position to the provider's last known place and the distance
+ * to the text the provider's app would have fetched from there to the order's place. The customer
+ * hears of it by a "new_bid" push.
+ */
+export async function bidOnOrder(
+  ctx: SandboxContext,
+  order: SandboxOrder,
+  body: Record<string, unknown>,
+): Promise<SandboxBid> {
+  const temblerUid = body.temblerUid ?? SEED_PROVIDER_UID;
+  if (typeof temblerUid !== 'string' || !isProvider(ctx, temblerUid)) {
+    throw new HttpError(400, '"temblerUid" must name a verified provider');
+  }
+  const known = positionOf(accountOf(ctx.state, temblerUid)?.location);
+  const fallbackPosition = known
+    ? { lat: known.latitude, lng: known.longitude }
+    : { lat: 26.2172, lng: 50.1971 };
+  const bid = readBid({
+    amount: body.amount ?? order.minBidAmount,
+    location: body.location ?? fallbackPosition,
+    distance: body.distance,
+  });
+  const place = positionOf(order.placeDetails.location);
+  if (body.distance === undefined && place) {
+    bid.distance = distanceText(
+      calculateDistance(bid.location.lat, bid.location.lng, place.latitude, place.longitude),
+    );
+  }
+  const placed = ctx.state.orders.placeBid(order, bidderProfile(ctx, temblerUid), bid);
+  await publishOrder(ctx, order);
+  pushToUser(ctx, order.uid, { label: 'new_bid', orderId: order.oid });
+  return placed;
 }
 
 export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -48,35 +85,9 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
     return order;
   };
 
-  // Bid as a provider's bid call would: {temblerUid?, amount?, location?, distance?}; the amount
-  // defaults to the order's lowest, the position to the provider's last known place and the
-  // distance to the text the provider's app would have fetched from there to the order's place.
   app.post<{ Params: OrderParams }>('/sandbox/orders/:oid/bids', async (request) => {
     const order = await partyOrder(request);
-    const body = objectBody(request.body);
-    const temblerUid = body.temblerUid ?? SEED_PROVIDER_UID;
-    if (typeof temblerUid !== 'string' || !isProvider(ctx, temblerUid)) {
-      throw new HttpError(400, '"temblerUid" must name a verified provider');
-    }
-    const known = positionOf(accountOf(ctx.state, temblerUid)?.location);
-    const fallbackPosition = known
-      ? { lat: known.latitude, lng: known.longitude }
-      : { lat: 26.2172, lng: 50.1971 };
-    const bid = readBid({
-      amount: body.amount ?? order.minBidAmount,
-      location: body.location ?? fallbackPosition,
-      distance: body.distance,
-    });
-    const place = positionOf(order.placeDetails.location);
-    if (body.distance === undefined && place) {
-      bid.distance = distanceText(
-        calculateDistance(bid.location.lat, bid.location.lng, place.latitude, place.longitude),
-      );
-    }
-    const placed = orders.placeBid(order, bidderProfile(ctx, temblerUid), bid);
-    await publishOrder(ctx, order);
-    pushToUser(ctx, order.uid, { label: 'new_bid', orderId: order.oid });
-    return receivedBidView(placed);
+    return receivedBidView(await bidOnOrder(ctx, order, objectBody(request.body)));
   });
 
   app.put<{ Params: OrderParams & { bid: string } }>('/sandbox/orders/:oid/bids/:bid', async (request) => {
