@@ -32,6 +32,7 @@ function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => v
   // A failed chunk or a screen that throws stays within this page; "retry" builds it afresh.
   const retry = () => setScreen(entry.build(queryParams(location.search), true));
   const stack = useContext(StackContext);
+  const registered = useRef(false);
   const tagging = useMemo(
     () => ({
       ...stack,
@@ -39,6 +40,10 @@ function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => v
         page.setAttribute(routeAttribute, entry.name);
         page.addEventListener('ionViewDidEnter', onEntered, { once: true });
         stack.registerIonPage(page, routeInfo);
+        // A page drawn again in place (the failure page, then the screen after "retry") gets no
+        // transition, since the route did not change: it shows at once.
+        if (registered.current) requestAnimationFrame(() => page.classList.remove('ion-page-invisible'));
+        registered.current = true;
       },
     }),
     [stack, entry.name, onEntered],

@@ -34,6 +34,7 @@ export interface StartupView {
 
 export function shellServices(platform: Platform): ShellServices {
   const historyFloor = createHistoryFloor();
+  let firstShown = false;
   return {
     setStatusBar: ({ color, darkIcons }) => platform.statusBar.setAppearance(color, darkIcons),
     subscribeLifecycle: (listener) => platform.lifecycle.onChange(listener),
@@ -45,7 +46,14 @@ export function shellServices(platform: Platform): ShellServices {
         (task) => platform.idle.whenIdle(task),
         (url) => platform.modulePrefetch.prefetch(url),
       ),
-    firstPageShown: () => platform.bootSplash.hide(),
+    firstPageShown: () => {
+      platform.bootSplash.hide();
+      // The run's first page is the bottom of its stack, so it is the bottom of the browser's
+      // history too: after a reload on a signed-in page, back never reaches the pages (signed out,
+      // or the splash) of the document before.
+      if (!firstShown) historyFloor.raise();
+      firstShown = true;
+    },
     clearedHistoryShown: () => historyFloor.raise(),
     screens: createScreenServices(platform),
   };
