@@ -1,26 +1,10 @@
 // The legacy create-service road: the recommended services of the customer dashboard, a category
 // and a sub-category, a place through the picker, attachments and "Ask Captains".
-import AxeBuilder from '@axe-core/playwright';
-import { type Page, expect, test } from '@playwright/test';
-import { control, freshPhone, presetPreferences, settled, signInByPhone } from './support';
+import { expect, test } from '@playwright/test';
+import { control, freshPhone, presetPreferences, signInByPhone } from './support';
+import { currentPage, expectNoSeriousAxeFindings, settled, shownRoute } from './support';
 
 const shot = (name: string) => `test-results/screens/service-${name}.png`;
-
-const currentPage = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-
-async function shownRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`ion-router-outlet > .ion-page[data-route="${route}"]`)).toBeVisible({
-    timeout: 20_000,
-  });
-  await settled(page);
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -51,7 +35,7 @@ test.describe('create-service road', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await settled(page);
       await page.screenshot({ path: shot(`recommended-${language}`) });
-      await expectAccessible(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
 
       await services
         .getByRole('button', { name: language === 'en' ? 'Create Plumbing' : 'إنشاء Plumbing' })
@@ -107,7 +91,7 @@ test.describe('create-service road', () => {
         'pdf',
       );
       await page.screenshot({ path: shot(`create-${language}`), fullPage: true });
-      await expectAccessible(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
 
       await currentPage(page).getByRole('button', { name: 'Ask Captains' }).click();
       // Nothing is sent: the screen stays.

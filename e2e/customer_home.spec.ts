@@ -3,13 +3,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxPlatform } from '../src/platform/platform';
 import {
+  control,
+  expectNoSeriousAxeFindings,
   freshPhone,
   openApp,
   presetPreferences,
-  sandboxUrl,
   settled,
   signInByPhone,
-  expectNoSeriousAxeFindings,
 } from './support';
 
 const languages = [
@@ -24,16 +24,6 @@ const updateOffer = {
   forTembler: 'false',
   forCustomer: 'true',
 };
-
-async function control(method: string, path: string, body?: unknown): Promise<Response> {
-  const reply = await fetch(`${sandboxUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.status, `${method} ${path}`).toBeLessThan(300);
-  return reply;
-}
 
 interface Customer {
   uid: string;
@@ -78,7 +68,9 @@ async function openDashboard(page: Page, word: string): Promise<void> {
 }
 
 async function requestsOf(uid: string): Promise<Array<{ method: string; url: string; body: unknown }>> {
-  return (await control('GET', `/sandbox/requests?uid=${encodeURIComponent(uid)}`)).json();
+  return control('GET', `/sandbox/requests?uid=${encodeURIComponent(uid)}`) as Promise<
+    Array<{ method: string; url: string; body: unknown }>
+  >;
 }
 
 test.describe('customer dashboard', () => {
@@ -262,9 +254,7 @@ test.describe('customer dashboard', () => {
       await submit.click();
       await expect(page.getByTestId('snackbar-success')).toBeVisible();
       await expect(dialog).toBeHidden();
-      const feedback = await (
-        await control('GET', `/sandbox/feedback?uid=${encodeURIComponent(uid)}`)
-      ).json();
+      const feedback = await control('GET', `/sandbox/feedback?uid=${encodeURIComponent(uid)}`);
       expect(feedback).toEqual([
         expect.objectContaining({
           user_type: 'customer',

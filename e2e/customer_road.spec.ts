@@ -3,13 +3,19 @@
 // are those of a person running the demo (reading the texted code off the sandbox's controls page).
 // Along the road: a screenshot of every step, axe on every route, the browser's back button at the
 // points where it must not lead back to a signed-out page, and the console kept free of secrets.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { ports } from '../scripts/ports.mjs';
 import { phoneSignIn } from '../sandbox/testing';
-import { sandboxUrl, settled } from './support';
+import {
+  currentPage,
+  isDesignColourPair,
+  sandboxUrl,
+  seriousAxeFindings,
+  settled,
+  shownRoute,
+} from './support';
+import { decryptText } from '../sandbox/envelope';
 
 const authEmulatorUrl = `http://127.0.0.1:${ports().auth}`;
 const SEED_PROVIDER_PHONE = '+966500000002';
@@ -85,53 +91,8 @@ type Language = keyof typeof texts;
 // Routes a signed-in customer must never be sent back to.
 const signedOutRoutes = ['/', '/onboarding', '/language', '/commonRegister'];
 
-// The page on top once transitions have ended.
-const currentPage = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-
-async function shownRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`ion-router-outlet > .ion-page[data-route="${route}"]`)).toBeVisible({
-    timeout: 20_000,
-  });
-  await settled(page);
-}
-
 /** The route of the page on top, as the shell tags it. */
 const topRoute = (page: Page) => currentPage(page).last().getAttribute('data-route');
-
-// The colours the app's design fixes (the brand teal and its tints, the text and hint greys, the
-// error reds, the field fill, the disabled grey, the off-white of unselected cards) and white: a pair of them may stay below the
-// contrast ratio; any other colour may not.
-const brandColours = new Set(
-  [
-    '00ccbb',
-    'b0efea',
-    'e6faf8',
-    '009185',
-    '333333',
-    'a3a3a3',
-    'fdfdfd',
-    'e31a1c',
-    'ec6667',
-    'f7f7f7',
-    'd8d8d8',
-    'ffffff',
-    // the snackbars' greens ("please wait" and "payment successful") under white text
-    '54c766',
-    '00ab1b',
-  ].map((hex) => `#${hex}`),
-);
-
-function isBrandPair(node: { any: { id: string; data?: unknown }[] }): boolean {
-  const check = node.any.find((entry) => entry.id === 'color-contrast');
-  const data = check?.data as { fgColor?: string; bgColor?: string } | undefined;
-  return Boolean(
-    data?.fgColor &&
-    data.bgColor &&
-    brandColours.has(data.fgColor.toLowerCase()) &&
-    brandColours.has(data.bgColor.toLowerCase()),
-  );
-}
 
 /** One road: what it saw, for the checks at the end. */
 class Road {
@@ -176,14 +137,8 @@ class Road {
 
   /** Serious and critical axe findings on the route shown, apart from the brand colours. */
   async axe(route: string): Promise<void> {
-    const { violations } = await new AxeBuilder({ page: this.page }).analyze();
-    for (const violation of violations) {
-      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-      const targets = violation.nodes
-        .filter((node) => violation.id !== 'color-contrast' || !isBrandPair(node))
-        .map((node) => `${node.target.join(' ')} (${node.failureSummary ?? ''})`);
-      if (targets.length > 0) this.axeFindings.push(`${route} ${violation.id}: ${targets.join(', ')}`);
-    }
+    const findings = await seriousAxeFindings(this.page, { scope: null, brandPair: isDesignColourPair });
+    this.axeFindings.push(...findings.map((finding) => `${route} ${finding}`));
   }
 
   /** The browser's back button; the road must stay on a signed-in page. */
@@ -237,14 +192,7 @@ function decryptedReply(body: string): string | null {
   try {
     const envelope = JSON.parse(body) as { encrypted?: boolean; iv?: string; data?: string };
     if (envelope.encrypted !== true || !envelope.iv || !envelope.data) return null;
-    const decipher = createDecipheriv(
-      'aes-256-cbc',
-      Buffer.from(envelopeKey, 'utf8'),
-      Buffer.from(envelope.iv, 'hex'),
-    );
-    return Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(
-      'utf8',
-    );
+    return decryptText({ iv: envelope.iv, data: envelope.data }, envelopeKey);
   } catch {
     return null;
   }

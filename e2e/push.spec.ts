@@ -1,12 +1,11 @@
 // The push layer against the sandbox: the provider's ringing popup for a customer's request, the
 // customer's rating sheet once the provider closes the job, and a tapped new-bid notification.
-import { createDecipheriv } from 'node:crypto';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { closingCodeOf } from '../sandbox/orders';
 import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
-import { presetPreferences } from './support';
+import { isDesignColourPair, presetPreferences, seriousAxeFindings } from './support';
+import { openReply } from '../sandbox/envelope';
 
 const sandbox = `http://127.0.0.1:${ports().sandbox}`;
 const authEmulator = `http://127.0.0.1:${ports().auth}`;
@@ -82,15 +81,7 @@ async function postRequest(
 }
 
 async function opened(reply: Response): Promise<{ code: unknown; data: unknown }> {
-  const envelope = (await reply.json()) as { iv: string; data: string };
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
+  return openReply(await reply.text(), TEST_ENVELOPE_KEY);
 }
 
 /** Signs the page's app in by phone, starts the push layer, and gives the device token. */
@@ -120,19 +111,8 @@ async function audioCounts(page: Page): Promise<{ plays: number; stops: number }
   });
 }
 
-async function seriousViolations(page: Page, scope: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(scope).analyze();
-  return (
-    result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      // White on the brand teal of the main buttons is the brand's own pair.
-      .filter(
-        (violation) =>
-          violation.id !== 'color-contrast' || violation.nodes.every((n) => !/custom-button/.test(n.html)),
-      )
-      .map((violation) => violation.id)
-  );
-}
+const seriousViolations = (page: Page, scope: string) =>
+  seriousAxeFindings(page, { scope, brandPair: isDesignColourPair });
 
 const languages = [
   { language: 'en', decline: 'Decline', seeDetails: 'See details', priority: 'Urgent' },

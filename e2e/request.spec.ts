@@ -1,9 +1,9 @@
 // A customer asks for captains from the order request sheet, waits on the searching screen, sees
 // the bids, and pays one from the wallet or is offered the top-up; another cancels in their own
 // words; a search without bids asks once whether to keep waiting. In English and Arabic.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { freshPhone, openApp, presetPreferences, sandboxUrl, settled, signInByPhone } from './support';
+import { control, freshPhone, openApp, presetPreferences, signInByPhone } from './support';
+import { expectNoSeriousAxeFindings, settled } from './support';
 
 const SEED_PROVIDER_UID = 'sandbox-tembler-1';
 
@@ -66,19 +66,6 @@ const languages = [
   },
 ] as const;
 
-async function control(method: string, path: string, body?: unknown, token?: string): Promise<Response> {
-  const reply = await fetch(`${sandboxUrl}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { 'x-auth-token': token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.status, `${method} ${path}`).toBeLessThan(300);
-  return reply;
-}
-
 interface Customer {
   uid: string;
   token: string;
@@ -101,15 +88,6 @@ async function customerWith(page: Page, language: string, balance: number): Prom
   return { uid, token };
 }
 
-async function noSeriousAxeFindings(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    // The brand's accent colour is fixed by design.
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 /** An order made through the controller and opened as an existing one, so it is followed at once. */
 async function openExistingOrder(page: Page): Promise<string> {
   const oid = await page.evaluate(async () => {
@@ -128,8 +106,10 @@ async function openExistingOrder(page: Page): Promise<string> {
 }
 
 async function bid(customer: Customer, oid: string, amount: number): Promise<string> {
-  const reply = await control('POST', `/sandbox/orders/${oid}/bids`, { amount }, customer.token);
-  return ((await reply.json()) as { bid: string }).bid;
+  const reply = (await control('POST', `/sandbox/orders/${oid}/bids`, { amount }, customer.token)) as {
+    bid: string;
+  };
+  return reply.bid;
 }
 
 for (const texts of languages) {
@@ -152,7 +132,7 @@ for (const texts of languages) {
       await expect(list).toContainText('~ 1hr');
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath(`request-sheet-priorities-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
       await list.getByRole('button', { name: new RegExp(texts.urgent) }).click();
 
       await sheet.getByLabel(texts.subject).fill('Leaking tap');
@@ -178,9 +158,7 @@ for (const texts of languages) {
       await expect(page.getByTestId('searching-screen')).toBeVisible();
       await expect(page.getByTestId('searching-panel')).toContainText(texts.searching);
       const oid = await page.evaluate(() => window.temblyTest!.customerOrders().streamOrderId!);
-      const stored = (await (
-        await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)
-      ).json()) as {
+      const stored = (await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)) as {
         order: { priority: string; subject: string };
         files: unknown[];
       };
@@ -188,7 +166,7 @@ for (const texts of languages) {
       expect(stored.files).toHaveLength(2);
       await settled(page);
       await page.screenshot({ path: info.outputPath(`searching-panel-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
 
       // The seed provider bids, the bid goes unavailable, and it bids again.
       const first = await bid(customer, oid, 30);
@@ -208,7 +186,7 @@ for (const texts of languages) {
       await expect(cards.nth(0)).toContainText('SAR 30');
       await expect(cards.nth(1)).toContainText('SAR 40');
       await page.screenshot({ path: info.outputPath(`bid-list-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
 
       await cards.nth(1).getByRole('button', { name: texts.choose }).click();
       const dialog = page.getByTestId('pay-dialog');
@@ -220,13 +198,11 @@ for (const texts of languages) {
 
       await page.waitForURL(/\/customerConfirmedService$/);
       await expect(page.getByTestId('confirmed-service')).toBeVisible();
-      const account = (await (await control('GET', `/sandbox/accounts/${customer.uid}`)).json()) as {
+      const account = (await control('GET', `/sandbox/accounts/${customer.uid}`)) as {
         wallet_balance: number;
       };
       expect(account.wallet_balance).toBe(60);
-      const after = (await (
-        await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)
-      ).json()) as {
+      const after = (await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)) as {
         order: { status: string; bid: { uid: string } };
       };
       expect(after.order).toMatchObject({ status: 'Success', bid: { uid: SEED_PROVIDER_UID } });
@@ -252,7 +228,7 @@ for (const texts of languages) {
       await expect(topUp).toBeVisible();
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath(`pay-dialog-top-up-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
       await topUp.click();
       await page.getByRole('button', { name: texts.card }).click();
       const topUpPage = page.getByTestId('top-up');
@@ -264,7 +240,7 @@ for (const texts of languages) {
       expect(await page.evaluate(() => window.temblyTest!.customerOrders().isFromChooseCaptain)).toBe(true);
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath(`top-up-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
 
       // A declined card: the red message, and the page can pay again.
       const sheet = page.getByTestId('sandbox-card-sheet');
@@ -293,7 +269,7 @@ for (const texts of languages) {
       await expect(page.getByTestId('snackbar-error')).toContainText(texts.captainGone);
       await expect(page.getByTestId('bid-list')).toBeVisible();
       await expect(dialog).toHaveCount(0);
-      const account = (await (await control('GET', `/sandbox/accounts/${customer.uid}`)).json()) as {
+      const account = (await control('GET', `/sandbox/accounts/${customer.uid}`)) as {
         wallet_balance: number;
       };
       expect(account.wallet_balance).toBe(40);
@@ -311,12 +287,10 @@ for (const texts of languages) {
       await own.fill('The neighbour fixed it');
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath(`cancel-dialog-${texts.language}.png`) });
-      await noSeriousAxeFindings(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
       await dialog.getByRole('button', { name: texts.confirm }).click();
       await expect(page.getByTestId('customer-dashboard')).toBeVisible();
-      const stored = (await (
-        await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)
-      ).json()) as {
+      const stored = (await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)) as {
         order: { status: string; reason_of_cancellation: string };
       };
       expect(stored.order).toMatchObject({

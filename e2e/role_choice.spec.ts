@@ -1,27 +1,11 @@
 // The role choice after sign-in: a new customer gives a gender and enters the dashboard; one who
 // refused location for ever is offered a city; the seed provider reaches the provider dashboard.
-import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import type { SandboxPlatform } from '../src/platform/platform';
-import { control, freshPhone, presetPreferences, settled, signInByPhone } from './support';
+import { control, freshPhone, presetPreferences, signInByPhone } from './support';
+import { currentPage, expectNoSeriousAxeFindings, shownRoute } from './support';
 
 const shot = (name: string) => `test-results/screens/role-${name}.png`;
-
-const currentPage = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-
-async function shownRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`ion-router-outlet > .ion-page[data-route="${route}"]`)).toBeVisible({
-    timeout: 20_000,
-  });
-  await settled(page);
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 // Signs a user in on the sign-in route and starts the app again, which leads to the role choice.
 async function toRoleChoice(page: Page, language: 'en' | 'ar', phone = freshPhone()) {
@@ -60,7 +44,7 @@ test.describe('role choice', () => {
         .annotations.push({ type: 'role choice to cards', description: `${Date.now() - opened} ms` });
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await page.screenshot({ path: shot(`choice-${language}`) });
-      await expectAccessible(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
 
       await currentPage(page)
         .getByRole('button', { name: language === 'en' ? 'Continue' : 'متابعة' })
@@ -70,7 +54,7 @@ test.describe('role choice', () => {
       await page.getByRole('radio', { name: female }).click();
       await expect(currentPage(page).getByTestId('gender-picture')).toHaveAttribute('data-picture', 'Female');
       await page.screenshot({ path: shot(`first-data-${language}`) });
-      await expectAccessible(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
       await currentPage(page)
         .getByRole('button', { name: language === 'en' ? 'Save and continue' : 'حفظ ومتابعة' })
         .click();

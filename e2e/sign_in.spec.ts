@@ -1,9 +1,8 @@
 // Signing in on "/commonRegister" (phone code and Google), the public support form, and the
 // country preset from the IP lookup, in English and Arabic against the sandbox.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
-import { presetPreferences, settled } from './support';
+import { presetPreferences, seriousAxeFindings, settled } from './support';
 
 const sandbox = `http://127.0.0.1:${ports().sandbox}`;
 const LOOKUP_CLIENT_KEY = 'tembly.sandbox.lookupClient';
@@ -54,23 +53,11 @@ async function openSignIn(page: Page, language: Language['language'], client = f
 // White on the brand teal (the current cell of the language switch, the main buttons) is the
 // brand's own pair.
 const brandColourTargets = [/\.is-current$/, /\.custom-button__label$/];
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      id: violation.id,
-      targets: violation.nodes
-        .map((node) => node.target.join(' '))
-        .filter(
-          (target) =>
-            violation.id !== 'color-contrast' || !brandColourTargets.some((brand) => brand.test(target)),
-        ),
-    }))
-    .filter((violation) => violation.targets.length > 0)
-    .map((violation) => `${violation.id}: ${violation.targets.join(', ')}`);
-}
+const seriousViolations = (page: Page) =>
+  seriousAxeFindings(page, {
+    scope: null,
+    brandPair: (node) => brandColourTargets.some((brand) => brand.test(node.target.join(' '))),
+  });
 
 async function typePhoneAndAskForCode(page: Page, national: string, getCode: string): Promise<number> {
   await page

@@ -1,28 +1,14 @@
 // The start of the app against the sandbox: the onboarding of a first visit with its language
 // choice, a forced update, and where returning customers and providers land.
-import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
-import { control, freshPhone, presetPreferences, settled, signInByPhone, useUpdateConfig } from './support';
+import { control, freshPhone, presetPreferences, signInByPhone, useUpdateConfig } from './support';
+import { currentPage, expectNoSeriousAxeFindings, shownRoute } from './support';
 
 const shot = (name: string) => `test-results/screens/start-${name}.png`;
 
 // The page on top once transitions have ended.
-const currentPage = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-
-async function shownRoute(page: Page, route: string, timeout = 20_000): Promise<void> {
-  await expect(page.locator(`ion-router-outlet > .ion-page[data-route="${route}"]`)).toBeVisible({ timeout });
-  await settled(page);
-}
-
 // Serious and critical findings, apart from the brand colours the design fixes (white on the
 // accent, the grey of unselected tiles).
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 const texts = {
   en: {
     next: 'Next',
@@ -68,14 +54,14 @@ test.describe('a first visit', () => {
       type: 'start to first route, signed out',
       description: `${Date.now() - started} ms`,
     });
-    await expectAccessible(page);
+    await expectNoSeriousAxeFindings(page, { scope: null });
     await walkPages(page, 'en');
 
     // To Arabic: the layout turns at once, "continue" confirms it.
     await currentPage(page).getByTestId('onboarding-language').click();
     await shownRoute(page, '/language');
     await page.screenshot({ path: shot('language-en') });
-    await expectAccessible(page);
+    await expectNoSeriousAxeFindings(page, { scope: null });
     await currentPage(page).getByTestId('language-ar').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(currentPage(page).getByTestId('language-picture')).toHaveAttribute('data-picture', 'arabic');
@@ -138,7 +124,7 @@ test.describe('a forced update', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await page.waitForTimeout(300); // the dialog's entrance ends before the picture
       await page.screenshot({ path: shot(`update-${language}`) });
-      await expectAccessible(page);
+      await expectNoSeriousAxeFindings(page, { scope: null });
 
       // The store page itself is outside the sandbox; answer it here.
       await page

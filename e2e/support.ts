@@ -67,15 +67,19 @@ export async function signInByPhone(
   ] as const);
 }
 
-/** A sandbox control call; fails the test when the sandbox refuses it. */
+/** A sandbox control call (as the user of `token` where given); fails when the sandbox refuses it. */
 export async function control(
   method: 'GET' | 'PUT' | 'POST' | 'DELETE',
   path: string,
   body?: unknown,
+  token?: string,
 ): Promise<unknown> {
   const reply = await fetch(`${sandboxUrl}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { 'x-auth-token': token } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${await reply.text()}`);
@@ -94,12 +98,83 @@ export async function useUpdateConfig(page: Page, update: Record<string, string>
   );
 }
 
-/** No serious or critical axe finding on the page shown (the brand's accent under white text is fixed by design). */
-export async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include('.ion-page:not(.ion-page-hidden)')
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+/** The page on top once transitions have ended. */
+export const currentPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+
+/** Waits until the route's page, as the shell tags it, is shown and settled. */
+export async function shownRoute(page: Page, route: string, timeout = 20_000): Promise<void> {
+  await expect(page.locator(`ion-router-outlet > .ion-page[data-route="${route}"]`)).toBeVisible({ timeout });
+  await settled(page);
+}
+
+// The colours the app's design fixes (the brand teal and its tints, the text and hint greys, the
+// error reds, the field fill, the disabled grey, the off-white of unselected cards) and white: a pair of them may stay below the
+// contrast ratio; any other colour may not.
+const brandColours = new Set(
+  [
+    '00ccbb',
+    'b0efea',
+    'e6faf8',
+    '009185',
+    '333333',
+    'a3a3a3',
+    'fdfdfd',
+    'e31a1c',
+    'ec6667',
+    'f7f7f7',
+    'd8d8d8',
+    'ffffff',
+    // the snackbars' greens ("please wait" and "payment successful") under white text
+    '54c766',
+    '00ab1b',
+  ].map((hex) => `#${hex}`),
+);
+
+/** A contrast finding between two of the design's own colours. */
+export function isDesignColourPair(node: { any: { id: string; data?: unknown }[] }): boolean {
+  const check = node.any.find((entry) => entry.id === 'color-contrast');
+  const data = check?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return Boolean(
+    data?.fgColor &&
+    data.bgColor &&
+    brandColours.has(data.fgColor.toLowerCase()) &&
+    brandColours.has(data.bgColor.toLowerCase()),
+  );
+}
+
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+export interface AxeScan {
+  /** What is scanned: the page shown (by default), another selector, or null for the whole document. */
+  scope?: string | null;
+  /**
+   * Contrast: off by default (the brand's accent under white text is fixed by design); given, the
+   * rule runs and only the nodes this accepts as the brand's own pair are let through.
+   */
+  brandPair?: (node: AxeNode) => boolean;
+}
+
+/** The serious and critical axe findings, one line each ("rule: targets"). */
+export async function seriousAxeFindings(page: Page, scan: AxeScan = {}): Promise<string[]> {
+  const scope = scan.scope === undefined ? '.ion-page:not(.ion-page-hidden)' : scan.scope;
+  let builder = new AxeBuilder({ page });
+  if (scope !== null) builder = builder.include(scope);
+  if (!scan.brandPair) builder = builder.disableRules(['color-contrast']);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.filter((node) => v.id !== 'color-contrast' || !scan.brandPair?.(node)),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(', ')}`,
+    );
+}
+
+/** No serious or critical axe finding (see `AxeScan` for what is scanned). */
+export async function expectNoSeriousAxeFindings(page: Page, scan: AxeScan = {}): Promise<void> {
+  expect(await seriousAxeFindings(page, scan)).toEqual([]);
 }

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createDecipheriv } from 'node:crypto';
 import { type AddressInfo, connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { App } from 'firebase-admin/app';
@@ -17,6 +16,7 @@ import {
   requestWithHeaders,
   unsignedToken,
 } from './testing';
+import { openReply } from './envelope';
 
 // Signs in against the Auth emulator: more than the default time-out on a loaded machine.
 vi.setConfig({ testTimeout: 30_000 });
@@ -60,16 +60,7 @@ afterAll(async () => {
 
 beforeEach(() => ctx.state.reset());
 
-function open(envelope: { iv: string; data: string }): unknown {
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
-}
+const open = (envelope: { iv: string; data: string }): unknown => openReply(envelope, TEST_ENVELOPE_KEY);
 
 describe('identity tokens', () => {
   const now = Math.floor(Date.now() / 1000);

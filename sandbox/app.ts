@@ -15,6 +15,7 @@ import { isAllowedCaller } from './loopback.mjs';
 import { installFaults } from './faults';
 import { PushChannel } from './push_channel';
 import { registerAssetsRoutes } from './routes/assets';
+import { registerBusinessRoutes } from './routes/business';
 import { registerCacheRoutes } from './routes/cache';
 import { registerCardGatewayRoutes } from './routes/card_gateway';
 import { registerControlRoutes } from './routes/control';
@@ -187,6 +188,7 @@ export async function buildSandbox(
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
   registerTemblerProfileRoutes(app, ctx);
+  registerBusinessRoutes(app, ctx);
 
   return { app, ctx };
 }

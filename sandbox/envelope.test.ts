@@ -1,15 +1,9 @@
-import { createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { encryptReply, encryptText } from './envelope';
+import { decryptText, encryptReply, encryptText } from './envelope';
 
 const key = 'SandboxEnvelopeKey0123456789abcd';
 
-function open(envelope: { iv: string; data: string }): string {
-  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key), Buffer.from(envelope.iv, 'hex'));
-  return Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(
-    'utf8',
-  );
-}
+const open = (envelope: { iv: string; data: string }) => decryptText(envelope, key);
 
 describe('sandbox envelope', () => {
   it('round-trips a reply record with Arabic text under a fresh IV each time', () => {

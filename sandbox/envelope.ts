@@ -1,6 +1,6 @@
 // The backend's reply envelope: AES-256-CBC with PKCS#7 padding, a fresh random 16-byte IV,
 // both as hex. The key is the UTF-8 bytes of the 32-character envelope key setting.
-import { createCipheriv, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
 export interface Envelope {
   encrypted: boolean;
@@ -22,4 +22,22 @@ export function encryptReply(
   key: string,
 ): Envelope {
   return encryptText(JSON.stringify(reply), key);
+}
+
+/** The plaintext of an envelope: what `encryptText` sealed. Throws on a wrong key or a broken one. */
+export function decryptText(envelope: { iv: string; data: string }, key: string): string {
+  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key, 'utf8'), Buffer.from(envelope.iv, 'hex'));
+  return Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(
+    'utf8',
+  );
+}
+
+/** The reply record inside an envelope, given as the envelope or as the body text that holds it. */
+export function openReply<T = { code: unknown; message: unknown; data: unknown }>(
+  envelope: { iv: string; data: string } | string,
+  key: string,
+): T {
+  const sealed =
+    typeof envelope === 'string' ? (JSON.parse(envelope) as { iv: string; data: string }) : envelope;
+  return JSON.parse(decryptText(sealed, key)) as T;
 }

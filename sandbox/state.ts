@@ -4,6 +4,7 @@ import { type Fixtures, type SeedUser, loadFixtures } from './fixtures';
 import { SessionUpdateConfigs } from './update_config';
 import { FaultBook } from './faults';
 import { MapPlaces } from './maps';
+import { BusinessBook } from './businesses';
 import { OrderBook } from './orders';
 import { WalletBook } from './wallets';
 import { PaymentBook } from './payments';
@@ -54,6 +55,8 @@ export class SandboxState {
   errors: ErrorReport[] = [];
   pushes: PushRecord[] = [];
   /** Every order with its bids and files. */
+  /** Registered businesses with their certificates. */
+  readonly businesses = new BusinessBook();
   readonly orders = new OrderBook();
   /** Wallet transactions by customer; balances live on the accounts. */
   readonly wallets = new WalletBook();
@@ -84,6 +87,7 @@ export class SandboxState {
     this.requests = [];
     this.errors = [];
     this.pushes = [];
+    this.businesses.reset();
     this.orders.reset();
     this.wallets.reset();
     this.payments.reset();

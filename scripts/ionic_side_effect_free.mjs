@@ -5,9 +5,22 @@
 const componentsDir = /\/node_modules\/@ionic\/core\/components\/[^/]+$/;
 
 export function ionicSideEffectFree() {
+  let building = false;
+  let matched = false;
   return {
     name: 'ionic-side-effect-free',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    // A moved components folder would leave every Ionic component in the bundle: fail instead.
+    buildEnd(error) {
+      if (building && !error && !matched) {
+        this.error(
+          'ionic-side-effect-free: no @ionic/core component module was resolved (README: "Bumping Ionic or i18next")',
+        );
+      }
+    },
     async resolveId(source, importer, options) {
       const shared = source.startsWith('./') && componentsDir.test(importer ?? '');
       if (
@@ -18,7 +31,9 @@ export function ionicSideEffectFree() {
         return null;
       }
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved ? { ...resolved, moduleSideEffects: false } : null;
+      if (!resolved) return null;
+      matched = true;
+      return { ...resolved, moduleSideEffects: false };
     },
   };
 }

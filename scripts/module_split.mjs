@@ -10,10 +10,11 @@ import { splitDeclarations } from './declaration_split.mjs';
 
 // A part is named like the module with a query, so its source map points at the module.
 const partQuery = '?module-part=';
-const whole = [
-  /\/node_modules\/@ionic\/react\/dist\/index\.js$/,
-  /\/node_modules\/i18next\/dist\/esm\/i18next\.js$/,
-];
+const libraries = {
+  '@ionic/react': /\/node_modules\/@ionic\/react\/dist\/index\.js$/,
+  i18next: /\/node_modules\/i18next\/dist\/esm\/i18next\.js$/,
+};
+const whole = Object.values(libraries);
 // Shared modules the split may find it cannot take apart (one that fills an enum, say): those stay whole.
 const shared = /\/node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/;
 
@@ -22,8 +23,11 @@ export function splitModule(code, program, file) {
   return splitDeclarations(code, program, (name) => `${file}${partQuery}${name}`, file);
 }
 
-export function moduleSplit() {
+/** `required`: the libraries the build uses, whose modules must be found (all by default). */
+export function moduleSplit({ required = ['@ionic/react', 'i18next', '@ionic/core'] } = {}) {
   const parts = new Map();
+  // A renamed or moved library file would leave the split silently undone: the build fails instead.
+  const unmatched = new Set(required.map((name) => (name === '@ionic/core' ? shared : libraries[name])));
   return {
     name: 'module-split',
     apply: 'build',
@@ -37,7 +41,9 @@ export function moduleSplit() {
     },
     transform(code, id) {
       const optional = shared.test(id);
-      if (!optional && !whole.some((pattern) => pattern.test(id))) return null;
+      const pattern = optional ? shared : whole.find((candidate) => candidate.test(id));
+      if (!pattern) return null;
+      unmatched.delete(pattern);
       let split;
       try {
         split = splitModule(code, this.parse(code), id);
@@ -47,6 +53,13 @@ export function moduleSplit() {
       }
       for (const [name, part] of split.parts) parts.set(`${id}${partQuery}${name}`, part);
       return { code: split.facade, map: null };
+    },
+    buildEnd(error) {
+      if (error || unmatched.size === 0) return;
+      this.error(
+        `module-split: no module matched ${[...unmatched].join(', ')}; a library's layout changed ` +
+          '(README: "Bumping Ionic or i18next")',
+      );
     },
   };
 }

@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { splitModule } from './module_split.mjs';
+import { ionicSideEffectFree } from './ionic_side_effect_free.mjs';
+import { moduleSplit, splitModule } from './module_split.mjs';
 
 type Node = { type: string; [key: string]: unknown };
 type Spec = {
@@ -140,5 +141,62 @@ describe('splitting i18next', () => {
     expect(code).toContain('function keysFromSelector');
     expect(code).not.toContain('class I18n');
     expect(code.length).toBeLessThan(5000);
+  });
+});
+
+describe('the build guards', () => {
+  type Hook = (this: unknown, ...args: unknown[]) => unknown;
+  const context = {
+    parse: (code: string) => parseAst(code),
+    error(message: string): never {
+      throw new Error(message);
+    },
+  };
+  const call = (hook: unknown, ...args: unknown[]) => (hook as Hook).call(context, ...args);
+  const modules = join(process.cwd(), 'node_modules');
+  const shared = readdirSync(join(modules, '@ionic/core/components')).find((name) =>
+    /^p-.*\.js$/.test(name),
+  )!;
+  const libraries = [
+    join(modules, '@ionic/react/dist/index.js'),
+    join(modules, 'i18next/dist/esm/i18next.js'),
+    join(modules, '@ionic/core/components', shared),
+  ];
+
+  it('fails a build in which a module to split was never seen, naming it', () => {
+    const plugin = moduleSplit();
+    for (const file of libraries.slice(0, 2)) call(plugin.transform, readFileSync(file, 'utf8'), file);
+    expect(() => call(plugin.buildEnd)).toThrow(/no module matched .*p-/);
+    expect(() => call(moduleSplit().buildEnd)).toThrow(/@ionic.*i18next/);
+  });
+
+  it('passes a build that split every one, and leaves a failed build its own error', () => {
+    const plugin = moduleSplit();
+    for (const file of libraries) call(plugin.transform, readFileSync(file, 'utf8'), file);
+    expect(() => call(plugin.buildEnd)).not.toThrow();
+    expect(() => call(moduleSplit().buildEnd, new Error('earlier'))).not.toThrow();
+    const blank = moduleSplit({ required: ['@ionic/react'] });
+    call(blank.transform, readFileSync(libraries[0], 'utf8'), libraries[0]);
+    expect(() => call(blank.buildEnd)).not.toThrow();
+  });
+
+  it('fails a build in which no Ionic component module was resolved', async () => {
+    const resolving = (resolved: boolean) => ({
+      ...context,
+      resolve: async (source: string) => (resolved ? { id: `/node_modules/${source}` } : null),
+    });
+    const plugin = ionicSideEffectFree();
+    call(plugin.configResolved, { command: 'build' });
+    expect(() => call(plugin.buildEnd)).toThrow(/no @ionic\/core component module/);
+    const resolveId = plugin.resolveId as Hook;
+    expect(
+      await resolveId.call(resolving(true), '@ionic/core/components/ion-app.js', '/src/a.ts', {}),
+    ).toMatchObject({
+      moduleSideEffects: false,
+    });
+    expect(() => call(plugin.buildEnd)).not.toThrow();
+    const serving = ionicSideEffectFree();
+    call(serving.configResolved, { command: 'serve' });
+    expect(() => call(serving.buildEnd)).not.toThrow();
   });
 });

@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheController } from '../../src/controller/cache_controller';
-import type { ErrorController } from '../../src/controller/error_controller';
 import { ApiClient } from '../../src/data/api/api_client';
 import { CacheRepo } from '../../src/data/repository/cache_repo';
 import { type SandboxContext, buildSandbox } from '../app';
 import { repoRoot } from '../config';
+import { recordingErrors } from '../../src/test_support/recording_errors';
 
 const paths = [
   'v1app/cache/app-config/all',
@@ -35,11 +35,7 @@ function cacheController(): CacheController {
     getIdToken: async () => null,
     translate: (key) => key,
   });
-  const errorController = {
-    errorCatch: async (_message: string, tag: string) => {
-      errors.push(tag);
-    },
-  } as unknown as ErrorController;
+  const errorController = recordingErrors((_message, tag) => errors.push(tag)).controller;
   return new CacheController(new CacheRepo(apiClient), errorController, { preloadImage: () => {} });
 }
 

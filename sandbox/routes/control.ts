@@ -68,6 +68,7 @@ ${demoPanelHtml()}
 <li><code>POST /sandbox/maps/places</code> <code>{"places"}</code>, <code>POST /sandbox/maps/tweaks</code> <code>{"placeId" (or "*"), "distanceText"?, "failure"?, "delayMs"?}</code>, <code>DELETE /sandbox/maps</code>: map places and behaviour for the caller's own user</li>
 <li><code>POST /sandbox/users/&lt;uid&gt;/push</code> <code>{"kind": "support_reply", "user_type", "ticketId"}</code> or <code>{"kind": "chat_message", "orderId", "text"}</code>: a support reply or a chat message pushed to that user's device</li>
 <li><code>POST /sandbox/gateway/payments</code> <code>{"profileId", "serverKey", "cartId", "amount", "currency", "result": "paid"|"declined"}</code>: a card payment attempt as the card sheet makes it; <code>GET</code>: your attempts</li>
+<li><code>PUT /sandbox/businesses/&lt;uid&gt;</code> <code>{"verified"}</code>: verify or unverify a user's business; <code>GET</code>: the business record and its certificates</li>
 <li><code>POST /sandbox/reset</code>: back to the seed data, nothing recorded</li>
 <li><code>ws://…/sandbox/push</code>: the push channel devices register on</li>
 </ul>

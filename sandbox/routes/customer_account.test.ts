@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { createDecipheriv } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerController } from '../../src/controller/customer_controller/customer_controller';
-import type { ErrorController } from '../../src/controller/error_controller';
 import { ApiClient } from '../../src/data/api/api_client';
 import { CustomerRepo } from '../../src/data/repository/customer_repo';
 import { type SandboxContext, buildSandbox } from '../app';
+import { openReply } from '../envelope';
+import { recordingErrors } from '../../src/test_support/recording_errors';
 
 const key = 'SandboxEnvelopeKey0123456789abcd';
 let app: FastifyInstance;
@@ -35,11 +35,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-function open(body: { iv: string; data: string }): Record<string, unknown> {
-  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key), Buffer.from(body.iv, 'hex'));
-  const text = Buffer.concat([decipher.update(Buffer.from(body.data, 'hex')), decipher.final()]).toString();
-  return JSON.parse(text) as Record<string, unknown>;
-}
+const open = (body: { iv: string; data: string }) => openReply<Record<string, unknown>>(body, key);
 
 async function call(method: string, path: string, token: string | null, body?: unknown) {
   const headers: Record<string, string> = {};
@@ -256,7 +252,7 @@ describe('the account controller against the sandbox', () => {
       getIdToken: async () => tokenFor(uid, '+966533334444'),
       translate: (k) => k,
     });
-    const errors = { errorCatch: async () => undefined } as unknown as ErrorController;
+    const errors = recordingErrors().controller;
     return new CustomerController(new CustomerRepo(apiClient), errors, {
       messaging: { getToken: async () => 'device-token-1' },
     });

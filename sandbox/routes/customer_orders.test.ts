@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createDecipheriv } from 'node:crypto';
 import { get, ref, set, update } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seedAccounts } from '../identity';
@@ -7,6 +6,7 @@ import { closingCodeOf } from '../orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
 import { SEED_PROVIDER_UID } from './order_controls';
+import { openReply } from '../envelope';
 
 // Runs the whole sandbox and the Firebase SDK against it: more than the default time-out on a loaded machine.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
@@ -19,16 +19,7 @@ const SECOND_PROVIDER_UID = 'test-tembler-2';
 // Near the seed provider's last known place in Khobar.
 const NEAR = { latitude: 26.28, longitude: 50.2 };
 
-function open(envelope: { iv: string; data: string }): { code: unknown; message: unknown; data: unknown } {
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
-}
+const open = (envelope: { iv: string; data: string }) => openReply(envelope, TEST_ENVELOPE_KEY);
 
 async function sealed(response: Response) {
   return open((await response.json()) as { iv: string; data: string });

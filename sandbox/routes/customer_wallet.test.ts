@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SandboxOrder } from '../orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
 import { sandboxEnv } from '../config';
 import { SEED_PROVIDER_UID } from './order_controls';
+import { openReply } from '../envelope';
 
 let box: TestSandbox;
 
@@ -17,16 +17,7 @@ afterAll(async () => {
   await box?.stop();
 });
 
-function open(envelope: { iv: string; data: string }) {
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
-}
+const open = (envelope: { iv: string; data: string }) => openReply(envelope, TEST_ENVELOPE_KEY);
 
 const profile = {
   uid: SEED_PROVIDER_UID,

@@ -2,7 +2,6 @@
 // The map functions through the app's own client, repository and controller.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ErrorController } from '../../src/controller/error_controller';
 import { LocationController } from '../../src/controller/location_controller';
 import { ApiClient } from '../../src/data/api/api_client';
 import { LocationRepo } from '../../src/data/repository/location_repo';
@@ -12,6 +11,7 @@ import { type SandboxContext, buildSandbox } from '../app';
 import { loadFixtures } from '../fixtures';
 import { distanceText, loadMapPlaces, readMapPlace } from '../maps';
 import { calculateDistance } from '../../src/util/geo';
+import { recordingErrors } from '../../src/test_support/recording_errors';
 
 const KEY = 'SandboxEnvelopeKey0123456789abcd';
 let app: FastifyInstance;
@@ -27,9 +27,7 @@ function signedIn(uid: string | null) {
     translate: (key) => key,
   });
   const tags: string[] = [];
-  const errors = {
-    errorCatch: async (_message: unknown, tag: string) => void tags.push(tag),
-  } as unknown as ErrorController;
+  const errors = recordingErrors((_message, tag) => tags.push(tag)).controller;
   const repo = new LocationRepo(apiClient);
   const controller = new LocationController(repo, errors, {
     geolocation: new FakeGeolocation(),

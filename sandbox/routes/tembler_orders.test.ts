@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedAccounts } from '../identity';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
 import { SEED_PROVIDER_UID } from './order_controls';
+import { openReply } from '../envelope';
 
 let box: TestSandbox;
 let provider: Caller;
@@ -13,15 +13,7 @@ const OTHER_PROVIDER_UID = 'test-tembler-far';
 const NEAR = { latitude: 26.28, longitude: 50.2 };
 
 async function sealed(response: Response): Promise<{ code: unknown; data: unknown }> {
-  const envelope = (await response.json()) as { iv: string; data: string };
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
+  return openReply(await response.text(), TEST_ENVELOPE_KEY);
 }
 
 async function createOrder(customer: Caller): Promise<string> {

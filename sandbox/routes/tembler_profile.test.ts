@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { createDecipheriv } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SandboxContext, buildSandbox } from '../app';
 import { SESSION_HEADER } from '../update_config';
+import { openReply } from '../envelope';
 
 const key = 'SandboxEnvelopeKey0123456789abcd';
 let app: FastifyInstance;
@@ -30,13 +30,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-function open(body: string): Record<string, unknown> {
-  const { iv, data } = JSON.parse(body) as { iv: string; data: string };
-  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key), Buffer.from(iv, 'hex'));
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(data, 'hex')), decipher.final()]).toString(),
-  ) as Record<string, unknown>;
-}
+const open = (body: string) => openReply<Record<string, unknown>>(body, key);
 
 async function get(url: string, token: string | null, headers: Record<string, string> = {}) {
   const response = await app.inject({

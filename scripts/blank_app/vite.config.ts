@@ -6,7 +6,8 @@ import { ionicSideEffectFree } from '../ionic_side_effect_free.mjs';
 
 export default defineConfig({
   root: 'scripts/blank_app',
-  plugins: [react(), ionicSideEffectFree(), moduleSplit()],
+  // No i18next in the blank app.
+  plugins: [react(), ionicSideEffectFree(), moduleSplit({ required: ['@ionic/react', '@ionic/core'] })],
   build: {
     target: 'es2022',
     sourcemap: true,

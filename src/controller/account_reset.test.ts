@@ -7,9 +7,9 @@ import { FakeTime } from '../platform/clock';
 import { type AccountHolders, accountResetOrder, resetAccountState } from './account_reset';
 import { CustomerController } from './customer_controller/customer_controller';
 import { CustomerSupportController } from './customer_controller/customer_support_controller';
-import type { ErrorController } from './error_controller';
+import { recordingErrors } from '../test_support/recording_errors';
 
-const errors = { errorCatch: async () => undefined } as unknown as ErrorController;
+const errors = recordingErrors().controller;
 const tickets = JSON.stringify({
   code: '200',
   message: 'ok',

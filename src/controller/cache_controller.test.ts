@@ -6,7 +6,7 @@ import { type LocalServer, reply, startLocalServer } from '../test_support/local
 import { CountryName } from '../data/model/response/cache_places_model';
 import { assign, type FieldChange, reacts } from '../test_support/reactivity';
 import { CacheController } from './cache_controller';
-import type { ErrorController } from './error_controller';
+import { recordingErrors } from '../test_support/recording_errors';
 
 // Plain JSON replies by path, as the backend publishes its catalogues.
 type Replies = Record<string, { status: number; json: unknown } | undefined>;
@@ -68,11 +68,7 @@ function controller(baseUrl = server.base): CacheController {
     translate: (key) => `translated:${key}`,
     timeoutMs: 5000,
   });
-  const errorController = {
-    errorCatch: async (message: string, tag: string) => {
-      errors.push([message, tag]);
-    },
-  } as unknown as ErrorController;
+  const errorController = recordingErrors((message, tag) => errors.push([message as string, tag])).controller;
   return new CacheController(new CacheRepo(apiClient), errorController, {
     preloadImage: (url) => preloaded.push(url),
     isLtr: () => ltr,
@@ -157,15 +153,11 @@ describe('banners', () => {
 
   it('a failing image pre-load does not change the result', async () => {
     replies['v1app/cache/banners/home'] = ok([banner('b1', 'active')]);
-    const cache = new CacheController(
-      controller().cacheRepo,
-      { errorCatch: async () => undefined } as unknown as ErrorController,
-      {
-        preloadImage: () => {
-          throw new Error('image cache unavailable');
-        },
+    const cache = new CacheController(controller().cacheRepo, recordingErrors().controller, {
+      preloadImage: () => {
+        throw new Error('image cache unavailable');
       },
-    );
+    });
     expect(await cache.getCacheBannerHome()).not.toBeNull();
     expect(cache.isHomeBannerLoaded).toBe(true);
   });
@@ -489,7 +481,7 @@ describe('state the screens read', () => {
   ];
 
   it.each(changes)('%s redraws its readers when it changes', (_field, read, change) => {
-    const c = new CacheController({} as CacheRepo, {} as ErrorController, { preloadImage: () => {} });
+    const c = new CacheController({} as CacheRepo, recordingErrors().controller, { preloadImage: () => {} });
     expect(
       reacts(
         () => read(c),

@@ -5,7 +5,7 @@ import { CustomerRepo } from '../data/repository/customer_repo';
 import { AuthError, GOOGLE_CHOICE_DISMISSED, type AuthUser } from '../platform/auth';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { CommonRegisterController } from './common_register_controller';
-import type { ErrorController } from './error_controller';
+import { recordingErrors } from '../test_support/recording_errors';
 
 let platform: FakePlatform;
 let reports: Array<[string, string]>;
@@ -31,11 +31,9 @@ beforeEach(() => {
       return answer();
     }) as typeof fetch,
   });
-  const errors = {
-    errorCatch: async (message: unknown, tag: string) => {
-      reports.push([message instanceof Error ? message.message : String(message), tag]);
-    },
-  } as unknown as ErrorController;
+  const errors = recordingErrors((message, tag) =>
+    reports.push([message instanceof Error ? message.message : String(message), tag]),
+  ).controller;
   controller = new CommonRegisterController(
     platform.auth,
     platform.messaging,

@@ -116,6 +116,11 @@ export class CommonRegisterController {
     return this.auth.signInWithPhoneCode(verificationId, code);
   }
 
+  /** Gives the signed-in account the verified phone number. */
+  linkPhoneCode(verificationId: string, code: string): Promise<AuthUser> {
+    return this.auth.linkPhoneCode(verificationId, code);
+  }
+
   /** The country of the device's public address, for the phone country presets; null when unknown. */
   lookupCountryCode(): Promise<string | null> {
     return lookupCountryCode(this.countryLookup, this.debugLog);

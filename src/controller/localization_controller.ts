@@ -9,7 +9,6 @@ import type { TranslationMap } from '../util/messages';
 import { isRtlLanguage } from '../util/reading_direction';
 import { loadPackagedTables, type PackagedTablesLoader } from './packaged_tables';
 
-
 export const languageCodeKey = 'languageCode';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {

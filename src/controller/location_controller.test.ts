@@ -6,8 +6,10 @@ import type { LocationRepo } from '../data/repository/location_repo';
 import { FakeTime, flushPromises } from '../platform/clock';
 import { FakeGeolocation, type GeolocationOverride } from '../platform/geolocation';
 import type { CameraPosition } from '../platform/map_view';
-import type { ErrorController } from './error_controller';
-import { FALLBACK_POINT, LocationController, parseDistance } from './location_controller';
+import { FALLBACK_POINT } from './location/device_position';
+import { parseDistance } from './location/place_search';
+import { LocationController } from './location_controller';
+import { recordingErrors } from '../test_support/recording_errors';
 
 const ok = (data: unknown) => new ApiReply(200, JSON.stringify({ code: 200, message: 'Success', data }));
 const failed = () => new ApiReply(1, 'connection_to_api_server_failed');
@@ -69,11 +71,9 @@ function setup(options: { places?: CachePlacesData[] | null; geo?: GeolocationOv
   if (options.geo) geolocation.set(options.geo);
   const repo = new FakeMapRepo();
   const reports: Array<{ tag: string; message: string }> = [];
-  const errors = {
-    errorCatch: async (message: unknown, tag: string) => {
-      reports.push({ tag, message: String(message) });
-    },
-  } as unknown as ErrorController;
+  const errors = recordingErrors((message, tag) =>
+    reports.push({ tag, message: String(message) }),
+  ).controller;
   let places = options.places === undefined ? null : options.places;
   const controller = new LocationController(repo as unknown as LocationRepo, errors, {
     geolocation,
@@ -274,6 +274,82 @@ describe('place lookups', () => {
     slow.resolve(place('first'));
     expect(await first).toBeNull();
     expect(controller.selectedPlaceId).toBe('second');
+  });
+
+  type Entrance = 'tap' | 'full' | 'camera';
+  const entrances: Entrance[] = ['tap', 'full', 'camera'];
+  const overlaps = entrances.flatMap((older) =>
+    entrances.flatMap((newer) =>
+      (['details', 'photo', 'list'] as const).map((slowStage) => [older, newer, slowStage] as const),
+    ),
+  );
+  it.each(overlaps)(
+    'a %s lookup answering after a later %s lookup stores nothing (slow %s)',
+    async (older, newer, slowStage) => {
+      const { controller, repo } = setup();
+      const slowDetails = deferred<JsonMap>();
+      const slowPhoto = deferred<ApiReply>();
+      const details = (id: string) =>
+        place(id, [photo(`places/${id}/photos/a`), photo(`places/${id}/photos/b`)]);
+      const answer = (id: string) =>
+        id === 'old' && slowStage === 'details' ? slowDetails.promise : Promise.resolve(details(id));
+      repo.basic = answer;
+      repo.full = answer;
+      // "photo": the first photo's address is slow; "list": the second one, asked by the list.
+      repo.photo = async (name) =>
+        (name === 'places/old/photos/a' && slowStage === 'photo') ||
+        (name === 'places/old/photos/b' && slowStage === 'list')
+          ? slowPhoto.promise
+          : ok(`https://photos.test/${name.replaceAll('/', '-')}.png`);
+      let geocoded = 'old';
+      repo.geocode = async () => ok({ results: [{ place_id: geocoded }], status: 'OK' });
+      const open = (entrance: Entrance, id: string): Promise<unknown> => {
+        if (entrance === 'tap') return controller.getOnCameraMovePlaceDetails(id);
+        if (entrance === 'full') return controller.getPlaceDetails(id);
+        geocoded = id;
+        return controller.getOnCameraMove();
+      };
+      const first = open(older, 'old');
+      await flushPromises();
+      await open(newer, 'new');
+      await flushPromises();
+      const shown = {
+        id: controller.selectedPlaceDetails?.id,
+        firstPhoto: controller.firstPhotoUrl,
+        photos: [...controller.photoUrls],
+      };
+      expect(shown.id).toBe('new');
+      expect(shown.firstPhoto).toBe('https://photos.test/places-new-photos-a.png');
+      slowDetails.resolve(details('old'));
+      slowPhoto.resolve(ok('https://photos.test/old.png'));
+      // A superseded lookup gives nothing; one that had ended before the next began keeps its answer.
+      if (slowStage === 'list') await first;
+      else expect(await first).toBeFalsy();
+      await flushPromises();
+      expect({
+        id: controller.selectedPlaceDetails?.id,
+        firstPhoto: controller.firstPhotoUrl,
+        photos: controller.photoUrls,
+      }).toEqual(shown);
+      expect(controller.placeLookupBusy).toBe(false);
+    },
+  );
+
+  it('a superseded lookup that fails leaves the spinner to the one still running', async () => {
+    const { controller, repo } = setup();
+    const older = deferred<JsonMap>();
+    const newer = deferred<JsonMap>();
+    repo.full = (id) =>
+      id === 'old' ? older.promise.then(() => Promise.reject(new Error('offline'))) : newer.promise;
+    const first = controller.getPlaceDetails('old');
+    const second = controller.getPlaceDetails('new');
+    older.resolve({});
+    await first;
+    expect(controller.placeLookupBusy).toBe(true);
+    newer.resolve(place('new'));
+    await second;
+    expect(controller.placeLookupBusy).toBe(false);
+    expect(controller.selectedPlaceDetails?.id).toBe('new');
   });
 
   it('a photo without sizes is asked at 400 and ends the photo list there', async () => {

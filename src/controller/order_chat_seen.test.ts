@@ -3,8 +3,8 @@ import type { CustomerRepo } from '../data/repository/customer_repo';
 import type { TemblerRepo } from '../data/repository/tembler_repo';
 import { MemoryDatabase } from '../platform/database_memory';
 import { ChatController } from './customer_controller/chat_controller';
-import type { ErrorController } from './error_controller';
 import { TemblerChatController } from './tembler_controller/tembler_chat_controller';
+import { recordingErrors } from '../test_support/recording_errors';
 
 const ME = 'me-uid';
 const OTHER = 'other-uid';
@@ -14,7 +14,8 @@ const sentAt = { _seconds: 1_766_300_000, _nanoseconds: 0 };
 const roles = [
   {
     role: 'customer',
-    make: (db: MemoryDatabase) => new ChatController({} as CustomerRepo, db.ref(), {} as ErrorController),
+    make: (db: MemoryDatabase) =>
+      new ChatController({} as CustomerRepo, db.ref(), recordingErrors().controller),
   },
   {
     role: 'provider',

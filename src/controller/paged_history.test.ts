@@ -15,7 +15,7 @@ function heldSource() {
     const resolve = pending.get(page);
     if (!resolve) throw new Error(`page ${page} was not asked`);
     pending.delete(page);
-    resolve(outcome === 'throw' ? Promise.reject(new Error('network')) as never : outcome);
+    resolve(outcome === 'throw' ? (Promise.reject(new Error('network')) as never) : outcome);
     await new Promise((r) => setTimeout(r, 0));
   };
   return { asked, fetch, answer };
@@ -106,6 +106,11 @@ describe('paged history', () => {
 
   it('redraws screens that read its rows and flags', () => {
     const history = new PagedHistory<string>(async () => rows());
-    expect(reacts(() => history.rows.slice(), () => history.clear())).toBe(true);
+    expect(
+      reacts(
+        () => history.rows.slice(),
+        () => history.clear(),
+      ),
+    ).toBe(true);
   });
 });

@@ -4,10 +4,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 
 /** What one page request brought: rows, the end of the list ("404" or empty), or a failure. */
-export type PageOutcome<T> =
-  | { kind: 'rows'; rows: readonly T[] }
-  | { kind: 'end' }
-  | { kind: 'failed' };
+export type PageOutcome<T> = { kind: 'rows'; rows: readonly T[] } | { kind: 'end' } | { kind: 'failed' };
 
 export type PageFetcher<T> = (page: number) => Promise<PageOutcome<T>>;
 

@@ -11,12 +11,12 @@ import { FakeFilePicker } from '../platform/file_picker';
 import { assign, type FieldChange, reacts } from '../test_support/reactivity';
 import { CustomerOrderController } from './customer_controller/customer_order_controller';
 import { WalletCustomerController } from './customer_controller/wallet_customer_controller';
-import type { ErrorController } from './error_controller';
 import { LocationController } from './location_controller';
 import { TemblerController } from './tembler_controller/auth_tembler_controller';
 import { TemblerBidController } from './tembler_controller/tembler_bid_controller';
+import { recordingErrors } from '../test_support/recording_errors';
 
-const errors = {} as ErrorController;
+const errors = recordingErrors().controller;
 const root = () => new MemoryDatabase().ref();
 
 function table<C>(name: string, make: () => C, changes: FieldChange<C>[]) {
@@ -105,7 +105,6 @@ table(
     assign('placeSuggestions', []),
     assign('selectedPlaceId', 'p1'),
     assign('citySelected', true),
-    assign('revision', 1),
   ],
 );
 

@@ -162,7 +162,7 @@ export async function init(
         translate: env.translate ?? tr,
       }),
   );
-  put(BusinessController, () => new BusinessController(get(BusinessRepo)));
+  put(BusinessController, () => new BusinessController(get(BusinessRepo), filePicker));
   put(WalletCustomerController, () => new WalletCustomerController(get(WalletRepo), get(ErrorController)));
   put(WalletTemblerController, () => new WalletTemblerController(get(WalletRepo), get(ErrorController)));
   put(ChatController, () => new ChatController(get(CustomerRepo), database.ref(), get(ErrorController)));

@@ -14,12 +14,12 @@ const inputsOf = (requested: string) => {
 };
 
 describe('route table', () => {
-  it('holds 77 distinct routes from the splash to the business dashboard', () => {
+  it('holds 78 distinct routes from the splash to the business dashboard', () => {
     const names = RouteHelper.routes.map((entry) => entry.name);
-    expect(names).toHaveLength(77);
-    expect(new Set(names).size).toBe(77);
+    expect(names).toHaveLength(78);
+    expect(new Set(names).size).toBe(78);
     expect(names[0]).toBe('/');
-    expect(names[76]).toBe('/businessDashboard');
+    expect(names[77]).toBe('/businessDashboard');
     expect(RouteHelper.routes).toBe(RouteHelper.routes);
   });
 
@@ -124,7 +124,7 @@ describe('screen chunks', () => {
   });
 
   it('gives routes of one module one load and one lazy screen', () => {
-    const placeholders = ['/customerSupport', '/customerWallet', '/businessDashboard'].map(
+    const placeholders = ['/customerSupport', '/customerWallet', '/temblerRefundService'].map(
       (name) => matchRoute(name)!.entry,
     );
     const splash = matchRoute('/')!.entry;

@@ -281,12 +281,20 @@ function buildRoutes(): RouteEntry[] {
     pending('/temblerReferralHowWorks', 'TemblerReferralHowWorks'),
     pending('/temblerCloseService', 'TemblerCloseService'),
     pending('/temblerRefundService', 'TemblerRefundService'),
-    pending('/businessRegisterInstructions', 'BusinessRegisterInstructions'),
-    pending('/businessRegister1', 'BusinessRegistrationPage1'),
-    pending('/businessRegister2', 'BusinessRegistrationPage2'),
-    pending('/businessDashboard', 'BusinessDashboardScreen', (q) => ({
-      pageIndex: dashboardPageIndex(q.page, businessDashboardPages),
-    })),
+    screen(
+      '/businessRegisterInstructions',
+      'BusinessRegisterInstructions',
+      () => import('./screens/business_instructions_route'),
+    ),
+    screen('/businessRegister1', 'BusinessRegistrationPage1', () => import('./screens/business_page1_route')),
+    screen('/businessMapPage', 'BusinessMapPage', () => import('./screens/business_map_route')),
+    screen('/businessRegister2', 'BusinessRegistrationPage2', () => import('./screens/business_page2_route')),
+    screen(
+      '/businessDashboard',
+      'BusinessDashboardScreen',
+      () => import('./screens/business_dashboard_route'),
+      (q) => ({ pageIndex: dashboardPageIndex(q.page, businessDashboardPages) }),
+    ),
   ];
   // Only this one names no transition of its own and takes the shell's default.
   return entries.map((entry) => ({
@@ -316,7 +324,7 @@ export function matchRoute(requested: string): RouteMatch | null {
 }
 
 export const RouteHelper = {
-  /** The 77 page entries, built once when first read. */
+  /** The 78 page entries, built once when first read. */
   get routes(): readonly RouteEntry[] {
     if (!routes) routes = buildRoutes();
     return routes;

@@ -21,6 +21,11 @@ export interface AuthPort {
   requestPhoneCode(phoneNumber: string): Promise<string>;
   signInWithPhoneCode(verificationId: string, code: string): Promise<AuthUser>;
   /**
+   * Links the verified phone number to the user signed in (the uid stays) and refreshes the
+   * identity token, so the next request carries the number. Fails on a wrong or expired code.
+   */
+  linkPhoneCode(verificationId: string, code: string): Promise<AuthUser>;
+  /**
    * Lets the user choose a Google account and signs in with it, or links it to the user already
    * signed in (the uid stays). Fails when the choice is dismissed or the credential is refused.
    */

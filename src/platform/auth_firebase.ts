@@ -113,6 +113,17 @@ export function createFirebaseAuth(firebase: FirebaseAppPort, options: FirebaseA
       const credential = sdk.PhoneAuthProvider.credential(verificationId, code);
       return finishSignIn((await sdk.signInWithCredential(instance, credential)).user);
     },
+    async linkPhoneCode(verificationId, code) {
+      const instance = await load();
+      const sdk = await import('firebase/auth');
+      const current = instance.currentUser;
+      if (!current) throw new AuthError('auth/no-current-user', 'Nobody is signed in.');
+      const credential = sdk.PhoneAuthProvider.credential(verificationId, code);
+      const { user } = await sdk.linkWithCredential(current, credential);
+      // The cached token was issued before the link and holds no phone number.
+      await user.getIdToken(true);
+      return finishSignIn(user);
+    },
     async signInWithGoogle() {
       const instance = await load();
       const sdk = await import('firebase/auth');

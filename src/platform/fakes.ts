@@ -112,6 +112,16 @@ export class FakeAuth implements AuthPort {
     return this.currentUser() as AuthUser;
   }
 
+  async linkPhoneCode(verificationId: string, code: string): Promise<AuthUser> {
+    this.takeFailure();
+    if (!this.user) throw new AuthError('auth/no-current-user', 'Nobody is signed in.');
+    const sent = this.sentCodes.find((entry) => entry.verificationId === verificationId);
+    if (!sent) throw new AuthError('auth/invalid-verification-id', 'Unknown verification.');
+    if (sent.code !== code) throw new AuthError('auth/invalid-verification-code', 'Wrong code.');
+    this.setUser({ ...this.user, phoneNumber: sent.phoneNumber });
+    return this.currentUser() as AuthUser;
+  }
+
   async signInWithGoogle(): Promise<AuthUser> {
     this.takeFailure();
     const account = this.googleAccount;

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createCapacitorFilePicker,
   createInputFilePicker,
-  extensionOf,
   FakeFilePicker,
   ORDER_ATTACHMENT_EXTENSIONS,
   withExtensions,
 } from './file_picker';
+import { extensionOf } from '../util/mime';
 
 const file = (name: string, type = '') => new File(['x'], name, { type });
 

@@ -1,7 +1,7 @@
 // Local files the user hands over: one camera photo, gallery images, or documents by extension.
 // Every choice gives File objects, so uploads and previews read the same thing on every platform.
 import { Capacitor } from '@capacitor/core';
-import { mimeTypeOf } from '../util/mime';
+import { extensionOf, mimeTypeOf } from '../util/mime';
 
 export interface FilePickerPort {
   /** One photo from the camera; null when the user closed the camera without one. */
@@ -14,12 +14,6 @@ export interface FilePickerPort {
 
 /** What an order may carry as attachments. */
 export const ORDER_ATTACHMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'pdf', 'doc', 'docx'] as const;
-
-export function extensionOf(name: string): string {
-  const base = name.split(/[/\\]/).pop() ?? '';
-  const dot = base.lastIndexOf('.');
-  return dot < 0 ? '' : base.slice(dot + 1).toLowerCase();
-}
 
 /** The files whose extension is one of `extensions`, ignoring case. */
 export function withExtensions(files: readonly File[], extensions: readonly string[]): File[] {

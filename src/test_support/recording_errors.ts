@@ -8,11 +8,13 @@ export interface RecordingErrors {
   tags(): string[];
 }
 
-export function recordingErrors(): RecordingErrors {
+/** Also hands each report to `onReport`, for tests that keep reports in a shape of their own. */
+export function recordingErrors(onReport?: (message: unknown, tag: string) => void): RecordingErrors {
   const reports: Array<[string, string]> = [];
   const controller = {
     errorCatch: async (message: unknown, tag: string) => {
       reports.push([message instanceof Error ? message.message : String(message), tag]);
+      onReport?.(message, tag);
     },
   } as unknown as ErrorController;
   return { controller, reports, tags: () => reports.map(([, tag]) => tag) };

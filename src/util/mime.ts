@@ -42,10 +42,15 @@ const types: Record<string, string> = {
 
 export const defaultMimeType = 'application/octet-stream';
 
+/** The part of a file's name after its last "." in lower case; "" without one. */
+export function extensionOf(name: string): string {
+  const base = name.split(/[/\\]/).pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  return dot < 0 ? '' : base.slice(dot + 1).toLowerCase();
+}
+
 /** The content type for a file path, name or URL, judged by its extension. */
 export function mimeTypeOf(path: string): string {
-  const name = path.split(/[?#]/, 1)[0].split(/[/\\]/).pop() ?? '';
-  const dot = name.lastIndexOf('.');
-  if (dot < 0) return defaultMimeType;
-  return types[name.slice(dot + 1).toLowerCase()] ?? defaultMimeType;
+  const extension = extensionOf(path.split(/[?#]/, 1)[0]);
+  return (extension && types[extension]) || defaultMimeType;
 }

@@ -88,6 +88,8 @@ export const routeParams = {
   '/temblerRefundService': {},
   '/businessRegisterInstructions': {},
   '/businessRegister1': {},
+  // The location step between the two registration pages.
+  '/businessMapPage': {},
   '/businessRegister2': {},
   '/businessDashboard': { page: optional },
 } as const satisfies Record<string, ParamSpec>;

@@ -5,9 +5,9 @@ import type { CustomerUpdateProfileBody } from '../../data/model/body/customer/c
 import type { CustomerRepo } from '../../data/repository/customer_repo';
 import { FakeMessaging } from '../../platform/fakes';
 import { flushPromises } from '../../platform/clock';
-import type { ErrorController } from '../error_controller';
 import { assign, type FieldChange, reacts } from '../../test_support/reactivity';
 import { type BodyMap, CustomerController, profileUpdateBody } from './customer_controller';
+import { recordingErrors } from '../../test_support/recording_errors';
 
 const record = (uid: string, extra: Record<string, unknown> = {}) => ({
   uid,
@@ -65,9 +65,7 @@ function setup(options: { pickFiles?: () => Promise<File[] | null> } = {}) {
   const repo = new FakeCustomerRepo();
   const messaging = new FakeMessaging();
   const reports: Array<[string, string]> = [];
-  const errors = {
-    errorCatch: async (message: unknown, tag: string) => void reports.push([String(message), tag]),
-  } as unknown as ErrorController;
+  const errors = recordingErrors((message, tag) => reports.push([String(message), tag])).controller;
   const controller = new CustomerController(repo as unknown as CustomerRepo, errors, {
     messaging,
     filePicker: options.pickFiles ? { pickFiles: options.pickFiles } : undefined,

@@ -17,13 +17,9 @@ import type { DbRef } from '../../platform/database';
 import { createFirebaseDatabase } from '../../platform/database_firebase';
 import { MemoryDatabase } from '../../platform/database_memory';
 import { FakeFilePicker } from '../../platform/file_picker';
-import type { ErrorController } from '../error_controller';
-import {
-  type CustomerOrderControllerOptions,
-  CustomerOrderController,
-  type OrderLocationSource,
-  type OrderPosition,
-} from './customer_order_controller';
+import type { OrderLocationSource, OrderPosition } from './customer_order/context';
+import { type CustomerOrderControllerOptions, CustomerOrderController } from './customer_order_controller';
+import { recordingErrors } from '../../test_support/recording_errors';
 
 // Talks to loopback servers and the database stand-in: more than the default time-out on a loaded machine.
 vi.setConfig({ testTimeout: 30_000 });
@@ -98,9 +94,7 @@ function setup(
     timeoutMs: 10_000,
   });
   const reports: Array<[string, string]> = [];
-  const errors = {
-    errorCatch: async (message: unknown, tag: string) => void reports.push([tag, String(message)]),
-  } as unknown as ErrorController;
+  const errors = recordingErrors((message, tag) => reports.push([tag, String(message)])).controller;
   const picker = new FakeFilePicker();
   const location = options.location ?? new FakeLocation();
   const database = new MemoryDatabase();
@@ -770,6 +764,71 @@ describe('order lists', () => {
     repo.getCompletedOrder = fetchPage;
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids.slice(0, 5));
     await controller.loadMoreCompletedOrders(2);
+    expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
+  });
+});
+
+describe('paging again', () => {
+  // The completed list pages five orders at a time; 7 orders fill pages 1 and 2, page 3 is empty.
+  async function pagedToTheEnd() {
+    const caller = await box.signIn();
+    const oids = Array.from({ length: 7 }, () => orderIn(caller, 'Completed').oid).reverse();
+    const { controller } = setup({ caller });
+    await controller.getCompletedOrder();
+    await controller.loadMoreCompletedOrders(2);
+    await controller.loadMoreCompletedOrders(3);
+    expect(controller.noMoreData).toBe(true);
+    return { controller, oids };
+  }
+
+  it.each([
+    ['a reload', (c: CustomerOrderController) => c.getCompletedOrder()],
+    [
+      'a logout and a new first page',
+      async (c: CustomerOrderController) => {
+        c.clearData();
+        c.setNoMoreData(false);
+        await c.getCompletedOrder();
+      },
+    ],
+  ])('after %s, page 2 is appended again, once', async (_name, restart) => {
+    const { controller, oids } = await pagedToTheEnd();
+    await restart(controller);
+    expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids.slice(0, 5));
+    expect(controller.noMoreData).toBe(false);
+    await Promise.all([controller.loadMoreCompletedOrders(2), controller.loadMoreCompletedOrders(2)]);
+    expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
+  });
+
+  it('drops a page that was in flight when the user logged out', async () => {
+    const caller = await box.signIn();
+    for (let i = 0; i < 7; i += 1) orderIn(caller, 'Completed');
+    const { controller } = setup({ caller });
+    await controller.getCompletedOrder();
+    const repo = controller.customerRepo;
+    const fetchPage = repo.getCompletedOrder.bind(repo);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    repo.getCompletedOrder = async (page) => {
+      const list = await fetchPage(page);
+      await held;
+      return list;
+    };
+    const paging = controller.loadMoreCompletedOrders(2);
+    controller.clearData();
+    release();
+    expect(await paging).toBeNull();
+    expect(controller.completedOrders).toEqual([]);
+  });
+
+  it('asks nothing once the list has ended', async () => {
+    const { controller, oids } = await pagedToTheEnd();
+    const repo = controller.customerRepo;
+    const asked: number[] = [];
+    const fetchPage = repo.getCompletedOrder.bind(repo);
+    repo.getCompletedOrder = (page) => (asked.push(page), fetchPage(page));
+    expect(await controller.loadMoreCompletedOrders(4)).toBeNull();
+    expect(asked).toEqual([]);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });
 });

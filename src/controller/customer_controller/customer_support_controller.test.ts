@@ -15,8 +15,18 @@ function withReply(reply: ApiReply) {
 
 describe('customer tickets', () => {
   it.each<[string, ApiReply, number, boolean]>([
-    ['a page of tickets', new ApiReply(200, JSON.stringify({ code: '200', message: 'ok', data: [ticket] })), 1, false],
-    ['"404": the customer has none, which is no failure', new ApiReply(404, JSON.stringify({ code: '404', message: 'none', data: [] })), 0, false],
+    [
+      'a page of tickets',
+      new ApiReply(200, JSON.stringify({ code: '200', message: 'ok', data: [ticket] })),
+      1,
+      false,
+    ],
+    [
+      '"404": the customer has none, which is no failure',
+      new ApiReply(404, JSON.stringify({ code: '404', message: 'none', data: [] })),
+      0,
+      false,
+    ],
     ['a failure', new ApiReply(500, '{}'), 0, true],
   ])('%s', async (_, reply, count, logged) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

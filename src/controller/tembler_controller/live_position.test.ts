@@ -19,16 +19,16 @@ import { FakeTime, flushPromises } from '../../platform/clock';
 import type { DbRef } from '../../platform/database';
 import { createFirebaseDatabase } from '../../platform/database_firebase';
 import { MemoryDatabase } from '../../platform/database_memory';
-import type { ErrorController } from '../error_controller';
 import { TemblerController } from './auth_tembler_controller';
 import { writeLivePosition } from './live_position';
 import { TemblerBidController } from './tembler_bid_controller';
+import { recordingErrors } from '../../test_support/recording_errors';
 
 // Writes through the Firebase SDK to the database stand-in: more than the default time-out on a loaded machine.
 vi.setConfig({ testTimeout: 30_000 });
 
 const repo = {} as TemblerRepo;
-const errors = { errorCatch: async () => undefined } as unknown as ErrorController;
+const errors = recordingErrors().controller;
 const WHOLE_SECOND = Date.UTC(2025, 5, 1, 12, 0, 0);
 
 function onMemory(uid = 'provider-1') {

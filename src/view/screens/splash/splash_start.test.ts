@@ -9,6 +9,7 @@ import { FakeTime, flushPromises } from '../../../platform/clock';
 import { mapBackend, MemoryPreferences } from '../../../platform/preferences';
 import { runStart, type SplashDeps, SplashStart, startRoutes } from './splash_start';
 import { routeLocation } from '../../../util/routes';
+import { recordingErrors } from '../../../test_support/recording_errors';
 
 interface World {
   signedIn?: boolean;
@@ -108,7 +109,7 @@ async function start(world: World) {
     customerOrder: { getActiveOrder: async () => void calls.push('getActiveOrder') },
     walletCustomer: { getTransactionDetails: async () => void calls.push('getTransactionDetails') },
     tembler,
-    errors: { errorCatch: async (message, tag) => void reports.push(`${tag}: ${String(message)}`) },
+    errors: recordingErrors((message, tag) => reports.push(`${tag}: ${String(message)}`)).controller,
     preferences,
     navigator: {
       offNamed: (...route) => void routes.push(`replace ${routeLocation(...route)}`),
@@ -391,7 +392,7 @@ describe('runStart', () => {
       checkLoginStatus: () => Promise.reject(new TypeError('boom')),
     } as unknown as SplashStart;
     const outcome = await runStart(failing, {
-      errors: { errorCatch: async (_m, tag) => void reports.push(tag) },
+      errors: recordingErrors((_m, tag) => reports.push(tag)).controller,
       navigator: {
         offNamed: () => undefined,
         offAllNamed: (...route) => void routes.push(routeLocation(...route)),

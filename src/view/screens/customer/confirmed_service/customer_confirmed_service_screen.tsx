@@ -14,8 +14,6 @@ import { star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import backIcon from '../../../../../assets/icon/back.svg';
-import backRtlIcon from '../../../../../assets/icon/back-rtl.svg';
 import { ChatController } from '../../../../controller/customer_controller/chat_controller';
 import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
@@ -29,6 +27,7 @@ import { closingCode, confirmedPriority, providerName, ratingText } from './conf
 import { CustomerConfirmedServiceMaps } from './customer_confirmed_service_maps';
 import './customer_confirmed_service_screen.css';
 import type { RouteCall } from '../../../../util/routes';
+import { RoundBackButton } from '../../../base/round_back_button';
 
 const DASHBOARD_ROUTE: RouteCall = ['/customerDashboard', { page: 'dashboard' }];
 
@@ -112,9 +111,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
         <div className="confirmed-service__map">
           <CustomerConfirmedServiceMaps orders={orders} location={location} port={services.maps} />
         </div>
-        <button type="button" className="confirmed-service__back" aria-label={t('back')} onClick={back}>
-          <img src={isLtr ? backIcon : backRtlIcon} alt="" />
-        </button>
+        <RoundBackButton className="confirmed-service__back" isLtr={isLtr} onClick={back} />
         <section className="confirmed-service__panel">
           <div className="confirmed-service__handle" aria-hidden="true" />
           <div className="confirmed-service__card">

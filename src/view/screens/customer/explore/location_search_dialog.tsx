@@ -5,7 +5,7 @@ import { locationSharp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { UnifiedSuggestion } from '../../../../controller/location_controller';
+import type { UnifiedSuggestion } from '../../../../controller/unified_suggestion';
 import type { PlaceDetailsModel } from '../../../../data/model/response/place_details_model';
 import { pickCity, pickSuggestion, type SearchDeps, suggestionsFor } from './search_actions';
 import { SearchFieldState } from './search_field_state';
@@ -35,13 +35,13 @@ export const LocationSearchDialog = observer(function LocationSearchDialog({
     const target = input.current;
     if (!target) return;
     const detach = location.searchFocusNode.attach(target);
-    // The search takes the focus when it opens, and again after each of the controller's redraws.
+    // The search takes the focus when it opens, and again whenever its suggestions change.
     target.focus();
     return detach;
   }, [location]);
   useEffect(() => {
     if (!picking) input.current?.focus();
-  }, [location.revision, picking]);
+  }, [location.placeSuggestions, picking]);
 
   const pick = async (suggestion: UnifiedSuggestion) => {
     setPicking(true);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CacheController } from '../../../../controller/cache_controller';
 import type { CustomerController } from '../../../../controller/customer_controller/customer_controller';
-import { UnifiedSuggestion } from '../../../../controller/location_controller';
+import { UnifiedSuggestion } from '../../../../controller/unified_suggestion';
 import type { CachePlacesData } from '../../../../data/model/response/cache_places_model';
 import type { PlaceDetailsModel } from '../../../../data/model/response/place_details_model';
 import { flushPromises } from '../../../../platform/clock';

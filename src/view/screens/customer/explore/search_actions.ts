@@ -1,7 +1,8 @@
 // What the place search does with a pattern, a picked suggestion and a city chip.
 import type { CacheController } from '../../../../controller/cache_controller';
 import type { CustomerController } from '../../../../controller/customer_controller/customer_controller';
-import type { LocationController, UnifiedSuggestion } from '../../../../controller/location_controller';
+import type { LocationController } from '../../../../controller/location_controller';
+import type { UnifiedSuggestion } from '../../../../controller/unified_suggestion';
 import type { PlaceDetailsModel } from '../../../../data/model/response/place_details_model';
 import type { ExploreTimers } from './explore_state';
 import type { RouteCall } from '../../../../util/routes';

@@ -1,7 +1,7 @@
 // The place search field's timing: it asks 500 ms after the text last changed, never again for an
 // unchanged text, and one search at a time; a change during a search is searched once it ends.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { UnifiedSuggestion } from '../../../../controller/location_controller';
+import type { UnifiedSuggestion } from '../../../../controller/unified_suggestion';
 import type { ExploreTimers } from './explore_state';
 
 export const TYPING_PAUSE_MS = 500;

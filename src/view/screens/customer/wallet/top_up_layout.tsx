@@ -3,11 +3,10 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import madaLogo from '../../../../../assets/icon/mada-logo.svg';
-import backIcon from '../../../../../assets/icon/back.svg';
-import backRtlIcon from '../../../../../assets/icon/back-rtl.svg';
 import background from '../../../../../assets/images/map-as-bg.png';
 import { CustomButton } from '../../../base/custom_button';
 import { filteredAmount, TOP_UP_CHIPS, type TopUpRows } from './top_up_texts';
+import { RoundBackButton } from '../../../base/round_back_button';
 import './top_up_layout.css';
 
 export interface TopUpLayoutProps {
@@ -42,9 +41,7 @@ export function TopUpLayout(props: TopUpLayoutProps) {
   return (
     <div className="top-up" data-testid="top-up" style={{ backgroundImage: `url(${background})` }}>
       <header className="top-up__header">
-        <button type="button" className="top-up__back" aria-label={t('back')} onClick={props.onBack}>
-          <img src={props.isLtr ? backIcon : backRtlIcon} alt="" />
-        </button>
+        <RoundBackButton isLtr={props.isLtr} onClick={props.onBack} />
         <h1 className="top-up__title">
           <span>{t('add_to')}</span>
           <span>{t('wallet')}</span>

@@ -1,0 +1,2 @@
+// The route's screen, in its own chunk.
+export { BusinessPage2Route as default } from './business_routes';
