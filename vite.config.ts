@@ -6,6 +6,8 @@ import { drawingsAsImages, fillBootSplash } from './scripts/boot_splash.mjs';
 import { moduleSplit } from './scripts/module_split.mjs';
 import { ionicSideEffectFree } from './scripts/ionic_side_effect_free.mjs';
 import { ports, shiftEnvPorts } from './scripts/ports.mjs';
+import { releaseSettingsProblem } from './scripts/release_settings.mjs';
+import { sourceMapsAside } from './scripts/source_maps_aside.mjs';
 import { screenChunks } from './scripts/screen_chunks.mjs';
 
 const local = ports();
@@ -15,9 +17,12 @@ const local = ports();
 const testPages = { controls: 'e2e/pages/controls.html' };
 const testPagesBuild = 'TEMBLY_TEST_PAGES_BUILD';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // Sandbox settings name the default local ports; shift them when TEMBLY_PORT_OFFSET asks.
   const env = shiftEnvPorts(loadEnv(mode, process.cwd(), 'VITE_'));
+  // Outside the sandbox a build names its backend and settings, or stops.
+  const problem = command === 'build' ? releaseSettingsProblem(mode, env) : null;
+  if (problem) throw new Error(problem);
   const define = Object.fromEntries(
     Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   );
@@ -45,6 +50,7 @@ export default defineConfig(({ mode }) => {
       ionicSideEffectFree(),
       moduleSplit(),
       screenChunks(),
+      mode !== 'sandbox' && sourceMapsAside(),
       mode === 'sandbox' &&
         !process.env[testPagesBuild] && {
           name: 'test-pages',
@@ -64,7 +70,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       // Release builds keep their maps for crash symbolication but link none from the bundle.
-      sourcemap: mode === 'production' ? 'hidden' : true,
+      sourcemap: mode === 'sandbox' ? true : 'hidden',
       chunkSizeWarningLimit: 1200,
       ...(process.env[testPagesBuild] && {
         emptyOutDir: false,

@@ -10,6 +10,7 @@ import {
   presetPreferences,
   settled,
   signInByPhone,
+  animationsEnded,
 } from './support';
 
 const languages = [
@@ -198,7 +199,7 @@ test.describe('customer dashboard', () => {
       await expect(page.getByTestId('role-card-contact')).toHaveText(/^\+9665\d{8}$/);
       const confirm = drawer.locator('ion-button');
       expect(await confirm.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
-      await page.waitForTimeout(350);
+      await animationsEnded(page);
       await page.screenshot({ path: `test-results/screens/customer-drawer-${language}.png` });
       await expectNoSeriousAxeFindings(page);
 
@@ -207,9 +208,7 @@ test.describe('customer dashboard', () => {
       expect(await confirm.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
       await confirm.click();
       // Without provider details: the registration's first step, over the dashboard.
-      await expect(
-        page.getByTestId('pending-route').filter({ hasText: '/temblerChoosePlace' }),
-      ).toBeVisible();
+      await expect(page.getByTestId('tembler-choose-place')).toBeVisible();
       const preferences = await page.evaluate(() => [
         window.localStorage.getItem('CapacitorStorage.isCustomer'),
         window.localStorage.getItem('CapacitorStorage.isTembler'),

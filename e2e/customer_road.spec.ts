@@ -8,12 +8,14 @@ import { readFileSync } from 'node:fs';
 import { ports } from '../scripts/ports.mjs';
 import { phoneSignIn } from '../sandbox/testing';
 import {
+  animationsEnded,
   currentPage,
   isDesignColourPair,
   sandboxUrl,
   seriousAxeFindings,
   settled,
   shownRoute,
+  textedCode,
 } from './support';
 import { decryptText } from '../sandbox/envelope';
 
@@ -209,15 +211,22 @@ async function codeFromControlsPage(page: Page, phone: string): Promise<string> 
   try {
     await controls.goto(`${sandboxUrl}/sandbox/`);
     await controls.getByLabel('SMS code for').fill(phone);
-    for (let attempt = 0; attempt < 30; attempt += 1) {
-      await controls.getByRole('button', { name: 'Show code' }).click();
-      await controls.waitForLoadState();
-      const shown = JSON.parse((await controls.locator('body').textContent()) ?? '{}') as { code?: string };
-      if (shown.code) return shown.code;
-      await controls.goBack();
-      await controls.waitForTimeout(200);
-    }
-    throw new Error(`no code was texted to ${phone}`);
+    // Asked again until the code has come.
+    let code = '';
+    await expect
+      .poll(
+        async () => {
+          await controls.getByRole('button', { name: 'Show code' }).click();
+          await controls.waitForLoadState();
+          const body = (await controls.locator('body').textContent()) ?? '{}';
+          code = (JSON.parse(body) as { code?: string }).code ?? '';
+          if (!code) await controls.goBack();
+          return code;
+        },
+        { message: `no code was texted to ${phone}` },
+      )
+      .not.toBe('');
+    return code;
   } finally {
     await controls.close();
   }
@@ -235,7 +244,7 @@ async function walkOnboarding(road: Road): Promise<void> {
     await onboarding.getByRole('button', { name: t.next }).click();
   }
   await expect(onboarding.getByTestId('onboarding-current-dot')).toHaveAttribute('data-index', '3');
-  await page.waitForTimeout(350); // the page move ends before the picture
+  await animationsEnded(page); // the page move ends before the picture
   await road.shot('onboarding-last');
 }
 
@@ -247,7 +256,7 @@ async function splashToSignIn(road: Road): Promise<void> {
   await road.shot('splash');
 
   await shownRoute(page, '/onboarding');
-  await page.waitForTimeout(350);
+  await animationsEnded(page);
   await road.shot('onboarding-first');
   await road.axe('/onboarding');
 
@@ -305,7 +314,7 @@ async function becomeCustomer(road: Road): Promise<void> {
   await currentPage(page).getByTestId('gender-select').click();
   const genders = page.locator('ion-action-sheet');
   await expect(genders.getByRole('radio', { name: t.female })).toBeVisible();
-  await page.waitForTimeout(300); // the sheet's entrance ends before the picture
+  await animationsEnded(page); // the sheet's entrance ends before the picture
   await road.shot('gender-sheet');
   await road.axe('/customerCollectInformation (gender sheet)');
   await page.getByRole('radio', { name: t.female }).click();
@@ -384,14 +393,14 @@ async function askCaptains(road: Road): Promise<void> {
     await chooser
   ).setFiles([{ name: 'leak.png', mimeType: 'image/png', buffer: Buffer.from(onePixelPng, 'base64') }]);
   await expect(page.locator('.request-preview')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
   await road.shot('request-sheet');
   await road.axe('/customerExporeDetailsScreen (request sheet)');
   await sheet.getByRole('button', { name: t.submit }).click();
 
   await page.waitForURL(/\/customerSearchCaptain$/);
   await expect(page.getByTestId('searching-panel')).toContainText(t.searching);
-  await page.waitForTimeout(400); // the page's entrance ends before the picture
+  await animationsEnded(page); // the page's entrance ends before the picture
   await road.shot('searching');
   await road.axe('/customerSearchCaptain');
 }
@@ -399,8 +408,8 @@ async function askCaptains(road: Road): Promise<void> {
 /** The seed provider bids through the sandbox control; the card is drawn without a reload. */
 async function providerBids(road: Road): Promise<number> {
   const { page } = road;
-  // A new order is followed after the screen's 20-second wait.
-  await page.waitForTimeout(21_000);
+  // A new order is followed after the screen's 20-second wait, run on the page's clock.
+  await page.clock.fastForward('00:21');
   await page.evaluate(() => {
     new MutationObserver((_, observer) => {
       if (!document.querySelector('[data-testid="bid-card"]')) return;
@@ -420,20 +429,10 @@ async function providerBids(road: Road): Promise<number> {
   const drawn = await page.evaluate(
     () => performance.measure('bid', 'bid-written', 'bid-card-drawn').duration,
   );
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
   await road.shot('bid-card');
   await road.axe('/customerSearchCaptain (bid card)');
   return drawn;
-}
-
-/** The texted code of a phone, as the controls endpoint shows it to a person running the demo. */
-async function textedCode(phone: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code was texted to ${phone}`);
 }
 
 /**
@@ -448,14 +447,14 @@ async function payByCard(road: Road): Promise<void> {
   await expect(dialog).toContainText(t.insufficient);
   const topUp = dialog.getByRole('button', { name: 'Add SAR 40 to the wallet' });
   await expect(topUp).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
   await road.shot('pay-dialog');
   await road.axe('/customerSearchCaptain (pay dialog)');
   await topUp.click();
 
   const card = page.getByRole('button', { name: t.card });
   await expect(card).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await road.shot('payment-method-sheet');
   await road.axe('/customerSearchCaptain (payment-method sheet)');
   await card.click();
@@ -507,7 +506,7 @@ async function confirmedService(road: Road): Promise<string> {
   const code = (await screen.getByTestId('closing-code').textContent())?.trim() ?? '';
   expect(code).toMatch(/^[A-Za-z0-9_]{6}$/);
   road.secrets.push({ name: 'closing code', value: code });
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await road.shot('confirmed-service');
   await road.axe('/customerConfirmedService');
   // Paying cleared the stack: the browser's back stays on the paid job.
@@ -518,7 +517,7 @@ async function confirmedService(road: Road): Promise<string> {
   await screen.getByTestId('share-code').click();
   const confirm = page.locator('ion-alert:not(.overlay-hidden)');
   await expect(confirm.getByRole('button', { name: t.send })).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
   await road.shot('share-code');
   await road.axe('/customerConfirmedService (share the code)');
   // The share is held in flight: meanwhile the control is busy and takes no second tap.
@@ -568,7 +567,7 @@ async function rate(road: Road): Promise<void> {
   const { page, language } = road;
   const t = texts[language];
   const sheet = page.getByTestId('rating-sheet');
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await road.shot('rating-sheet');
   await road.axe('/customerConfirmedService (rating sheet)');
   await sheet.getByRole('radio', { name: t.excellent }).click();
@@ -598,17 +597,18 @@ test.describe('a new customer', () => {
     }) => {
       test.setTimeout(240_000);
       const road = new Road(page, language);
-
       await splashToSignIn(road);
       await signInByPhone(road);
       await expect(page.locator('html')).toHaveAttribute('dir', texts[language].dir);
       await becomeCustomer(road);
       await findPlace(road);
+      // The searching screen's own waits run on a clock the journey can move on.
+      await page.clock.install();
       await askCaptains(road);
       const bidToCard = await providerBids(road);
       // The browser's back button on the searching screen must not lead to a signed-out page.
       await page.goBack();
-      await page.waitForTimeout(500);
+      await animationsEnded(page);
       expect(signedOutRoutes).not.toContain(new URL(page.url()).pathname);
       await road.shot('searching-back');
 

@@ -9,6 +9,7 @@ import {
   settled,
   signInByPhone,
   expectNoSeriousAxeFindings,
+  animationsEnded,
 } from './support';
 
 const KHOBAR_CORNICHE = { latitude: 26.2272, longitude: 50.2171 };
@@ -167,7 +168,7 @@ for (const lang of languages) {
       await page.getByTestId('my-location').click();
       const dialog = page.getByTestId('permission-dialog');
       await expect(dialog.locator('.permission-dialog__text')).toBeVisible();
-      await page.waitForTimeout(400); // the dialog's entrance, for the picture
+      await animationsEnded(page); // the dialog's entrance, for the picture
       await page.screenshot({ path: `test-results/explore-permission-${lang.language}.png` });
       await dialog.getByRole('button', { name: lang.language === 'en' ? 'Settings' : 'الإعدادات' }).click();
       await expect(dialog.locator('.permission-dialog__text')).toHaveCount(0);

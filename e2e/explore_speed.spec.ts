@@ -3,7 +3,7 @@
 // thumbnail on the place page. The figures are attached to the report.
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxPlatform } from '../src/platform/platform';
-import { freshPhone, openApp, presetPreferences, signInByPhone } from './support';
+import { animationsEnded, freshPhone, openApp, presetPreferences, signInByPhone } from './support';
 
 const DEVICE = { latitude: 26.2202, longitude: 50.1991 };
 
@@ -49,11 +49,17 @@ test('no long task while the explore map is dragged and its card redraws', async
     await page.mouse.move(start.x - step * 6, start.y + Math.sin(step / 4) * 30 + step * 2);
   }
   await page.mouse.up();
-  await page.waitForTimeout(1500); // the idle rule and the last redraws
-  const camera = await page.evaluate(() =>
-    (window.__tembly!.platform as SandboxPlatform).sandbox.maps.get('explore-map').camera(),
-  );
-  expect(camera.target.longitude).toBeGreaterThan(DEVICE.longitude); // it did move east
+  // The camera comes to rest east of where it was, and the last redraws end.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window.__tembly!.platform as SandboxPlatform).sandbox.maps.get('explore-map').camera().target
+            .longitude,
+      ),
+    )
+    .toBeGreaterThan(DEVICE.longitude);
+  await animationsEnded(page);
   const { longTasks, longFrames } = await page.evaluate(() => {
     const w = window as unknown as { __longTasks: number[]; __longFrames: number[] };
     return { longTasks: [...w.__longTasks], longFrames: [...w.__longFrames] };

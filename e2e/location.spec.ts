@@ -82,11 +82,14 @@ test.describe('location core', () => {
       tembler.setBodyData({ latitude: 26.2172, longitude: 50.1971 });
       await tembler.sendLocationRTDB();
       const own = platform.database.ref(`user_locations/${ownUid}`);
-      let stored: unknown = null;
-      for (let i = 0; i < 50 && stored === null; i++) {
-        stored = (await own.get()).val();
-        if (stored === null) await new Promise((r) => setTimeout(r, 100));
-      }
+      // The first value the track shows once the write has landed.
+      const stored = await new Promise<unknown>((resolve) => {
+        const stop = own.onValue((snapshot) => {
+          if (snapshot.val() === null) return;
+          stop();
+          resolve(snapshot.val());
+        });
+      });
       const other = await platform.database.ref('user_locations/someone-else').push();
       const refusal = await other
         .set({

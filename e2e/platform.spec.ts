@@ -66,10 +66,10 @@ test.describe('platform ports against the sandbox', () => {
     try {
       const [readerPage, writerPage] = await Promise.all([reader.newPage(), writer.newPage()]);
       await Promise.all([openApp(readerPage), openApp(writerPage)]);
-      // One account on two devices: each may read and write its own node.
+      // One account on two devices: each reads its own track, and adds positions to it.
       const { uid } = await signInByPhone(readerPage, phone);
       expect((await signInByPhone(writerPage, phone)).uid).toBe(uid);
-      const path = `users/${uid}/probe`;
+      const path = `user_locations/${uid}`;
 
       await readerPage.evaluate((node) => {
         const seen: { value: unknown; at: number }[] = [];
@@ -81,20 +81,29 @@ test.describe('platform ports against the sandbox', () => {
       // The listener is live once its first (empty) value has come.
       await readerPage.waitForFunction(() => (window as unknown as { __seen: unknown[] }).__seen.length > 0);
 
-      const sentAt = await writerPage.evaluate(async (node) => {
+      const { sentAt, key } = await writerPage.evaluate(async (node) => {
         const at = Date.now();
-        await window.__tembly!.platform.database.ref(node).set({ text: 'مرحبا', at });
-        return at;
+        const entry = await window.__tembly!.platform.database.ref(node).push();
+        const position = {
+          location: { latitude: 26.2172, longitude: 50.1971 },
+          sentAt: { _seconds: Math.floor(at / 1000), _nanoseconds: 0 },
+          id: entry.key,
+        };
+        await entry.set(position);
+        return { sentAt: at, key: entry.key! };
       }, path);
       const arrival = await readerPage.waitForFunction(
-        (at) =>
-          (window as unknown as { __seen: { value: { at?: number } | null; at: number }[] }).__seen.find(
-            (entry) => entry.value?.at === at,
-          ) ?? null,
-        sentAt,
+        (id) =>
+          (
+            window as unknown as { __seen: { value: Record<string, { id?: string }> | null; at: number }[] }
+          ).__seen.find((entry) => entry.value?.[id]?.id === id) ?? null,
+        key,
       );
-      const { value, at } = (await arrival.jsonValue()) as { value: { text: string }; at: number };
-      expect(value.text).toBe('مرحبا');
+      const { value, at } = (await arrival.jsonValue()) as {
+        value: Record<string, { location: { latitude: number } }>;
+        at: number;
+      };
+      expect(value[key].location.latitude).toBe(26.2172);
       expect(at - sentAt).toBeLessThan(1_000);
     } finally {
       await Promise.all([reader.close(), writer.close()]);

@@ -3,12 +3,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { closingCodeOf } from '../sandbox/orders';
-import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
-import { isDesignColourPair, presetPreferences, seriousAxeFindings } from './support';
-import { openReply } from '../sandbox/envelope';
+import { type Device, deviceOf, opened, postOrder } from './devices';
+import { isDesignColourPair, presetPreferences, seriousAxeFindings, textedCode } from './support';
 
 const sandbox = `http://127.0.0.1:${ports().sandbox}`;
-const authEmulator = `http://127.0.0.1:${ports().auth}`;
 const SEED_PROVIDER_PHONE = '+966500000002';
 // Far from the seed data and every other journey's places: each popup journey's provider lives
 // at a spot of its own (over 200 km apart), so only its own requests ring; requests at the quiet
@@ -26,62 +24,27 @@ function freshPhone(): string {
   return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
-async function codeFor(phone: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const reply = await fetch(`${sandbox}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('no code texted');
-}
+const postRequest = (customer: Device, subject: string, location = QUIET_SPOT) =>
+  postOrder(customer, { subject, location });
 
-/** A caller outside the browser, as another device of that user would be. */
-async function deviceOf(phone: string) {
-  const { idToken, uid } = await phoneSignIn(authEmulator, phone, codeFor);
-  const call = (method: string, path: string, body?: unknown) => {
-    // Multipart bodies go as they are; everything else as JSON.
-    const form = body instanceof FormData;
-    return fetch(`${sandbox}${path}`, {
-      method,
-      headers: {
-        'x-auth-token': idToken,
-        ...(body === undefined || form ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : form ? body : JSON.stringify(body),
-    });
-  };
-  return { uid, call };
-}
-
-async function postRequest(
-  customer: Awaited<ReturnType<typeof deviceOf>>,
-  subject: string,
-  location = QUIET_SPOT,
-): Promise<string> {
-  const reply = await customer.call('POST', '/v1app/customer/order/create', {
-    category: null,
-    sub_category: null,
-    srid: 'SR20240717130645_782546',
-    scid: null,
-    priority: 'Urgent',
-    recommended_question: null,
-    description: 'Water drips from the indoor unit',
-    subject,
-    place_details: {
-      id: 'place-e2e',
-      displayName: { text: 'Al Khobar home' },
-      location,
-      photos: [],
-    },
-    status: 'New',
-    reason_of_cancellation: null,
+/** Accepts the bid and pays it from the wallet, as the bid list does: the job goes ahead once paid. */
+async function acceptAndPay(
+  customer: Device,
+  oid: string,
+  bid: { bid: string; amount: number },
+): Promise<void> {
+  expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
+    200,
+  );
+  const pay = await customer.call('POST', '/v1app/customer/wallet/transactions/create', {
+    type: 'debit',
+    currency: 'SAR',
+    amount: bid.amount,
+    oid,
+    bid: bid.bid,
+    user_type: 'customer',
   });
-  expect(reply.status).toBe(201);
-  return ((await opened(reply)).data as { oid: string }).oid;
-}
-
-async function opened(reply: Response): Promise<{ code: unknown; data: unknown }> {
-  return openReply(await reply.text(), TEST_ENVELOPE_KEY);
+  expect(pay.status).toBe(200);
 }
 
 /** Signs the page's app in by phone, starts the push layer, and gives the device token. */
@@ -91,7 +54,7 @@ async function signInAndListen(page: Page, phone: string): Promise<{ token: stri
     (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
     phone,
   );
-  const code = await codeFor(phone);
+  const code = await textedCode(phone);
   await page.evaluate(([id, sms]) => window.__tembly!.platform.auth.signInWithPhoneCode(id, sms), [
     verificationId,
     code,
@@ -185,10 +148,9 @@ for (const lang of languages) {
     const oid = await postRequest(customer, 'Fix the sink');
     const bid = (await (await customer.call('POST', `/sandbox/orders/${oid}/bids`, {})).json()) as {
       bid: string;
+      amount: number;
     };
-    expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
-      200,
-    );
+    await acceptAndPay(customer, oid, bid);
     expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(200);
 
     const provider = await deviceOf(SEED_PROVIDER_PHONE);
@@ -275,10 +237,9 @@ for (const lang of languages) {
     expect((await customer.call('POST', new URL(webhook).pathname, form)).status).toBeLessThan(300);
     const bid = (await (await customer.call('POST', `/sandbox/orders/${oid}/bids`, {})).json()) as {
       bid: string;
+      amount: number;
     };
-    expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
-      200,
-    );
+    await acceptAndPay(customer, oid, bid);
 
     // The searching screen points the order controller at the order; until it exists the hook does.
     await page.evaluate(async (id) => {

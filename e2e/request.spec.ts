@@ -2,10 +2,17 @@
 // the bids, and pays one from the wallet or is offered the top-up; another cancels in their own
 // words; a search without bids asks once whether to keep waiting. In English and Arabic.
 import { expect, test, type Page } from '@playwright/test';
-import { control, freshPhone, openApp, presetPreferences, signInByPhone } from './support';
-import { expectNoSeriousAxeFindings, settled } from './support';
-
-const SEED_PROVIDER_UID = 'sandbox-tembler-1';
+import { deviceOf } from './devices';
+import {
+  animationsEnded,
+  control,
+  expectNoSeriousAxeFindings,
+  freshPhone,
+  openApp,
+  presetPreferences,
+  settled,
+  signInByPhone,
+} from './support';
 
 const languages = [
   {
@@ -107,8 +114,13 @@ async function openExistingOrder(page: Page): Promise<string> {
   return oid;
 }
 
-async function bid(customer: Customer, oid: string, amount: number): Promise<string> {
-  const reply = (await control('POST', `/sandbox/orders/${oid}/bids`, { amount }, customer.token)) as {
+async function bid(customer: Customer, oid: string, amount: number, temblerUid?: string): Promise<string> {
+  const reply = (await control(
+    'POST',
+    `/sandbox/orders/${oid}/bids`,
+    { amount, temblerUid },
+    customer.token,
+  )) as {
     bid: string;
   };
   return reply.bid;
@@ -116,6 +128,34 @@ async function bid(customer: Customer, oid: string, amount: number): Promise<str
 
 for (const texts of languages) {
   test.describe(`requests in ${texts.language}`, () => {
+    test('says so when the backend takes no more requests for now', async ({ page }, info) => {
+      await customerWith(page, texts.language, 0);
+      // Requests started just now, up to the backend's rate.
+      await page.evaluate(async () => {
+        const orders = window.temblyTest!.customerOrders();
+        for (;;) {
+          orders.setBodyData({ priority: 'Normal', subject: 'Door', description: 'The door sticks' });
+          if (!(await orders.createOrder())) break;
+        }
+      });
+      await page.evaluate(() => window.temblyTest!.showOrderRequest());
+      const sheet = page.getByTestId('request-sheet');
+      await sheet.getByRole('button', { name: texts.choosePriority }).click();
+      await page
+        .getByTestId('priority-list')
+        .getByRole('button', { name: new RegExp(texts.urgent) })
+        .click();
+      await sheet.getByLabel(texts.subject).fill('Leaking tap');
+      await sheet.getByLabel(texts.description).fill('The kitchen tap drips all night');
+      await sheet.getByRole('button', { name: texts.submit }).click();
+      const snackbar = page.getByTestId('snackbar-error');
+      await expect(snackbar).toContainText(texts.language === 'en' ? 'Too many requests' : 'طلبات كثيرة');
+      await expect(sheet).toBeVisible();
+      await animationsEnded(page);
+      await page.screenshot({ path: info.outputPath(`request-limit-${texts.language}.png`) });
+      await expectNoSeriousAxeFindings(page, { scope: null });
+    });
+
     test('asks with a priority, subject, description and two attachments, sees two bids and pays the open one', async ({
       page,
     }, info) => {
@@ -132,7 +172,7 @@ for (const texts of languages) {
       const list = page.getByTestId('priority-list');
       await expect(list).toContainText('25');
       await expect(list).toContainText('~ 1hr');
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`request-sheet-priorities-${texts.language}.png`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
       await list.getByRole('button', { name: new RegExp(texts.urgent) }).click();
@@ -170,7 +210,10 @@ for (const texts of languages) {
       await page.screenshot({ path: info.outputPath(`searching-panel-${texts.language}.png`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
 
-      // The seed provider bids, the bid goes unavailable, and it bids again.
+      // The seed provider bids and the bid goes unavailable; another provider bids (a provider has
+      // one bid per order).
+      const other = await deviceOf(freshPhone());
+      await other.call('PUT', `/sandbox/providers/${other.uid}`, { verified: true });
       const first = await bid(customer, oid, 30);
       await control(
         'PUT',
@@ -178,7 +221,7 @@ for (const texts of languages) {
         { status: 'Not Available' },
         customer.token,
       );
-      await bid(customer, oid, 40);
+      await bid(customer, oid, 40, other.uid);
 
       // A new order is followed after its 20-second wait.
       const cards = page.getByTestId('bid-card');
@@ -194,7 +237,7 @@ for (const texts of languages) {
       const dialog = page.getByTestId('pay-dialog');
       await expect(dialog).toContainText('SAR 40');
       await expect(dialog).not.toContainText(texts.insufficient);
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`pay-dialog-confirm-${texts.language}.png`) });
       await dialog.getByRole('button', { name: texts.confirmPayment }).click();
 
@@ -207,7 +250,7 @@ for (const texts of languages) {
       const after = (await control('GET', `/sandbox/orders/${oid}`, undefined, customer.token)) as {
         order: { status: string; bid: { uid: string } };
       };
-      expect(after.order).toMatchObject({ status: 'Success', bid: { uid: SEED_PROVIDER_UID } });
+      expect(after.order).toMatchObject({ status: 'Success', bid: { uid: other.uid } });
     });
 
     test('with too small a balance the pay dialog offers the top-up of the missing amount; a declined card, the way back, and a bid gone by the time the card is paid', async ({
@@ -216,7 +259,7 @@ for (const texts of languages) {
       const customer = await customerWith(page, texts.language, 10);
       const oid = await openExistingOrder(page);
       // From the control writing the bid to its card being drawn.
-      await page.waitForTimeout(500);
+      await animationsEnded(page);
       const start = Date.now();
       const bidId = await bid(customer, oid, 40);
       await expect(page.getByTestId('bid-card')).toHaveCount(1);
@@ -228,7 +271,7 @@ for (const texts of languages) {
       await expect(dialog).toContainText(texts.insufficient);
       const topUp = dialog.getByRole('button', { name: 'Add SAR 30 to the wallet' });
       await expect(topUp).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`pay-dialog-top-up-${texts.language}.png`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
       await topUp.click();
@@ -240,7 +283,7 @@ for (const texts of languages) {
       await expect(page.getByTestId('top-up-vat')).toHaveText('SAR 4.50');
       await expect(page.getByTestId('top-up-total')).toHaveText('SAR 34.50');
       expect(await page.evaluate(() => window.temblyTest!.customerOrders().isFromChooseCaptain)).toBe(true);
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`top-up-${texts.language}.png`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
 
@@ -287,7 +330,7 @@ for (const texts of languages) {
       const own = dialog.getByRole('textbox');
       await expect(own).toHaveValue(texts.others);
       await own.fill('The neighbour fixed it');
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`cancel-dialog-${texts.language}.png`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
       await dialog.getByRole('button', { name: texts.confirm }).click();
@@ -305,6 +348,8 @@ for (const texts of languages) {
 
 test('a search that gets no bid asks once whether to keep waiting', async ({ page }, info) => {
   test.setTimeout(150_000);
+  // The screen's own waits run on a clock the test can move on.
+  await page.clock.install();
   await customerWith(page, 'en', 0);
   await openExistingOrder(page);
   // Long tasks while the carousel turns and the drawings move.
@@ -330,7 +375,8 @@ test('a search that gets no bid asks once whether to keep waiting', async ({ pag
   await question.getByRole('button', { name: 'Keep waiting' }).click();
   await expect(question).toBeHidden();
   // No second question while the screen stays open.
-  await page.waitForTimeout(45_000);
+  await page.clock.fastForward('00:45');
+  await animationsEnded(page);
   await expect(question).toBeHidden();
   await expect(page.getByTestId('searching-panel')).toBeVisible();
 });

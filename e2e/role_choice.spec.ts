@@ -2,8 +2,16 @@
 // refused location for ever is offered a city; the seed provider reaches the provider dashboard.
 import { type Page, expect, test } from '@playwright/test';
 import type { SandboxPlatform } from '../src/platform/platform';
-import { control, freshPhone, presetPreferences, signInByPhone } from './support';
-import { currentPage, expectNoSeriousAxeFindings, shownRoute } from './support';
+import {
+  animationsEnded,
+  control,
+  currentPage,
+  expectNoSeriousAxeFindings,
+  freshPhone,
+  presetPreferences,
+  shownRoute,
+  signInByPhone,
+} from './support';
 
 const shot = (name: string) => `test-results/screens/role-${name}.png`;
 
@@ -65,7 +73,7 @@ test.describe('role choice', () => {
         .toBe('Female');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isCustomer'))).toBe('true');
       await page.goBack();
-      await page.waitForTimeout(500);
+      await animationsEnded(page);
       await expect(page.locator('ion-router-outlet > .ion-page[data-route="/commonRegister"]')).toHaveCount(
         0,
       );
@@ -86,7 +94,7 @@ test.describe('role choice', () => {
     await currentPage(page).getByRole('button', { name: 'Continue' }).click();
     const sheet = page.locator('ion-modal.another-city');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.screenshot({ path: shot('another-city-en') });
     await sheet.getByRole('button', { name: 'Choose your city' }).click();
     await expect(

@@ -2,7 +2,7 @@
 // country preset from the IP lookup, in English and Arabic against the sandbox.
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
-import { presetPreferences, seriousAxeFindings, settled } from './support';
+import { presetPreferences, seriousAxeFindings, settled, textedCode } from './support';
 
 const sandbox = `http://127.0.0.1:${ports().sandbox}`;
 const LOOKUP_CLIENT_KEY = 'tembly.sandbox.lookupClient';
@@ -20,17 +20,6 @@ function freshNationalNumber(): string {
 
 function freshClient(): string {
   return `sign-in-${Math.random().toString(36).slice(2, 12)}`;
-}
-
-async function codeTextedTo(phone: string): Promise<string> {
-  let last = 0;
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const reply = await fetch(`${sandbox}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
-    last = reply.status;
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code texted to the number (last status ${last})`);
 }
 
 async function setLookupAnswer(client: string, answer: object): Promise<void> {
@@ -73,7 +62,7 @@ async function typePhoneAndAskForCode(page: Page, national: string, getCode: str
 
 /** Types the texted code; returns the time from the sixth digit to the route reached. */
 async function enterCode(page: Page, phone: string, route: RegExp): Promise<number> {
-  const code = await codeTextedTo(phone);
+  const code = await textedCode(phone);
   const field = page.getByTestId('otp-field');
   await field.focus();
   await page.keyboard.type(code.slice(0, 5));
@@ -132,7 +121,7 @@ test.describe('phone sign-in', () => {
     await openSignIn(page, 'en');
     const national = freshNationalNumber();
     await typePhoneAndAskForCode(page, national, 'Get code');
-    const code = await codeTextedTo(`+966${national}`);
+    const code = await textedCode(`+966${national}`);
     const wrong = code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
     await page.getByTestId('otp-field').focus();
     await page.keyboard.type(wrong);
@@ -142,9 +131,6 @@ test.describe('phone sign-in', () => {
   });
 
   test('the seed verified provider reaches the provider dashboard route', async ({ page }) => {
-    // Runs once the sandbox serves the provider profile (a route of the provider-state issue).
-    const profile = await fetch(`${sandbox}/v1app/tembler/profile/details`);
-    test.skip(profile.status === 404, 'the sandbox serves no provider profile yet');
     await openSignIn(page, 'en');
     await typePhoneAndAskForCode(page, '500000002', 'Get code');
     await enterCode(page, '+966500000002', /\/temblerDashboard\?page=temblerDashboard$/);

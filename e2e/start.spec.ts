@@ -1,8 +1,17 @@
 // The start of the app against the sandbox: the onboarding of a first visit with its language
 // choice, a forced update, and where returning customers and providers land.
 import { type Page, expect, test } from '@playwright/test';
-import { control, freshPhone, presetPreferences, signInByPhone, useUpdateConfig } from './support';
-import { currentPage, expectNoSeriousAxeFindings, shownRoute } from './support';
+import {
+  animationsEnded,
+  control,
+  currentPage,
+  expectNoSeriousAxeFindings,
+  freshPhone,
+  presetPreferences,
+  shownRoute,
+  signInByPhone,
+  useUpdateConfig,
+} from './support';
 
 const shot = (name: string) => `test-results/screens/start-${name}.png`;
 
@@ -35,7 +44,7 @@ async function walkPages(page: Page, language: 'en' | 'ar'): Promise<void> {
       'data-index',
       String(n - 1),
     );
-    await page.waitForTimeout(350); // the page move and the dot's slide end before the picture
+    await animationsEnded(page); // the page move and the dot's slide end before the picture
     await page.screenshot({ path: shot(`onboarding-${n}-${language}`) });
     if (n < 4) await onboarding.getByRole('button', { name: t.next }).click();
   }
@@ -122,7 +131,7 @@ test.describe('a forced update', () => {
       await expect(dialog).toBeVisible({ timeout: 20_000 });
       await expect(dialog.locator('.alert-title')).toHaveText(title);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
-      await page.waitForTimeout(300); // the dialog's entrance ends before the picture
+      await animationsEnded(page); // the dialog's entrance ends before the picture
       await page.screenshot({ path: shot(`update-${language}`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
 

@@ -48,16 +48,19 @@ export async function signInByPhone(
   phone: string,
 ): Promise<{ uid: string; phoneNumber: string | null }> {
   // The Auth emulator of a sandbox that has just started can refuse its first calls for a moment.
-  const requestCode = async (attempt: number): Promise<string> => {
+  let verificationId = '';
+  await expect(async () => {
     try {
-      return await page.evaluate((number) => window.__tembly!.platform.auth.requestPhoneCode(number), phone);
+      verificationId = await page.evaluate(
+        (number) => window.__tembly!.platform.auth.requestPhoneCode(number),
+        phone,
+      );
     } catch (error) {
-      if (attempt >= 5 || !/network-request-failed/.test(String(error))) throw error;
-      await page.waitForTimeout(1000 * attempt);
-      return requestCode(attempt + 1);
+      if (!/network-request-failed/.test(String(error))) verificationId = `failed: ${String(error)}`;
+      else throw error;
     }
-  };
-  const verificationId = await requestCode(1);
+  }).toPass({ timeout: 15_000 });
+  if (verificationId.startsWith('failed: ')) throw new Error(verificationId.slice(8));
   const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
   expect(reply.status).toBe(200);
   const { code } = (await reply.json()) as { code: string };
@@ -177,4 +180,37 @@ export async function seriousAxeFindings(page: Page, scan: AxeScan = {}): Promis
 /** No serious or critical axe finding (see `AxeScan` for what is scanned). */
 export async function expectNoSeriousAxeFindings(page: Page, scan: AxeScan = {}): Promise<void> {
   expect(await seriousAxeFindings(page, scan)).toEqual([]);
+}
+
+/**
+ * Waits until every finite animation of the page (page moves, sheets, dialogs, dots) has ended,
+ * so a screenshot shows the screen at rest; spinners and other endless ones are not waited for.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  // Two frames first, so a move that the last step started has begun.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      return animation.playState !== 'running' || end === undefined || end === Infinity;
+    }),
+  );
+}
+
+/** The SMS code last texted to a phone, read off the sandbox's controls once it is there. */
+export async function textedCode(phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(
+      async () => {
+        const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
+        code = reply.ok ? ((await reply.json()) as { code: string }).code : '';
+        return code;
+      },
+      { message: `no code was texted to ${phone}` },
+    )
+    .not.toBe('');
+  return code;
 }

@@ -121,6 +121,21 @@ export function heldByAnother(state: SandboxState, uid: string, account: JsonObj
   return null;
 }
 
+/** Whether an account other than the caller's holds this e-mail ("email") or phone number ("tel"). */
+export function identityRegistered(
+  state: SandboxState,
+  uid: string,
+  identifier: 'email' | 'tel',
+  identity: string,
+): boolean {
+  if (identifier === 'email') return heldByAnother(state, uid, { email: identity }) === 'email';
+  const phone = identity.startsWith('+') ? identity : `+${identity}`;
+  for (const other of state.users.values()) {
+    if (other.uid !== uid && other.phone === phone) return true;
+  }
+  return heldByAnother(state, uid, splitPhone(phone)) === 'tel';
+}
+
 /** Fields a control may set on an account; `wallet_balance` in whole SAR. */
 export function readAccountControl(body: unknown): { fields: JsonObject; record: boolean | undefined } {
   if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');
@@ -151,4 +166,23 @@ export { timestamp as accountTimestamp };
 export function walletBalanceOf(state: SandboxState, uid: string): number {
   const balance = accountOf(state, uid)?.wallet_balance;
   return typeof balance === 'number' && Number.isFinite(balance) ? balance : 0;
+}
+
+/**
+ * A device token belongs to the account that stored it last: it is taken off every other account
+ * and their online devices, so the next person on a device never gets the last one's pushes.
+ * Clearing the token (logout) also takes the cleared one off the account's online devices.
+ */
+export function storeDeviceToken(state: SandboxState, uid: string, token: string): void {
+  const previous = accountOf(state, uid)?.fcm_token;
+  if (token === '' && typeof previous === 'string' && previous !== '') {
+    state.onlineDevices.get(uid)?.delete(previous);
+  }
+  if (token === '') return;
+  for (const user of state.users.values()) {
+    if (user.uid !== uid && user.account.fcm_token === token) user.account.fcm_token = '';
+  }
+  for (const [owner, devices] of state.onlineDevices) {
+    if (owner !== uid) devices.delete(token);
+  }
 }

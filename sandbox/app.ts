@@ -32,6 +32,7 @@ import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerTemblerOrderRoutes } from './routes/tembler_orders';
 import { registerTemblerProfileRoutes } from './routes/tembler_profile';
+import { registerRegistrationLookupRoutes } from './routes/registration_lookup';
 import { registerSupportPublicRoutes } from './routes/support_public';
 import { registerUserPushRoutes } from './routes/user_pushes';
 import { recordedBody, recordedUrl } from './recording';
@@ -167,6 +168,8 @@ export async function buildSandbox(
   });
 
   app.addHook('onClose', async () => push.close());
+  // Uploaded files leave the disk with the sandbox.
+  app.addHook('onClose', async () => ctx.state.orders.reset());
 
   installFaults(app, ctx);
   registerPushRoutes(app, ctx);
@@ -188,6 +191,7 @@ export async function buildSandbox(
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
   registerTemblerProfileRoutes(app, ctx);
+  registerRegistrationLookupRoutes(app, ctx);
   registerBusinessRoutes(app, ctx);
 
   return { app, ctx };

@@ -5,7 +5,13 @@ import { accountOf } from './accounts';
 import { orderReaders } from './database/access';
 import type { SandboxContext } from './context';
 import type { JsonObject } from './fixtures';
-import { type BidderProfile, type SandboxOrder, realtimeNode } from './orders';
+import {
+  type BidderProfile,
+  type BidPosition,
+  type SandboxBid,
+  type SandboxOrder,
+  realtimeNode,
+} from './orders';
 import type { PushData } from './push_channel';
 import { isObject } from './json_value';
 import { calculateDistance } from '../src/util/geo';
@@ -115,4 +121,29 @@ export function bidderProfile(ctx: SandboxContext, uid: string): BidderProfile {
 export function isProvider(ctx: SandboxContext, uid: string): boolean {
   const details = accountOf(ctx.state, uid)?.tembler_details;
   return isObject(details) && details.verified === true;
+}
+
+/** A provider's bid through the order's one bid rule; the customer's node and "new_bid" follow. */
+export async function bidAsProvider(
+  ctx: SandboxContext,
+  order: SandboxOrder,
+  temblerUid: string,
+  bid: { amount: number; location: BidPosition; distance: string | null },
+): Promise<SandboxBid> {
+  const bidder = { ...bidderProfile(ctx, temblerUid), verified: isProvider(ctx, temblerUid) };
+  const placed = ctx.state.orders.placeBid(order, bidder, bid);
+  await publishOrder(ctx, order);
+  pushToUser(ctx, order.uid, { label: 'new_bid', orderId: order.oid });
+  return placed;
+}
+
+/** The backend offering the order to a provider: its node lists the provider, who gets "new_order". */
+export async function offerOrder(
+  ctx: SandboxContext,
+  order: SandboxOrder,
+  temblerUid: string,
+): Promise<void> {
+  ctx.state.orders.offer(order, temblerUid);
+  await publishOrder(ctx, order);
+  pushToUser(ctx, temblerUid, { label: 'new_order', targetUser: 'tembler', orderId: order.oid });
 }

@@ -6,6 +6,8 @@ import { HttpError } from './context';
 import { orderAccess } from './database/access';
 import type { Json, JsonObject } from './fixtures';
 import { isObject } from './json_value';
+import { FileStore } from './file_store';
+import { readPlaceRecord } from './place_record';
 
 export const PRIORITIES = ['Urgent', 'High', 'Normal', 'Low'] as const;
 export type Priority = (typeof PRIORITIES)[number];
@@ -17,12 +19,16 @@ export const ACTIVE_STATUSES = [...OPEN_STATUSES, ...ACCEPTED_STATUSES] as const
 export type BidStatus = 'New' | 'Not Available';
 export const BID_STATUSES: readonly BidStatus[] = ['New', 'Not Available'];
 
-/** Attachments a single order may carry. */
+/** Attachments a single order may carry, and all of one customer's orders together. */
 export const ATTACHMENT_LIMITS = {
   count: 10,
   bytes: 5 * 1024 * 1024,
+  customerBytes: 50 * 1024 * 1024,
   extensions: ['jpg', 'jpeg', 'png', 'gif', 'pdf', 'doc', 'docx'],
 } as const;
+
+/** How many orders a customer may start in a window, and hold under way at once. */
+export const NEW_ORDER_LIMITS = { perWindow: 6, windowMs: 60_000, underWay: 10 } as const;
 
 /** Text limits of a new order's body. */
 const TEXT_LIMITS: Record<string, number> = {
@@ -34,6 +40,27 @@ const TEXT_LIMITS: Record<string, number> = {
 
 /** A refusal of the order rules, answered as plain JSON with its status. */
 export const OrderRefusal = HttpError;
+
+/** The two refusals of a bid the provider's app tells apart; their texts are what it compares. */
+export const BIDDING_CLOSED = 'Bidding closed';
+export const BIDDING_LIMIT_REACHED = 'Bidding limit reached';
+
+/** A refused bid: 403 with a message for the provider's app. */
+export class BidRefusal extends HttpError {
+  constructor(message: string) {
+    super(403, message);
+  }
+}
+
+/** Bids an order takes unless a control says otherwise. */
+export const DEFAULT_BID_LIMIT = 10;
+
+const BID_FLOORS: Record<Priority, number> = { Urgent: 25, High: 20, Normal: 15, Low: 10 };
+
+/** The lowest bid a request of this priority takes. */
+export function bidFloorOf(priority: Priority | null): number {
+  return priority ? BID_FLOORS[priority] : 0;
+}
 
 export interface Timestamp {
   _seconds: number;
@@ -82,7 +109,9 @@ export interface StoredFile {
   oid: string;
   name: string;
   type: string;
-  bytes: Buffer;
+  size: number;
+  /** Where the bytes are on disk. */
+  path: string;
 }
 
 export interface SandboxOrder {
@@ -113,10 +142,19 @@ export interface SandboxOrder {
   temblerUid: string | null;
   /** When the customer handed the closing code to the provider. */
   codeSharedAt: Timestamp | null;
-  rating: { rating: number; comment: string | null } | null;
+  /** The customer's rating of the provider; a seeded record may carry no number. */
+  rating: { rating: number | null; comment: string | null } | null;
+  /** A chat history seeded as one Markdown text, served instead of the order's chat. */
+  chatHistory: string | null;
+  /** Seeded orders may be listed without their creation time. */
+  listedWithoutCreatedAt: boolean;
   files: StoredFile[];
   /** The wallet debit booked for the accepted bid. */
   customerTransactionId: string | null;
+  /** The backend stopped taking bids on the order (a control sets it). */
+  biddingClosed: boolean;
+  /** How many providers' bids the order takes. */
+  bidLimit: number;
 }
 
 // ---- reading a new order's body -----------------------------------------------------------------
@@ -173,17 +211,7 @@ export function readNewOrder(body: unknown): NewOrderFields {
   if (priority !== null && !PRIORITIES.includes(priority as Priority)) {
     throw new OrderRefusal(400, `"priority" must be one of ${PRIORITIES.join(', ')} or null`);
   }
-  const place = body.place_details;
-  if (!isObject(place)) throw new OrderRefusal(400, '"place_details" must be an object');
-  const location = place.location;
-  if (
-    !isObject(location) ||
-    !finiteIn(location.latitude, -90, 90) ||
-    !finiteIn(location.longitude, -180, 180)
-  ) {
-    throw new OrderRefusal(400, '"place_details.location" must hold a numeric latitude and longitude');
-  }
-  if (JSON.stringify(place).length > 64 * 1024) throw new OrderRefusal(400, '"place_details" is too large');
+  const placeDetails = readPlaceRecord(body.place_details);
   return {
     category: textOrNull(body, 'category'),
     subCategory: textOrNull(body, 'sub_category'),
@@ -193,7 +221,7 @@ export function readNewOrder(body: unknown): NewOrderFields {
     recommendedQuestion: textOrNull(body, 'recommended_question'),
     description: textOrNull(body, 'description'),
     subject: textOrNull(body, 'subject'),
-    placeDetails: place as JsonObject,
+    placeDetails,
   };
 }
 
@@ -226,6 +254,107 @@ export function readRating(body: unknown): { rating: number; comment: string | n
 }
 
 /** A bid as the provider's bid call sends it: a whole amount within the order's limits, a position. */
+/** One seeded order: its status and what its cards show. */
+export interface OrderSeed {
+  status: string;
+  subject?: string | null;
+  description?: string | null;
+  priority?: Priority;
+  /** The accepted (or open) bid's amount in SAR. */
+  amount?: number;
+  /** The provider's names on the bid; null: no bid at all. */
+  bid?: { displayName?: string; fName?: string } | null;
+  /** A number, null for a rating record without one, "none" (or absent) for no record. */
+  rating?: number | null | 'none';
+  createdAt?: Timestamp;
+  withoutCreatedAt?: boolean;
+  reason?: string | null;
+  chatHistory?: string | null;
+}
+
+const SEED_STATUSES = [...ACTIVE_STATUSES, 'Completed', 'Cancelled'];
+const SEED_LIMIT = 200;
+
+function seedText(value: unknown, key: string, limit: number): string | null | undefined {
+  if (value === undefined || value === null) return value;
+  if (typeof value !== 'string' || value.length > limit)
+    throw new OrderRefusal(400, `"${key}" must be a text of at most ${limit} characters`);
+  return value;
+}
+
+/**
+ * The seed control's body: {"completed"?, "cancelled"?, "active"?: [status], "orders"?: [seed]};
+ * counts make plain orders of that kind, "orders" lists them one by one.
+ */
+export function readOrderSeeds(body: unknown): OrderSeed[] {
+  if (!isObject(body)) throw new OrderRefusal(400, 'the body must be a JSON object');
+  const count = (key: string): number => {
+    const value = body[key] ?? 0;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > SEED_LIMIT)
+      throw new OrderRefusal(400, `"${key}" must be a whole number from 0 to ${SEED_LIMIT}`);
+    return value;
+  };
+  const seeds: OrderSeed[] = [];
+  const active = body.active ?? [];
+  if (!Array.isArray(active)) throw new OrderRefusal(400, '"active" must be a list of statuses');
+  const listed = body.orders ?? [];
+  if (!Array.isArray(listed)) throw new OrderRefusal(400, '"orders" must be a list');
+  for (let i = 0; i < count('cancelled'); i += 1)
+    seeds.push({ status: 'Cancelled', subject: `Cancelled job ${i + 1}`, reason: 'Plans changed' });
+  for (let i = 0; i < count('completed'); i += 1)
+    seeds.push({ status: 'Completed', subject: `Completed job ${i + 1}`, amount: 100 + i });
+  for (const status of active) seeds.push({ status: String(status), subject: `${String(status)} job` });
+  for (const entry of listed) {
+    if (!isObject(entry)) throw new OrderRefusal(400, 'each of "orders" must be an object');
+    const rating = entry.rating;
+    if (!(
+      rating === undefined ||
+      rating === null ||
+      rating === 'none' ||
+      (Number.isInteger(rating) && (rating as number) >= 1 && (rating as number) <= 5)
+    ))
+      throw new OrderRefusal(400, '"rating" must be 1 to 5, null or "none"');
+    const amount = entry.amount;
+    if (amount !== undefined && (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1))
+      throw new OrderRefusal(400, '"amount" must be a positive whole number');
+    const bid = entry.bid;
+    if (bid !== undefined && bid !== null && !isObject(bid))
+      throw new OrderRefusal(400, '"bid" must be an object or null');
+    const created = entry.createdAt;
+    if (created !== undefined && (!isObject(created) || !Number.isInteger(created._seconds)))
+      throw new OrderRefusal(400, '"createdAt" must hold whole "_seconds"');
+    seeds.push({
+      status: String(entry.status),
+      subject: seedText(entry.subject, 'subject', 200),
+      description: seedText(entry.description, 'description', 4000),
+      priority: PRIORITIES.includes(entry.priority as Priority) ? (entry.priority as Priority) : undefined,
+      amount: amount as number | undefined,
+      bid: isObject(bid)
+        ? {
+            displayName: seedText(bid.displayName, 'displayName', 100) ?? undefined,
+            fName: seedText(bid.fName, 'fName', 100) ?? undefined,
+          }
+        : (bid as null | undefined),
+      rating: rating as OrderSeed['rating'],
+      createdAt: isObject(created)
+        ? {
+            _seconds: created._seconds as number,
+            _nanoseconds: Number.isInteger(created._nanoseconds) ? (created._nanoseconds as number) : 0,
+          }
+        : undefined,
+      withoutCreatedAt: entry.withoutCreatedAt === true,
+      reason: seedText(entry.reason, 'reason', 1000),
+      chatHistory: seedText(entry.chatHistory, 'chatHistory', 64 * 1024),
+    });
+  }
+  for (const seed of seeds) {
+    if (!SEED_STATUSES.includes(seed.status as never))
+      throw new OrderRefusal(400, `"status" must be one of ${SEED_STATUSES.join(', ')}`);
+  }
+  if (seeds.length > SEED_LIMIT) throw new OrderRefusal(400, `at most ${SEED_LIMIT} orders at once`);
+  return seeds;
+}
+
 export function readBid(body: unknown): { amount: number; location: BidPosition; distance: string | null } {
   if (!isObject(body)) throw new OrderRefusal(400, 'the body must be a JSON object');
   const { amount, location, distance } = body;
@@ -274,11 +403,13 @@ export function bidLimits(config: BidsConfigTexts, priority: Priority | null): {
 export class OrderBook {
   readonly orders = new Map<string, SandboxOrder>();
   readonly files = new Map<string, StoredFile>();
+  readonly #disk = new FileStore();
   #idsIssued = new Set<string>();
 
   reset(): void {
     this.orders.clear();
     this.files.clear();
+    this.#disk.clear();
     this.#idsIssued.clear();
   }
 
@@ -289,6 +420,26 @@ export class OrderBook {
         this.#idsIssued.add(id);
         return id;
       }
+    }
+  }
+
+  /** Refuses a new order (429) to a customer who starts them too fast or has too many under way. */
+  admitNew(customerUid: string, now = Date.now()): void {
+    let recent = 0;
+    let underWay = 0;
+    for (const order of this.orders.values()) {
+      if (order.uid !== customerUid) continue;
+      if (now - order.createdAt._seconds * 1000 < NEW_ORDER_LIMITS.windowMs) recent += 1;
+      if ((ACTIVE_STATUSES as readonly string[]).includes(order.status)) underWay += 1;
+    }
+    if (underWay >= NEW_ORDER_LIMITS.underWay) {
+      throw new OrderRefusal(
+        429,
+        `at most ${NEW_ORDER_LIMITS.underWay} requests can be under way at once; finish or cancel one first`,
+      );
+    }
+    if (recent >= NEW_ORDER_LIMITS.perWindow) {
+      throw new OrderRefusal(429, 'too many new requests in a short time; try again in a minute');
     }
   }
 
@@ -316,11 +467,103 @@ export class OrderBook {
       temblerUid: null,
       codeSharedAt: null,
       rating: null,
+      chatHistory: null,
+      listedWithoutCreatedAt: false,
       files: [],
       customerTransactionId: null,
+      biddingClosed: false,
+      bidLimit: DEFAULT_BID_LIMIT,
     };
     this.orders.set(order.oid, order);
     return order;
+  }
+
+  /**
+   * Orders made as they would stand after their road (a bid accepted, a job closed, a cancellation),
+   * for tests and demos: oldest first, one second apart unless a creation time is given.
+   */
+  seed(
+    customerUid: string,
+    seeds: readonly OrderSeed[],
+    bidder: BidderProfile,
+    now = Date.now(),
+  ): SandboxOrder[] {
+    return seeds.map((seed, index) => {
+      const at = seed.createdAt ?? timestamp(now - (seeds.length - index) * 1000);
+      const order = this.create(
+        customerUid,
+        {
+          category: null,
+          subCategory: null,
+          srid: null,
+          scid: null,
+          priority: seed.priority ?? 'Normal',
+          recommendedQuestion: null,
+          description: seed.description ?? null,
+          subject: seed.subject ?? null,
+          placeDetails: { id: 'seed-place', location: { latitude: 26.2172, longitude: 50.1971 } },
+        },
+        { min: 10, max: 500 },
+        now,
+      );
+      order.createdAt = at;
+      order.updatedAt = at;
+      order.listedWithoutCreatedAt = seed.withoutCreatedAt === true;
+      order.status = seed.status;
+      const accepted =
+        seed.status === 'Completed' || (ACCEPTED_STATUSES as readonly string[]).includes(seed.status);
+      if (seed.status !== 'Searching Captains' && seed.status !== 'No Captains Found' && seed.bid !== null) {
+        const profile = {
+          ...bidder,
+          displayName: seed.bid?.displayName ?? bidder.displayName,
+          fName: seed.bid?.fName ?? bidder.fName,
+        };
+        const bid = this.recordBid(
+          order,
+          profile,
+          { amount: seed.amount ?? 100, location: { lat: 26.22, lng: 50.2 }, distance: null },
+          at,
+        );
+        if (accepted) {
+          order.acceptedBid = bid.bid;
+          order.temblerUid = bid.uid;
+        }
+      }
+      if (seed.status === 'Cancelled') order.reasonOfCancellation = seed.reason ?? null;
+      if (seed.rating !== undefined && seed.rating !== 'none')
+        order.rating = { rating: seed.rating, comment: null };
+      order.chatHistory = seed.chatHistory ?? null;
+      return order;
+    });
+  }
+
+  /** Records a bid as given, without the rules of a live one (placeBid checks them first). */
+  private recordBid(
+    order: SandboxOrder,
+    bidder: BidderProfile,
+    bid: { amount: number; location: BidPosition; distance: string | null },
+    at: Timestamp,
+    replacing?: SandboxBid,
+  ): SandboxBid {
+    const recorded: SandboxBid = {
+      bid: replacing?.bid ?? this.#newId('BD', at._seconds * 1000),
+      uid: bidder.uid,
+      oid: order.oid,
+      amount: bid.amount,
+      status: 'New',
+      location: bid.location,
+      distance: bid.distance,
+      createdAt: at,
+      fName: bidder.fName,
+      lName: bidder.lName,
+      displayName: bidder.displayName,
+      rating: bidder.rating,
+      ratingCount: bidder.ratingCount,
+      gender: bidder.gender,
+    };
+    if (replacing) order.bids[order.bids.indexOf(replacing)] = recorded;
+    else order.bids.push(recorded);
+    return recorded;
   }
 
   /** The order, when `uid` is its customer; 404 for an unknown id, 403 for someone else's. */
@@ -349,43 +592,56 @@ export class OrderBook {
     order.journey.push({ name: status, timeAt: order.updatedAt });
   }
 
+  /** Tells a provider of the order; false when it had been told already. */
+  offer(order: SandboxOrder, temblerUid: string): boolean {
+    if (order.notified.includes(temblerUid)) return false;
+    order.notified.push(temblerUid);
+    return true;
+  }
+
+  /**
+   * The one bid-create rule: a verified provider the order was offered to, while the order takes
+   * bids, a whole amount from the priority's floor up to 100 more. A provider's second bid on the
+   * same order replaces the first, so a retried call never makes two.
+   */
   placeBid(
     order: SandboxOrder,
-    bidder: BidderProfile,
+    bidder: BidderProfile & { verified: boolean },
     bid: { amount: number; location: BidPosition; distance: string | null },
     now = Date.now(),
   ): SandboxBid {
-    if (!(OPEN_STATUSES as readonly string[]).includes(order.status)) {
-      throw new OrderRefusal(409, `the order takes no bids while "${order.status}"`);
+    if (!bidder.verified) throw new BidRefusal('Only a verified provider can bid');
+    if (!order.notified.includes(bidder.uid)) throw new BidRefusal('This order was not offered to you');
+    if (order.biddingClosed || !(OPEN_STATUSES as readonly string[]).includes(order.status)) {
+      throw new BidRefusal(BIDDING_CLOSED);
     }
-    if (bid.amount < order.minBidAmount || bid.amount > order.maxBidAmount) {
-      throw new OrderRefusal(
-        400,
-        `"amount" must lie between ${order.minBidAmount} and ${order.maxBidAmount}`,
-      );
+    const floor = bidFloorOf(order.priority);
+    if (!Number.isInteger(bid.amount) || bid.amount <= 0 || bid.amount < floor || bid.amount > floor + 100) {
+      throw new BidRefusal(`The amount must be a whole number from ${floor} to ${floor + 100}`);
     }
-    if (order.bids.some((existing) => existing.uid === bidder.uid && existing.status === 'New')) {
-      throw new OrderRefusal(409, 'this provider already has an open bid on the order');
-    }
-    const placed: SandboxBid = {
-      bid: this.#newId('BD', now),
-      uid: bidder.uid,
-      oid: order.oid,
-      amount: bid.amount,
-      status: 'New',
-      location: bid.location,
-      distance: bid.distance,
-      createdAt: timestamp(now),
-      fName: bidder.fName,
-      lName: bidder.lName,
-      displayName: bidder.displayName,
-      rating: bidder.rating,
-      ratingCount: bidder.ratingCount,
-      gender: bidder.gender,
-    };
-    order.bids.push(placed);
+    // One bid per provider per order: a repeated bid replaces the earlier one under its id.
+    const earlier = order.bids.find((existing) => existing.uid === bidder.uid);
+    if (!earlier && order.bids.length >= order.bidLimit) throw new BidRefusal(BIDDING_LIMIT_REACHED);
+    const placed = this.recordBid(order, bidder, bid, timestamp(now), earlier);
     if (order.status !== 'Bidding') this.#touch(order, 'Bidding', now);
     return placed;
+  }
+
+  /** The backend gave up finding a provider for an order still searching. */
+  noCaptainsFound(order: SandboxOrder, now = Date.now()): void {
+    if (!(OPEN_STATUSES as readonly string[]).includes(order.status)) {
+      throw new OrderRefusal(409, `an order that is "${order.status}" is no longer searching`);
+    }
+    if (order.status !== 'No Captains Found') this.#touch(order, 'No Captains Found', now);
+  }
+
+  /** A provider's bids, newest first. */
+  bidsOf(temblerUid: string): SandboxBid[] {
+    const mine = [...this.orders.values()].flatMap((order) => order.bids.filter((b) => b.uid === temblerUid));
+    return mine.sort(
+      (a, b) =>
+        b.createdAt._seconds - a.createdAt._seconds || b.createdAt._nanoseconds - a.createdAt._nanoseconds,
+    );
   }
 
   setBidStatus(order: SandboxOrder, bidId: string, status: BidStatus): SandboxBid {
@@ -398,6 +654,7 @@ export class OrderBook {
 
   /** Accepts an open order's bid that is still "New", when the wallet covers it. */
   accept(order: SandboxOrder, bidId: string, walletBalance: number, now = Date.now()): SandboxBid {
+    if (order.acceptedBid !== null) throw new OrderRefusal(409, 'the order has accepted a bid already');
     if (!(OPEN_STATUSES as readonly string[]).includes(order.status)) {
       throw new OrderRefusal(409, `an order that is "${order.status}" accepts no bid`);
     }
@@ -412,8 +669,17 @@ export class OrderBook {
     return bid;
   }
 
+  /** An open order, or an accepted one whose bid is not paid yet, can be cancelled. */
+  /** Books the wallet debit of the accepted bid on the order. */
+  markPaid(order: SandboxOrder, transactionId: string): void {
+    if (order.acceptedBid === null) throw new OrderRefusal(409, 'the order has no accepted bid to pay');
+    order.customerTransactionId = transactionId;
+  }
+
   cancel(order: SandboxOrder, reason: string | null, now = Date.now()): void {
-    if (!(OPEN_STATUSES as readonly string[]).includes(order.status)) {
+    const open = (OPEN_STATUSES as readonly string[]).includes(order.status);
+    const unpaid = (ACCEPTED_STATUSES as readonly string[]).includes(order.status) && !isPaid(order);
+    if (!open && !unpaid) {
       throw new OrderRefusal(409, `an order that is "${order.status}" cannot be cancelled`);
     }
     order.reasonOfCancellation = reason;
@@ -431,6 +697,7 @@ export class OrderBook {
     if (!(ACCEPTED_STATUSES as readonly string[]).includes(order.status)) {
       throw new OrderRefusal(409, 'the closing code is shared only for an accepted order');
     }
+    requirePaid(order);
     order.codeSharedAt ??= timestamp(now);
   }
 
@@ -441,21 +708,59 @@ export class OrderBook {
     if (!(ACCEPTED_STATUSES as readonly string[]).includes(order.status)) {
       throw new OrderRefusal(409, `an order that is "${order.status}" cannot be closed`);
     }
+    requirePaid(order);
     if (typeof code !== 'string') throw new OrderRefusal(400, '"code" must be a text');
     if (!order.codeSharedAt) throw new OrderRefusal(409, 'the customer has not shared the closing code');
     if (code !== closingCodeOf(order.oid)) throw new OrderRefusal(400, 'the closing code is wrong');
     this.#touch(order, 'Completed', now);
   }
 
-  addFile(order: SandboxOrder, file: Omit<StoredFile, 'id' | 'oid'>, id: string): StoredFile {
-    if (order.files.length >= ATTACHMENT_LIMITS.count) {
+  /** The bytes of every attachment on the customer's orders. */
+  attachedBytesOf(customerUid: string): number {
+    let total = 0;
+    for (const file of this.files.values()) {
+      if (this.orders.get(file.oid)?.uid === customerUid) total += file.size;
+    }
+    return total;
+  }
+
+  /** Refuses attachments past an order's count or the customer's total (413). */
+  admitFiles(order: SandboxOrder, count: number, bytes: number): void {
+    if (order.files.length + count > ATTACHMENT_LIMITS.count) {
       throw new OrderRefusal(413, `an order carries at most ${ATTACHMENT_LIMITS.count} attachments`);
     }
-    const stored: StoredFile = { ...file, id, oid: order.oid };
+    if (this.attachedBytesOf(order.uid) + bytes > ATTACHMENT_LIMITS.customerBytes) {
+      throw new OrderRefusal(413, 'your attachments take all the room there is; this one does not fit');
+    }
+  }
+
+  addFile(order: SandboxOrder, file: { name: string; type: string; bytes: Buffer }, id: string): StoredFile {
+    this.admitFiles(order, 1, file.bytes.length);
+    const path = this.#disk.put(id, file.bytes);
+    const stored: StoredFile = {
+      name: file.name,
+      type: file.type,
+      size: file.bytes.length,
+      path,
+      id,
+      oid: order.oid,
+    };
     order.files.push(stored);
     this.files.set(id, stored);
     return stored;
   }
+}
+
+// ---- payment of the accepted bid ----------------------------------------------------------------
+
+/** Whether the wallet debit of the accepted bid is booked. */
+export function isPaid(order: SandboxOrder): boolean {
+  return order.acceptedBid !== null && order.customerTransactionId !== null;
+}
+
+/** The job goes ahead (closing code, completion) only once its accepted bid is paid. */
+export function requirePaid(order: SandboxOrder): void {
+  if (!isPaid(order)) throw new OrderRefusal(402, 'the accepted bid is not paid yet');
 }
 
 // ---- what the replies and the realtime node carry -----------------------------------------------
@@ -512,7 +817,7 @@ export function orderView(order: SandboxOrder): JsonObject {
   return {
     oid: order.oid,
     place_details: order.placeDetails,
-    createdAt: { ...order.createdAt },
+    ...(order.listedWithoutCreatedAt ? {} : { createdAt: { ...order.createdAt } }),
     uid: order.uid,
     journey: order.journey.map((step) => ({ name: step.name, timeAt: { ...step.timeAt } })),
     subject: order.subject,
@@ -528,7 +833,11 @@ export function orderView(order: SandboxOrder): JsonObject {
     tembler_transaction_id: null,
     reason_of_cancellation: order.reasonOfCancellation,
     support_request_status: null,
-    tembler_rating: order.rating ? { rating: order.rating.rating } : null,
+    tembler_rating: order.rating
+      ? order.rating.rating === null
+        ? {}
+        : { rating: order.rating.rating }
+      : null,
   };
 }
 

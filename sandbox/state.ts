@@ -11,6 +11,7 @@ import { PaymentBook } from './payments';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
+import { LookupLimits } from './lookup_limits';
 
 export interface RecordedRequest {
   method: string;
@@ -74,6 +75,8 @@ export class SandboxState {
   sessionUpdateConfigs = new SessionUpdateConfigs();
   /** The map service's places, with what tests added and set for their own users. */
   maps = new MapPlaces();
+  /** Existence lookups per caller in the last minute. */
+  readonly lookupLimits = new LookupLimits();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -98,6 +101,7 @@ export class SandboxState {
     this.faults = new FaultBook();
     this.sessionUpdateConfigs = new SessionUpdateConfigs();
     this.maps = new MapPlaces();
+    this.lookupLimits.reset();
   }
 
   recordRequest(entry: RecordedRequest): void {

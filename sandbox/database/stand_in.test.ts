@@ -30,10 +30,20 @@ import {
   unsignedToken,
 } from '../testing';
 import { orderAccess, ticketAccess } from './access';
-import { DatabaseStandIn } from './stand_in';
+import { DatabaseStandIn, loadProjectRules, WriteBudget } from './stand_in';
 
 // Talks to the database stand-in through the Firebase SDKs: more than the default time-out on a loaded machine.
 vi.setConfig({ testTimeout: 30_000 });
+
+/**
+ * The project's rules and a node where each user may write anything under its own uid, for the
+ * stand-in's own behaviour (listeners, queries, frames); the app writes no such node.
+ */
+function withPlayground(project: object): object {
+  const { rules } = project as { rules: Record<string, unknown> };
+  const own = 'auth != null && auth.uid === $uid';
+  return { rules: { ...rules, playground: { $uid: { '.read': own, '.write': own } } } };
+}
 
 let auth: AuthEmulator;
 let standIn: DatabaseStandIn;
@@ -64,7 +74,10 @@ beforeAll(async () => {
     authEmulatorHost: auth.host,
   });
   const verify = createTokenVerifier(admin);
-  standIn = await DatabaseStandIn.start({ verifyToken: async (token) => (await verify(token)).claims });
+  standIn = await DatabaseStandIn.start({
+    verifyToken: async (token) => (await verify(token)).claims,
+    rules: withPlayground(loadProjectRules()),
+  });
   pointAdminAtDatabase(standIn.host);
 }, 60_000);
 
@@ -82,17 +95,17 @@ describe('realtime database stand-in', () => {
       client('u-bob'),
       client('u-alice'),
     ]);
-    const seen = nextValue(alsoAlice.db, 'users/u-alice', (v) => v !== null);
+    const seen = nextValue(alsoAlice.db, 'playground/u-alice', (v) => v !== null);
     // Bob may not listen to Alice's node; the admin may.
     const refusal = new Promise<Error>((resolve) =>
-      onValue(ref(bob.db, 'users/u-alice'), () => undefined, resolve),
+      onValue(ref(bob.db, 'playground/u-alice'), () => undefined, resolve),
     );
     const adminSeen = new Promise((resolve) =>
       getAdminDatabase(admin)
-        .ref('users/u-alice')
+        .ref('playground/u-alice')
         .on('value', (snap) => snap.val() && resolve(snap.val())),
     );
-    await set(ref(alice.db, 'users/u-alice'), { name: 'Alice' });
+    await set(ref(alice.db, 'playground/u-alice'), { name: 'Alice' });
     expect(await seen).toEqual({ name: 'Alice' });
     expect(await adminSeen).toEqual({ name: 'Alice' });
     expect((await refusal).message).toMatch(/permission/i);
@@ -117,27 +130,27 @@ describe('realtime database stand-in', () => {
 
   it('answers get(), increments and server timestamps', async () => {
     const [a, b] = await Promise.all([client('u-counter'), client('u-counter')]);
-    const path = 'users/u-counter/visits';
+    const path = 'playground/u-counter/visits';
     await set(ref(a.db, path), 1);
     await Promise.all([
       set(ref(a.db, path), increment(2)),
       set(ref(b.db, path), increment(3)),
-      update(ref(a.db, 'users/u-counter'), { stamp: serverTimestamp() }),
+      update(ref(a.db, 'playground/u-counter'), { stamp: serverTimestamp() }),
     ]);
     expect((await get(ref(b.db, path))).val()).toBe(6);
-    expect(typeof (await get(ref(b.db, 'users/u-counter/stamp'))).val()).toBe('number');
+    expect(typeof (await get(ref(b.db, 'playground/u-counter/stamp'))).val()).toBe('number');
   });
 
   it('runs onDisconnect writes when the client goes away, and not cancelled ones', async () => {
     const watcher = await client('u-presence');
     const leaving = await client('u-presence');
-    await onDisconnect(ref(leaving.db, 'users/u-presence/online')).set(false);
-    await onDisconnect(ref(leaving.db, 'users/u-presence/lastSeen')).set(serverTimestamp());
-    await onDisconnect(ref(leaving.db, 'users/u-presence/lastSeen')).cancel();
-    await set(ref(leaving.db, 'users/u-presence/online'), true);
+    await onDisconnect(ref(leaving.db, 'playground/u-presence/online')).set(false);
+    await onDisconnect(ref(leaving.db, 'playground/u-presence/lastSeen')).set(serverTimestamp());
+    await onDisconnect(ref(leaving.db, 'playground/u-presence/lastSeen')).cancel();
+    await set(ref(leaving.db, 'playground/u-presence/online'), true);
     const offline = nextValue(
       watcher.db,
-      'users/u-presence',
+      'playground/u-presence',
       (v) => (v as { online?: boolean } | null)?.online === false,
     );
     goOffline(leaving.db);
@@ -146,23 +159,23 @@ describe('realtime database stand-in', () => {
 
   it('refuses an onDisconnect write the rules would refuse', async () => {
     const stranger = await client('u-od-stranger');
-    await expect(onDisconnect(ref(stranger.db, 'users/someone-else')).set(true)).rejects.toThrow(
+    await expect(onDisconnect(ref(stranger.db, 'playground/someone-else')).set(true)).rejects.toThrow(
       /permission/i,
     );
   });
 
   it('filters queries the way the client asked, for get() and for listeners', async () => {
     const reader = await client('u-query');
-    await set(ref(reader.db, 'users/u-query/log'), { a: 1, b: 2, c: 3 });
+    await set(ref(reader.db, 'playground/u-query/log'), { a: 1, b: 2, c: 3 });
     const other = await client('u-query');
-    const last = query(ref(other.db, 'users/u-query/log'), orderByKey(), limitToLast(2));
+    const last = query(ref(other.db, 'playground/u-query/log'), orderByKey(), limitToLast(2));
     expect((await get(last)).val()).toEqual({ b: 2, c: 3 });
     const live = new Promise((resolve) =>
       onValue(last, (snap) => {
         if (snap.hasChild('d')) resolve(snap.val());
       }),
     );
-    await set(ref(reader.db, 'users/u-query/log/d'), 4);
+    await set(ref(reader.db, 'playground/u-query/log/d'), 4);
     expect(await live).toEqual({ c: 3, d: 4 });
   });
 
@@ -170,8 +183,8 @@ describe('realtime database stand-in', () => {
     const writer = await client('u-big');
     // Ten texts within the rules' bound make one request of about 40,000 characters.
     const notes = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`n${i}`, `${i}`.repeat(4000)]));
-    await set(ref(writer.db, 'users/u-big/notes'), notes);
-    expect((await get(ref(writer.db, 'users/u-big/notes'))).val()).toEqual(notes);
+    await set(ref(writer.db, 'playground/u-big/notes'), notes);
+    expect((await get(ref(writer.db, 'playground/u-big/notes'))).val()).toEqual(notes);
   });
 });
 
@@ -262,7 +275,6 @@ describe('database rules', () => {
   const pushedPosition = pushedWithKey((key) => ({ ...position, id: key }));
 
   const allowed: Case[] = [
-    { rule: 'users: own node', as: C, path: `users/${C}`, write: setTo({ lang: 'ar' }) },
     { rule: 'user_locations: own track', as: P, path: `user_locations/${P}`, write: pushedPosition },
     { rule: 'orders: provider adds a position', as: P, path: 'orders/o2/locations', write: pushedPosition },
     {
@@ -284,7 +296,7 @@ describe('database rules', () => {
       write: setTo(true),
     },
     {
-      rule: "chat seen mark by the accepted provider, as the chat page writes it",
+      rule: 'chat seen mark by the accepted provider, as the chat page writes it',
       as: P,
       path: 'chats/o1/messages/m-from-c',
       write: updated({ isSeen: true }),
@@ -308,14 +320,58 @@ describe('database rules', () => {
       write: pushedWithKey(message(C)),
     },
     {
-      rule: 'users: scalars and one level of entries',
-      as: C,
-      path: `users/${C}`,
-      write: setTo({ lang: 'ar', visits: 3, prefs: { dark: true, note: 'z'.repeat(4096) } }),
+      rule: 'positions at the ends of the globe',
+      as: P,
+      path: `user_locations/${P}`,
+      write: pushedWithKey((key) => ({ ...position, location: { latitude: -90, longitude: 180 }, id: key })),
+    },
+    {
+      rule: 'bid card with a fraction of a riyal',
+      as: P,
+      path: 'chats/o1/bids',
+      write: pushedWithKey(bidCard({ amount: '0.5', previousAmount: '100', modifiedAmount: '150.25' })),
     },
   ];
   const refused: Case[] = [
     { rule: 'users: someone else', as: C, path: `users/${P}`, write: setTo({ lang: 'ar' }) },
+    // The app writes nothing there; 1 MB a write was taken before.
+    { rule: 'users: own node', as: C, path: `users/${C}`, write: setTo({ lang: 'ar' }) },
+    { rule: 'users: one field of its own', as: C, path: `users/${C}/lang`, write: setTo('ar') },
+    ...(
+      [
+        ['latitude 999', { latitude: 999, longitude: 50 }],
+        ['latitude -90.5', { latitude: -90.5, longitude: 50 }],
+        ['longitude -500', { latitude: 26, longitude: -500 }],
+        ['longitude 180.01', { latitude: 26, longitude: 180.01 }],
+      ] as const
+    ).flatMap(([name, location]): Case[] => [
+      {
+        rule: `user_locations: ${name}`,
+        as: P,
+        path: `user_locations/${P}`,
+        write: pushedWithKey((key) => ({ ...position, location, id: key })),
+      },
+      {
+        rule: `orders: a position at ${name}`,
+        as: P,
+        path: 'orders/o2/locations',
+        write: pushedWithKey((key) => ({ ...position, location, id: key })),
+      },
+    ]),
+    ...(['0', '-500', '0.00', '-0.5', '00'] as const).flatMap((amount): Case[] => [
+      {
+        rule: `bid card amount ${amount}`,
+        as: P,
+        path: 'chats/o1/bids',
+        write: pushedWithKey(bidCard({ amount })),
+      },
+      {
+        rule: `bid card modified amount ${amount}`,
+        as: P,
+        path: 'chats/o1/bids',
+        write: pushedWithKey(bidCard({ modifiedAmount: amount })),
+      },
+    ]),
     { rule: 'user_locations: someone else', as: C, path: `user_locations/${P}`, write: pushedPosition },
     {
       rule: 'user_locations: overwriting a position',
@@ -642,5 +698,121 @@ describe('protocol edges', () => {
     const again = await raw();
     expect(await again.request('s', { c: {} })).toMatchObject({ d: { b: { s: 'ok' } } });
     again.ws.close();
+  });
+});
+
+describe('bounds of one connection', () => {
+  /** A raw socket: the handshake first, then replies found by request id and pushes counted. */
+  async function raw() {
+    const ws = new WebSocket(`ws://${standIn.host}/.ws?v=5&ns=demo-tembly-default-rtdb`);
+    const replies = new Map<number, (message: unknown) => void>();
+    const state = { pushes: 0, handshake: null as null | (() => void) };
+    const opened = new Promise<void>((resolve) => (state.handshake = resolve));
+    ws.on('message', (data) => {
+      const text = data.toString();
+      if (/^\d+$/.test(text)) return;
+      let message: { t?: string; d?: { r?: number; a?: string } };
+      try {
+        message = JSON.parse(text);
+      } catch {
+        return; // a part of a split frame
+      }
+      if (message.t === 'c') return state.handshake?.();
+      if (message.d?.a === 'd') state.pushes += 1;
+      const r = message.d?.r;
+      if (typeof r === 'number') replies.get(r)?.(message);
+    });
+    await opened;
+    let id = 0;
+    const send = (a: string, b: object) => {
+      const r = ++id;
+      const answered = new Promise<{ d: { b: { s: string } } }>((resolve) =>
+        replies.set(r, resolve as (message: unknown) => void),
+      );
+      ws.send(JSON.stringify({ t: 'd', d: { r, a, b } }));
+      return answered;
+    };
+    await send('auth', { cred: 'owner' });
+    return { ws, send, state };
+  }
+
+  it('caps the listens of one connection', async () => {
+    const { ws, send } = await raw();
+    for (let i = 0; i < 100; i += 1) {
+      expect((await send('q', { p: `/playground/cap/l${i}`, h: '' })).d.b.s).toBe('ok');
+    }
+    expect((await send('q', { p: '/playground/cap/one-too-many', h: '' })).d.b.s).toBe('too_many_listens');
+    // Listening again where it listens already replaces that listen.
+    expect((await send('q', { p: '/playground/cap/l0', h: '' })).d.b.s).toBe('ok');
+    ws.close();
+  });
+
+  it('lets other work run while one write fans out to many listeners', async () => {
+    const listener = await raw();
+    for (let i = 0; i < 100; i += 1) await listener.send('q', { p: `/playground/fan/l${i}`, h: '' });
+    const writer = await raw();
+    // The stand-in's own sends of the fan-out (its sockets are of the same class as these).
+    let fanned = 0;
+    const send = WebSocket.prototype.send;
+    vi.spyOn(WebSocket.prototype, 'send').mockImplementation(function (this: WebSocket, ...args) {
+      if (typeof args[0] === 'string' && args[0].includes('"p":"playground/fan/l')) fanned += 1;
+      return send.apply(this, args as Parameters<typeof send>);
+    });
+    const children = Object.fromEntries(
+      Array.from({ length: 100 }, (_, i) => [`l${i}`, `${i % 10}`.repeat(2000)]),
+    );
+    const written = writer.send('m', { p: '/playground/fan', d: children });
+    // The first turn of the event loop after the write began: only a few pushes have gone out.
+    const firstSeen = await new Promise<number>((resolve) => {
+      const look = () => (fanned > 0 ? resolve(fanned) : setImmediate(look));
+      look();
+    });
+    expect(firstSeen).toBeLessThan(10);
+    await written;
+    await eventually(() => (fanned >= 100 ? true : undefined));
+    for (const socket of [listener, writer]) socket.ws.close();
+  });
+
+  it('runs an onDisconnect write as the client that queued it, under the rules as they stand then', async () => {
+    const db = getAdminDatabase(admin);
+    await db.ref('orders/o-leave').set({ ...orderAccess('od-customer', ['od-tembler'], 'od-tembler') });
+    const tembler = await client('od-tembler');
+    const entry = push(ref(tembler.db, 'orders/o-leave/locations'));
+    const position = {
+      location: { latitude: 26.4, longitude: 50.1 },
+      sentAt: { _seconds: 1, _nanoseconds: 0 },
+    };
+    await onDisconnect(entry).set({ ...position, id: entry.key });
+    // Queued after it, and still allowed: once it is written, the first one has had its turn.
+    await onDisconnect(ref(tembler.db, 'playground/od-tembler/gone')).set(true);
+    // The job goes to someone else before the socket closes.
+    await db.ref('orders/o-leave/tembler_uid').set('od-other');
+    goOffline(tembler.db);
+    await eventually(() => (standIn.read('playground/od-tembler/gone') === true ? true : undefined));
+    expect(standIn.read(`orders/o-leave/locations/${entry.key}`)).toBeNull();
+  });
+
+  it('bounds the bytes of onDisconnect writes one connection queues', async () => {
+    const leaving = await client('u-od-bytes');
+    const note = 'n'.repeat(40 * 1024);
+    await onDisconnect(ref(leaving.db, 'playground/u-od-bytes/a')).set(note);
+    await expect(onDisconnect(ref(leaving.db, 'playground/u-od-bytes/b')).set(note)).rejects.toThrow();
+  });
+
+  it('bounds what one user writes, whatever the connection', async () => {
+    const budget = new WriteBudget(1000);
+    const user = { uid: 'u-heavy', token: {} };
+    let runs = 0;
+    budget.write(user, 600, () => (runs += 1));
+    expect(() => budget.write(user, 600, () => (runs += 1))).toThrow();
+    // A write the rules refuse costs nothing; the backend is never counted.
+    expect(() =>
+      budget.write(user, 300, () => {
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    budget.write(user, 400, () => (runs += 1));
+    budget.write('admin', 10_000, () => (runs += 1));
+    expect(runs).toBe(3);
   });
 });

@@ -37,6 +37,16 @@ const FRAME_SIZE = 16384;
 // firebase-admin (and the emulator tooling) authenticate against emulators with this credential.
 const ADMIN_CREDENTIAL = 'owner';
 
+/** Bounds that keep one client from taking the stand-in's memory or time for everyone. */
+export const CONNECTION_LIMITS = {
+  /** Listens one connection holds; the app holds a handful. */
+  listens: 100,
+  /** Bytes of onDisconnect writes one connection may queue. */
+  onDisconnectBytes: 64 * 1024,
+  /** Bytes of writes one user may send over the stand-in's life: the store keeps every write. */
+  userWriteBytes: 16 * 1024 * 1024,
+} as const;
+
 export function loadProjectRules(): object {
   return JSON.parse(readFileSync(join(repoRoot, 'database.rules.json'), 'utf8'));
 }
@@ -64,7 +74,32 @@ interface PendingDisconnect {
   action: 'set' | 'merge';
   path: string;
   data: unknown;
+  bytes: number;
+  /** Who queued it: the write runs as them, under the rules as they stand then. */
+  actor: Actor;
 }
+
+function bytesOf(data: unknown): number {
+  return Buffer.byteLength(JSON.stringify(data ?? null));
+}
+
+/** Bytes each user has written through any connection; admin writes are not counted. */
+export class WriteBudget {
+  readonly #used = new Map<string, number>();
+
+  constructor(private readonly limit: number = CONNECTION_LIMITS.userWriteBytes) {}
+
+  /** Runs a write of `bytes` for the actor, counted once it went through; refused past the budget. */
+  write(actor: Actor, bytes: number, run: () => void): void {
+    if (actor === 'admin' || actor === null) return run();
+    const used = (this.#used.get(actor.uid) ?? 0) + bytes;
+    if (used > this.limit) throw new TooMuchData();
+    run();
+    this.#used.set(actor.uid, used);
+  }
+}
+
+class TooMuchData extends Error {}
 
 class Connection {
   private actor: Actor = null;
@@ -74,12 +109,17 @@ class Connection {
   private readonly listens = new Map<string, { query: CompatQuery; cb: (snap: Snapshot) => void }>();
   private onDisconnect: PendingDisconnect[] = [];
   private closed = false;
+  // Data pushes wait here and go out one per turn of the event loop, so a write that many
+  // listeners hear does not hold up every other request while it fans out.
+  private outbox: Array<() => void> = [];
+  private draining = false;
 
   constructor(
     private readonly ws: WebSocket,
     private readonly engine: DatabaseEngine,
     private readonly verifyToken: TokenVerifier,
     host: string,
+    private readonly budget: WriteBudget,
   ) {
     const sessionId = randomBytes(8).toString('hex');
     this.sendRaw({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: sessionId } } });
@@ -99,9 +139,32 @@ class Connection {
     for (let i = 0; i < count; i++) this.ws.send(text.slice(i * FRAME_SIZE, (i + 1) * FRAME_SIZE));
   }
 
+  private later(send: () => void): void {
+    this.outbox.push(send);
+    if (this.draining) return;
+    this.draining = true;
+    const drain = () => {
+      const next = this.outbox.shift();
+      if (!next || this.closed) {
+        this.outbox = [];
+        this.draining = false;
+        return;
+      }
+      next();
+      setImmediate(drain);
+    };
+    setImmediate(drain);
+  }
+
+  /** Sends now, or after the pushes still waiting: a client must see them in the order they happened. */
+  private send(message: unknown): void {
+    if (this.draining) this.later(() => this.sendRaw(message));
+    else this.sendRaw(message);
+  }
+
   private respond(requestId: unknown, status: string, data: unknown = {}): void {
     if (typeof requestId !== 'number') return;
-    this.sendRaw({ t: 'd', d: { r: requestId, b: { s: status, d: data } } });
+    this.send({ t: 'd', d: { r: requestId, b: { s: status, d: data } } });
   }
 
   private onFrame(data: RawData, isBinary: boolean): void {
@@ -187,6 +250,8 @@ class Connection {
       }
     } catch (error) {
       if (error instanceof RulesDenied) return this.respond(r, 'permission_denied', 'Permission denied');
+      if (error instanceof TooMuchData)
+        return this.respond(r, 'write_too_big', 'Too much data for this user');
       return this.respond(r, 'error', 'invalid request');
     }
   }
@@ -231,14 +296,24 @@ class Connection {
       return this.respond(r, 'permission_denied', 'Permission denied');
     const key = this.listenKey(path, tag);
     this.unlisten(undefined, path, tag);
+    if (this.listens.size >= CONNECTION_LIMITS.listens) {
+      return this.respond(
+        r,
+        'too_many_listens',
+        `at most ${CONNECTION_LIMITS.listens} listens per connection`,
+      );
+    }
     // Every change resends the whole (filtered) value at the path; queries are told apart by tag.
     const cb = (snap: Snapshot) => {
       // The rules are judged on the data as it is now: a reader who lost the right is told so and
       // dropped, as the real database revokes the listen.
       if (!this.engine.canRead(path, this.actor)) return this.revoke(path, tag, wire);
-      const push: Record<string, unknown> = { p: path, d: snap.exportVal() };
-      if (tag !== undefined) push.t = tag;
-      this.sendRaw({ t: 'd', d: { a: 'd', b: push } });
+      // The snapshot holds the value of this change; it is written out on its turn.
+      this.later(() => {
+        const push: Record<string, unknown> = { p: path, d: snap.exportVal() };
+        if (tag !== undefined) push.t = tag;
+        this.sendRaw({ t: 'd', d: { a: 'd', b: push } });
+      });
     };
     this.listens.set(key, { query, cb });
     query.on('value', cb);
@@ -250,7 +325,8 @@ class Connection {
     const body: Record<string, unknown> = { p: path };
     // The client finds the listen by its query, so a filtered one is named by its wire form.
     if (tag !== undefined && wire) body.q = [wire];
-    this.sendRaw({ t: 'd', d: { a: 'c', b: body } });
+    // After the pushes already waiting, so the client sees them in the order they happened.
+    this.later(() => this.sendRaw({ t: 'd', d: { a: 'c', b: body } }));
   }
 
   private unlisten(r: number | undefined, path: string, tag: number | undefined): void {
@@ -275,17 +351,17 @@ class Connection {
       if (!this.engine.canRead(path, this.actor))
         return this.respond(r, 'permission_denied', 'Permission denied');
       if (this.engine.hashAt(path) !== hash) {
-        this.sendRaw({ t: 'd', d: { a: 'd', b: { p: path, d: this.engine.exportVal(path) } } });
+        this.send({ t: 'd', d: { a: 'd', b: { p: path, d: this.engine.exportVal(path) } } });
         return this.respond(r, 'datastale', 'Transaction hash does not match');
       }
     }
-    this.engine.set(path, data ?? null, this.actor);
+    this.budget.write(this.actor, bytesOf(data), () => this.engine.set(path, data ?? null, this.actor));
     this.respond(r, 'ok');
   }
 
   private merge(r: number | undefined, path: string, data: unknown): void {
     if (!isRecord(data)) throw new Error('update needs an object');
-    this.engine.merge(path, data, this.actor);
+    this.budget.write(this.actor, bytesOf(data), () => this.engine.merge(path, data, this.actor));
     this.respond(r, 'ok');
   }
 
@@ -302,7 +378,12 @@ class Connection {
     } else {
       this.engine.checkSet(path, data ?? null, this.actor);
     }
-    this.onDisconnect.push({ action, path, data: data ?? null });
+    const bytes = bytesOf(data);
+    const queued = this.onDisconnect.reduce((sum, op) => sum + op.bytes, 0);
+    if (queued + bytes > CONNECTION_LIMITS.onDisconnectBytes) {
+      return this.respond(r, 'write_too_big', 'Too many onDisconnect writes on this connection');
+    }
+    this.onDisconnect.push({ action, path, data: data ?? null, bytes, actor: this.actor });
     this.respond(r, 'ok');
   }
 
@@ -323,10 +404,13 @@ class Connection {
     for (const { query, cb } of listens) query.off('value', cb);
     for (const op of pending) {
       try {
-        if (op.action === 'set') this.engine.set(op.path, op.data, 'admin');
-        else this.engine.merge(op.path, op.data as Record<string, unknown>, 'admin');
+        // As the client that queued it: a write the rules forbid by now is dropped.
+        this.budget.write(op.actor, op.bytes, () => {
+          if (op.action === 'set') this.engine.set(op.path, op.data, op.actor);
+          else this.engine.merge(op.path, op.data as Record<string, unknown>, op.actor);
+        });
       } catch {
-        // A write that no longer fits the data is dropped, as the real database does.
+        // A write that no longer fits the data or the rules is dropped, as the real database does.
       }
     }
   }
@@ -337,6 +421,7 @@ export class DatabaseStandIn {
   private readonly wss: WebSocketServer;
   private readonly engine: DatabaseEngine;
   private readonly connections = new Set<Connection>();
+  private readonly budget = new WriteBudget();
   private closed = false;
 
   private constructor(private readonly options: DatabaseStandInOptions) {
@@ -353,7 +438,7 @@ export class DatabaseStandIn {
       verifyClient: (info, done) => done(isAllowedCaller(info.req.headers), 403, 'origin not allowed'),
     });
     this.wss.on('connection', (ws, req) => {
-      const connection = new Connection(ws, this.engine, options.verifyToken, this.hostFor(req));
+      const connection = new Connection(ws, this.engine, options.verifyToken, this.hostFor(req), this.budget);
       this.connections.add(connection);
       ws.on('close', () => {
         this.connections.delete(connection);

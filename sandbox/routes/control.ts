@@ -55,14 +55,21 @@ ${demoPanelHtml()}
 <li><code>GET /sandbox/errors</code>: error reports the app sent</li>
 <li><code>GET /sandbox/whoami</code>: the uid of the identity token in <code>x-auth-token</code></li>
 <li><code>POST /sandbox/cache/cases</code>: serve an all-inactive wallet banner list and a bank of an unknown type</li>
-<li><code>POST /sandbox/orders/&lt;oid&gt;/bids</code> <code>{"temblerUid"?, "amount"?, "location"?, "distance"?}</code>: bid on your order as a provider</li>
-<li><code>PUT /sandbox/orders/&lt;oid&gt;/bids/&lt;bid&gt;</code> <code>{"status"}</code>: set a bid "New" or "Not Available"</li>
+<li><code>POST /sandbox/orders/&lt;oid&gt;/bids</code> <code>{"temblerUid"?, "amount"?, "location"?, "distance"?}</code>: bid on your order as a provider, or as yourself on an order you were told of</li>
+<li><code>POST /sandbox/orders/&lt;oid&gt;/offer</code> <code>{"temblerUid"}</code>: offer your order to a verified provider, who gets "new_order"</li>
+<li><code>PUT /sandbox/orders/&lt;oid&gt;/bidding</code> <code>{"closed"?, "bidLimit"?, "minBidAmount"?, "maxBidAmount"?}</code>: close bidding, set the bid limit or the live minimum and maximum bid</li>
+<li><code>POST /sandbox/orders/&lt;oid&gt;/no-captains</code>: the order found no provider ("No Captains Found")</li>
+<li><code>PUT /sandbox/orders/&lt;oid&gt;/bids/&lt;bid&gt;</code> <code>{"status"}</code>: set a bid of your order, or your own bid, "New" or "Not Available"</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;</code>: an order you are a party of, with its realtime node</li>
-<li><code>DELETE /sandbox/orders/&lt;oid&gt;/realtime</code>: delete the order's realtime node (its customer's listener hears an empty record)</li>
+<li><code>POST /sandbox/orders/seed</code> <code>{"completed"?, "cancelled"?, "active"?: [status], "orders"?: [{"status", "subject"?, "description"?, "amount"?, "bid"?: {"displayName"?, "fName"?}|null, "rating"?: 1-5|null|"none", "createdAt"?, "withoutCreatedAt"?, "reason"?, "chatHistory"?}]}</code>: seed your orders</li>
+<li><code>PUT /sandbox/orders/&lt;oid&gt;/chat-history</code> <code>{"markdown"}</code>: an order's chat history as one Markdown text (HTML included, for tests)</li>
+<li><code>DELETE /sandbox/orders/&lt;oid&gt;/realtime</code>: delete your order's realtime node (its customer's listener hears an empty record)</li>
 <li><code>GET /sandbox/demo/latest-order?phone=</code>, <code>POST /sandbox/demo/latest-order/bid</code> <code>{"phone", "amount"?}</code>, <code>POST /sandbox/demo/latest-order/close</code> <code>{"phone", "code"}</code>: the demo panel's buttons, on a phone number's latest order, as the seed provider</li>
 <li><code>PUT /sandbox/tembler/online</code> <code>{"token"}</code>: as a verified provider, go online on a device token</li>
 <li><code>GET /sandbox/support/public-tickets?phone=&lt;E.164&gt;</code>: public support tickets sent for a number</li>
 <li><code>POST /sandbox/ip-lookup</code> <code>{"client", "countryCode" | "status" | "notJson" | "silent"}</code>: what the IP country lookup answers one client</li>
+<li><code>PUT /sandbox/providers/&lt;uid&gt;/review</code> <code>{"decision": "approve"|"reject", "comment"?}</code>: review a provider profile (approve: verified and offline; reject: asked to resubmit)</li>
+<li><code>POST /sandbox/registered</code> <code>{"email"?, "phone"?}</code>: register an e-mail or phone number to an account of its own, so the registration lookups find it taken</li>
 <li><code>PUT /sandbox/providers/&lt;uid&gt;</code> <code>{"details"?, "verified"?, "documents"?: "none"|"uploaded"}</code>: give a user a provider part (or take it away with <code>details: false</code>)</li>
 <li><code>PUT|DELETE /sandbox/sessions/&lt;session&gt;/config/update</code>: the configuration's <code>update_config</code> for the requests that carry <code>x-sandbox-session: &lt;session&gt;</code> only</li>
 <li><code>POST /sandbox/maps/places</code> <code>{"places"}</code>, <code>POST /sandbox/maps/tweaks</code> <code>{"placeId" (or "*"), "distanceText"?, "failure"?, "delayMs"?}</code>, <code>DELETE /sandbox/maps</code>: map places and behaviour for the caller's own user</li>

@@ -125,6 +125,34 @@ describe('profile update', () => {
   });
 });
 
+describe('device tokens', () => {
+  it('belong to the account that stored one last; a cleared token reaches nobody', async () => {
+    const first = tokenFor('token-user-1', '+966511110001');
+    const second = tokenFor('token-user-2', '+966511110002');
+    const tokenOf = (uid: string) => ctx.state.users.get(uid)?.account.fcm_token;
+    expect((await update(first, { fcm_token: 'device-A' })).status).toBe(202);
+    expect((await update(second, { fcm_token: 'device-B' })).status).toBe(202);
+    ctx.state.onlineDevices.set('token-user-1', new Set(['device-A', 'device-C']));
+
+    // The second person signs in on the first one's device.
+    expect((await update(second, { fcm_token: 'device-A' })).status).toBe(202);
+    expect([tokenOf('token-user-1'), tokenOf('token-user-2')]).toEqual(['', 'device-A']);
+    expect([...ctx.state.onlineDevices.get('token-user-1')!]).toEqual(['device-C']);
+
+    // The control that sets a test account's token moves it the same way.
+    expect(
+      (await call('PUT', 'sandbox/accounts/token-user-1', first, { fcm_token: 'device-A' })).status,
+    ).toBe(200);
+    expect([tokenOf('token-user-1'), tokenOf('token-user-2')]).toEqual(['device-A', '']);
+
+    // Logout clears it, also from the devices the account went online on.
+    ctx.state.onlineDevices.get('token-user-1')!.add('device-A');
+    expect((await update(first, { fcm_token: '' })).status).toBe(202);
+    expect(tokenOf('token-user-1')).toBe('');
+    expect([...ctx.state.onlineDevices.get('token-user-1')!]).toEqual(['device-C']);
+  });
+});
+
 describe('feedback', () => {
   it('records the sender and the texts', async () => {
     const reply = await call('POST', 'v1app/feedback/create', seedCustomer, {

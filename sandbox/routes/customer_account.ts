@@ -10,6 +10,7 @@ import {
   readAccountControl,
   readProfileUpdate,
   removeAccount,
+  storeDeviceToken,
 } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import type { JsonObject } from '../fixtures';
@@ -41,6 +42,7 @@ export function registerCustomerAccountRoutes(app: FastifyInstance, ctx: Sandbox
         data: undefined,
       });
     }
+    if (typeof update.fcm_token === 'string') storeDeviceToken(ctx.state, identity.uid, update.fcm_token);
     putAccount(ctx.state, identity, next);
     reply.code(202);
     return ctx.envelope({ code: '202', message: 'Profile updated', data: next });
@@ -62,6 +64,7 @@ export function registerCustomerAccountRoutes(app: FastifyInstance, ctx: Sandbox
     const account = { ...(accountOf(ctx.state, uid) ?? newAccount({ uid })), ...fields };
     const held = heldByAnother(ctx.state, uid, account);
     if (held) throw new HttpError(409, `the ${held} belongs to another account`);
+    if (typeof fields.fcm_token === 'string') storeDeviceToken(ctx.state, uid, fields.fcm_token);
     putAccount(ctx.state, { uid }, account);
     return { ok: true, account };
   });

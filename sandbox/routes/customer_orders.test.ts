@@ -2,7 +2,8 @@
 import { get, ref, set, update } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seedAccounts } from '../identity';
-import { closingCodeOf } from '../orders';
+import { statSync } from 'node:fs';
+import { ATTACHMENT_LIMITS, closingCodeOf } from '../orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
 import { SEED_PROVIDER_UID } from './order_controls';
@@ -44,6 +45,13 @@ function orderBody(over: Record<string, unknown> = {}): Record<string, unknown> 
 
 type Order = { oid: string; status: string };
 
+/** A place whose name nests `levels` deep, as JSON text (too deep for the test's own tools). */
+function deepPlaceBody(levels: number, key: 'displayName' | 'extra'): string {
+  const name = `${'{"text":"x","languageCode":'.repeat(levels)}null${'}'.repeat(levels)}`;
+  const body = JSON.stringify(orderBody({ place_details: { location: NEAR } }));
+  return body.replace('"location":', `"${key}":${name},"location":`);
+}
+
 async function createOrder(customer: Caller, over: Record<string, unknown> = {}): Promise<Order> {
   const response = await customer.call('POST', '/v1app/customer/order/create', orderBody(over));
   expect(response.status).toBe(201);
@@ -54,6 +62,18 @@ async function bid(customer: Caller, oid: string, body: Record<string, unknown> 
   const response = await customer.call('POST', `/sandbox/orders/${oid}/bids`, body);
   expect(response.status).toBe(200);
   return (await response.json()) as { bid: string; amount: number; status: string };
+}
+
+/** The wallet debit of the accepted bid, as the app books it after accepting. */
+function pay(customer: Caller, oid: string, placed: { bid: string; amount: number }) {
+  return customer.call('POST', '/v1app/customer/wallet/transactions/create', {
+    type: 'debit',
+    currency: 'SAR',
+    amount: placed.amount,
+    oid,
+    bid: placed.bid,
+    user_type: 'customer',
+  });
 }
 
 async function statusOf(customer: Caller, oid: string): Promise<string> {
@@ -176,6 +196,26 @@ describe('creating an order', () => {
       error: '"place_details"',
     },
     {
+      name: 'a name that is no text',
+      body: orderBody({ place_details: { location: NEAR, displayName: { text: 7 } } }),
+      error: '"place_details" is not a place record',
+    },
+    {
+      name: 'a rating in text',
+      body: orderBody({ place_details: { location: NEAR, rating: '4.5' } }),
+      error: '"place_details" is not a place record',
+    },
+    {
+      name: 'a review rating with a fraction',
+      body: orderBody({ place_details: { location: NEAR, reviews: [{ rating: 4.5 }] } }),
+      error: '"place_details" is not a place record',
+    },
+    {
+      name: 'a key the place record does not have',
+      body: orderBody({ place_details: { location: NEAR, websiteUri: 'https://x.example' } }),
+      error: '"place_details" has unknown keys: websiteUri',
+    },
+    {
       name: 'a reason on a new order',
       body: orderBody({ reason_of_cancellation: 'no' }),
       error: '"reason_of_cancellation" must be null',
@@ -186,6 +226,78 @@ describe('creating an order', () => {
     expect(response.status).toBe(400);
     expect(((await response.json()) as { error: string }).error).toContain(error);
   });
+
+  it('refuses a customer who starts orders too fast, or has too many under way, with 429', async () => {
+    const customer = await box.signIn();
+    const create = () => customer.call('POST', '/v1app/customer/order/create', orderBody());
+    const mine = () =>
+      [...box.sandbox.ctx.state.orders.orders.values()].filter((o) => o.uid === customer.uid);
+    // Orders of a while ago count as under way, not as just started.
+    const age = () => {
+      for (const order of mine())
+        order.createdAt = { _seconds: order.createdAt._seconds - 120, _nanoseconds: 0 };
+    };
+    const before = pushesFor('device-of-provider-1').length;
+    const answers = [];
+    for (let count = 0; count < 7; count += 1) answers.push((await create()).status);
+    expect(answers).toEqual([201, 201, 201, 201, 201, 201, 429]);
+    expect(pushesFor('device-of-provider-1')).toHaveLength(before + 6);
+    const other = await box.signIn();
+    expect((await other.call('POST', '/v1app/customer/order/create', orderBody())).status).toBe(201);
+
+    age();
+    for (let count = 0; count < 4; count += 1) expect((await create()).status).toBe(201);
+    age();
+    const refused = await create();
+    expect(refused.status).toBe(429);
+    expect(((await refused.json()) as { error: string }).error).toContain('under way');
+    expect(mine()).toHaveLength(10);
+    const cancel = await customer.call('PUT', `/v1app/customer/order/update/${mine()[0].oid}`, {
+      status: 'Cancelled',
+      reason_of_cancellation: null,
+    });
+    expect(cancel.status).toBe(202);
+    expect((await create()).status).toBe(201);
+  });
+
+  it('stores the place as its nine keys written back', async () => {
+    const customer = await box.signIn();
+    const order = await createOrder(customer, {
+      place_details: {
+        id: 'p-9',
+        location: NEAR,
+        displayName: { text: 'بيت', languageCode: 'ar' },
+        rating: 4,
+      },
+    });
+    const stored = (order as unknown as { place_details: Record<string, unknown> }).place_details;
+    expect(Object.keys(stored).sort()).toEqual([
+      'displayName',
+      'editorialSummary',
+      'formattedAddress',
+      'id',
+      'location',
+      'photos',
+      'rating',
+      'reviews',
+      'userRatingCount',
+    ]);
+    expect(stored).toMatchObject({ id: 'p-9', rating: 4, displayName: { text: 'بيت', languageCode: null } });
+  });
+
+  it.each(['displayName', 'extra'] as const)(
+    'answers 400 to a place nested 5,000 deep under %s',
+    async (key) => {
+      const customer = await box.signIn();
+      const response = await fetch(`${box.url}/v1app/customer/order/create`, {
+        method: 'POST',
+        headers: { 'x-auth-token': customer.idToken, 'content-type': 'application/json' },
+        body: deepPlaceBody(5000, key),
+      });
+      expect(response.status).toBe(400);
+      await createOrder(customer);
+    },
+  );
 
   it('answers 400 to a body that is not JSON, and keeps serving', async () => {
     const customer = await box.signIn();
@@ -303,14 +415,15 @@ describe('the moves of an order', () => {
     expect(
       (await customer.call('POST', `/sandbox/orders/${oid}/bids`, { temblerUid: SECOND_PROVIDER_UID }))
         .status,
-    ).toBe(409);
+    ).toBe(403);
   });
 
   it.each([
-    { from: 'Searching Captains', bids: 0, accepted: false, status: 202 },
-    { from: 'Bidding', bids: 1, accepted: false, status: 202 },
-    { from: 'Success', bids: 1, accepted: true, status: 409 },
-  ])('cancelling from "$from" answers $status', async ({ bids, accepted, status }) => {
+    { from: 'Searching Captains', bids: 0, accepted: false, paid: false, status: 202 },
+    { from: 'Bidding', bids: 1, accepted: false, paid: false, status: 202 },
+    { from: 'Success, unpaid', bids: 1, accepted: true, paid: false, status: 202 },
+    { from: 'Success, paid', bids: 1, accepted: true, paid: true, status: 409 },
+  ])('cancelling from "$from" answers $status', async ({ bids, accepted, paid, status }) => {
     const customer = await box.signIn();
     const { oid } = await createOrder(customer);
     if (bids) {
@@ -319,6 +432,7 @@ describe('the moves of an order', () => {
         await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 500 });
         await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
       }
+      if (paid) expect((await pay(customer, oid, placed)).status).toBe(200);
     }
     const cancel = () =>
       customer.call('PUT', `/v1app/customer/order/update/${oid}`, {
@@ -360,6 +474,10 @@ describe('the moves of an order', () => {
     await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
 
     const code = closingCodeOf(oid);
+    // Neither the code nor the job goes ahead before the accepted bid is paid.
+    expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(402);
+    expect((await complete(provider, code)).status).toBe(402);
+    expect((await pay(customer, oid, placed)).status).toBe(200);
     // The provider knows the order id, but cannot close until the customer shares the code.
     expect((await complete(provider, code)).status).toBe(409);
     expect((await rate({ rating: 5 })).status).toBe(409);
@@ -387,6 +505,56 @@ describe('the moves of an order', () => {
     }
     expect((await rate({ rating: 4, comment: 'Quick and tidy' })).status).toBe(201);
     expect((await rate({ rating: 5 })).status).toBe(409);
+  });
+});
+
+describe('a wallet that covers one of two accepted bids', () => {
+  it('pays one job; the other cannot share its code or close, and stays payable and cancellable', async () => {
+    const customer = await box.signIn();
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 40 });
+    const jobs = [];
+    for (const subject of ['Tap', 'Door']) {
+      const { oid } = await createOrder(customer, { subject });
+      const placed = await bid(customer, oid, { amount: 40 });
+      expect(
+        (await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`)).status,
+      ).toBe(200);
+      jobs.push({ oid, placed });
+    }
+    const [paid, unpaid] = jobs;
+    expect((await pay(customer, paid.oid, paid.placed)).status).toBe(200);
+    expect((await pay(customer, unpaid.oid, unpaid.placed)).status).toBe(402);
+
+    const share = (oid: string) => customer.call('GET', `/v1app/customer/order/${oid}/share-otp`);
+    expect((await share(unpaid.oid)).status).toBe(402);
+    expect(
+      (
+        await provider.call('PUT', `/v1app/tembler/orders/${unpaid.oid}/complete`, {
+          code: closingCodeOf(unpaid.oid),
+        })
+      ).status,
+    ).toBe(402);
+    expect(
+      (await customer.call('POST', `/v1app/customer/order/${unpaid.oid}/rating/create`, { rating: 5 }))
+        .status,
+    ).toBe(409);
+    expect((await share(paid.oid)).status).toBe(200);
+
+    // Topped up, the unpaid job is paid after all; or it is cancelled instead.
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 40 });
+    expect((await pay(customer, unpaid.oid, unpaid.placed)).status).toBe(200);
+    expect((await share(unpaid.oid)).status).toBe(200);
+
+    const { oid } = await createOrder(customer);
+    const placed = await bid(customer, oid, { amount: 40 });
+    await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 40 });
+    await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${placed.bid}`);
+    const cancelled = await customer.call('PUT', `/v1app/customer/order/update/${oid}`, {
+      status: 'Cancelled',
+      reason_of_cancellation: null,
+    });
+    expect(cancelled.status).toBe(202);
+    expect((await pay(customer, oid, placed)).status).toBe(409);
   });
 });
 
@@ -449,6 +617,26 @@ describe('the order-attachment webhook', () => {
     expect(served.headers.get('content-type')).toBe('application/pdf');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await served.text()).toBe('%PDF-1.4 plan');
+  });
+
+  it("keeps the files on disk, and refuses what passes the customer's room for attachments", async () => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    expect((await upload(customer, { orderId: oid }, [['orderImage_1', png(4096)]])).status).toBe(200);
+    const book = box.sandbox.ctx.state.orders;
+    const [stored] = book.orders.get(oid)!.files;
+    expect(stored).not.toHaveProperty('bytes');
+    expect(statSync(stored.path).size).toBe(4096);
+
+    // Almost all of the customer's room is taken already.
+    stored.size = ATTACHMENT_LIMITS.customerBytes - 100;
+    const other = await createOrder(customer);
+    expect((await upload(customer, { orderId: other.oid }, [['orderImage_2', png(200)]])).status).toBe(413);
+    expect((await upload(customer, { orderId: other.oid }, [['orderImage_2', png(50)]])).status).toBe(200);
+    // Another customer has room of their own.
+    const stranger = await box.signIn();
+    const theirs = await createOrder(stranger);
+    expect((await upload(stranger, { orderId: theirs.oid }, [['orderImage_1', png(200)]])).status).toBe(200);
   });
 
   it('takes an upload without files', async () => {
@@ -566,5 +754,138 @@ describe('who reads and writes the realtime node', () => {
     expect((await customer.call('DELETE', `/sandbox/orders/${oid}/realtime`)).status).toBe(200);
     expect(node(oid)).toBeNull();
     expect(await statusOf(customer, oid)).toBe('Searching Captains');
+  });
+});
+
+describe('seeded orders and their history', () => {
+  async function seed(customer: Caller, body: Record<string, unknown>) {
+    const response = await customer.call('POST', '/sandbox/orders/seed', body);
+    expect(response.status).toBe(200);
+    return ((await response.json()) as { orders: Order[] }).orders;
+  }
+  const page = async (customer: Caller, path: string) => {
+    const response = await customer.call('GET', path);
+    const reply = await sealed(response);
+    return {
+      status: response.status,
+      code: reply.code,
+      oids: ((reply.data ?? []) as Order[]).map((o) => o.oid),
+    };
+  };
+
+  it('pages the completed list across two pages and past the end, each order once', async () => {
+    const customer = await box.signIn();
+    const seeded = await seed(customer, { completed: 7, cancelled: 2, active: ['Bidding'] });
+    const completed = seeded
+      .filter((o) => o.status === 'Completed')
+      .map((o) => o.oid)
+      .reverse();
+    const first = await page(customer, '/v1app/customer/order/completed/1/5');
+    const second = await page(customer, '/v1app/customer/order/completed/2/5');
+    expect([first.oids, second.oids]).toEqual([completed.slice(0, 5), completed.slice(5)]);
+    expect(await page(customer, '/v1app/customer/order/completed/3/5')).toEqual({
+      status: 404,
+      code: '404',
+      oids: [],
+    });
+    expect((await page(customer, '/v1app/customer/order/cancelled/1/5')).oids).toHaveLength(2);
+    // Another customer's seeds stay apart.
+    const other = await box.signIn();
+    expect((await page(other, '/v1app/customer/order/completed/1/5')).status).toBe(404);
+  });
+
+  it('seeds what the cards read: bids, ratings with and without a number, no creation time', async () => {
+    const customer = await box.signIn();
+    const [a, b, c] = (await seed(customer, {
+      orders: [
+        {
+          status: 'Completed',
+          amount: 75,
+          bid: { displayName: '', fName: 'Sami' },
+          rating: 4,
+          createdAt: { _seconds: 1_700_000_000 },
+        },
+        { status: 'Completed', bid: null, rating: null, withoutCreatedAt: true },
+        { status: 'Success', amount: 60 },
+      ],
+    })) as unknown as Array<Record<string, unknown>>;
+    expect(a).toMatchObject({
+      amount: 75,
+      bid: { display_name: '', f_name: 'Sami' },
+      tembler_rating: { rating: 4 },
+    });
+    expect(a.createdAt).toEqual({ _seconds: 1_700_000_000, _nanoseconds: 0 });
+    expect(b).toMatchObject({ bid: null, tembler_rating: {} });
+    expect('createdAt' in b).toBe(false);
+    expect(c).toMatchObject({ status: 'Success', amount: 60 });
+    expect(node(c.oid as string)).toMatchObject({ status: 'Success' });
+    // A seeded rating record without a number still counts as rated.
+    expect(
+      (await customer.call('POST', `/v1app/customer/order/${b.oid}/rating/create`, { rating: 3 })).status,
+    ).toBe(409);
+  });
+
+  it.each([
+    [{ completed: -1 }],
+    [{ completed: 1.5 }],
+    [{ active: ['Pending'] }],
+    [{ orders: [{ status: 'Completed', rating: 9 }] }],
+    [{ orders: [{ status: 'Completed', subject: 'x'.repeat(201) }] }],
+  ])('refuses the seed %j', async (body) => {
+    const customer = await box.signIn();
+    expect((await customer.call('POST', '/sandbox/orders/seed', body)).status).toBe(400);
+  });
+
+  it('answers the chat history as one Markdown text, without data when there is none', async () => {
+    const customer = await box.signIn();
+    const [order] = await seed(customer, { completed: 1 });
+    const path = `/v1app/customer/order/${order.oid}/chat-room/messages`;
+    const empty = await sealed(await customer.call('GET', path));
+    expect(empty.code).toBe('200');
+    expect('data' in empty).toBe(false);
+    const payload = 'Hi <img src=x onerror="alert(1)"> [tap](javascript:alert(1))';
+    expect(
+      (await customer.call('PUT', `/sandbox/orders/${order.oid}/chat-history`, { markdown: payload })).status,
+    ).toBe(200);
+    expect((await sealed(await customer.call('GET', path))).data).toBe(payload);
+    const other = await box.signIn();
+    expect((await other.call('GET', path)).status).toBe(403);
+    expect(
+      (await other.call('PUT', `/sandbox/orders/${order.oid}/chat-history`, { markdown: 'x' })).status,
+    ).toBe(403);
+  });
+});
+
+describe('the bid controls act for the customer or for the calling provider itself', () => {
+  it("refuse a notified provider a rival's bid, a bid in a rival's name and the order's node", async () => {
+    const customer = await box.signIn();
+    const { oid } = await createOrder(customer);
+    const rival = await bid(customer, oid, { temblerUid: SECOND_PROVIDER_UID });
+
+    const asRival = await provider.call('POST', `/sandbox/orders/${oid}/bids`, {
+      temblerUid: SECOND_PROVIDER_UID,
+    });
+    expect(asRival.status).toBe(403);
+    const marked = await provider.call('PUT', `/sandbox/orders/${oid}/bids/${rival.bid}`, {
+      status: 'Not Available',
+    });
+    expect(marked.status).toBe(403);
+    expect((await provider.call('DELETE', `/sandbox/orders/${oid}/realtime`)).status).toBe(403);
+    expect(node(oid)).not.toBeNull();
+
+    // Its own bid, in its own name, and its own bid's status.
+    const own = await provider.call('POST', `/sandbox/orders/${oid}/bids`, {});
+    expect(own.status).toBe(200);
+    const placed = (await own.json()) as { bid: string; uid: string };
+    expect(placed.uid).toBe(SEED_PROVIDER_UID);
+    expect(
+      (await provider.call('PUT', `/sandbox/orders/${oid}/bids/${placed.bid}`, { status: 'Not Available' }))
+        .status,
+    ).toBe(200);
+    const bids = (await sealed(await customer.call('GET', `/v1app/customer/order/${oid}/bids`))).data as {
+      bid: string;
+      status: string;
+    }[];
+    expect(bids.find((entry) => entry.bid === rival.bid)?.status).toBe('New');
   });
 });

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { getDatabase } from 'firebase-admin/database';
 import { walletBalanceOf } from '../accounts';
+import { chatHistoryMarkdown } from '../chat_history';
 import { HttpError, type SandboxContext } from '../context';
 import { providersToNotify, publishOrder, pushToUser } from '../order_events';
 import {
@@ -47,6 +48,7 @@ export function registerCustomerOrderRoutes(app: FastifyInstance, ctx: SandboxCo
   app.post('/v1app/customer/order/create', async (request, reply) => {
     const identity = await ctx.requireUser(request);
     const fields = readNewOrder(request.body);
+    orders.admitNew(identity.uid);
     const config = ctx.state.catalogue.config.app_config;
     const bidsConfig =
       typeof config === 'object' && config !== null && !Array.isArray(config) ? config.bids_config : null;
@@ -132,12 +134,14 @@ export function registerCustomerOrderRoutes(app: FastifyInstance, ctx: SandboxCo
     '/v1app/customer/order/:oid/chat-room/messages',
     async (request, reply) => {
       const order = await ownOrder(request);
-      let messages: unknown = null;
-      if (ctx.adminApp) {
-        messages = (await getDatabase(ctx.adminApp).ref(`chats/${order.oid}/messages`).get()).val();
+      let history = order.chatHistory;
+      if (history === null && ctx.adminApp) {
+        const messages = (await getDatabase(ctx.adminApp).ref(`chats/${order.oid}/messages`).get()).val();
+        history = chatHistoryMarkdown(messages, order.uid);
       }
-      const list = messages && typeof messages === 'object' ? Object.values(messages) : [];
-      return sealed(reply, 200, '200', 'Success', JSON.stringify(list));
+      // No chat: a reply without "data".
+      if (history === null) return sealed(reply, 200, '200', 'No messages', undefined);
+      return sealed(reply, 200, '200', 'Success', history);
     },
   );
 }

@@ -49,10 +49,16 @@ async function paidSetup(accept = true): Promise<{ customer: Caller; order: Sand
     },
     { min: 10, max: 100 },
   );
-  const first = book.placeBid(order, profile, { amount: 40, location: { lat: 26, lng: 50 }, distance: null });
+  book.offer(order, profile.uid);
+  book.offer(order, 'other-provider');
+  const first = book.placeBid(
+    order,
+    { ...profile, verified: true },
+    { amount: 40, location: { lat: 26, lng: 50 }, distance: null },
+  );
   const second = book.placeBid(
     order,
-    { ...profile, uid: 'other-provider' },
+    { ...profile, uid: 'other-provider', verified: true },
     {
       amount: 55,
       location: { lat: 26, lng: 50 },

@@ -123,7 +123,7 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
     if (!account) throw new HttpError(409, 'no account record');
     account.wallet_balance = balance - amount;
     const transaction = ctx.state.wallets.book({ uid, type: 'debit', currency: 'SAR', amount, oid, bid });
-    order.customerTransactionId = transaction.txid;
+    ctx.state.orders.markPaid(order, transaction.txid);
     reply.code(200);
     return ctx.envelope({ code: '200', message: 'Transaction created', data: transaction });
   });

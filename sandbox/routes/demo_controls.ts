@@ -3,10 +3,14 @@
 // orders of the phone number given, so journeys on numbers of their own stay apart.
 import type { FastifyInstance } from 'fastify';
 import { HttpError, type SandboxContext } from '../context';
-import { completeOrder } from '../order_events';
 import { ACTIVE_STATUSES, type SandboxOrder } from '../orders';
 import { phoneFromQuery } from './control';
-import { bidOnOrder, objectBody, SEED_PROVIDER_UID } from './order_controls';
+import { calculateDistance } from '../../src/util/geo';
+import { accountOf } from '../accounts';
+import { distanceText } from '../maps';
+import { bidAsProvider, completeOrder, positionOf } from '../order_events';
+import { OPEN_STATUSES, readBid } from '../orders';
+import { objectBody, SEED_PROVIDER_UID } from './order_controls';
 
 const ANY_STATUS = [...ACTIVE_STATUSES, 'Completed', 'Cancelled'];
 
@@ -40,7 +44,17 @@ export function registerDemoControlRoutes(app: FastifyInstance, ctx: SandboxCont
   app.post('/sandbox/demo/latest-order/bid', async (request) => {
     const body = objectBody(request.body);
     const order = latestOrderOf(ctx, phoneFromQuery(body.phone));
-    const bid = await bidOnOrder(ctx, order, { temblerUid: SEED_PROVIDER_UID, amount: body.amount });
+    const known = positionOf(accountOf(ctx.state, SEED_PROVIDER_UID)?.location);
+    const at = known ? { lat: known.latitude, lng: known.longitude } : { lat: 26.2172, lng: 50.1971 };
+    const place = positionOf(order.placeDetails.location);
+    const distance = place
+      ? distanceText(calculateDistance(at.lat, at.lng, place.latitude, place.longitude))
+      : undefined;
+    const offer = readBid({ amount: body.amount ?? order.minBidAmount, location: at, distance });
+    // The backend offers the order to the provider before the provider can bid on it.
+    if ((OPEN_STATUSES as readonly string[]).includes(order.status))
+      ctx.state.orders.offer(order, SEED_PROVIDER_UID);
+    const bid = await bidAsProvider(ctx, order, SEED_PROVIDER_UID, offer);
     return orderAnswer(order, `The seed provider bid SAR ${bid.amount}. `);
   });
 

@@ -2,11 +2,12 @@
 // parts "file"), and the addresses the stored files are served back from. The webhook checks the
 // identity token and that the order is the caller's itself; it is no backend function.
 import { randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { HttpError, type SandboxContext } from '../context';
 import { sandboxEnv } from '../config';
-import { ATTACHMENT_LIMITS, type StoredFile } from '../orders';
+import { ATTACHMENT_LIMITS } from '../orders';
 
 /** Content types an attachment may have, with the extension its kind goes by. */
 export const ATTACHMENT_TYPES: Record<string, string> = {
@@ -51,7 +52,7 @@ export function registerOrderFileRoutes(
       const { uid } = await ctx.requireUser(request);
       if (!request.isMultipart()) throw new HttpError(415, 'expected multipart/form-data');
       let orderId: string | null = null;
-      const files: Array<Omit<StoredFile, 'id' | 'oid'>> = [];
+      const files: Array<{ name: string; type: string; bytes: Buffer }> = [];
       try {
         for await (const part of request.parts()) {
           if (part.type === 'field') {
@@ -78,9 +79,8 @@ export function registerOrderFileRoutes(
       }
       if (!orderId) throw new HttpError(400, '"orderId" is missing');
       const order = ctx.state.orders.ownedBy(orderId, uid);
-      if (order.files.length + files.length > ATTACHMENT_LIMITS.count) {
-        throw new HttpError(413, `an order carries at most ${ATTACHMENT_LIMITS.count} attachments`);
-      }
+      const bytes = files.reduce((sum, file) => sum + file.bytes.length, 0);
+      ctx.state.orders.admitFiles(order, files.length, bytes);
       const stored = files.map((file) =>
         ctx.state.orders.addFile(order, file, randomBytes(16).toString('hex')),
       );
@@ -99,6 +99,6 @@ export function registerOrderFileRoutes(
         'content-disposition',
         `${inlineTypes.has(file.type) ? 'inline' : 'attachment'}; filename="${file.name.replace(/[^\w.-]/g, '_')}.${ATTACHMENT_TYPES[file.type]}"`,
       );
-    return file.bytes;
+    return createReadStream(file.path);
   });
 }

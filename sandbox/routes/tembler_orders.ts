@@ -2,8 +2,17 @@
 // and closing a job. A provider sees only orders it was notified of or assigned to.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, type SandboxContext } from '../context';
-import { completeOrder } from '../order_events';
-import { ACCEPTED_STATUSES, orderDocumentsView, orderView, type SandboxOrder } from '../orders';
+import { bidAsProvider, completeOrder } from '../order_events';
+import {
+  ACCEPTED_STATUSES,
+  OPEN_STATUSES,
+  orderDocumentsView,
+  orderView,
+  readBid,
+  receivedBidView,
+  type SandboxBid,
+  type SandboxOrder,
+} from '../orders';
 import { pageOf, type PageParams } from './customer_orders';
 
 function codeOf(body: unknown): unknown {
@@ -39,6 +48,67 @@ export function registerTemblerOrderRoutes(app: FastifyInstance, ctx: SandboxCon
     const slice = mine.slice((page - 1) * records, page * records);
     if (slice.length === 0) return sealed(reply, 404, '404', 'No more orders', []);
     return sealed(reply, 200, '200', 'Success', slice.map(orderView));
+  });
+
+  app.get<{ Params: PageParams }>(
+    '/v1app/tembler/orders/completed/:page/:records',
+    async (request, reply) => {
+      const { uid } = await ctx.requireUser(request);
+      const { page, records } = pageOf(request.params);
+      const mine = [...ctx.state.orders.orders.values()]
+        .filter((order) => order.temblerUid === uid && order.status === 'Completed')
+        .reverse();
+      const slice = mine.slice((page - 1) * records, page * records);
+      if (slice.length === 0) return sealed(reply, 404, '404', 'No more orders', []);
+      return sealed(reply, 200, '200', 'Success', slice.map(orderView));
+    },
+  );
+
+  // The provider's own bids, newest first.
+  const bidPage = async (
+    request: FastifyRequest<{ Params: PageParams }>,
+    keep: (bid: SandboxBid) => boolean,
+  ) => {
+    const { uid } = await ctx.requireUser(request);
+    const { page, records } = pageOf(request.params);
+    return ctx.state.orders
+      .bidsOf(uid)
+      .filter(keep)
+      .slice((page - 1) * records, page * records)
+      .map(receivedBidView);
+  };
+  app.get<{ Params: PageParams }>('/v1app/tembler/bids/search/:page/:records', async (request, reply) => {
+    const rows = await bidPage(request, () => true);
+    if (rows.length === 0) return sealed(reply, 404, '404', 'No bids', []);
+    return sealed(reply, 200, '200', 'Success', rows);
+  });
+  // Bids still open to the customer's choice; this reply is plain JSON.
+  app.get<{ Params: PageParams }>('/v1app/tembler/bids/active/:page/:records', async (request, reply) => {
+    const open = (bid: SandboxBid) => {
+      const order = ctx.state.orders.orders.get(bid.oid);
+      return bid.status === 'New' && !!order && (OPEN_STATUSES as readonly string[]).includes(order.status);
+    };
+    const rows = await bidPage(request, open);
+    if (rows.length === 0) {
+      reply.code(404);
+      return { code: '404', message: 'No active bids', data: [] };
+    }
+    return { code: '200', message: 'Success', data: rows };
+  });
+
+  // Refusals answer in the envelope with their own message; the app tells two of them apart.
+  app.post<{ Params: { oid: string } }>('/v1app/tembler/orders/:oid/bids/create', async (request, reply) => {
+    const { uid } = await ctx.requireUser(request);
+    try {
+      const order = ctx.state.orders.orders.get(request.params.oid);
+      if (!order) throw new HttpError(404, 'no such order');
+      const placed = await bidAsProvider(ctx, order, uid, readBid(request.body));
+      return sealed(reply, 200, '200', 'Bid created', receivedBidView(placed));
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      reply.code(error.statusCode);
+      return ctx.envelope({ code: String(error.statusCode), message: error.message, data: null });
+    }
   });
 
   app.get<{ Params: { oid: string } }>('/v1app/tembler/orders/:oid', async (request, reply) => {

@@ -8,7 +8,7 @@ import { canLaunchStoreLink, launchStoreLink } from './store_link';
 import type { RouteCall } from '../util/routes';
 
 export function createScreenServices(
-  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio'>,
+  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio' | 'keyboard'>,
 ): ScreenServices {
   const navigator = () => navigatorKey().current;
   return {
@@ -28,6 +28,7 @@ export function createScreenServices(
     },
     storeLink: { canLaunch: canLaunchStoreLink, launch: launchStoreLink },
     backButton: platform.backButton,
+    keyboard: platform.keyboard,
     maps: platform.maps,
     locationAccess: {
       checkPermission: () => platform.geolocation.checkPermission(),

@@ -1,11 +1,22 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptText } from '../../sandbox/envelope';
 import { ApiClient } from '../data/api/api_client';
 import { CustomerRepo } from '../data/repository/customer_repo';
 import { AuthError, GOOGLE_CHOICE_DISMISSED, type AuthUser } from '../platform/auth';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { CommonRegisterController } from './common_register_controller';
 import { recordingErrors } from '../test_support/recording_errors';
+
+const ENVELOPE_KEY = 'UnitTestEnvelopeKey-0123456789ab';
+/** The profile update's reply: the account as stored, with its push token cleared. */
+const tokenCleared = async () =>
+  new Response(
+    JSON.stringify(encryptText('{"code":"202","data":{"uid":"u1","fcm_token":""}}', ENVELOPE_KEY)),
+    {
+      status: 202,
+    },
+  );
 
 let platform: FakePlatform;
 let reports: Array<[string, string]>;
@@ -23,7 +34,7 @@ beforeEach(() => {
   const apiClient = new ApiClient({
     baseUrl: 'https://api.example/',
     webhooks: { businessDocs: '', chatFiles: '', ticketFiles: '', orderFiles: '', temblerDocs: '' },
-    envelopeKey: 'UnitTestEnvelopeKey-0123456789ab',
+    envelopeKey: ENVELOPE_KEY,
     getIdToken: () => platform.auth.getIdToken(),
     translate: (key) => key,
     fetchImpl: vi.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
@@ -166,10 +177,36 @@ describe('signInWithGoogle', () => {
 });
 
 describe('logout', () => {
-  it('signs out the current user', async () => {
+  it("clears the account's push token first, then signs out", async () => {
     platform.auth.setUser({ uid: 'u1' });
+    answer = tokenCleared;
     await controller.logout();
     expect(controller.isLoggedIn()).toBe(false);
+    expect(sent.map(({ url, init }) => [init.method, url, init.body])).toEqual([
+      ['PUT', 'https://api.example/v1app/customer/profile/update', '{"fcm_token":""}'],
+    ]);
+    expect(reports).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', async () => new Response('{"error":"no"}', { status: 500 })],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('signs out also after %s to the clear, and reports it', async (_, reply) => {
+    platform.auth.setUser({ uid: 'u1' });
+    answer = reply;
+    await controller.logout();
+    expect(controller.isLoggedIn()).toBe(false);
+    expect(reports).toEqual([['the push token was not cleared', 'logout']]);
+  });
+
+  it('leaves signed in someone who signed in while the token was cleared', async () => {
+    platform.auth.setUser({ uid: 'u1' });
+    answer = async () => {
+      platform.auth.setUser({ uid: 'u2' });
+      return tokenCleared();
+    };
+    await controller.logout();
+    expect(await controller.getUserId()).toBe('u2');
   });
 
   it('completes while nobody is signed in', async () => {
@@ -178,7 +215,11 @@ describe('logout', () => {
 
   it('never fails: a refused sign-out is only logged, without the error text', async () => {
     platform.auth.setUser({ uid: 'u1' });
-    platform.auth.failNext = new Error('secret-detail');
+    // The service refuses the sign-out that follows the cleared token.
+    answer = async () => {
+      platform.auth.failNext = new Error('secret-detail');
+      return tokenCleared();
+    };
     await expect(controller.logout()).resolves.toBeUndefined();
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).not.toContain('secret-detail');

@@ -1,6 +1,7 @@
 // Who is signed in, the identity token, the device's push token, and signing in with Google or out.
 // It holds no copy of the user or a token: every call reads the authentication service afresh.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { CustomerUpdateProfileBody } from '../data/model/body/customer/customer_update_profile_body';
 import { SupportBody } from '../data/model/body/support_body';
 import type { ApiReply } from '../data/api/api_client';
 import { failureStatusCode } from '../data/api/api_client';
@@ -57,6 +58,11 @@ export class CommonRegisterController {
     return this.auth.currentUser() !== null;
   }
 
+  /** The signed-in user, null when signed out. */
+  currentUser(): AuthUser | null {
+    return this.auth.currentUser();
+  }
+
   isLoggedInWithPhone(): boolean {
     return hasText(this.auth.currentUser()?.phoneNumber);
   }
@@ -96,6 +102,24 @@ export class CommonRegisterController {
 
   /** Never fails: a sign-out the service refuses is only logged. */
   async logout(): Promise<void> {
+    const uid = this.auth.currentUser()?.uid;
+    if (!uid) return this.#signOut();
+    // The account forgets this device's token first, so the next person on the device gets none
+    // of this account's pushes; a failure is reported and the sign-out goes on.
+    try {
+      const account = await this.customerRepo.updateCustomerProfile(
+        new CustomerUpdateProfileBody({ fcmToken: '' }),
+      );
+      // The reply is the account as stored; anything else (no reply, a refusal) left the token.
+      if (account.fcm_token !== '') throw new Error('the push token was not cleared');
+    } catch (error) {
+      void this.errorController.errorCatch(error, 'logout');
+    }
+    // Someone who signed in meanwhile stays signed in.
+    if (this.auth.currentUser()?.uid === uid) await this.#signOut();
+  }
+
+  async #signOut(): Promise<void> {
     try {
       await this.auth.signOut();
     } catch (error) {

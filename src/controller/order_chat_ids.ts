@@ -30,6 +30,7 @@ export class OrderChatIds {
       setOtherUserId: action,
       setCurrentUserId: action,
       setIncomingMessage: action,
+      setUnseenMessageCount: action,
       updateUnseenMessageCount: action,
       clearUnseen: action,
       resetChatIds: action,
@@ -54,6 +55,10 @@ export class OrderChatIds {
 
   setIncomingMessage(text: string): void {
     this.incomingMessage = text;
+  }
+
+  setUnseenMessageCount(n: number): void {
+    this.unseenMessageCount = n;
   }
 
   /** Adds n to the order's count when it has one, else starts it at n; shows the order's count. */

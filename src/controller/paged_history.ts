@@ -35,6 +35,11 @@ export class PagedHistory<T> {
     });
   }
 
+  /** Counts reloads and clears: a caller can tell whether the list it asked of is still the one held. */
+  get generation(): number {
+    return this.#generation;
+  }
+
   /** Page 1 afresh. A failed reload keeps the rows, the counter and the end flag as they were. */
   async reload(): Promise<PageOutcome<T>> {
     const generation = ++this.#generation;

@@ -68,6 +68,7 @@ table(
     assign('balanceDifference', 12.5),
     assign('completedOrderBool', true),
     assign('orderDocuments', []),
+    assign('completedOrderDocuments', []),
     assign('completedChats', {}),
     assign('streamOrderId', 'o1'),
     assign('notificationOrderId', 'o1'),

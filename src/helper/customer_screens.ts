@@ -8,7 +8,6 @@ import { CustomerOrderController } from '../controller/customer_controller/custo
 import { CustomerSupportController } from '../controller/customer_controller/customer_support_controller';
 import { WalletCustomerController } from '../controller/customer_controller/wallet_customer_controller';
 import { BusinessController } from '../controller/business_controller/auth_business_controller';
-import { ErrorController } from '../controller/error_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
@@ -18,16 +17,9 @@ import type { CustomerScreenDeps, ScreenNavigator } from '../view/screens/custom
 import type { HomeLoadOps } from '../view/screens/customer/home/home_load';
 import { resetSignedInAccount } from './account_reset';
 import { PreferencesStore, find } from './get_di';
-import { startPushLayer } from './push_layer';
+import { startDashboardPushLayer } from './push_layer';
 import { RecommendedServicesPage } from './screens/service_routes';
 import type { RouteCall } from '../util/routes';
-
-/** The push layer of one dashboard. */
-export function startCustomerPushLayer(): void {
-  void startPushLayer().catch((error: unknown) =>
-    find(ErrorController).errorCatch(error, 'initNotification'),
-  );
-}
 
 export function screenNavigator(): ScreenNavigator {
   return {
@@ -114,7 +106,7 @@ export function customerScreenDeps(): CustomerScreenDeps {
     hasActiveOrder: () => orders.activeOrderBool,
     nearestCity: () => ({ name: location.nearestCityName, nameAr: location.nearestCityNameAr }),
     isLoggedInWithPhone: () => commonRegister.isLoggedInWithPhone(),
-    initNotification: startCustomerPushLayer,
+    initNotification: startDashboardPushLayer,
     getCustomerTickets: () => void find(CustomerSupportController).getCustomerTickets(),
     logout: logoutCustomer,
     servicePage: RecommendedServicesPage,

@@ -8,6 +8,9 @@ import { createFakePlatform } from '../platform/fakes';
 import { mapBackend, type PreferencesBackend } from '../platform/preferences';
 import { type DiEnvironment, PreferencesStore, Registry, init } from './get_di';
 
+// The first init imports every service class of the app; on a busy machine that alone takes seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 const settings = {
   apiBaseUrl: 'http://127.0.0.1:1/',
   webhooks: { businessDocs: '', chatFiles: '', ticketFiles: '', orderFiles: '', temblerDocs: '' },

@@ -143,10 +143,13 @@ export async function init(
   put(
     TemblerController,
     () =>
-      new TemblerController(get(TemblerRepo), database.ref(), get(ErrorController), {
-        clock,
-        userId: () => auth.currentUser()?.uid ?? null,
-      }),
+      new TemblerController(
+        get(TemblerRepo),
+        database.ref(),
+        get(ErrorController),
+        { clock, userId: () => auth.currentUser()?.uid ?? null },
+        { account: () => get(CustomerController).customerData, filePicker },
+      ),
   );
   put(
     TemblerBidController,

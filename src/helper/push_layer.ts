@@ -63,3 +63,10 @@ export function createFirebaseApi(platform: Pick<Platform, 'messaging' | 'audio'
 export function startPushLayer(): Promise<void> {
   return createFirebaseApi(appPlatform()).initNotification();
 }
+
+/** A dashboard's push layer: started without waiting, a failure reported. */
+export function startDashboardPushLayer(): void {
+  void startPushLayer().catch((error: unknown) =>
+    find(ErrorController).errorCatch(error, 'initNotification'),
+  );
+}

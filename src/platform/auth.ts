@@ -6,6 +6,8 @@ export interface AuthUser {
   phoneNumber: string | null;
   email: string | null;
   emailVerified: boolean;
+  /** The name the sign-in provider gave (Google's); null or absent for a phone sign-in. */
+  displayName?: string | null;
 }
 
 export interface AuthPort {

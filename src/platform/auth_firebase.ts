@@ -32,6 +32,7 @@ function toAuthUser(user: User | null): AuthUser | null {
     phoneNumber: user.phoneNumber || null,
     email: user.email || null,
     emailVerified: user.emailVerified,
+    displayName: user.displayName,
   };
 }
 

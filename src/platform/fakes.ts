@@ -23,6 +23,7 @@ import type { FirebaseAppPort } from './firebase_app';
 import { FakeGeolocation } from './geolocation';
 import { FakeMapView } from './map_view';
 import { FakeHaptics } from './haptics';
+import { FakeKeyboard } from './keyboard';
 import { FakeIdle } from './idle';
 import { FakeModulePrefetch } from './module_prefetch';
 import { LifecycleMachine } from './lifecycle';
@@ -128,7 +129,7 @@ export class FakeAuth implements AuthPort {
     if (!account) throw new AuthError(GOOGLE_CHOICE_DISMISSED, 'The Google account choice was dismissed.');
     // Linking keeps the uid of the user already signed in.
     const uid = this.user?.uid ?? `google-${account.email}`;
-    this.setUser({ ...this.user, uid, email: account.email, emailVerified: true });
+    this.setUser({ ...this.user, uid, email: account.email, emailVerified: true, displayName: account.name });
     return this.currentUser() as AuthUser;
   }
 
@@ -220,6 +221,7 @@ export interface FakePlatform extends Platform {
   backgroundTasks: FakeBackgroundTasks;
   statusBar: FakeStatusBar;
   haptics: FakeHaptics;
+  keyboard: FakeKeyboard;
   filePicker: FakeFilePicker;
   uncaughtErrors: FakeUncaughtErrors;
   geolocation: FakeGeolocation;
@@ -253,6 +255,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     backgroundTasks: new FakeBackgroundTasks(),
     statusBar: new FakeStatusBar(),
     haptics: new FakeHaptics(),
+    keyboard: new FakeKeyboard(),
     filePicker: new FakeFilePicker(),
     uncaughtErrors: new FakeUncaughtErrors(),
     geolocation: new FakeGeolocation(() => time.now()),

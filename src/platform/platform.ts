@@ -42,6 +42,7 @@ import {
   type GeolocationPort,
 } from './geolocation';
 import { createHaptics, type HapticsPort } from './haptics';
+import { createKeyboard, type KeyboardPort } from './keyboard';
 import { type ImageCachePort, RecordingImageCache } from './image_cache';
 import { createBrowserIdle, type IdlePort } from './idle';
 import { createDocumentModulePrefetch, type ModulePrefetchPort } from './module_prefetch';
@@ -81,6 +82,7 @@ export interface Platform {
   backgroundTasks: BackgroundTasksPort;
   statusBar: StatusBarPort;
   haptics: HapticsPort;
+  keyboard: KeyboardPort;
   filePicker: FilePickerPort;
   uncaughtErrors: UncaughtErrorsPort;
   geolocation: GeolocationPort;
@@ -146,6 +148,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     ),
     statusBar: createStatusBar(native),
     haptics: createHaptics(),
+    keyboard: createKeyboard(native),
     uncaughtErrors: createWindowUncaughtErrors(),
     idle: createBrowserIdle(),
     modulePrefetch: createDocumentModulePrefetch(),

@@ -9,6 +9,7 @@ import { formEntries, type LocalServer, type Received, startLocalServer } from '
 export type ClientOperation =
   | 'getData'
   | 'getDataMaps'
+  | 'getDataMap'
   | 'getDataContents'
   | 'getDecryptedData'
   | 'getDataWithoutToken'
@@ -110,6 +111,7 @@ function expectClientResult(client: ClientOperation, result: unknown, answer: st
       );
       break;
     case 'getDataMaps':
+    case 'getDataMap':
     case 'putDataMapping':
     case 'postDataMapping':
       expect(result).toEqual(mapData);

@@ -55,6 +55,8 @@ export interface ScreenServices {
     onBackPressed(handler: () => void, priority?: number): () => void;
     exitApp(): void;
   };
+  /** Closes the on-screen keyboard. */
+  keyboard: { hide(): Promise<void> };
   /** Map views of the screens. */
   maps: MapViewPort;
   /** Location access as screens ask for it, and the app's settings page. */

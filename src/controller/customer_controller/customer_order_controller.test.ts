@@ -162,13 +162,19 @@ function orderIn(
       rating: 4,
       ratingCount: 1,
       gender: '',
+      verified: true,
     };
+    book().offer(order, profile.uid);
     const placed = book().placeBid(order, profile, {
       amount: 10,
       location: { lat: 26, lng: 50 },
       distance: null,
     });
-    if (status !== 'Bidding') book().accept(order, placed.bid, 1000);
+    if (status !== 'Bidding') {
+      // Accepted, then paid from the wallet, as the app does.
+      book().accept(order, placed.bid, 1000);
+      book().markPaid(order, `TX-${order.oid}`);
+    }
     if (status === 'Completed') {
       book().shareCode(order);
       book().complete(order, SEED_PROVIDER_UID, order.oid.slice(-6));
@@ -361,6 +367,22 @@ describe('creating an order', () => {
     expect(model?.data?.oid).toBeTruthy();
     expect(failing.controller.attachmentUploadFailed).toBe(true);
     expect(tags(failing.reports)).toContain('createOrderCustomer');
+  });
+
+  it('says when the backend refuses a new order for its limits', async () => {
+    const caller = await box.signIn();
+    const { controller, reports } = setup({ caller });
+    let created = 0;
+    for (; created < 20; created += 1) {
+      fillSheet(controller);
+      if (!(await controller.createOrder())) break;
+      expect(controller.orderLimitReached).toBe(false);
+    }
+    expect(created).toBeGreaterThan(0);
+    expect(created).toBeLessThan(20);
+    expect(controller.orderLimitReached).toBe(true);
+    expect(controller.isLoading).toBe(false);
+    expect(reports).toEqual([]);
   });
 
   describe('replies', () => {
@@ -675,6 +697,40 @@ describe('order lists', () => {
     expect([controller.completedOrderBool, controller.noMoreData]).toEqual([true, false]);
   });
 
+  it.each(['active', 'completed', 'cancelled'] as const)(
+    'shows the readable orders of the %s list and reports the one that is not',
+    async (list) => {
+      const caller = await box.signIn();
+      const status = {
+        active: 'Searching Captains',
+        completed: 'Completed',
+        cancelled: 'Cancelled',
+      } as const;
+      const good = orderIn(caller, status[list]);
+      // Stored before the backend checked places: a rating in text breaks the order's record.
+      const bad = orderIn(caller, status[list]);
+      bad.placeDetails = { location: { latitude: 26.3, longitude: 50.1 }, rating: 'four' };
+      const { controller, reports } = setup({ caller });
+      const load = {
+        active: () => controller.getActiveOrder(),
+        completed: () => controller.getCompletedOrder(),
+        cancelled: () => controller.getCancelledOrder(),
+      };
+      expect(await load[list]()).not.toBeNull();
+      const shown = {
+        active: controller.activeOrders,
+        completed: controller.completedOrders,
+        cancelled: controller.cancelledOrders,
+      }[list];
+      expect(shown?.map((order) => order.oid)).toEqual([good.oid]);
+      expect(controller.listLoadErrors[list]).toBe(false);
+      expect(tags(reports)).toEqual([
+        { active: 'getActiveOrder', completed: 'getCompletedOrder', cancelled: 'getCancelledOrder' }[list],
+      ]);
+      expect(reports[0][1]).toContain('1 of 2 orders unreadable: [0].place_details.rating');
+    },
+  );
+
   it('leaves the flags false for a customer without orders', async () => {
     const caller = await box.signIn();
     const { controller } = setup({ caller });
@@ -727,15 +783,18 @@ describe('order lists', () => {
     const oids = Array.from({ length: 7 }, () => orderIn(caller, 'Completed').oid).reverse();
     const { controller } = setup({ caller });
     await controller.getCompletedOrder();
-    await Promise.all([
-      controller.loadMoreCompletedOrders(2),
-      controller.loadMoreCompletedOrders(2),
-      controller.loadMoreCompletedOrders(3),
-      controller.loadMoreCompletedOrders(2),
+    const overlapping = await Promise.all([
+      controller.loadMoreCompletedOrders(),
+      controller.loadMoreCompletedOrders(),
+      controller.loadMoreCompletedOrders(),
     ]);
+    // Only the first call asks; the others come while page 2 is loading.
+    expect(overlapping.map((model) => model !== null)).toEqual([true, false, false]);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
+    expect(controller.noMoreData).toBe(false);
+    expect(await controller.loadMoreCompletedOrders()).toBeNull(); // page 3 is the sandbox's "404"
     expect(controller.noMoreData).toBe(true);
-    expect(await controller.loadMoreCompletedOrders(4)).toBeNull();
+    expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });
 
   it('drops a page that arrives after the list was reloaded', async () => {
@@ -756,14 +815,14 @@ describe('order lists', () => {
       if (page === 2) await held;
       return list;
     };
-    const paging = controller.loadMoreCompletedOrders(2);
+    const paging = controller.loadMoreCompletedOrders();
     await page2Asked;
     await controller.getCompletedOrder();
     release();
     expect(await paging).toBeNull();
     repo.getCompletedOrder = fetchPage;
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids.slice(0, 5));
-    await controller.loadMoreCompletedOrders(2);
+    await controller.loadMoreCompletedOrders();
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });
 });
@@ -775,8 +834,8 @@ describe('paging again', () => {
     const oids = Array.from({ length: 7 }, () => orderIn(caller, 'Completed').oid).reverse();
     const { controller } = setup({ caller });
     await controller.getCompletedOrder();
-    await controller.loadMoreCompletedOrders(2);
-    await controller.loadMoreCompletedOrders(3);
+    await controller.loadMoreCompletedOrders();
+    await controller.loadMoreCompletedOrders();
     expect(controller.noMoreData).toBe(true);
     return { controller, oids };
   }
@@ -796,7 +855,7 @@ describe('paging again', () => {
     await restart(controller);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids.slice(0, 5));
     expect(controller.noMoreData).toBe(false);
-    await Promise.all([controller.loadMoreCompletedOrders(2), controller.loadMoreCompletedOrders(2)]);
+    await Promise.all([controller.loadMoreCompletedOrders(), controller.loadMoreCompletedOrders()]);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });
 
@@ -814,7 +873,7 @@ describe('paging again', () => {
       await held;
       return list;
     };
-    const paging = controller.loadMoreCompletedOrders(2);
+    const paging = controller.loadMoreCompletedOrders();
     controller.clearData();
     release();
     expect(await paging).toBeNull();
@@ -827,7 +886,7 @@ describe('paging again', () => {
     const asked: number[] = [];
     const fetchPage = repo.getCompletedOrder.bind(repo);
     repo.getCompletedOrder = (page) => (asked.push(page), fetchPage(page));
-    expect(await controller.loadMoreCompletedOrders(4)).toBeNull();
+    expect(await controller.loadMoreCompletedOrders()).toBeNull();
     expect(asked).toEqual([]);
     expect(controller.completedOrders?.map((o) => o.oid)).toEqual(oids);
   });

@@ -37,17 +37,18 @@ import { createOrder, pickAttachments } from './customer_order/order_draft';
 import {
   acceptSelectedBid,
   loadBids,
+  loadCompletedOrderDocuments,
   loadOrderDocuments,
   loadOrderInUse,
   orderStream,
 } from './customer_order/order_in_use';
+import { loadActiveOrders, loadCancelledOrders } from './customer_order/order_lists';
 import {
-  CompletedPages,
-  loadActiveOrders,
-  loadCancelledOrders,
+  completedOrderPages,
   loadCompletedOrders,
   loadMoreCompleted,
-} from './customer_order/order_lists';
+} from './customer_order/completed_pages';
+import type { PagedHistory } from '../paged_history';
 import { debugLog } from '../../util/debug_log';
 
 export interface CustomerOrderControllerOptions {
@@ -90,6 +91,12 @@ export class CustomerOrderController {
   completedOrderBool = false;
   orderDocuments: CustomerOrderDocumentsData[] = [];
   completedChats: CustomerCompletedChatModel | null = null;
+  /** The order `completedChats` belongs to. */
+  completedChatsOrderId: string | null = null;
+  /** Chat-history requests under way. */
+  completedChatsLoading = 0;
+  /** The documents of `selectedCompletedOrder`, apart from those of the order in use. */
+  completedOrderDocuments: CustomerOrderDocumentsData[] = [];
   streamOrderId: string | null = null;
   notificationOrderId: string | null = null;
   bidAmount = 0;
@@ -98,10 +105,13 @@ export class CustomerOrderController {
   listLoadErrors: OrderListErrors = { active: false, completed: false, cancelled: false };
   /** The attachments of the last created order did not reach the upload service. */
   attachmentUploadFailed = false;
+  /** The backend refused the last new order: too many too fast, or too many under way (429). */
+  orderLimitReached = false;
 
   readonly filePicker: FilePickerPort;
   readonly #ctx: OrderContext;
-  readonly #completedPages = new CompletedPages();
+  /** The completed list's pages; `completedOrders` and `noMoreData` mirror them. */
+  readonly completedPages: PagedHistory<CustomerAllOrderData>;
   /** The existing order is the one a push opened, not `customerOrderData`. */
   #existingFromPush = false;
 
@@ -123,6 +133,7 @@ export class CustomerOrderController {
         void errorController.errorCatch(error, tag);
       },
     };
+    this.completedPages = completedOrderPages(this.#ctx);
     makeObservable(this, {
       hasPickedFiles: observable,
       isLoading: observable,
@@ -150,12 +161,16 @@ export class CustomerOrderController {
       completedOrderBool: observable,
       orderDocuments: observableRef,
       completedChats: observableRef,
+      completedChatsOrderId: observable,
+      completedChatsLoading: observable,
+      completedOrderDocuments: observableRef,
       streamOrderId: observable,
       notificationOrderId: observable,
       bidAmount: observable,
       otpShared: observableRef,
       listLoadErrors: observableRef,
       attachmentUploadFailed: observable,
+      orderLimitReached: observable,
       setBodyData: action,
       setStreamOrderId: action,
       setIsFromNotification: action,
@@ -175,6 +190,7 @@ export class CustomerOrderController {
       setNoMoreData: action,
       setIsCompletedOrderLoaded: action,
       setSelectedCompletedOrder: action,
+      setCompletedOrderData: action,
       startFilePick: action,
       clearData: action,
     });
@@ -262,6 +278,12 @@ export class CustomerOrderController {
     this.selectedCompletedOrder = order;
   }
 
+  /** The completed order the completed-service page shows; its documents are loaded apart. */
+  setCompletedOrderData(order: CustomerAllOrderData | null): void {
+    if (order?.oid !== this.selectedCompletedOrder?.oid) this.completedOrderDocuments = [];
+    this.selectedCompletedOrder = order;
+  }
+
   // ---- which order ----------------------------------------------------------------------------
 
   /** The order the screens are on: a pushed one, one opened from a list, or the one just created. */
@@ -317,6 +339,11 @@ export class CustomerOrderController {
     return loadOrderDocuments(this, this.#ctx);
   }
 
+  /** The documents of the selected completed order; a failure keeps what is shown. */
+  getCompletedOrderDocuments(): Promise<CustomerOrderDocumentsModel | null> {
+    return loadCompletedOrderDocuments(this, this.#ctx);
+  }
+
   /**
    * The realtime record of `streamOrderId`, one model per value (an empty one while the node holds
    * nothing). Each subscription follows the node until it is unsubscribed; read errors are dropped.
@@ -345,12 +372,12 @@ export class CustomerOrderController {
   }
 
   getCompletedOrder(): Promise<CustomerAllOrderModel | null> {
-    return loadCompletedOrders(this, this.#ctx, this.#completedPages);
+    return loadCompletedOrders(this, this.completedPages);
   }
 
-  /** Appends completed page `page` (2 and up), after any page still loading. */
-  loadMoreCompletedOrders(page: number): Promise<CustomerAllOrderModel | null> {
-    return loadMoreCompleted(this, this.#ctx, this.#completedPages, page);
+  /** The next completed page after the rows held; nothing while one loads or after the end. */
+  loadMoreCompletedOrders(): Promise<CustomerAllOrderModel | null> {
+    return loadMoreCompleted(this, this.completedPages);
   }
 
   getCancelledOrder(): Promise<CustomerAllOrderModel | null> {
@@ -386,6 +413,11 @@ export class CustomerOrderController {
     return loadCompletedChats(this, this.#ctx, orderId);
   }
 
+  /** The stored chat history when it is that of `orderId`, so one order never shows another's. */
+  completedChatsOf(orderId: string | null | undefined): CustomerCompletedChatModel | null {
+    return orderId && this.completedChatsOrderId === orderId ? this.completedChats : null;
+  }
+
   /** Logout: forgets the user's orders, selections and marks. */
   clearData(): void {
     this.pickedFiles = [];
@@ -393,6 +425,8 @@ export class CustomerOrderController {
     this.bodyData = {};
     this.orderData = null;
     this.selectedCompletedOrder = null;
+    this.completedChats = null;
+    this.completedChatsOrderId = null;
     this.customerOrderData = null;
     this.selectedBid = null;
     this.activeOrders = [];
@@ -400,6 +434,8 @@ export class CustomerOrderController {
     this.cancelledOrders = [];
     this.receivedBids = [];
     this.orderDocuments = [];
+    this.completedOrderDocuments = [];
+    this.noMoreData = false;
     this.activeOrderBool = false;
     this.completedOrderBool = false;
     this.cancelledOrderBool = false;
@@ -413,6 +449,6 @@ export class CustomerOrderController {
     this.otpShared = new Map();
     this.listLoadErrors = { active: false, completed: false, cancelled: false };
     this.attachmentUploadFailed = false;
-    this.#completedPages.reset();
+    this.completedPages.clear();
   }
 }

@@ -14,6 +14,10 @@ import { debugLog } from '../../util/debug_log';
 export class CustomerSupportController {
   /** The ticket "/customerSupportChat" shows. */
   ticketId = '';
+  /** The order of the next dispute ticket. */
+  orderId = '';
+  /** While set, the create-ticket page files a dispute of `orderId`. */
+  isDispute = false;
   isLoading = false;
   isTicketAvailable = false;
   tickets: CustomerTicketData[] = [];
@@ -29,6 +33,10 @@ export class CustomerSupportController {
     makeObservable(this, {
       ticketId: observable,
       setTicketId: action,
+      orderId: observable,
+      isDispute: observable,
+      setOrderId: action,
+      setIsDispute: action,
       isLoading: observable,
       isTicketAvailable: observable,
       tickets: observableRef,
@@ -38,6 +46,14 @@ export class CustomerSupportController {
 
   setTicketId(id: string): void {
     this.ticketId = id;
+  }
+
+  setOrderId(id: string): void {
+    this.orderId = id;
+  }
+
+  setIsDispute(value: boolean): void {
+    this.isDispute = value;
   }
 
   /** Page 1 of the customer's tickets; any failure leaves none available. */
@@ -85,6 +101,8 @@ export class CustomerSupportController {
   clearData(): void {
     this.account += 1;
     this.ticketId = '';
+    this.orderId = '';
+    this.isDispute = false;
     this.tickets = [];
     this.isTicketAvailable = false;
     this.isLoading = false;

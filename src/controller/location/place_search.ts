@@ -1,7 +1,7 @@
 // Search suggestions: the places near the current position that match a text, with their driving
 // distances, nearest first; and the provider-to-order distance.
 import { runInAction } from 'mobx';
-import type { JsonObject } from '../../data/model/json';
+import { type JsonObject, readableItems } from '../../data/model/json';
 import { DistanceModel } from '../../data/model/response/distance_model';
 import { NearbyPlaceSearch, NearbyResults } from '../../data/model/response/nearby_search_model';
 import { decimalText } from '../../util/geo';
@@ -54,22 +54,16 @@ export function readNearbyResults(data: unknown): { results: ReadResult[]; failu
     ...(data as JsonObject),
     results: Array.isArray(raw) ? [] : (raw as JsonObject),
   });
-  const results: ReadResult[] = [];
-  const failures: unknown[] = [];
-  rawResults.forEach((item, index) => {
-    try {
-      const result = NearbyResults.fromJson(item as JsonObject);
-      const location = result.geometry?.location;
-      if (result.placeId === null || result.name === null || result.vicinity === null) {
-        throw new Error(`result ${index} lacks its id, name or vicinity`);
-      }
-      if (!location || location.lat === null || location.lng === null) {
-        throw new Error(`result ${index} lacks its position`);
-      }
-      results.push({ result, lat: location.lat, lng: location.lng });
-    } catch (error) {
-      failures.push(error);
+  const { items: results, failures } = readableItems(rawResults, (item, index): ReadResult => {
+    const result = NearbyResults.fromJson(item as JsonObject);
+    const location = result.geometry?.location;
+    if (result.placeId === null || result.name === null || result.vicinity === null) {
+      throw new Error(`result ${index} lacks its id, name or vicinity`);
     }
+    if (!location || location.lat === null || location.lng === null) {
+      throw new Error(`result ${index} lacks its position`);
+    }
+    return { result, lat: location.lat, lng: location.lng };
   });
   return { results, failures };
 }

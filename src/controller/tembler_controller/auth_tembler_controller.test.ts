@@ -47,7 +47,7 @@ describe('getTemblerProfileDetails', () => {
     expect(controller.temblerData?.status).toBe('inactive');
   });
 
-  it('reads the empty map of a failed request as a profile of defaults', async () => {
+  it('reads an answer without a profile as a profile of defaults', async () => {
     details = async () => ({ verified: true });
     await controller.getTemblerProfileDetails();
     details = async () => ({});

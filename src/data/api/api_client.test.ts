@@ -239,6 +239,7 @@ describe('map replies', () => {
 
   it.each<[string, (c: ApiClient) => Promise<JsonMap>]>([
     ['getDataMaps', (c) => c.getDataMaps('v1app/tembler/profile/details')],
+    ['getDataMap', async (c) => (await c.getDataMap('v1app/tembler/profile/details')) ?? {}],
     ['putDataMapping', (c) => c.putDataMapping('v1app/tembler/profile/update', {})],
     ['postDataMapping', (c) => c.postDataMapping({})],
   ])('%s keeps the order of the reply, so the referral history does too', async (_op, call) => {
@@ -257,6 +258,8 @@ describe('failure results', () => {
     ['getDataContents', (c) => c.getDataContents('p'), 'list'],
     // The list load that tells a failure from an empty page.
     ['getDataList', (c) => c.getDataList('p'), 'none'],
+    // The map load that tells a failure from an answer without a profile.
+    ['getDataMap', (c) => c.getDataMap('p'), 'none'],
     ['getDecryptedData', (c) => c.getDecryptedData('p'), 'reply'],
     ['getDataWithoutToken', (c) => c.getDataWithoutToken('p'), 'reply'],
     ['postData', (c) => c.postData('p', {}), 'reply'],

@@ -115,7 +115,15 @@ export class ApiClient {
   }
 
   async getDataMaps(path: string): Promise<JsonMap> {
-    return this.#openedMap(() => this.#send('GET', path));
+    return (await this.#openedMapOrNull(() => this.#send('GET', path))) ?? {};
+  }
+
+  /**
+   * As getDataMaps, but a failure (token, network, time-out, no envelope) gives null, so a caller
+   * can keep what it had instead of reading the empty map as an answer.
+   */
+  async getDataMap(path: string): Promise<JsonMap | null> {
+    return this.#openedMapOrNull(() => this.#send('GET', path));
   }
 
   async getDataContents(path: string): Promise<unknown[]> {
@@ -208,12 +216,16 @@ export class ApiClient {
   }
 
   async #openedMap(send: () => Promise<ApiReply>): Promise<JsonMap> {
+    return (await this.#openedMapOrNull(send)) ?? {};
+  }
+
+  async #openedMapOrNull(send: () => Promise<ApiReply>): Promise<JsonMap | null> {
     try {
       const reply = await send();
       const data = dataMember(await openEnvelope(reply.body, this.#envelopeKey), decodeJson);
       return isObject(data) ? data : {};
     } catch {
-      return {};
+      return null;
     }
   }
 

@@ -96,7 +96,7 @@ function controllers(): PushControllers {
       getTemblerIncomingBidData: (id) => fetch(`bid.incoming ${id}`),
       getTemblerSelectedOrder: async (id) => void log(`bid.selected ${id}`),
       getTemblerActiveOrderData: async () => void log('bid.active'),
-      selectedActiveOrder: { uid: 'customer-1', bid: { uid: 'provider-2' } },
+      selectedOrderData: { uid: 'customer-1', bid: { uid: 'provider-2' } },
     },
     customerSupport: { setTicketId: (id) => log(`customerSupport.ticket ${id}`) },
     temblerSupport: { setTicketId: (id) => log(`temblerSupport.ticket ${id}`) },

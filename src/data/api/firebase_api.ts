@@ -81,10 +81,10 @@ export interface PushControllers {
     setOrderId(id: string): void;
     setStreamOrderId(id: string): void;
     getTemblerOrderDocumentsData(): Promise<void>;
-    getTemblerIncomingBidData(id: string): Promise<void>;
-    getTemblerSelectedOrder(id: string): Promise<void>;
-    getTemblerActiveOrderData(): Promise<void>;
-    readonly selectedActiveOrder: { uid: string | null; bid: { uid: string | null } | null } | null;
+    getTemblerIncomingBidData(id: string): Promise<unknown>;
+    getTemblerSelectedOrder(id: string): Promise<unknown>;
+    getTemblerActiveOrderData(): Promise<unknown>;
+    readonly selectedOrderData: { uid: string | null; bid: { uid: string | null } | null } | null;
   };
   customerSupport: { setTicketId(id: string): void };
   temblerSupport: { setTicketId(id: string): void };
@@ -233,7 +233,7 @@ export class FirebaseApi {
     c.temblerBid.setOrderId(push.orderId);
     await c.temblerBid.getTemblerSelectedOrder(push.orderId);
     await c.temblerBid.getTemblerActiveOrderData();
-    const order = c.temblerBid.selectedActiveOrder;
+    const order = c.temblerBid.selectedOrderData;
     c.temblerChat.setOtherUserId(order?.uid ?? '');
     c.temblerChat.setCurrentUserId(order?.bid?.uid ?? '');
     this.deps.toNamed(pushRoutes.temblerCustomerChat);

@@ -79,6 +79,11 @@ export class TemblerRepo {
     return this.apiClient.getDecryptedData('v1app/tembler/bids/active/1/5');
   }
 
+  /** The raw reply, so a refusal's message and a failed request can be told from a profile. */
+  async temblerProfileCreate(body: TemblerRegisterBody) {
+    return this.apiClient.postData('v1app/tembler/profile/create', body.toJson());
+  }
+
   /** The client posts to the fixed profile-creation path. */
   async temblerProfileCreateWithoutMultiPartMapping(body: TemblerRegisterBody) {
     return this.apiClient.postDataMapping(body.toJson());
@@ -92,8 +97,9 @@ export class TemblerRepo {
     return this.apiClient.putDataMapping('v1app/tembler/profile/update', body.toJson());
   }
 
+  /** The profile map; null when the request failed. */
   async getTemblerProfileDetails() {
-    return this.apiClient.getDataMaps('v1app/tembler/profile/details');
+    return this.apiClient.getDataMap('v1app/tembler/profile/details');
   }
 
   async getTemblerProfileDocuments() {

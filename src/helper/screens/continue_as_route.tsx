@@ -13,7 +13,7 @@ import {
   ContinueAsScreen,
   type ContinueAsScreenDeps,
 } from '../../view/screens/continue_as/continue_as_screen';
-import { startCustomerPushLayer } from '../customer_screens';
+import { startDashboardPushLayer } from '../push_layer';
 import { PreferencesStore, find } from '../get_di';
 
 /** What the role choice and the first customer data screen share: their roads out. */
@@ -39,7 +39,7 @@ export function roleChoiceDeps(): ContinueAsScreenDeps {
       request: () => geolocation.requestPermission(),
     },
     isLtr: () => find(LocalizationController).isLtr,
-    initNotification: startCustomerPushLayer,
+    initNotification: startDashboardPushLayer,
     viewWidth: () => Dimensions.screenWidth,
   };
 }

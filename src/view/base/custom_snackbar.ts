@@ -4,7 +4,8 @@ import { useCallback } from 'react';
 import { useLazyToast } from './lazy_toast';
 import './custom_snackbar.css';
 
-export type SnackbarKind = 'error' | 'success' | 'progress';
+/** `error`: a warning ("oops"); `failure`: a refused or failed step ("error"). */
+export type SnackbarKind = 'error' | 'failure' | 'success' | 'progress';
 
 export interface SnackbarContent {
   /** Already translated. */

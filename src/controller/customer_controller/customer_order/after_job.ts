@@ -29,9 +29,10 @@ export async function postRating(
       throw new Error(`rating answered ${reply.statusCode}`);
     return true;
   } catch (error) {
-    runInAction(() => (c.isLoading = false));
     ctx.report(error, 'postRatingCustomer');
     return false;
+  } finally {
+    runInAction(() => (c.isLoading = false));
   }
 }
 
@@ -88,13 +89,19 @@ export async function loadCompletedChats(
   ctx: OrderContext,
   orderId: string,
 ): Promise<CustomerCompletedChatModel | null> {
+  runInAction(() => (c.completedChatsLoading += 1));
   try {
     const reply = await ctx.repo.getChatsCompleted(orderId);
     const model = customerCompletedChatModelFromJson(await ctx.repo.apiClient.openReply(reply.body));
-    runInAction(() => (c.completedChats = model));
+    runInAction(() => {
+      c.completedChats = model;
+      c.completedChatsOrderId = orderId;
+    });
     return model;
   } catch (error) {
     ctx.report(error, 'getChatsCompletedCustomer');
     return null;
+  } finally {
+    runInAction(() => (c.completedChatsLoading -= 1));
   }
 }

@@ -53,6 +53,7 @@ export async function createOrder(
     c.receivedBids = [];
     c.hasBids = false;
     c.attachmentUploadFailed = false;
+    c.orderLimitReached = false;
   });
   try {
     const body = c.bodyData;
@@ -75,6 +76,13 @@ export async function createOrder(
         reasonOfCancellation: null,
       }),
     );
+    if (reply.statusCode === 429) {
+      runInAction(() => {
+        c.orderLimitReached = true;
+        c.isLoading = false;
+      });
+      return null;
+    }
     // A reply that is no envelope is a failure, whatever its status.
     const plaintext = await ctx.repo.apiClient.openReply(reply.body);
     if (reply.statusCode !== 201) {

@@ -45,17 +45,43 @@ export async function loadOrderDocuments(
   try {
     const orderId = c.orderIdInUse();
     if (!orderId) throw new Error('no order in use');
-    const reply = await ctx.repo.getOrderDocuments(orderId);
-    if (reply.statusCode !== 200) return null;
-    const json = decodeJsonObject(reply.body);
-    if (!isAcceptedCode(json.code)) throw new Error(`documents refused with code ${String(json.code)}`);
-    const model = CustomerOrderDocumentsModel.fromJson(json);
-    runInAction(() => (c.orderDocuments = model.data));
+    const model = await readDocuments(ctx, orderId);
+    if (model) runInAction(() => (c.orderDocuments = model.data));
     return model;
   } catch (error) {
     ctx.report(error, 'getOrderDocumentsDataCustomer');
     return null;
   }
+}
+
+/** The documents of the selected completed order, apart from those of the order in use. */
+export async function loadCompletedOrderDocuments(
+  c: CustomerOrderController,
+  ctx: OrderContext,
+): Promise<CustomerOrderDocumentsModel | null> {
+  const orderId = c.selectedCompletedOrder?.oid;
+  if (!orderId) return null;
+  try {
+    const model = await readDocuments(ctx, orderId);
+    // A reply for an order chosen before is dropped.
+    if (model && c.selectedCompletedOrder?.oid === orderId)
+      runInAction(() => (c.completedOrderDocuments = model.data));
+    return model;
+  } catch (error) {
+    ctx.report(error, 'getOrderDocumentsDataCustomer');
+    return null;
+  }
+}
+
+async function readDocuments(
+  ctx: OrderContext,
+  orderId: string,
+): Promise<CustomerOrderDocumentsModel | null> {
+  const reply = await ctx.repo.getOrderDocuments(orderId);
+  if (reply.statusCode !== 200) return null;
+  const json = decodeJsonObject(reply.body);
+  if (!isAcceptedCode(json.code)) throw new Error(`documents refused with code ${String(json.code)}`);
+  return CustomerOrderDocumentsModel.fromJson(json);
 }
 
 /**

@@ -1,8 +1,7 @@
-// The customer's order lists: the running orders, the completed ones page by page, the cancelled
-// ones. A list whose reload fails keeps what it held and says so in `listLoadErrors`.
+// The customer's order lists: the running orders and the cancelled ones (the completed ones page
+// in completed_pages.ts). A list whose reload fails keeps what it held and says so in `listLoadErrors`.
 import { runInAction } from 'mobx';
 import type { CustomerAllOrderModel } from '../../../data/model/response/customer/customer_active_order_model';
-import { LatestWins } from '../../latest_wins';
 import type { CustomerOrderController, OrderListErrors } from '../customer_order_controller';
 import type { OrderContext } from './context';
 import { orderListFrom } from './order_replies';
@@ -15,22 +14,6 @@ export const ACTIVE_ORDER_STATUSES: readonly string[] = [
   'Success',
   'Bid Modified',
 ];
-
-/**
- * The completed list's paging: a reload starts a new generation, so a page of the old one is
- * dropped; pages load one after another, and each page number is appended once.
- */
-export class CompletedPages {
-  readonly generations = new LatestWins();
-  queue: Promise<unknown> = Promise.resolve();
-  lastPage = 0;
-
-  /** Logout: every page in flight is dropped and paging starts again. */
-  reset(): void {
-    this.generations.supersede();
-    this.lastPage = 0;
-  }
-}
 
 /**
  * One page of an order list: no reply flags the list's error; a readable reply is stored in one
@@ -53,7 +36,7 @@ async function loadList(
       runInAction(() => (c.listLoadErrors = { ...c.listLoadErrors, [kind]: true }));
       return null;
     }
-    const model = orderListFrom(list);
+    const model = orderListFrom(list, (error) => ctx.report(error, tag));
     runInAction(() => {
       store(model, list);
       c.isLoading = false;
@@ -82,71 +65,6 @@ export function loadActiveOrders(
       c.activeOrders = active;
       c.activeOrderBool = active.length > 0;
     },
-  );
-}
-
-export function loadCompletedOrders(
-  c: CustomerOrderController,
-  ctx: OrderContext,
-  pages: CompletedPages,
-): Promise<CustomerAllOrderModel | null> {
-  c.setCompletedOrderBool(false);
-  c.setIsCompletedOrderLoaded();
-  const generation = pages.generations.start();
-  return loadList(
-    c,
-    ctx,
-    'completed',
-    'getCompletedOrder',
-    () => ctx.repo.getCompletedOrder(1),
-    (model) => {
-      c.completedOrders = model.data;
-      pages.lastPage = 1;
-      if (model.data.some((order) => order.status === 'Completed')) {
-        c.completedOrderBool = true;
-        c.noMoreData = false;
-      }
-    },
-    () => pages.generations.isCurrent(generation),
-  );
-}
-
-/** Appends completed page `page` (2 and up), after any page still loading. */
-export function loadMoreCompleted(
-  c: CustomerOrderController,
-  ctx: OrderContext,
-  pages: CompletedPages,
-  page: number,
-): Promise<CustomerAllOrderModel | null> {
-  const generation = pages.generations.latest;
-  const run = pages.queue.then(() => loadCompletedPage(c, ctx, pages, page, generation));
-  pages.queue = run.catch(() => undefined);
-  return run;
-}
-
-async function loadCompletedPage(
-  c: CustomerOrderController,
-  ctx: OrderContext,
-  pages: CompletedPages,
-  page: number,
-  generation: number,
-): Promise<CustomerAllOrderModel | null> {
-  if (c.noMoreData) return null;
-  const isCurrent = () => pages.generations.isCurrent(generation);
-  // A page asked for twice, or a page of a list reloaded since, adds nothing.
-  if (page <= pages.lastPage || !isCurrent()) return null;
-  return loadList(
-    c,
-    ctx,
-    'completed',
-    'getCompletedOrder',
-    () => ctx.repo.getCompletedOrder(page),
-    (model, list) => {
-      if (list.length === 0) c.noMoreData = true;
-      if (c.completedOrders) c.completedOrders = [...c.completedOrders, ...model.data];
-      pages.lastPage = page;
-    },
-    isCurrent,
   );
 }
 

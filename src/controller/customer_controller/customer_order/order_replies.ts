@@ -1,6 +1,9 @@
 // Reading the backend's replies and the body data the screens fill in.
-import { decodeJsonObject, wrapPayload } from '../../../data/model/json';
-import { CustomerAllOrderModel } from '../../../data/model/response/customer/customer_active_order_model';
+import { decodeJsonObject, readableRecords, SUCCESS_CODE, SUCCESS_MESSAGE } from '../../../data/model/json';
+import {
+  CustomerAllOrderData,
+  CustomerAllOrderModel,
+} from '../../../data/model/response/customer/customer_active_order_model';
 
 // Backend replies carry their own status in `code`, a text ("200") or a number.
 export function isAcceptedCode(code: unknown): boolean {
@@ -21,6 +24,11 @@ export function optionalText(body: Record<string, unknown>, key: string): string
   return value;
 }
 
-export function orderListFrom(list: unknown[]): CustomerAllOrderModel {
-  return CustomerAllOrderModel.fromJson(wrapPayload(list));
+/** A page of orders with every readable order on it; the others are reported once and left out. */
+export function orderListFrom(list: unknown[], report: (error: Error) => void): CustomerAllOrderModel {
+  const { items, failures } = readableRecords(list, CustomerAllOrderData);
+  if (failures.length > 0) {
+    report(new Error(`${failures.length} of ${list.length} orders unreadable: ${failures[0].message}`));
+  }
+  return new CustomerAllOrderModel({ code: SUCCESS_CODE, message: SUCCESS_MESSAGE, data: items });
 }

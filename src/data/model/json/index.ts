@@ -63,3 +63,4 @@ export * from './encoder';
 export * from './reply';
 export * from './timestamps';
 export * from './positions';
+export * from './readable_items';

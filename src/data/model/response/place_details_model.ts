@@ -97,7 +97,8 @@ export function placeDetailsModelFromJson(source: string): PlaceDetailsModel {
   return readJsonText(source, PlaceDetailsModel);
 }
 
-const PLACE_WRITE_ORDER = [
+/** The nine keys of a place, in the order they are written. */
+export const PLACE_WRITE_ORDER = [
   'id',
   'formattedAddress',
   'location',

@@ -37,4 +37,9 @@ describe('rating sheet', () => {
   ])('level %i with %j posts %j', (level, comment, body) => {
     expect(ratingBody(level, comment)).toEqual(body);
   });
+
+  it('keeps the comment at every level where the road sends it whatever the level', () => {
+    expect(ratingBody(3, 'typed under average', true)).toEqual({ rating: 4, comment: 'typed under average' });
+    expect(ratingBody(4, '', true)).toEqual({ rating: 5, comment: '' });
+  });
 });

@@ -41,7 +41,17 @@ export function ratingSheetHeight(level: number): number {
   return asksForComment(level) ? 380 : 260;
 }
 
-/** The rating posted for a level (1 to 5), and a comment only where the field is shown. */
-export function ratingBody(level: number, comment: string): { rating: number; comment: string } {
-  return { rating: level + 1, comment: asksForComment(level) ? comment : '' };
+/** The longest comment the backend takes. */
+export const COMMENT_LIMIT = 2000;
+
+/**
+ * The rating posted for a level (1 to 5) and the comment: only where the field is shown, or, with
+ * `keepComment`, whatever was typed under any level.
+ */
+export function ratingBody(
+  level: number,
+  comment: string,
+  keepComment = false,
+): { rating: number; comment: string } {
+  return { rating: level + 1, comment: keepComment || asksForComment(level) ? comment : '' };
 }

@@ -1,15 +1,6 @@
 // "/customerConfirmedService": the paid job with its place and provider on a map, the provider
 // card with the chat entry, the closing code and sending it, and the job's details and pictures.
-import {
-  IonAlert,
-  IonContent,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-} from '@ionic/react';
+import { IonAlert, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -19,10 +10,11 @@ import { CustomerController } from '../../../../controller/customer_controller/c
 import { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
 import { LocationController } from '../../../../controller/location_controller';
-import { genderKey, genders } from '../../../../util/gender';
-import { CustomButton } from '../../../base/custom_button';
+import type { Gender } from '../../../../util/gender';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { useScreenServices } from '../../../screen_services';
+import { GenderPopup } from '../gender_popup';
+import { ServiceImages } from '../service_images';
 import { closingCode, confirmedPriority, providerName, ratingText } from './confirmed_service_texts';
 import { CustomerConfirmedServiceMaps } from './customer_confirmed_service_maps';
 import './customer_confirmed_service_screen.css';
@@ -45,7 +37,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
   const location = services.find(LocationController);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [genderOpen, setGenderOpen] = useState(false);
-  const [gender, setGender] = useState<number | null>(null);
+  const [gender, setGender] = useState<Gender | null>(null);
   // While the code is being shared the share control is busy: a second tap sends nothing.
   const [sharing, setSharing] = useState(false);
   const snackbar = useCustomSnackbar();
@@ -91,9 +83,8 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
     }
     openChat();
   };
-  const saveGender = async () => {
-    if (gender === null) return;
-    customer.setBodyData({ gender: genders[gender] });
+  const saveGender = async (chosen: Gender) => {
+    customer.setBodyData({ gender: chosen });
     await customer.updateCustomerProfile();
     void services.preferences.setBool('isGender', true);
     void services.preferences.setBool('isSeen', true);
@@ -174,20 +165,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
           <p className="confirmed-service__label">{t('service_details')}</p>
           <p className="confirmed-service__description">{order?.description ?? 'No description'}</p>
 
-          {orders.orderDocuments.length > 0 && (
-            <>
-              <p className="confirmed-service__label">{t('service_images')}</p>
-              <div className="confirmed-service__images" data-testid="service-images">
-                {orders.orderDocuments.map((document, index) => (
-                  <div key={index} className="confirmed-service__tile">
-                    {document.url[0] && (
-                      <img src={document.url[0]} alt={document.name ?? t('service_images')} />
-                    )}
-                  </div>
-                ))}
-              </div>
-            </>
-          )}
+          <ServiceImages documents={orders.orderDocuments} labelClass="confirmed-service__label" />
         </section>
 
         <IonAlert
@@ -207,44 +185,14 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
           ]}
         />
 
-        <IonModal
+        <GenderPopup
           isOpen={genderOpen}
-          className="gender-popup"
-          aria-label={t('please_add_gender_to_continue')}
-          onDidDismiss={() => setGenderOpen(false)}
-        >
-          <div className="gender-popup__body" data-testid="gender-popup">
-            <h2>{t('please_add_gender_to_continue')}</h2>
-            <IonSelect
-              label={t('select_gender')}
-              labelPlacement="stacked"
-              interface="popover"
-              value={gender}
-              onIonChange={(event) => setGender(Number(event.detail.value))}
-            >
-              {genders.map((value, index) => (
-                <IonSelectOption key={value} value={index}>
-                  {t(genderKey(value))}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <div className="gender-popup__actions">
-              <CustomButton
-                buttonText={t('cancel')}
-                transparent
-                isBorder
-                width={Infinity}
-                onPressed={() => setGenderOpen(false)}
-              />
-              <CustomButton
-                buttonText={t('save')}
-                width={Infinity}
-                isLoading={customer.isLoading}
-                onPressed={gender === null ? undefined : () => void saveGender()}
-              />
-            </div>
-          </div>
-        </IonModal>
+          chosen={gender}
+          onChoose={setGender}
+          onSave={(chosen) => void saveGender(chosen)}
+          onCancel={() => setGenderOpen(false)}
+          saving={customer.isLoading}
+        />
       </IonContent>
     </IonPage>
   );

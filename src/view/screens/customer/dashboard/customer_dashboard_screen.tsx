@@ -1,8 +1,8 @@
-import { IonFooter, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BottomNavItem } from '../../../base/bottom_nav_item';
+import { DashboardBar } from '../../../base/dashboard_bar';
 import { ShimmerEffect } from '../../../base/shimmers';
 import { useLazyToast } from '../../../base/lazy_toast';
 import { customerAssets } from '../customer_assets';
@@ -92,25 +92,19 @@ export const CustomerDashboardScreen = observer(function CustomerDashboardScreen
       <div className="customer-dashboard__page">
         <DashboardPage index={page} deps={deps} />
       </div>
-      <IonFooter className="customer-dashboard__bar">
-        {loaded ? (
-          <nav className="customer-dashboard__nav" aria-label={t('app_name')}>
-            {navItems.map((item) => (
-              <BottomNavItem
-                key={item.page}
-                iconPath={item.icon}
-                label={t(item.label)}
-                isSelected={page === item.page}
-                onTap={() => select(item.page)}
-              />
-            ))}
-          </nav>
-        ) : (
-          <div className="customer-dashboard__nav" data-testid="bottom-bar-shimmer">
-            <ShimmerEffect width={320} height={48} />
-          </div>
-        )}
-      </IonFooter>
+      <DashboardBar
+        tabs={navItems.map((item) => ({ ...item, label: t(item.label) }))}
+        selected={page}
+        onSelect={select}
+        label={t('app_name')}
+        placeholder={
+          loaded ? undefined : (
+            <div className="dashboard-bar__nav" data-testid="bottom-bar-shimmer">
+              <ShimmerEffect width={320} height={48} />
+            </div>
+          )
+        }
+      />
       {(page === 0 || page === 3) &&
         (loaded ? (
           <button

@@ -156,7 +156,10 @@ export const OrderRequestSheet = observer(function OrderRequestSheet({
     orders.setIsExistingOrder(false);
     const created = await orders.createOrder();
     if (!created) {
-      snackbar({ title: t('order_not_created'), message: t('order_not_created_message'), kind: 'error' });
+      const [title, message] = orders.orderLimitReached
+        ? ['order_limit_reached', 'order_limit_reached_message']
+        : ['order_not_created', 'order_not_created_message'];
+      snackbar({ title: t(title), message: t(message), kind: 'error' });
       return;
     }
     if (orders.attachmentUploadFailed) {

@@ -1,0 +1,126 @@
+// Document thumbnails: a row of 80 x 80 rounded boxes, each the first picture of a document, that
+// open a dialog with the same picture to zoom into. Used wherever a job or a profile shows files.
+import { IonModal } from '@ionic/react';
+import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import './document_tiles.css';
+
+export interface DocumentTile {
+  name: string | null;
+  url: readonly string[];
+}
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
+const clampZoom = (value: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
+
+/** A picture that zooms with two fingers, the wheel or a double tap, and pans once zoomed. */
+export function ZoomablePicture({ src, alt }: { src: string; alt: string }) {
+  const [view, setView] = useState({ zoom: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
+
+  const spread = () => {
+    const [a, b] = [...pointers.current.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  };
+  const down = (event: PointerEvent) => {
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pointers.current.size === 2) pinch.current = { distance: spread(), zoom: view.zoom };
+  };
+  const move = (event: PointerEvent) => {
+    const last = pointers.current.get(event.pointerId);
+    if (!last) return;
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pinch.current && pointers.current.size === 2) {
+      const zoom = clampZoom((pinch.current.zoom * spread()) / Math.max(1, pinch.current.distance));
+      setView((v) => ({ ...v, zoom }));
+    } else if (view.zoom > 1) {
+      setView((v) => ({ ...v, x: v.x + event.clientX - last.x, y: v.y + event.clientY - last.y }));
+    }
+  };
+  const up = (event: PointerEvent) => {
+    pointers.current.delete(event.pointerId);
+    if (pointers.current.size < 2) pinch.current = null;
+  };
+  const wheel = (event: WheelEvent) => {
+    const zoom = clampZoom(view.zoom * (event.deltaY < 0 ? 1.2 : 1 / 1.2));
+    setView(zoom === 1 ? { zoom, x: 0, y: 0 } : (v) => ({ ...v, zoom }));
+  };
+  const toggle = () => setView((v) => (v.zoom > 1 ? { zoom: 1, x: 0, y: 0 } : { zoom: 2, x: 0, y: 0 }));
+
+  return (
+    <div
+      className="zoomable-picture"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onWheel={wheel}
+      onDoubleClick={toggle}
+    >
+      <img
+        src={src}
+        alt={alt}
+        draggable={false}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.zoom})` }}
+      />
+    </div>
+  );
+}
+
+/** The row of thumbnails; a document without any address shows an empty box that opens nothing. */
+export function DocumentTiles({ documents }: { documents: readonly DocumentTile[] }) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState<{ src: string; name: string } | null>(null);
+
+  return (
+    <>
+      <ul className="document-tiles" data-testid="document-tiles">
+        {documents.map((document, index) => {
+          const src = document.url[0];
+          const name = document.name ?? t('images');
+          return (
+            <li key={`${index}-${src ?? ''}`} className="document-tiles__tile">
+              {src ? (
+                <button
+                  type="button"
+                  className="document-tiles__button"
+                  aria-label={`${name} (${index + 1})`}
+                  onClick={() => setOpen({ src, name })}
+                >
+                  <img src={src} alt="" loading="lazy" />
+                </button>
+              ) : (
+                <span className="document-tiles__empty" role="img" aria-label={name} />
+              )}
+            </li>
+          );
+        })}
+      </ul>
+      <IonModal
+        isOpen={open !== null}
+        onDidDismiss={() => setOpen(null)}
+        className="document-zoom"
+        aria-label={open?.name}
+        data-testid="document-zoom"
+      >
+        {open && (
+          <div className="document-zoom__body">
+            <ZoomablePicture src={open.src} alt={open.name} />
+            <button
+              type="button"
+              className="document-zoom__close"
+              aria-label={t('close')}
+              onClick={() => setOpen(null)}
+            >
+              <svg viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M6 6l12 12M18 6L6 18" />
+              </svg>
+            </button>
+          </div>
+        )}
+      </IonModal>
+    </>
+  );
+}
