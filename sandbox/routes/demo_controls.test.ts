@@ -55,6 +55,7 @@ describe('demo panel', () => {
 
     // The customer chooses and pays the bid and shares the code in the app.
     ctx.state.orders.accept(order, order.bids[0].bid, 100);
+    ctx.state.orders.markPaid(order, 'tx-1');
     ctx.state.orders.shareCode(order);
     const wrong = await post('/sandbox/demo/latest-order/close', { phone: PHONE, code: 'nope00' });
     expect(wrong.statusCode).toBe(400);
