@@ -150,6 +150,12 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
+    // Production code prints through the debug log (and the crash port's web adapter) only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/util/debug_log.ts', 'src/platform/crash.ts', ...TEST_FILES],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

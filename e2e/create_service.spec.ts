@@ -73,6 +73,10 @@ test.describe('create-service road', () => {
       await expect(currentPage(page).getByTestId('create-service-question')).toHaveText(questionText);
       await currentPage(page).getByLabel('Description').fill('The kitchen tap drips');
 
+      // The caption names its limits in both languages.
+      await expect(currentPage(page).getByTestId('attachments').locator('small')).toHaveText(
+        language === 'en' ? 'Up to 5 files, 5 MB each' : 'حتى 5 ملفات، 5 ميغابايت لكل ملف',
+      );
       const chooser = page.waitForEvent('filechooser');
       await currentPage(page).getByTestId('attachments').click();
       await (
@@ -94,6 +98,14 @@ test.describe('create-service road', () => {
       await expect(
         page.locator('ion-router-outlet > .ion-page[data-route="/customerCreateService"]'),
       ).toBeVisible();
+      const bodyDescription = () =>
+        page.evaluate(() => window.temblyTest!.customer().bodyData.description ?? null);
+      expect(await bodyDescription()).toBe('The kitchen tap drips');
+
+      // The browser's back leaves the page mounted in the stack: the entries go all the same.
+      await page.goBack();
+      await shownRoute(page, '/customerChooseServiceCategory');
+      expect(await bodyDescription()).toBeNull();
     });
   }
 

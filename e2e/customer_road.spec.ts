@@ -475,7 +475,24 @@ async function payByCard(road: Road): Promise<void> {
   await expect(sheet).toHaveAttribute('dir', t.dir);
   await road.shot('card-sheet');
   await road.axe('/customerServiceInsufficientBalance (card sheet)');
+  // From Pay to the confirmed job, every frame draws a page: the top-up page with its busy state
+  // until the confirmed screen replaces it, never an empty shell.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { pagesDrawn: string[] }).pagesDrawn = seen;
+    const tick = () => {
+      const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')]
+        .map((node) => node.getAttribute('data-route'))
+        .join(',');
+      if (seen.at(-1) !== shown) seen.push(shown);
+      if (!shown.includes('/customerConfirmedService')) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
   await sheet.getByRole('button', { name: t.pay }).click();
+  await shownRoute(page, '/customerConfirmedService');
+  const drawn = await page.evaluate(() => (window as unknown as { pagesDrawn: string[] }).pagesDrawn);
+  expect(drawn).not.toContain('');
 }
 
 /** The confirmed job: provider, place and closing code; the code is sent. Returns the code shown. */
@@ -503,8 +520,19 @@ async function confirmedService(road: Road): Promise<string> {
   await animationsEnded(page);
   await road.shot('share-code');
   await road.axe('/customerConfirmedService (share the code)');
+  // The share is held in flight: meanwhile the control is busy and takes no second tap.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/share-otp', async (route) => {
+    await held;
+    await route.continue();
+  });
   await confirm.getByRole('button', { name: t.send }).click();
+  await expect(screen.getByTestId('share-code')).toBeDisabled();
+  await expect(screen.getByTestId('share-code')).toHaveAttribute('aria-busy', 'true');
+  release();
   await expect(screen.getByTestId('code-sent')).toHaveText(t.sent);
+  await page.unroute('**/share-otp');
   await road.shot('code-sent');
   return code;
 }

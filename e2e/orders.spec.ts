@@ -99,8 +99,10 @@ test('a customer orders with attachments, the provider is told and bids, and acc
   expect((await provider.call('PUT', '/sandbox/tembler/online', { token: deviceToken })).status).toBe(200);
 
   // The customer stands near the provider and picks three 1 MB files through the file chooser.
-  await customer.page.evaluate(() => {
+  await customer.page.evaluate(async () => {
     window.temblyTest!.location().updatePosition(26.28, 50.2);
+    // A request goes out only for a place.
+    await window.temblyTest!.location().getPlaceDetails('khb-water-tower');
     const orders = window.temblyTest!.customerOrders();
     orders.startFilePick();
     orders.setBodyData({ priority: 'Urgent', subject: 'Leaking tap', description: 'The kitchen tap drips' });

@@ -91,6 +91,8 @@ async function customerWith(page: Page, language: string, balance: number): Prom
     await test.cache().getCacheBannerSearchingCaptain();
     await test.customer().getCustomerDetails();
     test.location().updatePosition(26.28, 50.2);
+    // A request goes out only for a place.
+    await test.location().getPlaceDetails('khb-water-tower');
   });
   return { uid, token };
 }

@@ -48,6 +48,8 @@ export function putAccount(state: SandboxState, identity: Identity, account: Jso
   const user = state.users.get(identity.uid);
   if (user) {
     user.account = account;
+    // A record a control made first learns its phone number from the user's own sign-in.
+    if (!user.phone && identity.phone) user.phone = identity.phone;
     return;
   }
   const seed: SeedUser = {

@@ -25,6 +25,7 @@ import { registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerCustomerWalletRoutes } from './routes/customer_wallet';
 import { registerOrderControlRoutes } from './routes/order_controls';
 import { registerOrderChatRoutes } from './routes/order_chat';
+import { registerDemoControlRoutes } from './routes/demo_controls';
 import { registerOrderFileRoutes } from './routes/order_files';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
 import { registerCustomerAccountRoutes } from './routes/customer_account';
@@ -184,6 +185,7 @@ export async function buildSandbox(
   registerTemblerOrderRoutes(app, ctx);
   registerOrderFileRoutes(app, ctx);
   registerOrderControlRoutes(app, ctx);
+  registerDemoControlRoutes(app, ctx);
   registerCustomerWalletRoutes(app, ctx);
   registerCardGatewayRoutes(app, ctx);
   registerSupportPublicRoutes(app, ctx);

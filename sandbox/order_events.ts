@@ -2,6 +2,7 @@
 // database in step with the order, and pushes the order's events to the people concerned.
 import { getDatabase } from 'firebase-admin/database';
 import { accountOf } from './accounts';
+import { orderReaders } from './database/access';
 import type { SandboxContext } from './context';
 import type { JsonObject } from './fixtures';
 import {
@@ -29,9 +30,24 @@ function number(value: unknown, fallback = 0): number {
 /** Writes the order's bidding state; other children of the node (positions) stay. */
 export async function publishOrder(ctx: SandboxContext, order: SandboxOrder): Promise<void> {
   if (!ctx.adminApp) return;
-  await getDatabase(ctx.adminApp).ref(`orders/${order.oid}`).update(realtimeNode(order));
+  const db = getDatabase(ctx.adminApp);
+  await db.ref(`order_readers/${order.oid}`).update(orderReaders(order.uid, order.temblerUid));
+  await db.ref(`orders/${order.oid}`).update(realtimeNode(order));
 }
 
+/** The accepted provider closes the job with the customer's code; the customer hears of it. */
+export async function completeOrder(
+  ctx: SandboxContext,
+  order: SandboxOrder,
+  temblerUid: string,
+  code: unknown,
+): Promise<void> {
+  ctx.state.orders.complete(order, temblerUid, code);
+  await publishOrder(ctx, order);
+  pushToUser(ctx, order.uid, { label: 'order_completed', targetUser: 'customer', orderId: order.oid });
+}
+
+/** Deletes the order's node; its readers' entry stays, so their listeners go on. */
 export async function removeOrderNode(ctx: SandboxContext, oid: string): Promise<void> {
   if (!ctx.adminApp) return;
   await getDatabase(ctx.adminApp).ref(`orders/${oid}`).remove();

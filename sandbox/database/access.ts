@@ -11,6 +11,15 @@ export function orderAccess(customerUid: string, notifiedUids: string[] = [], te
   };
 }
 
+/**
+ * order_readers/<order id>: the customer and the accepted provider, who may go on reading the
+ * order's node after the backend deleted it. The entry outlives the node, so their listeners hear
+ * the deletion as an empty value instead of being withdrawn by the rules.
+ */
+export function orderReaders(customerUid: string, temblerUid?: string | null) {
+  return { [customerUid]: true, ...(temblerUid ? { [temblerUid]: true } : {}) };
+}
+
 /** Merged into support_tickets/<ticket id>: the user whose ticket it is. */
 export function ticketAccess(ownerUid: string) {
   return { owner_uid: ownerUid };

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, type SandboxContext } from '../context';
 import { E164, latestVerificationCode } from '../identity';
+import { demoPanelHtml } from './demo_controls';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -40,6 +41,7 @@ ${users}
 <label>SMS code for <input name="phone" value="+966500000001" size="16"></label>
 <button type="submit">Show code</button>
 </form>
+${demoPanelHtml()}
 <h2>Controls</h2>
 <ul>
 <li><code>GET /sandbox/otp?phone=&lt;E.164&gt;</code>: the latest SMS code sent to a number</li>
@@ -61,7 +63,8 @@ ${users}
 <li><code>GET /sandbox/orders/&lt;oid&gt;</code>: an order you are a party of, with its realtime node</li>
 <li><code>POST /sandbox/orders/seed</code> <code>{"completed"?, "cancelled"?, "active"?: [status], "orders"?: [{"status", "subject"?, "description"?, "amount"?, "bid"?: {"displayName"?, "fName"?}|null, "rating"?: 1-5|null|"none", "createdAt"?, "withoutCreatedAt"?, "reason"?, "chatHistory"?}]}</code>: seed your orders</li>
 <li><code>PUT /sandbox/orders/&lt;oid&gt;/chat-history</code> <code>{"markdown"}</code>: an order's chat history as one Markdown text (HTML included, for tests)</li>
-<li><code>DELETE /sandbox/orders/&lt;oid&gt;/realtime</code>: delete your order's realtime node</li>
+<li><code>DELETE /sandbox/orders/&lt;oid&gt;/realtime</code>: delete your order's realtime node (its customer's listener hears an empty record)</li>
+<li><code>GET /sandbox/demo/latest-order?phone=</code>, <code>POST /sandbox/demo/latest-order/bid</code> <code>{"phone", "amount"?}</code>, <code>POST /sandbox/demo/latest-order/close</code> <code>{"phone", "code"}</code>: the demo panel's buttons, on a phone number's latest order, as the seed provider</li>
 <li><code>PUT /sandbox/tembler/online</code> <code>{"token"}</code>: as a verified provider, go online on a device token</li>
 <li><code>GET /sandbox/support/public-tickets?phone=&lt;E.164&gt;</code>: public support tickets sent for a number</li>
 <li><code>POST /sandbox/ip-lookup</code> <code>{"client", "countryCode" | "status" | "notJson" | "silent"}</code>: what the IP country lookup answers one client</li>

@@ -32,7 +32,7 @@ export const SEED_PROVIDER_UID = 'sandbox-tembler-1';
 
 type OrderParams = { oid: string };
 
-function objectBody(body: unknown): Record<string, unknown> {
+export function objectBody(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body))
     throw new HttpError(400, 'the body must be a JSON object');

@@ -2,7 +2,7 @@
 // and closing a job. A provider sees only orders it was notified of or assigned to.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, type SandboxContext } from '../context';
-import { bidAsProvider, publishOrder, pushToUser } from '../order_events';
+import { bidAsProvider, completeOrder } from '../order_events';
 import {
   ACCEPTED_STATUSES,
   OPEN_STATUSES,
@@ -129,9 +129,7 @@ export function registerTemblerOrderRoutes(app: FastifyInstance, ctx: SandboxCon
     request.body = { code: 'withheld' };
     const order = ctx.state.orders.orders.get(request.params.oid);
     if (!order) throw new HttpError(404, 'no such order');
-    ctx.state.orders.complete(order, uid, code);
-    await publishOrder(ctx, order);
-    pushToUser(ctx, order.uid, { label: 'order_completed', targetUser: 'customer', orderId: order.oid });
+    await completeOrder(ctx, order, uid, code);
     reply.code(202);
     return ctx.envelope({ code: '202', message: 'Order completed', data: null });
   });

@@ -10,6 +10,7 @@ import { PreferencesStore, find } from '../helper/get_di';
 import { type RouteEntry, RouteHelper, matchRoute } from '../helper/route_helper';
 import { type RouteCall, queryParams, routeLocation } from '../util/routes';
 import { Dimensions, windowViewSize } from '../util/dimensions';
+import { RouteBoundary } from '../view/base/route_boundary';
 import { ScreenServicesContext } from '../view/screen_services';
 import type { Messages } from '../util/messages';
 import { applyDocumentDirection } from '../view/document_direction';
@@ -27,8 +28,11 @@ export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
 // with the route name so the transition can be chosen.
 function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => void }) {
   const location = useLocation();
-  const [screen] = useState(() => entry.build(queryParams(location.search)));
+  const [screen, setScreen] = useState(() => entry.build(queryParams(location.search)));
+  // A failed chunk or a screen that throws stays within this page; "retry" builds it afresh.
+  const retry = () => setScreen(entry.build(queryParams(location.search), true));
   const stack = useContext(StackContext);
+  const registered = useRef(false);
   const tagging = useMemo(
     () => ({
       ...stack,
@@ -36,6 +40,10 @@ function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => v
         page.setAttribute(routeAttribute, entry.name);
         page.addEventListener('ionViewDidEnter', onEntered, { once: true });
         stack.registerIonPage(page, routeInfo);
+        // A page drawn again in place (the failure page, then the screen after "retry") gets no
+        // transition, since the route did not change: it shows at once.
+        if (registered.current) requestAnimationFrame(() => page.classList.remove('ion-page-invisible'));
+        registered.current = true;
       },
     }),
     [stack, entry.name, onEntered],
@@ -43,7 +51,9 @@ function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => v
   // Until its chunk is in, the page is not registered and the previous one stays on screen.
   return (
     <StackContext.Provider value={tagging}>
-      <Suspense fallback={null}>{screen}</Suspense>
+      <RouteBoundary onRetry={retry}>
+        <Suspense fallback={null}>{screen}</Suspense>
+      </RouteBoundary>
     </StackContext.Provider>
   );
 }
@@ -67,8 +77,16 @@ function NavigatorBinding({ clearedHistoryShown }: { clearedHistoryShown: () => 
       offNamed: (...route) => router.push(routeLocation(...route), 'forward', 'replace'),
       offAllNamed: (...route) => {
         resultWaiters.clear();
-        clearing.current = true;
-        router.navigateRoot(routeLocation(...route));
+        // The cleared stack's new page must be ready to draw at once: its chunk comes first, so
+        // no frame shows an empty shell between the old pages and the new one.
+        const location = routeLocation(...route);
+        const open = () => {
+          clearing.current = true;
+          router.navigateRoot(location);
+        };
+        const entry = matchRoute(location)?.entry;
+        if (entry) void entry.load().then(open, open);
+        else open();
       },
       back: (result?: unknown) => {
         resultWaiters.closeWith(result);

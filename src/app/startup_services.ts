@@ -10,6 +10,7 @@ import type { RenderErrorHandler, ShellServices, StartupServices } from './start
 import { setStoreLinkLauncher } from './store_link';
 import { createScreenServices } from './screen_services';
 import { prefetchScreens } from './screen_prefetch';
+import { debugLog } from '../util/debug_log';
 
 /** The keep-running service's defaults; it is initialised, never switched on. */
 export const keepRunningDefaults: KeepRunningOptions = {
@@ -33,6 +34,7 @@ export interface StartupView {
 
 export function shellServices(platform: Platform): ShellServices {
   const historyFloor = createHistoryFloor();
+  let firstShown = false;
   return {
     setStatusBar: ({ color, darkIcons }) => platform.statusBar.setAppearance(color, darkIcons),
     subscribeLifecycle: (listener) => platform.lifecycle.onChange(listener),
@@ -44,7 +46,14 @@ export function shellServices(platform: Platform): ShellServices {
         (task) => platform.idle.whenIdle(task),
         (url) => platform.modulePrefetch.prefetch(url),
       ),
-    firstPageShown: () => platform.bootSplash.hide(),
+    firstPageShown: () => {
+      platform.bootSplash.hide();
+      // The run's first page is the bottom of its stack, so it is the bottom of the browser's
+      // history too: after a reload on a signed-in page, back never reaches the pages (signed out,
+      // or the splash) of the document before.
+      if (!firstShown) historyFloor.raise();
+      firstShown = true;
+    },
     clearedHistoryShown: () => historyFloor.raise(),
     screens: createScreenServices(platform),
   };
@@ -74,6 +83,6 @@ export function createStartupServices(
       platform.bootSplash.hide();
       view.showStartupError(error);
     },
-    log: (message) => console.log(message),
+    log: (message) => debugLog(message),
   };
 }

@@ -1,6 +1,7 @@
 // One reset of everything the app holds about the signed-in account, run by every sign-out path
 // (the customer's and the provider's logout, the account deletion). Catalogues, language, device
 // position and preferences belong to the device and stay.
+import { debugLog } from '../util/debug_log';
 
 export interface AccountHolder {
   clearData(): void;
@@ -41,7 +42,7 @@ export function resetAccountState(holders: AccountHolders): void {
     try {
       holders[name].clearData();
     } catch (error) {
-      console.error(`Error: ${name} reset failed`, error instanceof Error ? error.name : typeof error);
+      debugLog(`Error: ${name} reset failed: ${error instanceof Error ? error.name : typeof error}`);
     }
   }
 }

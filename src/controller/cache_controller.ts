@@ -39,6 +39,7 @@ import {
 import { browserPreloadImage, type PreloadImage } from '../platform/image_preload';
 import { errorText } from '../util/error_text';
 import type { ErrorController } from './error_controller';
+import { debugLog } from '../util/debug_log';
 
 export { browserPreloadImage, type PreloadImage } from '../platform/image_preload';
 
@@ -396,7 +397,7 @@ export class CacheController {
   private report(error: unknown, tag: string): void {
     // The kind and a cleaned message only: parse errors would otherwise quote the reply.
     const text = errorText(error);
-    console.error(`Error: ${text}`);
+    debugLog(`Error: ${text}`);
     // Not awaited: the report runs on its own and never fails the load.
     void this.errorController.errorCatch(text, tag);
   }

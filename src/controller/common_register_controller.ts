@@ -12,6 +12,7 @@ import type { DbRef } from '../platform/database';
 import type { MessagingPort } from '../platform/messaging';
 import { lookupCountryCode } from './country_lookup';
 import type { ErrorController } from './error_controller';
+import { debugLog } from '../util/debug_log';
 
 export type BodyData = Record<string, unknown>;
 
@@ -199,5 +200,5 @@ function hasText(value: string | null | undefined): boolean {
 }
 
 function defaultDebugLog(line: string): void {
-  if (import.meta.env.DEV) console.debug(line);
+  debugLog(line);
 }

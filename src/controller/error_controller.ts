@@ -3,6 +3,7 @@
 import { ErrorCatchBody } from '../data/model/body/error_catch_body';
 import type { ErrorRepo } from '../data/repository/error_repo';
 import { errorText } from '../util/error_text';
+import { debugLog } from '../util/debug_log';
 
 export class ErrorController {
   constructor(private readonly errorRepo: ErrorRepo) {}
@@ -13,7 +14,7 @@ export class ErrorController {
    */
   async errorCatch(message: unknown, tag: string): Promise<void> {
     const text = errorText(message);
-    if (import.meta.env.DEV) console.debug(`[${tag}] ${text}`);
+    debugLog(`[${tag}] ${text}`);
     try {
       await this.errorRepo.errorCatch(new ErrorCatchBody(text, tag));
     } catch {

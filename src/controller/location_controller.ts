@@ -88,6 +88,7 @@ export class LocationController {
       setCitySelected: action,
       setPickAddress: action,
       createServiceChooseLocation: action,
+      forgetPlace: action,
       clearData: action,
     });
   }
@@ -149,6 +150,12 @@ export class LocationController {
   createServiceChooseLocation(): void {
     this.serviceLocationChosen = !this.serviceLocationChosen;
     if (!this.serviceLocationChosen) this.selectedPlaceDetails = null;
+  }
+
+  /** Forgets the chosen place alone (a failed pick must not leave the one before in use). */
+  forgetPlace(): void {
+    this.selectedPlaceDetails = null;
+    this.selectedPlaceId = null;
   }
 
   /** Forgets the place shown and the suggestions; positions, flags and city names stay. */

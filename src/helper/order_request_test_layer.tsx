@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CacheController } from '../controller/cache_controller';
 import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
+import { LocationController } from '../controller/location_controller';
 import {
   OrderRequestSheet,
   useRequestDraft,
@@ -27,6 +28,7 @@ function OrderRequestLayer({ onGone }: { onGone: () => void }) {
         onGone();
       }}
       draft={draft}
+      place={find(LocationController).selectedPlaceDetails}
       {...deps}
     />
   );

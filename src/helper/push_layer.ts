@@ -2,6 +2,7 @@
 // the background entry point. The dashboards and the role choice start it; one set of handlers
 // serves the whole run.
 import { navigatorKey } from '../app/navigator';
+import { bidPushes } from '../controller/customer_controller/bid_push_signal';
 import { ChatController } from '../controller/customer_controller/chat_controller';
 import { CustomerController } from '../controller/customer_controller/customer_controller';
 import { CustomerOrderController } from '../controller/customer_controller/customer_order_controller';
@@ -27,6 +28,7 @@ function pushControllers(): PushControllers {
     temblerBid: find(TemblerBidController),
     customerSupport: find(CustomerSupportController),
     temblerSupport: find(TemblerSupportController),
+    bidPushes,
   };
 }
 

@@ -134,6 +134,16 @@ describe('screen chunks', () => {
     expect(splash.build({}).type).not.toBe(placeholders[0].build({}).type);
   });
 
+  it('once its chunk is in, a route builds the screen itself (no suspended frame); a retry builds a fresh lazy one', async () => {
+    const entry = matchRoute('/customerWallet')!.entry;
+    const module = (await entry.load()) as { default: unknown };
+    expect(entry.build({}).type).toBe(module.default);
+    const retried = entry.build({}, true).type;
+    expect(retried).not.toBe(module.default);
+    expect(retried).not.toBe(entry.build({}, true).type);
+    expect(entry.build({}).type).toBe(module.default);
+  });
+
   it('shares a load in flight and tries again after one fails', async () => {
     const results = [Promise.reject(new Error('offline')), Promise.resolve('module')];
     let calls = 0;

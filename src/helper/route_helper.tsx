@@ -36,8 +36,12 @@ export interface RouteEntry {
   /** The screen the route builds. */
   screen: string;
   transition: RouteTransition;
-  /** Builds a new screen from the query parameters (undeclared ones ignored); runs once per opening. */
-  build(params: RouteParams): ReactElement;
+  /**
+   * Builds a new screen from the query parameters (undeclared ones ignored); runs once per
+   * opening. `retry` builds it on a fresh lazy component, so a chunk that failed to load is asked
+   * for again.
+   */
+  build(params: RouteParams, retry?: boolean): ReactElement;
   /** Loads the screen's chunk (at most once while it succeeds); the screen renders when it is in. */
   load(): Promise<unknown>;
 }
@@ -69,6 +73,10 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 interface SharedScreen<P> {
   load: () => Promise<unknown>;
   Screen: ComponentType<P>;
+  /** The screen itself once its chunk is in: drawn at once, with no suspended frame. */
+  loaded: ComponentType<P> | null;
+  /** A new lazy component for later openings too: React keeps a failed one failed. */
+  renew(): ComponentType<P>;
 }
 
 // Routes that share a module (the placeholder) share its chunk and its lazy component.
@@ -77,8 +85,19 @@ const shared = new Map<unknown, SharedScreen<never>>();
 function sharedScreen<P>(load: ScreenLoader<P>): SharedScreen<P> {
   let found = shared.get(load) as SharedScreen<P> | undefined;
   if (!found) {
-    const once = loadOnce(load);
-    found = { load: once, Screen: lazy(once) };
+    const once = loadOnce(() =>
+      load().then((module) => {
+        entry.loaded = module.default;
+        return module;
+      }),
+    );
+    const entry: SharedScreen<P> = {
+      load: once,
+      Screen: lazy(once),
+      loaded: null,
+      renew: () => (entry.Screen = lazy(once)),
+    };
+    found = entry;
     shared.set(load, found as unknown as SharedScreen<never>);
   }
   return found;
@@ -97,12 +116,16 @@ function screen<N extends RouteName, P extends object>(
   load: ScreenLoader<P>,
   inputs?: (params: ParamsOf<N>) => P,
 ): TableEntry {
-  const { load: loadShared, Screen } = sharedScreen(load);
+  const found = sharedScreen(load);
   return {
     name,
     screen: screenName,
-    load: loadShared,
-    build: (params) => createElement(Screen, inputs ? inputs(readParams(name, params)) : ({} as P)),
+    load: found.load,
+    build: (params, retry = false) =>
+      createElement(
+        retry ? found.renew() : (found.loaded ?? found.Screen),
+        inputs ? inputs(readParams(name, params)) : ({} as P),
+      ),
   };
 }
 

@@ -8,6 +8,8 @@ import {
   type MapViewHandle,
   type MapViewPort,
 } from './map_view';
+import { debugLog } from '../util/debug_log';
+import { errorText } from '../util/error_text';
 
 function hueToRgb(hue: number): { r: number; g: number; b: number; a: number } {
   const h = (((hue % 360) + 360) % 360) / 60;
@@ -105,7 +107,7 @@ export function createGoogleMapView(apiKey: string): MapViewPort {
             );
             markers.forEach((m, i) => placed.set(m.id, ids[i]));
           })
-          .catch((error: unknown) => console.debug('map markers not drawn', error));
+          .catch((error: unknown) => debugLog(`map markers not drawn: ${errorText(error)}`));
       };
 
       const controller = {

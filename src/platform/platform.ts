@@ -68,6 +68,8 @@ import { capacitorPreferencesBackend } from './preferences_capacitor';
 import { createStatusBar, type StatusBarPort } from './status_bar';
 import { createWindowUncaughtErrors, type UncaughtErrorsPort } from './uncaught_errors';
 import { createUrlLauncher, type UrlLauncherPort } from './url_launcher';
+import { debugLog } from '../util/debug_log';
+import { errorText } from '../util/error_text';
 
 export interface Platform {
   firebaseApp: FirebaseAppPort;
@@ -156,7 +158,7 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     timers,
     keepRunning: createWebKeepRunning(),
     backgroundTasks: new TimerBackgroundTasks(timers, (error, task) =>
-      console.debug(`background task ${task.taskName} failed`, error),
+      debugLog(`background task ${task.taskName} failed: ${errorText(error)}`),
     ),
     statusBar: createStatusBar(native),
     haptics: createHaptics(),

@@ -15,6 +15,7 @@ import { type FilePickerPort, ORDER_ATTACHMENT_EXTENSIONS } from '../../platform
 import type { MessagingPort } from '../../platform/messaging';
 import { errorText } from '../../util/error_text';
 import type { ErrorController } from '../error_controller';
+import { debugLog } from '../../util/debug_log';
 
 export interface CustomerControllerOptions {
   /** Where the device push token comes from. */
@@ -209,7 +210,7 @@ export class CustomerController {
       let outcome: 'added' | 'refused' = 'added';
       runInAction(() => {
         if (this.pickedFiles.length + picked.length > maxPickedFiles) {
-          console.debug('Cannot select more than 5 files.');
+          debugLog('Cannot select more than 5 files.');
           outcome = 'refused';
         } else {
           this.pickedFiles.push(...picked);
@@ -218,7 +219,7 @@ export class CustomerController {
       });
       return outcome;
     } catch (error) {
-      console.debug(`Error: ${errorText(error)}`);
+      debugLog(`Error: ${errorText(error)}`);
       return 'none';
     }
   }
@@ -272,7 +273,7 @@ export class CustomerController {
 
   private report(error: unknown, tag: string): void {
     // The kind and a cleaned message: never the token or the reply.
-    console.error(`Error: ${errorText(error)}`);
+    debugLog(`Error: ${errorText(error)}`);
     void this.errorController.errorCatch(error, tag);
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encryptReply } from '../../../sandbox/envelope';
+import { publishOrder } from '../../../sandbox/order_events';
 import { SEED_PROVIDER_UID } from '../../../sandbox/routes/order_controls';
 import type { SandboxOrder } from '../../../sandbox/orders';
 import { type Caller, type TestSandbox, startTestSandbox } from '../../../sandbox/test_sandbox';
@@ -12,6 +13,8 @@ import { CustomerOrderData } from '../../data/model/response/customer/customer_o
 import { CustomerReceivedBidsData } from '../../data/model/response/customer/customer_received_bids_model';
 import { PlaceDetailsData } from '../../data/model/response/place_details_model';
 import { CustomerRepo } from '../../data/repository/customer_repo';
+import type { DbRef } from '../../platform/database';
+import { createFirebaseDatabase } from '../../platform/database_firebase';
 import { MemoryDatabase } from '../../platform/database_memory';
 import { FakeFilePicker } from '../../platform/file_picker';
 import type { OrderLocationSource, OrderPosition } from './customer_order/context';
@@ -35,10 +38,17 @@ afterAll(async () => {
   await box?.stop();
 });
 
+const cafe = () =>
+  PlaceDetailsData.fromJson({
+    id: 'place-2',
+    displayName: { text: 'Cafe' },
+    location: { latitude: 1, longitude: 2 },
+  });
+
 class FakeLocation implements OrderLocationSource {
   fixes = 0;
   constructor(
-    public selectedPlaceDetails: PlaceDetailsData | null = null,
+    public selectedPlaceDetails: PlaceDetailsData | null = cafe(),
     public currentPosition: OrderPosition = { latitude: 26.3, longitude: 50.1 },
     readonly fix: OrderPosition = { latitude: 26.39, longitude: 49.98 },
   ) {}
@@ -64,6 +74,8 @@ function setup(
     orderWebhook?: string;
     token?: () => Promise<string | null>;
     location?: FakeLocation;
+    /** The database root the controller follows records on (in memory unless given). */
+    databaseRoot?: DbRef;
   } = {},
 ): Setup {
   const webhooks = {
@@ -89,7 +101,7 @@ function setup(
   const deps: CustomerOrderControllerOptions = { filePicker: picker, location: () => location };
   const controller = new CustomerOrderController(
     new CustomerRepo(apiClient, webhooks),
-    database.ref(),
+    options.databaseRoot ?? database.ref(),
     errors,
     deps,
   );
@@ -257,6 +269,7 @@ describe('the order in use', () => {
 describe('creating an order', () => {
   const withPhotos = PlaceDetailsData.fromJson({
     id: 'place-9',
+    displayName: { text: 'Garage' },
     location: { latitude: 26.43, longitude: 50.1 },
     photos: [{ name: 'places/place-9/photos/p1', widthPx: 800, heightPx: 600 }],
   });
@@ -274,12 +287,7 @@ describe('creating an order', () => {
     },
     {
       name: 'a place without photos goes as its id with the device position',
-      selected: () =>
-        PlaceDetailsData.fromJson({
-          id: 'place-2',
-          displayName: { text: 'Cafe' },
-          location: { latitude: 1, longitude: 2 },
-        }),
+      selected: cafe,
       position: { latitude: 26.3, longitude: 50.1 },
       fixes: 0,
       place: {
@@ -290,18 +298,11 @@ describe('creating an order', () => {
       },
     },
     {
-      name: 'no place goes as the device position alone',
-      selected: () => null,
-      position: { latitude: 26.3, longitude: 50.1 },
-      fixes: 0,
-      place: { id: null, displayName: null, location: { latitude: 26.3, longitude: 50.1 } },
-    },
-    {
       name: 'without a fix the position is fixed first',
-      selected: () => null,
+      selected: cafe,
       position: { latitude: 0, longitude: 0 },
       fixes: 1,
-      place: { location: { latitude: 26.39, longitude: 49.98 } },
+      place: { id: 'place-2', location: { latitude: 26.39, longitude: 49.98 } },
     },
   ])('$name', async ({ selected, position, fixes, place }) => {
     const caller = await box.signIn();
@@ -454,6 +455,21 @@ describe('creating an order', () => {
   });
 
   it.each([
+    { name: 'no place', place: null },
+    { name: 'a place without an id', place: PlaceDetailsData.fromJson({ displayName: { text: 'Cafe' } }) },
+    { name: 'a place without a name', place: PlaceDetailsData.fromJson({ id: 'place-3' }) },
+  ])('sends no request for $name', async ({ place }) => {
+    const caller = await box.signIn();
+    const { controller, reports } = setup({ caller, location: new FakeLocation(place) });
+    const before = box.sandbox.ctx.state.requests.length;
+    fillSheet(controller);
+    expect(await controller.createOrder()).toBeNull();
+    expect(tags(reports)).toEqual(['createOrderCustomer']);
+    expect(controller.isLoading).toBe(false);
+    expect(box.sandbox.ctx.state.requests.length).toBe(before);
+  });
+
+  it.each([
     { name: 'a description that is no text', over: { description: 5 } },
     { name: 'a priority that is no text', over: { priority: ['High'] } },
   ])('refuses $name before asking anything', async ({ over }) => {
@@ -535,6 +551,32 @@ describe('the realtime record', () => {
     await node.set({ status: 'Bidding' });
     await settle();
     expect(seen).toEqual([null, 'Searching Captains', 'Bidding', null]);
+  });
+
+  it('under the project rules, a node the backend deletes is heard as an empty record and the stream goes on', async () => {
+    const caller = await box.signIn();
+    const order = orderIn(caller, 'Searching Captains');
+    await publishOrder(box.sandbox.ctx, order);
+    const client = await box.databaseClient(caller.uid);
+    const root = createFirebaseDatabase({
+      initialize: async () => undefined,
+      app: async () => client.app,
+    }).ref();
+    const { controller } = setup({ caller, databaseRoot: root });
+    controller.setStreamOrderId(order.oid);
+    const seen: Array<string | null> = [];
+    const subscription = controller
+      .getStreamOrderAndBids()
+      .subscribe((model) => seen.push(model.data ? (model.data.status ?? '') : null));
+    const last = () => seen.at(-1);
+    await expect.poll(last, { timeout: 15_000 }).toBe('Searching Captains');
+
+    expect((await caller.call('DELETE', `/sandbox/orders/${order.oid}/realtime`)).status).toBe(200);
+    await expect.poll(last, { timeout: 15_000 }).toBeNull();
+    // The record written again reaches the same listener.
+    await publishOrder(box.sandbox.ctx, order);
+    await expect.poll(last, { timeout: 15_000 }).toBe('Searching Captains');
+    subscription.unsubscribe();
   });
 
   it('follows nothing without an order id', () => {

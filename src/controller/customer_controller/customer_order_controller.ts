@@ -49,6 +49,7 @@ import {
   loadMoreCompleted,
 } from './customer_order/completed_pages';
 import type { PagedHistory } from '../paged_history';
+import { debugLog } from '../../util/debug_log';
 
 export interface CustomerOrderControllerOptions {
   filePicker: FilePickerPort;
@@ -128,7 +129,7 @@ export class CustomerOrderController {
       filePicker: options.filePicker,
       location: options.location,
       report: (error, tag) => {
-        console.debug(`${tag} failed`);
+        debugLog(`${tag} failed`);
         void errorController.errorCatch(error, tag);
       },
     };

@@ -9,6 +9,7 @@ import {
 } from '../../data/model/response/customer/customer_ticket_model';
 import { errorText } from '../../util/error_text';
 import type { ErrorController } from '../error_controller';
+import { debugLog } from '../../util/debug_log';
 
 export class CustomerSupportController {
   /** The ticket "/customerSupportChat" shows. */
@@ -64,6 +65,17 @@ export class CustomerSupportController {
     });
     try {
       const reply = await this.customerRepo.getCustomerTickets();
+      // "404" is how the backend says the customer has no tickets: an empty list, no failure.
+      if (reply.statusCode === 404) {
+        if (account === this.account) {
+          runInAction(() => {
+            this.tickets = [];
+            this.isTicketAvailable = false;
+            this.isLoading = false;
+          });
+        }
+        return null;
+      }
       if (reply.statusCode !== 200) throw new Error(`tickets answered ${reply.statusCode}`);
       const model = customerTicketsModelFromJson(reply.body);
       if (account !== this.account) return null;
@@ -80,7 +92,7 @@ export class CustomerSupportController {
           this.isLoading = false;
         });
       }
-      console.error(`Error: ${errorText(error)}`);
+      debugLog(`Error: ${errorText(error)}`);
       return null;
     }
   }

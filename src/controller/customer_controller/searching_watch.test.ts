@@ -45,6 +45,31 @@ describe('following the search', () => {
     expect(log.follows).toBe(1);
   });
 
+  it('a bid pushed during the first wait ends it: the order is followed at once, and once', () => {
+    const { time, log, watch, withBids } = harness(false);
+    time.advance(seconds(3));
+    watch.bidPushed();
+    expect(log.follows).toBe(1);
+    withBids();
+    expect(watch.panel).toBe('bids');
+    expect(log.fetches).toBe(1);
+    time.advance(NEW_ORDER_WAIT_MS);
+    watch.bidPushed(); // a later push: the record already follows
+    expect(log.follows).toBe(1);
+  });
+
+  it.each([
+    { name: 'after the wait', before: (h: ReturnType<typeof harness>) => h.time.advance(NEW_ORDER_WAIT_MS) },
+    { name: 'after leaving', before: (h: ReturnType<typeof harness>) => h.watch.dispose() },
+  ])('a bid pushed $name starts no second follow', ({ before }) => {
+    const h = harness(false);
+    before(h);
+    const follows = h.log.follows;
+    h.watch.bidPushed();
+    h.time.advance(NEW_ORDER_WAIT_MS);
+    expect(h.log.follows).toBe(follows);
+  });
+
   it('asks once, 40 s after the first bidless record however many follow', () => {
     const { time, log, watch, bidless } = harness(true);
     time.advance(0);

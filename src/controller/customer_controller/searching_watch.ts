@@ -53,11 +53,26 @@ export class SearchingWatch {
     this.#delay = this.#options.timers.setTimeout(() => {
       this.#delay = null;
       if (this.#disposed) return;
-      this.#stop = this.#options.follow(
-        (model) => this.#onRecord(model),
-        () => this.#onEnd(),
-      );
+      this.#follow();
     }, wait);
+  }
+
+  #follow(): void {
+    this.#stop = this.#options.follow(
+      (model) => this.#onRecord(model),
+      () => this.#onEnd(),
+    );
+  }
+
+  /**
+   * A bid for this order was pushed: the wait before following ends now. The 40-second check and
+   * everything after the wait keep their timings.
+   */
+  bidPushed(): void {
+    if (this.#disposed || this.#delay === null) return;
+    this.#options.timers.clear(this.#delay);
+    this.#delay = null;
+    this.#follow();
   }
 
   get checkPending(): boolean {

@@ -7,6 +7,8 @@ import { calculateDistance } from '../../util/geo';
 import type { CameraAnimator } from '../../util/map_view_types';
 import type { LocationController } from '../location_controller';
 import type { LocationContext } from './context';
+import { debugLog } from '../../util/debug_log';
+import { errorText } from '../../util/error_text';
 
 /** Where the position falls back to when no fix can be read. */
 export const FALLBACK_POINT = { latitude: 26.3927, longitude: 49.9777 } as const;
@@ -85,10 +87,10 @@ export async function readPosition(
         zoom: MY_LOCATION_ZOOM,
       });
     } catch (error) {
-      console.debug('camera move failed', error);
+      debugLog(`camera move failed: ${errorText(error)}`);
     }
   }
-  console.debug(`getCurrentLocation duration: ${ctx.elapsed(start)} ms`);
+  debugLog(`getCurrentLocation duration: ${ctx.elapsed(start)} ms`);
   return new LocationLatLng(position.latitude, position.longitude);
 }
 
@@ -115,5 +117,5 @@ export function nameNearestCity(c: LocationController, ctx: LocationContext): vo
       }
     }
   });
-  console.debug(`Nearest place: ${c.nearestCityName} with distance ${best} meters`);
+  debugLog(`Nearest place: ${c.nearestCityName} with distance ${best} meters`);
 }

@@ -8,6 +8,7 @@ import { PlaceDetailsModel } from '../../data/model/response/place_details_model
 import { isWebLink } from '../../platform/url_launcher';
 import type { LocationController } from '../location_controller';
 import type { LocationContext } from './context';
+import { debugLog } from '../../util/debug_log';
 
 /** The size asked for a photo that gives none. */
 export const DEFAULT_PHOTO_SIZE = 400;
@@ -35,7 +36,7 @@ function clearSuggestions(c: LocationController): void {
 /** Reverse-geocodes the current position and starts the basic lookup of the first address. */
 export async function lookUpCameraCentre(c: LocationController, ctx: LocationContext): Promise<void> {
   const start = ctx.env.clock.now();
-  console.debug('getOnCameraMove');
+  debugLog('getOnCameraMove');
   const ticket = ctx.lookups.start();
   runInAction(() => {
     c.placeLookupBusy = true;
@@ -55,7 +56,7 @@ export async function lookUpCameraCentre(c: LocationController, ctx: LocationCon
     ctx.report(error, 'getOnCameraMove');
   }
   endBusy(c, ctx, ticket);
-  console.debug(`getOnCameraMove duration: ${ctx.elapsed(start)} ms`);
+  debugLog(`getOnCameraMove duration: ${ctx.elapsed(start)} ms`);
 }
 
 /** Basic details into the place fields and the first photo's address; null for "" or a failure. */
@@ -66,7 +67,7 @@ export async function basicLookup(
   ticket: number,
 ): Promise<PlaceDetailsModel | null> {
   const start = ctx.env.clock.now();
-  const done = () => console.debug(`getOnCameraMovePlaceDetails duration: ${ctx.elapsed(start)} ms`);
+  const done = () => debugLog(`getOnCameraMovePlaceDetails duration: ${ctx.elapsed(start)} ms`);
   runInAction(() => {
     c.isOnCameraMove = false;
   });
@@ -130,6 +131,7 @@ export async function fullLookup(
     if (!ctx.lookups.isCurrent(ticket)) return null;
     runInAction(() => {
       c.selectedPlaceDetails = model.data;
+      c.selectedPlaceId = model.data?.id ?? null;
     });
     await photosOf(c, ctx, model, ticket);
     if (!ctx.lookups.isCurrent(ticket)) return null;

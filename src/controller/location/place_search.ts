@@ -8,6 +8,8 @@ import { decimalText } from '../../util/geo';
 import type { LocationController } from '../location_controller';
 import { UnifiedSuggestion } from '../unified_suggestion';
 import type { LocationContext } from './context';
+import { debugLog } from '../../util/debug_log';
+import { errorText } from '../../util/error_text';
 
 /** A distance text that does not read as a number of its unit. */
 export class DistanceTextError extends Error {
@@ -125,7 +127,7 @@ export async function searchNearby(
     });
     return suggestions;
   } catch (error) {
-    console.debug('Error: ', error);
+    debugLog(`Error: ${errorText(error)}`);
     ctx.report(error, 'expNearbySearch');
     return [];
   }

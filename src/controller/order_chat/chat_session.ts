@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ChatMessageBidBody } from '../../data/model/body/chat_messages_body';
 import { type ChatNodes, type ChatSubscription, subscribeChat } from './chat_stream';
+import { debugLog } from '../../util/debug_log';
 
 export interface ChatSessionOptions {
   currentUserId(): string;
@@ -54,7 +55,7 @@ export class ChatSession {
           this.options.onUnseen(unseen);
         }),
       onError: (error) => {
-        console.error(`Error occurred: ${error instanceof Error ? error.name : 'chat read failed'}`);
+        debugLog(`Error occurred: ${error instanceof Error ? error.name : 'chat read failed'}`);
         runInAction(() => (this.messageLoadFailed = true));
       },
     });

@@ -7,6 +7,7 @@ import {
   keyedChatEntries,
 } from '../../data/model/body/chat_messages_body';
 import type { DbRef, Unsubscribe } from '../../platform/database';
+import { debugLog } from '../../util/debug_log';
 
 export interface ChatNodes {
   messages: DbRef;
@@ -58,7 +59,7 @@ export function subscribeChat(nodes: ChatNodes, handlers: ChatStreamHandlers): C
   let stopped = false;
 
   const dropped = (error: unknown, key: string) =>
-    console.error(
+    debugLog(
       `Error occurred: chat entry ${key} unreadable (${error instanceof Error ? error.name : 'error'})`,
     );
 

@@ -21,6 +21,7 @@ import { writeLivePosition } from './live_position';
 import { readProfileReply } from './profile_reply';
 import { pickProof, type ProofSource } from './proof_picking';
 import { type BodyMap, temblerRegisterBodyOf, temblerResubmitBodyOf } from './tembler_bodies';
+import { debugLog } from '../../util/debug_log';
 
 export type { ProofSource } from './proof_picking';
 
@@ -392,7 +393,7 @@ export class TemblerController {
       if (!uid) throw new Error('no signed-in provider');
       await writeLivePosition(this.database.child(`user_locations/${uid}`), this.bodyData, this.live.clock);
     } catch (error) {
-      console.debug('live position not sent', errorText(error));
+      debugLog(`live position not sent: ${errorText(error)}`);
     }
     this.emptyBodyData();
   }
@@ -446,7 +447,7 @@ export class TemblerController {
 
   private report(error: unknown, tag: string): void {
     // The kind and a cleaned message: never a phone number, an e-mail or a reply.
-    console.error(`Error: ${errorText(error)}`);
+    debugLog(`Error: ${errorText(error)}`);
     void this.errorController.errorCatch(error, tag);
   }
 }

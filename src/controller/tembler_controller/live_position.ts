@@ -4,6 +4,8 @@ import { CustomerLocation, stampSentAt } from '../../data/model/body/chat_messag
 import { TemblerLocationBody } from '../../data/model/body/tembler/tembler_location_body';
 import type { Clock } from '../../platform/clock';
 import type { DbRef } from '../../platform/database';
+import { debugLog } from '../../util/debug_log';
+import { errorText } from '../../util/error_text';
 
 export class PositionValueError extends Error {
   override name = 'PositionValueError';
@@ -40,6 +42,8 @@ export async function writeLivePosition(
     sentAt: stampSentAt(() => new Date(clock.now())),
     id: child.key,
   });
-  child.set(body.toJson()).catch((error: unknown) => console.debug('live position not written', error));
+  child
+    .set(body.toJson())
+    .catch((error: unknown) => debugLog(`live position not written: ${errorText(error)}`));
   return body;
 }

@@ -35,6 +35,7 @@ import type { DbRef } from '../../platform/database';
 import type { ErrorController } from '../error_controller';
 import { writeLivePosition } from './live_position';
 import { todaysBids } from './todays_bids';
+import { debugLog } from '../../util/debug_log';
 
 /** The refusal texts of a bid the backend tells apart (compared exactly). */
 export const BIDDING_LIMIT_REACHED = 'Bidding limit reached';
@@ -173,7 +174,7 @@ export class TemblerBidController {
   }
 
   private report(error: unknown, tag: string): void {
-    console.debug(`${tag} failed`, error instanceof Error ? error.name : typeof error);
+    debugLog(`${tag} failed: ${error instanceof Error ? error.name : typeof error}`);
     void this.errorController.errorCatch(error, tag);
   }
 
@@ -317,12 +318,12 @@ export class TemblerBidController {
           try {
             model = rtdbOrderModelFromValue(snapshot.val());
           } catch (error) {
-            console.debug('order record unreadable', error instanceof Error ? error.name : typeof error);
+            debugLog(`order record unreadable: ${error instanceof Error ? error.name : typeof error}`);
             model = new RtdbOrderModel();
           }
           subscriber.next(model);
         },
-        (error) => console.debug('order stream error', error.name),
+        (error) => debugLog(`order stream error: ${error.name}`),
       );
     });
   }
@@ -407,7 +408,7 @@ export class TemblerBidController {
         this.clock,
       );
     } catch (error) {
-      console.debug('job position not sent', error instanceof Error ? error.name : typeof error);
+      debugLog(`job position not sent: ${error instanceof Error ? error.name : typeof error}`);
     }
     this.emptyBodyData();
   }

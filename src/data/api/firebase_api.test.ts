@@ -100,6 +100,7 @@ function controllers(): PushControllers {
     },
     customerSupport: { setTicketId: (id) => log(`customerSupport.ticket ${id}`) },
     temblerSupport: { setTicketId: (id) => log(`temblerSupport.ticket ${id}`) },
+    bidPushes: { announce: (id) => log(`bidPushes ${id}`) },
   };
 }
 
@@ -167,6 +168,7 @@ describe('dispatcher', () => {
       data: { label: 'new_bid', orderId: 'o1' },
       prefs: { isInBackground: true },
       calls: [
+        'bidPushes o1',
         'order.stream o1',
         'order.fromNotification true',
         'order.notification o1',
@@ -175,8 +177,15 @@ describe('dispatcher', () => {
       routes: ['/customerSearchCaptain'],
     },
     {
-      name: 'a new bid in the foreground changes nothing',
+      name: 'a new bid in the foreground reaches the searching screen and opens nothing',
       data: { label: 'new_bid', orderId: 'o1' },
+      prefs: {},
+      calls: ['bidPushes o1'],
+      routes: [],
+    },
+    {
+      name: 'a new bid without an order is handed to no screen',
+      data: { label: 'new_bid' },
       prefs: {},
       calls: [],
       routes: [],

@@ -88,6 +88,8 @@ export interface PushControllers {
   };
   customerSupport: { setTicketId(id: string): void };
   temblerSupport: { setTicketId(id: string): void };
+  /** Hands a "new_bid" push to the searching screen that is open. */
+  bidPushes: { announce(orderId: string): void };
 }
 
 export interface FirebaseApiDeps {
@@ -167,6 +169,7 @@ export class FirebaseApi {
     const controllers = this.deps.controllers();
     const { customerOrder, customer, chat } = controllers;
 
+    if (push.label === 'new_bid' && push.orderId !== '') controllers.bidPushes.announce(push.orderId);
     if (push.label === 'new_bid' && inBackground) {
       customerOrder.setStreamOrderId(push.orderId);
       customerOrder.setIsFromNotification(true);

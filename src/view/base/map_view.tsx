@@ -9,6 +9,8 @@ import type {
   MapViewPort,
 } from '../../util/map_view_types';
 import './map_view.css';
+import { debugLog } from '../../util/debug_log';
+import { errorText } from '../../util/error_text';
 
 export interface MapViewProps {
   port: MapViewPort;
@@ -57,7 +59,7 @@ export function MapView({ port, options, markers, events = {}, label, className 
           resizes.observe(target);
         }
       },
-      (error: unknown) => console.debug('map not created', error),
+      (error: unknown) => debugLog(`map not created: ${errorText(error)}`),
     );
     return () => {
       closed = true;

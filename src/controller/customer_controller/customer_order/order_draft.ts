@@ -11,6 +11,7 @@ import { orderServiceRequestId } from '../../../util/app_constant';
 import type { CustomerOrderController } from '../customer_order_controller';
 import type { OrderContext, OrderPosition } from './context';
 import { optionalText } from './order_replies';
+import { isRequestPlace } from '../request_place';
 
 export const ALLOCATING_STATUS = 'Allocating Captains';
 
@@ -43,6 +44,10 @@ export async function createOrder(
   c: CustomerOrderController,
   ctx: OrderContext,
 ): Promise<CustomerOrderModel | null> {
+  if (!isRequestPlace(ctx.location().selectedPlaceDetails)) {
+    ctx.report('a request without a place', 'createOrderCustomer');
+    return null;
+  }
   runInAction(() => {
     c.isLoading = true;
     c.receivedBids = [];

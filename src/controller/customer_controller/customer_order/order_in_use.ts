@@ -11,6 +11,8 @@ import type { DbRef } from '../../../platform/database';
 import type { CustomerOrderController } from '../customer_order_controller';
 import type { OrderContext } from './context';
 import { codeOf, isAcceptedCode } from './order_replies';
+import { debugLog } from '../../../util/debug_log';
+import { errorText } from '../../../util/error_text';
 
 export async function loadOrderInUse(
   c: CustomerOrderController,
@@ -93,7 +95,7 @@ export function orderStream(ctx: OrderContext, orderId: string | null): Observab
     try {
       node = ctx.database.child(`orders/${orderId}`);
     } catch (error) {
-      console.debug('order stream not opened', error);
+      debugLog(`order stream not opened: ${errorText(error)}`);
       return undefined;
     }
     return node.onValue(
@@ -102,12 +104,12 @@ export function orderStream(ctx: OrderContext, orderId: string | null): Observab
         try {
           model = rtdbOrderModelFromValue(snapshot.val());
         } catch (error) {
-          console.debug('order stream event dropped', error);
+          debugLog(`order stream event dropped: ${errorText(error)}`);
           return;
         }
         subscriber.next(model);
       },
-      (error) => console.debug('order stream error', error),
+      (error) => debugLog(`order stream error: ${errorText(error)}`),
     );
   });
 }

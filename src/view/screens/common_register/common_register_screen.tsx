@@ -23,6 +23,7 @@ import { useCustomSnackbar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_textfield';
 import { OtpField } from '../../base/otp_field';
 import { useScreenServices } from '../../screen_services';
+import { useSignedInBounce } from '../signed_out/signed_in_bounce';
 import { getGreeting, OTP_LENGTH, PhoneSignIn } from './phone_sign_in';
 import { SocialLogins } from './social_login/social_logins';
 import './common_register_screen.css';
@@ -64,6 +65,7 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
     void cache.getCacheAuthProviders();
     return () => state.dispose();
   }, [cache, state]);
+  useSignedInBounce(services);
 
   // The phone's back press ends the application here instead of returning to an earlier screen.
   useEffect(() => services.backButton.onBackPressed(() => services.backButton.exitApp()), [services]);

@@ -9,6 +9,7 @@ import background from '../../../../assets/images/map-as-bg.png';
 import typeMark from '../../../../assets/images/type-mark.png';
 import { CustomButton } from '../../base/custom_button';
 import { useScreenServices } from '../../screen_services';
+import { useSignedInBounce } from '../signed_out/signed_in_bounce';
 import { finishOnboarding, isLastPage, refreshItems } from './onboarding_items';
 import './onboarding_screens.css';
 
@@ -23,6 +24,7 @@ export const pageMoveMs = 300;
 export default function OnboardingScreens({ page }: OnboardingScreensProps) {
   const { t, i18n } = useTranslation();
   const services = useScreenServices();
+  useSignedInBounce(services);
   const swiper = useRef<SwiperCore | null>(null);
   const [index, setIndex] = useState(0);
   const lastPage = isLastPage(index);

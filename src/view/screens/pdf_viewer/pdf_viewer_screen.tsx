@@ -10,6 +10,7 @@ import { PdfDocuments } from '../../../controller/order_chat/pdf_documents';
 import type { PdfDocumentHandle, PdfLink } from '../../../controller/order_chat/pdf_documents';
 import { useScreenServices } from '../../screen_services';
 import './pdf_viewer_screen.css';
+import { debugLog } from '../../../util/debug_log';
 
 interface PageView {
   width: number;
@@ -43,7 +44,7 @@ function PdfPageCanvas({
         const links = await page.links();
         if (live) setView({ width: page.width, height: page.height, links, scale });
       } catch (error) {
-        console.error(`Error on page ${index}: ${error instanceof Error ? error.message : 'render failed'}`);
+        debugLog(`Error on page ${index}: ${error instanceof Error ? error.message : 'render failed'}`);
       }
     })();
     return () => {
@@ -92,11 +93,11 @@ export default function PdfViewerScreen({ filePath }: { filePath: string }) {
       (handle) => {
         opened = handle;
         if (!live) return handle.close();
-        console.info(`PDF rendered with ${handle.pageCount} pages`);
+        debugLog(`PDF rendered with ${handle.pageCount} pages`);
         setDocument(handle);
       },
       (error: unknown) => {
-        console.error(`Error rendering PDF: ${error instanceof Error ? error.message : 'unreadable'}`);
+        debugLog(`Error rendering PDF: ${error instanceof Error ? error.message : 'unreadable'}`);
         if (live) setFailed(true);
       },
     );

@@ -26,7 +26,8 @@ export default function PendingScreen({ route, ...inputs }: PendingScreenProps) 
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            {/* Only back to a page of this run: never to the splash (a second start). */}
+            <IonBackButton />
           </IonButtons>
           <IonTitle>{t('app_name')}</IonTitle>
         </IonToolbar>

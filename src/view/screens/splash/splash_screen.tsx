@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../../util/debug_log';
 import { DecorationBoundary } from '../../base/decoration_boundary';
@@ -17,11 +17,23 @@ export default function SplashScreen() {
   const services = useScreenServices();
   const [updateShown, setUpdateShown] = useState(false);
 
-  useEffect(() => {
+  // One start at a time; a splash shown again (a page kept in the stack) starts again, so it
+  // never sits there waiting.
+  const running = useRef(false);
+  const entered = useRef(false);
+  const begin = useRef(() => {
+    if (running.current) return;
+    running.current = true;
     import('./splash_wiring')
       .then(({ startSplash }) => startSplash(services, () => setUpdateShown(true)))
-      .catch((error: unknown) => debugLog(`the start could not load: ${String(error)}`));
-  }, [services]);
+      .catch((error: unknown) => debugLog(`the start could not load: ${String(error)}`))
+      .finally(() => (running.current = false));
+  });
+  useEffect(() => begin.current(), []);
+  useIonViewWillEnter(() => {
+    if (entered.current) begin.current();
+    entered.current = true;
+  });
 
   return (
     <IonPage>

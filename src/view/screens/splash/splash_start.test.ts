@@ -175,7 +175,7 @@ describe('start decision', () => {
     {
       name: 'failed account fetch without a role flag',
       world: { signedIn: true, account: null },
-      route: `replace ${routeLocation(...startRoutes.continueAs)}`,
+      route: `clear ${routeLocation(...startRoutes.continueAs)}`,
       updates: true,
     },
     {
@@ -185,7 +185,7 @@ describe('start decision', () => {
         account: account({ uid: 'p1', fcm_token: 'device-1' }),
         prefs: { isTembler: true },
       },
-      route: `replace ${routeLocation(...startRoutes.continueAs)}`,
+      route: `clear ${routeLocation(...startRoutes.continueAs)}`,
     },
     {
       name: 'provider details without the provider flag',
@@ -193,7 +193,7 @@ describe('start decision', () => {
         signedIn: true,
         account: account({ uid: 'p1', fcm_token: 'device-1', tembler_details: provider }),
       },
-      route: `replace ${routeLocation(...startRoutes.continueAs)}`,
+      route: `clear ${routeLocation(...startRoutes.continueAs)}`,
     },
     {
       name: 'verified provider',
@@ -204,7 +204,7 @@ describe('start decision', () => {
         verified: true,
         documents: [],
       },
-      route: `replace ${routeLocation(...startRoutes.temblerDashboard)}`,
+      route: `clear ${routeLocation(...startRoutes.temblerDashboard)}`,
     },
     {
       name: 'unverified provider with an empty documents list',
@@ -215,7 +215,7 @@ describe('start decision', () => {
         verified: false,
         documents: [],
       },
-      route: `replace ${routeLocation(...startRoutes.temblerDocsUpload)}`,
+      route: `clear ${routeLocation(...startRoutes.temblerDocsUpload)}`,
     },
     {
       name: 'unverified provider with documents',
@@ -226,7 +226,7 @@ describe('start decision', () => {
         verified: false,
         documents: [{ name: 'identity_proof', url: ['https://files.test/a.pdf'] }],
       },
-      route: `replace ${routeLocation(...startRoutes.temblerDashboard)}`,
+      route: `clear ${routeLocation(...startRoutes.temblerDashboard)}`,
     },
     {
       name: 'unverified provider with no documents reply',
@@ -237,7 +237,7 @@ describe('start decision', () => {
         verified: false,
         documents: null,
       },
-      route: `replace ${routeLocation(...startRoutes.temblerDashboard)}`,
+      route: `clear ${routeLocation(...startRoutes.temblerDashboard)}`,
     },
     {
       name: 'provider whose profile and documents failed to load',
@@ -248,7 +248,7 @@ describe('start decision', () => {
         verified: null,
         documents: null,
       },
-      route: `replace ${routeLocation(...startRoutes.temblerDashboard)}`,
+      route: `clear ${routeLocation(...startRoutes.temblerDashboard)}`,
     },
   ];
 

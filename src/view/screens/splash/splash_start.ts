@@ -177,8 +177,10 @@ export class SplashStart {
       background(() => deps.walletCustomer.getTransactionDetails());
       return { kind: 'route', verb: 'clearAndOpen', route: startRoutes.customerDashboard };
     }
+    // Every signed-in start clears the stack: a back step from there never reaches the splash
+    // (a second start) or a signed-out page left in the browser's history.
     if (!record?.data?.temblerDetails || !isTembler) {
-      return { kind: 'route', verb: 'replace', route: startRoutes.continueAs };
+      return { kind: 'route', verb: 'clearAndOpen', route: startRoutes.continueAs };
     }
 
     await deps.tembler.getTemblerProfileDetails();
@@ -187,12 +189,12 @@ export class SplashStart {
     const documents = deps.tembler.temblerDocuments;
     if (profile?.verified === true) {
       deps.tembler.setTemblerUId(record.data.uid ?? '');
-      return { kind: 'route', verb: 'replace', route: startRoutes.temblerDashboard };
+      return { kind: 'route', verb: 'clearAndOpen', route: startRoutes.temblerDashboard };
     }
     if (documents && documents.data.length === 0) {
-      return { kind: 'route', verb: 'replace', route: startRoutes.temblerDocsUpload };
+      return { kind: 'route', verb: 'clearAndOpen', route: startRoutes.temblerDocsUpload };
     }
-    return { kind: 'route', verb: 'replace', route: startRoutes.temblerDashboard };
+    return { kind: 'route', verb: 'clearAndOpen', route: startRoutes.temblerDashboard };
   }
 }
 

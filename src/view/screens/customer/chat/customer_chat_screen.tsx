@@ -36,6 +36,7 @@ import { useStickToEnd } from '../../order_chat/use_stick_to_end';
 import { PayDialog, PaymentMethodSheet, SupportDialog } from './customer_chat_dialogs';
 import { usePayModifiedBid } from './use_pay_modified_bid';
 import './customer_chat_screen.css';
+import { debugLog } from '../../../../util/debug_log';
 
 const MY_LANGUAGE_REDRAW_MS = 2000;
 
@@ -120,7 +121,7 @@ const CustomerChat = observer(function CustomerChatScreen() {
       const path = await chat.downloadPdf(url);
       services.navigation.toNamed('/pdfViewer', { filePath: path });
     } catch (error) {
-      console.error(error instanceof Error ? error.message : 'Error downloading PDF');
+      debugLog(error instanceof Error ? error.message : 'Error downloading PDF');
       snackbar({ title: t('pdf_viewer'), message: t('pdf_open_failed'), kind: 'error' });
     } finally {
       setPdfLoading((held) => {
@@ -214,7 +215,7 @@ const CustomerChat = observer(function CustomerChatScreen() {
             translation={chat.translation}
             arabicInterface={arabic}
             onTranslationError={(error) =>
-              console.error(`Error: ${error instanceof Error ? error.message : 'translation failed'}`)
+              debugLog(`Error: ${error instanceof Error ? error.message : 'translation failed'}`)
             }
           />
         );

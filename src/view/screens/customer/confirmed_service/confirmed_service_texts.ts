@@ -33,4 +33,3 @@ export function confirmedPriority(priority: string | null | undefined, isLtr: bo
   if (isLtr) return priority;
   return arabicPriorities[priority] ?? 'Urgent';
 }
-

@@ -1,6 +1,6 @@
 // "/customerConfirmedService": the paid job with its place and provider on a map, the provider
 // card with the chat entry, the closing code and sending it, and the job's details and pictures.
-import { IonAlert, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAlert, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -11,6 +11,7 @@ import { CustomerOrderController } from '../../../../controller/customer_control
 import { LocalizationController } from '../../../../controller/localization_controller';
 import { LocationController } from '../../../../controller/location_controller';
 import type { Gender } from '../../../../util/gender';
+import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { useScreenServices } from '../../../screen_services';
 import { GenderPopup } from '../gender_popup';
 import { ServiceImages } from '../service_images';
@@ -37,6 +38,9 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [genderOpen, setGenderOpen] = useState(false);
   const [gender, setGender] = useState<Gender | null>(null);
+  // While the code is being shared the share control is busy: a second tap sends nothing.
+  const [sharing, setSharing] = useState(false);
+  const snackbar = useCustomSnackbar();
 
   useEffect(() => {
     const loadOrderData = () => orders.getOrderData();
@@ -48,6 +52,17 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
   const code = closingCode(oid);
   const sent = oid !== null && orders.otpShared.get(oid) === true;
   const bid = order?.bid ?? null;
+
+  const share = async (orderId: string) => {
+    setSharing(true);
+    try {
+      if (!(await orders.shareOtp(orderId))) {
+        snackbar({ title: t('code_not_sent'), message: t('code_not_sent_message'), kind: 'error' });
+      }
+    } finally {
+      setSharing(false);
+    }
+  };
 
   const openChat = () => {
     void services.preferences.setBool('isSeen', true);
@@ -127,9 +142,11 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
                 type="button"
                 className="confirmed-service__share"
                 data-testid="share-code"
+                disabled={sharing}
+                aria-busy={sharing}
                 onClick={() => setConfirmOpen(true)}
               >
-                {t('share')}
+                {sharing ? <IonSpinner name="crescent" aria-label={t('loading')} /> : t('share')}
               </button>
             )}
           </div>
@@ -162,7 +179,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
               text: t('send'),
               handler: () => {
                 // The code itself stays on this screen; the backend passes it on.
-                if (oid) void orders.shareOtp(oid);
+                if (oid && !sharing) void share(oid);
               },
             },
           ]}

@@ -1,4 +1,12 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonToast } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonToast,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import {
   arrowBack,
   chevronDown,
@@ -8,10 +16,12 @@ import {
   location as pin,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import background from '../../../../../assets/images/map-as-bg.png';
+import { maxPickedFiles } from '../../../../controller/customer_controller/customer_controller';
 import { CustomButton } from '../../../base/custom_button';
+import { ATTACHMENT_BYTES_LIMIT } from '../order_request/file_preview';
 import { MapView } from '../../../base/map_view';
 import { recommendedServiceKey } from '../service_choose_location/customer_service_choose_location';
 import { questionsOf } from '../service_category/service_choice';
@@ -77,12 +87,23 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
     testId: 'create-service-map',
   }));
 
-  // Leaving by any road takes this screen's entries out of the shared body map.
+  // Leaving by any road (the back icon, the browser's back, another route) takes this screen's
+  // entries out of the shared body map; a page left behind in the stack stays mounted, so the
+  // unmount alone is not enough. The place picker opened from here is no leaving.
+  const pickingPlace = useRef(false);
   useEffect(() => () => forgetEntries(customer), [customer]);
+  useIonViewWillLeave(() => {
+    if (!pickingPlace.current) forgetEntries(customer);
+  });
 
   const chooseLocation = async () => {
-    await deps.preferences.setBool(recommendedServiceKey, true).catch(() => undefined);
-    await deps.navigation.toNamedForResult('/customerServiceChooseLocation');
+    pickingPlace.current = true;
+    try {
+      await deps.preferences.setBool(recommendedServiceKey, true).catch(() => undefined);
+      await deps.navigation.toNamedForResult('/customerServiceChooseLocation');
+    } finally {
+      pickingPlace.current = false;
+    }
     location.createServiceChooseLocation();
   };
   const back = () => {
@@ -195,7 +216,12 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
                 <span>
                   <strong>{t('upload')}</strong> {t('relevant_photos')}
                 </span>
-                <small>{t('max_file_size')}</small>
+                <small>
+                  {t('max_file_size', {
+                    count: maxPickedFiles,
+                    size: ATTACHMENT_BYTES_LIMIT / 1024 / 1024,
+                  })}
+                </small>
               </button>
             ) : (
               <div className="create-service__attachments create-service__tiles" data-testid="attachments">

@@ -14,6 +14,7 @@ import { useScreenServices } from '../../../screen_services';
 import { exploreAssets } from '../explore/explore_assets';
 import { canGoNext, chooseCity, goNext, type CityChoiceDeps } from './city_choice';
 import './customer_choose_location_screen.css';
+import { imageSource } from '../../../../util/image_source';
 
 export const CustomerChooseLocationScreen = observer(function CustomerChooseLocationScreen() {
   const { t } = useTranslation();
@@ -58,7 +59,7 @@ export const CustomerChooseLocationScreen = observer(function CustomerChooseLoca
                 data-testid="city-card"
                 onClick={() => chooseCity(deps, index)}
               >
-                <img src={(index === chosen ? place.imageActive : place.imageInactive) ?? ''} alt="" />
+                <img src={imageSource(index === chosen ? place.imageActive : place.imageInactive)} alt="" />
                 <span>{ltr ? place.name : place.nameAr}</span>
               </button>
             ))}

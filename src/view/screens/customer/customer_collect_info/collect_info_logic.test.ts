@@ -7,9 +7,11 @@ describe('name check', () => {
     ['Sara Al Qahtani', true],
     ['', false],
     ['Sara2', false],
-    ['سارة', false],
-    ["O'Neil", false],
-    ['  ', true],
+    ['سارة', true],
+    ['ريم', true],
+    ['Al-Dossary', true],
+    ["O'Neil", true],
+    ['  ', false],
   ])('%j valid: %s', (text, valid) => {
     expect(isValidName(text)).toBe(valid);
   });

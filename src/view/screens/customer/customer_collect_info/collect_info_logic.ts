@@ -1,11 +1,10 @@
 // The first customer data: the advisory name check, the gender choice and what saving sends.
 import type { Gender } from '../../../../util/gender';
+import { isPersonName } from '../../../../util/person_name';
 
-const latinName = /^[a-zA-Z\s]+$/;
-
-/** Advisory only: a name that is not Latin letters and spaces shows a message, and still saves. */
+/** Advisory only: a text that does not read as a name shows a message, and still saves. */
 export function isValidName(text: string): boolean {
-  return latinName.test(text);
+  return isPersonName(text);
 }
 
 export const genderPictures = {

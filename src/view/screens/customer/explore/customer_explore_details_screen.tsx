@@ -17,6 +17,7 @@ import { exploreAssets, notAvailablePicture } from './explore_assets';
 import { OrderRequestSheet, useRequestDraft } from '../order_request/order_request_sheet';
 import { cssColour, ratingStarColours, ratingText } from './rating_stars';
 import './customer_explore_details_screen.css';
+import { imageSource } from '../../../../util/image_source';
 
 /** Shown as written where the place has no name or address. */
 export const NO_RESULT = 'No Result Found';
@@ -149,7 +150,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
           {withPhotos ? (
             <img
               className="explore-details__photo"
-              src={orders.selectedImage}
+              src={imageSource(orders.selectedImage)}
               alt={name}
               data-testid="details-photo"
             />
@@ -193,7 +194,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
                       aria-pressed={orders.selectedImage === url}
                       onClick={() => orders.setSelectedImage(url)}
                     >
-                      <img src={url} alt="" />
+                      <img src={imageSource(url)} alt="" />
                     </button>
                   ))
                 ) : (
@@ -233,6 +234,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
           cache={services.find(CacheController)}
           draft={draft}
           navigator={services.navigation}
+          place={place}
         />
       </IonContent>
     </IonPage>

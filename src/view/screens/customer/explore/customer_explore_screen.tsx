@@ -124,14 +124,16 @@ export const CustomerExploreScreen = observer(function CustomerExploreScreen() {
                     {placeName ? t(placeName) : t('no_location_found')}
                   </p>
                 </div>
-                <CustomButton
-                  buttonText={t('see_details')}
-                  isBold
-                  isLoading={state.detailsLoading}
-                  width={Infinity}
-                  height={40}
-                  onPressed={() => void state.seeDetails()}
-                />
+                {state.cardHasPlace() && (
+                  <CustomButton
+                    buttonText={t('see_details')}
+                    isBold
+                    isLoading={state.detailsLoading}
+                    width={Infinity}
+                    height={40}
+                    onPressed={() => void state.seeDetails()}
+                  />
+                )}
               </>
             )}
           </div>

@@ -4,6 +4,7 @@ import type { CacheController } from '../../../../controller/cache_controller';
 import type { CachePlacesData } from '../../../../data/model/response/cache_places_model';
 import { PlaceDetailsModel } from '../../../../data/model/response/place_details_model';
 import { wrapPayload } from '../../../../data/model/json';
+import type { JsonMap } from '../../../../data/api/api_client';
 import { flushPromises } from '../../../../platform/clock';
 import { FakeMapView, type FakeMapViewHandle } from '../../../../platform/map_view';
 import type { LocationPermission } from '../../../../util/location_permission';
@@ -233,6 +234,42 @@ describe('"see_details"', () => {
     expect(opened).toEqual([]);
     expect(failures).toEqual(['details']);
     expect(state.detailsLoading).toBe(false);
+  });
+});
+
+describe('"see_details" opens the place on the card', () => {
+  it.each<[string, boolean]>([
+    ['a search pick after an earlier tap', true],
+    ['a search pick as the first place', false],
+  ])('%s, then a camera move: the picked place is looked up and opened', async (_, tappedBefore) => {
+    const { state, location, maps, opened, failures } = await explore();
+    maps.basic = async (id) => placeJson(id, 1, 1, 2);
+    maps.full = async (id) => placeJson(id, 1, 1, 2);
+    if (tappedBefore) await location.getOnCameraMovePlaceDetails('tapped');
+    await location.getPlaceDetails('picked');
+    location.setOnCameraMove(true); // the map moved once tracking came back
+    await state.seeDetails();
+    expect(maps.calls.filter((c) => c.startsWith('full'))).toEqual(['full picked', 'full picked']);
+    expect(location.selectedPlaceDetails?.id).toBe('picked');
+    expect(location.selectedPlaceId).toBe('picked');
+    expect(opened).toEqual(['details']);
+    expect(failures).toEqual([]);
+  });
+
+  it.each<[string, JsonMap | null]>([
+    ['nothing found yet', null],
+    ['a place without a name', { ...placeJson('p', 1, 1, 0), displayName: null }],
+  ])('"No location found" (%s) offers no page', async (_, found) => {
+    const { state, location, maps, opened, failures } = await explore();
+    if (found) {
+      maps.basic = async () => found;
+      await location.getOnCameraMovePlaceDetails('p');
+      expect(location.selectedPlaceDetails?.id).toBe('p');
+    }
+    expect(state.cardHasPlace()).toBe(false);
+    await state.seeDetails();
+    expect(opened).toEqual([]);
+    expect(failures).toEqual([]);
   });
 });
 

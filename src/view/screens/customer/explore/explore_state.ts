@@ -4,6 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { CacheController } from '../../../../controller/cache_controller';
 import type { LocationController } from '../../../../controller/location_controller';
+import { isRequestPlace } from '../../../../controller/customer_controller/request_place';
 import type { PlaceDetailsModel } from '../../../../data/model/response/place_details_model';
 import type {
   CameraPosition,
@@ -185,16 +186,24 @@ export class ExploreState {
     this.location.updatePosition(at.latitude, at.longitude);
   }
 
+  /** Whether the card shows a place that "see_details" can open. */
+  cardHasPlace(): boolean {
+    return isRequestPlace(this.location.selectedPlaceDetails);
+  }
+
   async seeDetails(): Promise<void> {
     const place = this.location.selectedPlaceDetails;
-    if (!place || place.photos.length === 0) {
+    // "No location found" has no page: a request needs a place.
+    if (!isRequestPlace(place)) return;
+    if (place.photos.length === 0) {
       this.deps.openDetails();
       return;
     }
     this.setDetailsLoading(true);
     try {
       if (this.location.isOnCameraMove) {
-        const model = await this.location.getPlaceDetails(this.location.selectedPlaceId ?? '');
+        // The place on the card, whichever lookup put it there.
+        const model = await this.location.getPlaceDetails(place.id);
         if (model === null) {
           this.deps.detailsFailed();
           return;

@@ -3,13 +3,14 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CacheBannerData } from '../../../../data/model/response/cache_banner_model';
 import './customer_home_offer_widget.css';
+import { imageSource } from '../../../../util/image_source';
 
 export interface CustomerHomeOfferWidgetProps {
   banners: CacheBannerData[];
   ltr: boolean;
 }
 
-const image = (banner: CacheBannerData, ltr: boolean) => (ltr ? banner.imageEn : banner.imageAr) ?? '';
+const image = (banner: CacheBannerData, ltr: boolean) => imageSource(ltr ? banner.imageEn : banner.imageAr);
 const title = (banner: CacheBannerData, ltr: boolean) => (ltr ? banner.title : banner.titleAr) ?? '';
 const description = (banner: CacheBannerData, ltr: boolean) =>
   (ltr ? banner.description : banner.descriptionAr) ?? '';

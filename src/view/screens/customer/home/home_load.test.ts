@@ -73,6 +73,7 @@ describe('home load', () => {
       'getCompletedOrder',
       'getCacheBannerWallet',
       'getCacheBannerSearchingCaptain',
+      'displacement',
       'getCurrentLocation',
       'updateCustomerProfile',
       'getCurrentLocation',
@@ -82,6 +83,17 @@ describe('home load', () => {
       { latitude: 26.2, longitude: 50.5 },
       { latitude: 26.3, longitude: 50.5, language: 'ar' },
     ]);
+  });
+
+  it('names the nearest city again once the cities have arrived (after a reload they come late)', async () => {
+    const { ops, calls } = recordingOps({});
+    let arrive: () => void = () => undefined;
+    ops.getCachePlaces = () => new Promise<void>((resolve) => (arrive = resolve));
+    await runHomeLoad(ops);
+    expect(calls.filter((c) => c === 'displacement')).toHaveLength(1);
+    arrive();
+    await flushPromises();
+    expect(calls.filter((c) => c === 'displacement')).toHaveLength(2);
   });
 
   it.each([

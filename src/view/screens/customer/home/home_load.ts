@@ -1,4 +1,5 @@
 // What the customer home starts each time it is created, and what a pull to refresh reloads.
+import { debugLog } from '../../../../util/debug_log';
 
 export type LocationPermissionState =
   'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
@@ -57,7 +58,11 @@ export async function runHomeLoad(ops: HomeLoadOps): Promise<void> {
     if (!ops.isHomeBannerLoaded()) start(() => ops.getCacheBannerHome());
     start(() => ops.getCustomerDetails());
     start(() => ops.getCacheCategory());
-    start(() => ops.getCachePlaces());
+    // The nearest city needs the cities: after a reload they arrive only now, so it is named again.
+    start(async () => {
+      await ops.getCachePlaces();
+      ops.displacement();
+    });
     start(() => ops.getCancelledOrder());
     start(() => ops.getCustomerTickets());
     if (!ops.transactionsRequested()) start(() => ops.getTransactionDetails());
@@ -78,7 +83,7 @@ export async function runHomeLoad(ops: HomeLoadOps): Promise<void> {
     await ops.updateCustomerProfile();
   } catch (error) {
     // A failed step ends the load; the screen shows what it has.
-    console.debug('home load stopped', error instanceof Error ? error.name : typeof error);
+    debugLog(`home load stopped: ${error instanceof Error ? error.name : typeof error}`);
   }
 }
 

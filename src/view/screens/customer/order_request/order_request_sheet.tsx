@@ -14,6 +14,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CacheController } from '../../../../controller/cache_controller';
 import type { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
+import { isRequestPlace } from '../../../../controller/customer_controller/request_place';
+import type { PlaceDetailsData } from '../../../../data/model/response/place_details_model';
 import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import type { ScreenNavigator } from '../customer_screen_deps';
@@ -105,10 +107,13 @@ export const OrderRequestSheet = observer(function OrderRequestSheet({
   cache,
   draft,
   navigator,
+  place,
 }: {
   open: boolean;
   onClose: () => void;
   orders: CustomerOrderController;
+  /** The place the request is for; without one nothing is sent. */
+  place: PlaceDetailsData | null;
   cache: CacheController;
   draft: RequestDraft;
   navigator: ScreenNavigator;
@@ -127,6 +132,10 @@ export const OrderRequestSheet = observer(function OrderRequestSheet({
   };
 
   const submit = async () => {
+    if (!isRequestPlace(place)) {
+      snackbar({ title: t('request_needs_place'), message: t('request_needs_place_message'), kind: 'error' });
+      return;
+    }
     const problem = attachmentProblem(orders.pickedFiles);
     if (problem) {
       snackbar({

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import type { CacheController } from '../../../../controller/cache_controller';
 import type { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import type { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
+import { bidPushes } from '../../../../controller/customer_controller/bid_push_signal';
 import {
   SearchingWatch,
   type SearchingWatchOptions,
@@ -65,8 +66,12 @@ export const CustomerSearchingCaptainScreen = observer(function CustomerSearchin
     });
     setWatch(created);
     created.start();
+    const stopListening = bidPushes.listen((orderId) => {
+      if (orderId === orders.streamOrderId) created.bidPushed();
+    });
     return () => {
       shown.current = false;
+      stopListening();
       created.dispose();
     };
   }, [deps, orders]);

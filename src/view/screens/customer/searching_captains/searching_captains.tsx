@@ -1,10 +1,12 @@
 // The panel shown while no bid exists: the title with the cancel link, the search drawings and the
-// searching-captain banners, which move on every 3 seconds.
+// searching-captain banners, which move on every 3 seconds and follow a swipe.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SearchingCaptainDeps } from './customer_searching_captain_screen';
+import { swipedPage } from './banner_swipe';
 import { SearchLoader, SearchRadar } from './searching_art';
+import { imageSource } from '../../../../util/image_source';
 
 export const CAROUSEL_PERIOD_MS = 3000;
 
@@ -25,6 +27,9 @@ export const SearchingCaptains = observer(function SearchingCaptains({
   const ltr = deps.localization.isLtr;
   const banners = deps.cache.searchingCaptainBanners;
   const [page, setPage] = useState(0);
+  // Each swipe restarts the 3-second tick, so a page turned by hand stays its full time.
+  const [swipes, setSwipes] = useState(0);
+  const swipeStart = useRef<number | null>(null);
 
   useEffect(() => {
     const count = banners.length;
@@ -33,7 +38,17 @@ export const SearchingCaptains = observer(function SearchingCaptains({
       CAROUSEL_PERIOD_MS,
     );
     return () => deps.timers.clear(timer);
-  }, [deps.timers, banners.length]);
+  }, [deps.timers, banners.length, swipes]);
+
+  const endSwipe = (x: number) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (start === null) return;
+    const next = swipedPage(page, banners.length, x - start, ltr);
+    if (next === page) return;
+    setPage(next);
+    setSwipes((n) => n + 1);
+  };
 
   return (
     <div className="searching-panel" data-testid="searching-panel">
@@ -52,20 +67,33 @@ export const SearchingCaptains = observer(function SearchingCaptains({
       <div className="searching-panel__radar">
         <SearchRadar ltr={ltr} />
       </div>
-      <div className="searching-panel__carousel" aria-roledescription="carousel">
+      <div
+        className="searching-panel__carousel"
+        aria-roledescription="carousel"
+        data-testid="searching-banners"
+        data-page={page}
+        onPointerDown={(event) => (swipeStart.current = event.clientX)}
+        onPointerUp={(event) => endSwipe(event.clientX)}
+        onPointerCancel={() => (swipeStart.current = null)}
+      >
         <div
           className="searching-panel__track"
           style={{ transform: `translateX(${(ltr ? -1 : 1) * page * 100}%)` }}
         >
-          {banners.map((banner, index) => (
-            <img
-              key={banner.bnid ?? index}
-              className="searching-panel__banner"
-              src={(ltr ? banner.imageEn : banner.imageAr) ?? ''}
-              alt={(ltr ? banner.title : banner.titleAr) ?? ''}
-              aria-hidden={index !== page}
-            />
-          ))}
+          {banners.map((banner, index) => {
+            // A banner without a picture keeps its page but asks for no image.
+            const picture = imageSource(ltr ? banner.imageEn : banner.imageAr);
+            return (
+              <img
+                key={banner.bnid ?? index}
+                className="searching-panel__banner"
+                src={picture}
+                alt={(ltr ? banner.title : banner.titleAr) ?? ''}
+                aria-hidden={index !== page}
+                draggable={false}
+              />
+            );
+          })}
         </div>
       </div>
     </div>

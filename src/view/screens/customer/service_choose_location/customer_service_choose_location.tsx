@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, location as pin } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import background from '../../../../../assets/images/map-as-bg.png';
 import type { ServiceScreensDeps } from '../service_category/service_screens_deps';
@@ -8,17 +9,25 @@ import './customer_service_choose_location.css';
 
 export const recommendedServiceKey = 'isRecommendedService';
 
-/** A pick counts only on the create-service road; there it loads the place and closes the page. */
+export type PickOutcome = 'ignored' | 'picked' | 'failed';
+
+/**
+ * A pick counts only on the create-service road; there it loads the place and closes the page.
+ * A failed lookup keeps the page open and leaves no place chosen, not even the one before.
+ */
 export async function pickSuggestion(
   deps: Pick<ServiceScreensDeps, 'preferences' | 'navigation'> & {
-    location: { getPlaceDetails(placeId: string): Promise<unknown> };
+    location: { getPlaceDetails(placeId: string): Promise<unknown>; forgetPlace(): void };
   },
   placeId: string,
-): Promise<boolean> {
-  if (deps.preferences.getBool(recommendedServiceKey) !== true) return false;
-  await deps.location.getPlaceDetails(placeId);
+): Promise<PickOutcome> {
+  if (deps.preferences.getBool(recommendedServiceKey) !== true) return 'ignored';
+  if ((await deps.location.getPlaceDetails(placeId)) === null) {
+    deps.location.forgetPlace();
+    return 'failed';
+  }
   deps.navigation.back();
-  return true;
+  return 'picked';
 }
 
 export const CustomerServiceChooseLocation = observer(function CustomerServiceChooseLocation({
@@ -28,6 +37,11 @@ export const CustomerServiceChooseLocation = observer(function CustomerServiceCh
 }) {
   const { t } = useTranslation();
   const { location } = deps;
+  const [failed, setFailed] = useState(false);
+  const pick = async (placeId: string) => {
+    setFailed(false);
+    setFailed((await pickSuggestion(deps, placeId)) === 'failed');
+  };
   return (
     <IonPage>
       <IonContent fullscreen>
@@ -45,13 +59,21 @@ export const CustomerServiceChooseLocation = observer(function CustomerServiceCh
               data-testid="service-location-search"
             />
           </div>
+          {location.placeLookupBusy && (
+            <IonSpinner className="service-location__busy" name="crescent" aria-label={t('loading')} />
+          )}
+          {failed && (
+            <p className="service-location__error" role="alert" data-testid="service-location-error">
+              {t('connection_to_api_server_failed')}
+            </p>
+          )}
           <ul className="service-location__list" data-testid="service-location-list">
             {location.placeSuggestions.map((suggestion) => (
               <li key={suggestion.placeId}>
                 <button
                   type="button"
                   className="service-location__row"
-                  onClick={() => void pickSuggestion(deps, suggestion.placeId)}
+                  onClick={() => void pick(suggestion.placeId)}
                 >
                   <span className="service-location__pin">
                     <IonIcon icon={pin} aria-hidden="true" />
