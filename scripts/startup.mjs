@@ -68,7 +68,9 @@ async function measure(context, url, target) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(settledProbe, target);
   await page.goto(url);
-  const result = await page.waitForFunction(() => window.__startupSettled ?? null, null, { timeout: 120_000 });
+  const result = await page.waitForFunction(() => window.__startupSettled ?? null, null, {
+    timeout: 120_000,
+  });
   const measured = await result.jsonValue();
   await page.close();
   return measured;
@@ -83,7 +85,9 @@ async function signedInState() {
     localStorage.setItem('CapacitorStorage.languageCode', '"en"');
   });
   await page.goto(`${appUrl}/`);
-  await page.locator('ion-router-outlet > .ion-page[data-route="/commonRegister"]').waitFor({ timeout: 60_000 });
+  await page
+    .locator('ion-router-outlet > .ion-page[data-route="/commonRegister"]')
+    .waitFor({ timeout: 60_000 });
   const phone = `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   await page.getByTestId('common-register').getByLabel('Phone number').fill(phone.slice(4));
   await page.getByTestId('consent').click();
@@ -106,7 +110,9 @@ async function signedInState() {
   });
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.isCustomer', 'true'));
   await page.goto(`${appUrl}/`);
-  await page.locator('ion-router-outlet > .ion-page[data-route="/customerDashboard"]').waitFor({ timeout: 60_000 });
+  await page
+    .locator('ion-router-outlet > .ion-page[data-route="/customerDashboard"]')
+    .waitFor({ timeout: 60_000 });
   const state = await context.storageState({ indexedDB: true });
   await context.close();
   return state;
@@ -116,7 +122,10 @@ try {
   console.log('▶ Serving both builds');
   await serve(['tsx', 'sandbox/main.ts'], `${sandboxUrl}/health`);
   await serve(['vite', 'preview', '--mode', 'sandbox'], `${appUrl}/`);
-  await serve(['vite', 'preview', '--outDir', 'dist-blank', '--port', String(blankPort), '--strictPort'], blankUrl);
+  await serve(
+    ['vite', 'preview', '--outDir', 'dist-blank', '--port', String(blankPort), '--strictPort'],
+    blankUrl,
+  );
 
   console.log('▶ Signing a customer in through the app');
   const state = await signedInState();
@@ -146,8 +155,15 @@ try {
     );
   }
   const blankMs = median(cases['blank app'].map((r) => r.ms));
-  console.log(`\nMedians of ${RUNS} runs at 4x CPU (load average ${(await import('node:os')).loadavg().map((v) => v.toFixed(1)).join(' ')}):\n`);
-  console.log('| start | drawn and settled | ÷ blank | script files | script KiB | long tasks | long-task time |');
+  console.log(
+    `\nMedians of ${RUNS} runs at 4x CPU (load average ${(await import('node:os'))
+      .loadavg()
+      .map((v) => v.toFixed(1))
+      .join(' ')}):\n`,
+  );
+  console.log(
+    '| start | drawn and settled | ÷ blank | script files | script KiB | long tasks | long-task time |',
+  );
   console.log('|---|---|---|---|---|---|---|');
   for (const [name, runs] of Object.entries(cases)) {
     const s = summarise(runs);

@@ -9,7 +9,10 @@
 export function settledProbe(target) {
   const longTasks = [];
   try {
-    new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+      type: 'longtask',
+      buffered: true,
+    });
   } catch {
     // no long-task timing in this browser
   }
@@ -22,7 +25,10 @@ export function settledProbe(target) {
     if (early && early.isConnected && getComputedStyle(early).display !== 'none') return false;
     return !document
       .getAnimations()
-      .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+      .some(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+      );
   };
   const check = () => {
     if (!settled()) {

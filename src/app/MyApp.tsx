@@ -2,7 +2,17 @@
 // its reading direction.
 import { IonApp, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Route, useLocation } from 'react-router-dom';
 import type { LocalizationController } from '../controller/localization_controller';
@@ -25,7 +35,7 @@ export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
 
 // Builds the route's screen once per opening, from the query it was opened with, and marks its page
 // with the route name so the transition can be chosen.
-function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => void }) {
+function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: (route: string) => void }) {
   const location = useLocation();
   const [screen] = useState(() => entry.build(queryParams(location.search)));
   const stack = useContext(StackContext);
@@ -34,7 +44,7 @@ function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => v
       ...stack,
       registerIonPage: (page: HTMLElement, routeInfo: Parameters<typeof stack.registerIonPage>[1]) => {
         page.setAttribute(routeAttribute, entry.name);
-        page.addEventListener('ionViewDidEnter', onEntered, { once: true });
+        page.addEventListener('ionViewDidEnter', () => onEntered(entry.name), { once: true });
         stack.registerIonPage(page, routeInfo);
       },
     }),
@@ -133,7 +143,20 @@ export function MyApp({ messages, localization, services }: MyAppProps) {
     return services.subscribeLifecycle((state) => void observer.didChangeAppLifecycleState(state));
   }, [services]);
 
-  useEffect(() => services.prefetchScreens(), [services]);
+  // The first real screen after the splash has entered: only then do the push overlays and the
+  // prefetch of the other screens start, so neither competes with the start itself.
+  const [firstScreen, setFirstScreen] = useState<string | null>(null);
+  const pageEntered = useCallback(
+    (route: string) => {
+      services.firstPageShown();
+      if (route !== '/') setFirstScreen((shown) => shown ?? route);
+    },
+    [services],
+  );
+  useEffect(
+    () => (firstScreen === null ? undefined : services.prefetchScreens(firstScreen)),
+    [services, firstScreen],
+  );
 
   useEffect(() => {
     void services.setStatusBar(statusBarStyle).catch(() => undefined);
@@ -152,13 +175,15 @@ export function MyApp({ messages, localization, services }: MyAppProps) {
                   key={entry.name}
                   path={entry.name}
                   caseSensitive
-                  element={<RoutePage entry={entry} onEntered={services.firstPageShown} />}
+                  element={<RoutePage entry={entry} onEntered={pageEntered} />}
                 />
               ))}
             </IonRouterOutlet>
-            <Suspense fallback={null}>
-              <PushOverlayHost />
-            </Suspense>
+            {firstScreen !== null && (
+              <Suspense fallback={null}>
+                <PushOverlayHost />
+              </Suspense>
+            )}
           </ScreenServicesContext.Provider>
         </IonReactRouter>
       </IonApp>
