@@ -4,10 +4,8 @@
 // customer's home with a cold and a warm cache, a new visitor's onboarding, and the blank app's first
 // render; with the script files and bytes loaded before that frame and the long tasks. Prints medians
 // and the ratios to the blank app. STARTUP_RUNS changes the count (at least 5).
+/* global window */
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ports } from './ports.mjs';
 import { chromiumPath, npxCmd, root, runOrExit } from './setup.mjs';

@@ -1,4 +1,5 @@
 // What the start-up benchmark measures in the page, and how it sums the runs up.
+/* global window, document, requestAnimationFrame, getComputedStyle */
 
 /**
  * Runs in the page before any of its scripts: on every frame it checks whether the target route's
