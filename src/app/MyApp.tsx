@@ -2,7 +2,17 @@
 // its reading direction.
 import { IonApp, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Route, useLocation } from 'react-router-dom';
 import type { LocalizationController } from '../controller/localization_controller';
@@ -26,7 +36,7 @@ export const statusBarStyle = { color: '#B0EFEA', darkIcons: true } as const;
 
 // Builds the route's screen once per opening, from the query it was opened with, and marks its page
 // with the route name so the transition can be chosen.
-function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => void }) {
+function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: (route: string) => void }) {
   const location = useLocation();
   const [screen, setScreen] = useState(() => entry.build(queryParams(location.search)));
   // A failed chunk or a screen that throws stays within this page; "retry" builds it afresh.
@@ -38,7 +48,7 @@ function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: () => v
       ...stack,
       registerIonPage: (page: HTMLElement, routeInfo: Parameters<typeof stack.registerIonPage>[1]) => {
         page.setAttribute(routeAttribute, entry.name);
-        page.addEventListener('ionViewDidEnter', onEntered, { once: true });
+        page.addEventListener('ionViewDidEnter', () => onEntered(entry.name), { once: true });
         stack.registerIonPage(page, routeInfo);
         // A page drawn again in place (the failure page, then the screen after "retry") gets no
         // transition, since the route did not change: it shows at once.
@@ -151,7 +161,20 @@ export function MyApp({ messages, localization, services }: MyAppProps) {
     return services.subscribeLifecycle((state) => void observer.didChangeAppLifecycleState(state));
   }, [services]);
 
-  useEffect(() => services.prefetchScreens(), [services]);
+  // The first real screen after the splash has entered: only then do the push overlays and the
+  // prefetch of the other screens start, so neither competes with the start itself.
+  const [firstScreen, setFirstScreen] = useState<string | null>(null);
+  const pageEntered = useCallback(
+    (route: string) => {
+      services.firstPageShown();
+      if (route !== '/') setFirstScreen((shown) => shown ?? route);
+    },
+    [services],
+  );
+  useEffect(
+    () => (firstScreen === null ? undefined : services.prefetchScreens(firstScreen)),
+    [services, firstScreen],
+  );
 
   useEffect(() => {
     void services.setStatusBar(statusBarStyle).catch(() => undefined);
@@ -170,13 +193,15 @@ export function MyApp({ messages, localization, services }: MyAppProps) {
                   key={entry.name}
                   path={entry.name}
                   caseSensitive
-                  element={<RoutePage entry={entry} onEntered={services.firstPageShown} />}
+                  element={<RoutePage entry={entry} onEntered={pageEntered} />}
                 />
               ))}
             </IonRouterOutlet>
-            <Suspense fallback={null}>
-              <PushOverlayHost />
-            </Suspense>
+            {firstScreen !== null && (
+              <Suspense fallback={null}>
+                <PushOverlayHost />
+              </Suspense>
+            )}
           </ScreenServicesContext.Provider>
         </IonReactRouter>
       </IonApp>

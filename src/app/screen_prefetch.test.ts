@@ -23,7 +23,12 @@ describe('prefetching the screens when idle', () => {
       idle.idle();
       afterEach.push([...modules.fetched]);
     }
-    expect(afterEach).toEqual([['/a.js'], ['/a.js', '/b.js'], ['/a.js', '/b.js', '/c.js'], ['/a.js', '/b.js', '/c.js']]);
+    expect(afterEach).toEqual([
+      ['/a.js'],
+      ['/a.js', '/b.js'],
+      ['/a.js', '/b.js', '/c.js'],
+      ['/a.js', '/b.js', '/c.js'],
+    ]);
     expect(idle.waiting).toBe(0);
   });
 
@@ -33,6 +38,24 @@ describe('prefetching the screens when idle', () => {
     stop();
     idle.idle();
     expect(modules.fetched).toEqual(['/a.js']);
+  });
+
+  it('loads the routes likely next first, one per idle period, then the listed chunks', () => {
+    const idle = new FakeIdle();
+    const modules = new FakeModulePrefetch(['/a.js']);
+    const order: string[] = [];
+    prefetchScreens(
+      modules.screenChunks(),
+      (task) => idle.whenIdle(task),
+      (url) => order.push(url),
+      [
+        () => order.push('likely 1'),
+        () => Promise.reject(new Error('offline')),
+        () => order.push('likely 3'),
+      ],
+    );
+    for (let period = 0; period < 4; period++) idle.idle();
+    expect(order).toEqual(['likely 1', 'likely 3', '/a.js']);
   });
 
   it('asks for no idle period when the build lists no chunk', () => {

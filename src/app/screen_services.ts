@@ -3,6 +3,7 @@
 import { find, PreferencesStore } from '../helper/get_di';
 import type { Platform } from '../platform/platform';
 import type { ScreenServices, ServiceType } from '../view/screen_services';
+import { matchRoute } from '../helper/route_helper';
 import { navigatorKey } from './navigator';
 import { canLaunchStoreLink, launchStoreLink } from './store_link';
 import type { RouteCall } from '../util/routes';
@@ -20,6 +21,10 @@ export function createScreenServices(
       offNamed: (...route) => navigator()?.offNamed(...route),
       offAllNamed: (...route) => navigator()?.offAllNamed(...route),
       back: (result?: unknown) => navigator()?.back(result),
+      preload: (name) =>
+        void matchRoute(name)
+          ?.entry.load()
+          .catch(() => undefined),
     },
     timers: platform.timers,
     now: () => platform.clock.now(),

@@ -107,8 +107,8 @@ export interface ShellServices {
   subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
   /** Reports a page route that became current, under the route's name. */
   logScreenView(routeName: string): void;
-  /** Fetches the screens' chunks while the page is idle, without running them; returns the stop call. */
-  prefetchScreens(): () => void;
+  /** Fetches the other screens' chunks, those likely after `shownRoute` first; returns the stop. */
+  prefetchScreens(shownRoute: string): () => void;
   /** The first page is on screen: the early splash of index.html can go. */
   firstPageShown(): void;
   /** A cleared stack's new bottom page is shown: the browser's back button stops there. */

@@ -9,7 +9,8 @@ import type { Settings } from '../util/settings';
 import type { RenderErrorHandler, ShellServices, StartupServices } from './startup';
 import { setStoreLinkLauncher } from './store_link';
 import { createScreenServices } from './screen_services';
-import { prefetchScreens } from './screen_prefetch';
+import { likelyNextRoutes, prefetchScreens } from './screen_prefetch';
+import { matchRoute } from '../helper/route_helper';
 import { debugLog } from '../util/debug_log';
 
 /** The keep-running service's defaults; it is initialised, never switched on. */
@@ -40,11 +41,12 @@ export function shellServices(platform: Platform): ShellServices {
     subscribeLifecycle: (listener) => platform.lifecycle.onChange(listener),
     // A screen view that cannot be sent is dropped; it is no crash.
     logScreenView: (routeName) => void platform.analytics.logScreenView(routeName).catch(() => undefined),
-    prefetchScreens: () =>
+    prefetchScreens: (shownRoute) =>
       prefetchScreens(
         platform.modulePrefetch.screenChunks(),
         (task) => platform.idle.whenIdle(task),
         (url) => platform.modulePrefetch.prefetch(url),
+        (likelyNextRoutes[shownRoute] ?? []).map((name) => () => matchRoute(name)?.entry.load()),
       ),
     firstPageShown: () => {
       platform.bootSplash.hide();

@@ -3,7 +3,7 @@
 import { createContext, useContext } from 'react';
 import type { LocationPermission } from '../util/location_permission';
 import type { MapViewPort } from '../util/map_view_types';
-import type { RouteCall } from '../util/routes';
+import type { RouteCall, RouteName } from '../util/routes';
 
 /** A registered service, looked up by its class. */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
@@ -22,6 +22,8 @@ export interface ScreenNavigation {
   offAllNamed(...route: RouteCall): void;
   /** Closes the current page, handing `result` to whoever awaits it. */
   back(result?: unknown): void;
+  /** Loads a route's screen ahead of its opening (a failure is left to the opening). */
+  preload(name: RouteName): void;
 }
 
 export interface ScreenTimers {

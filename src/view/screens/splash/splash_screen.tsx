@@ -7,15 +7,23 @@ import { useScreenServices } from '../../screen_services';
 import { SplashBrand } from './splash_brand';
 import './splash_screen.css';
 
-// The first frame is the brand alone; the animation, the dialog and the start decision with its
-// controllers load behind it.
+// The first frame is the brand alone; the dialog and the start decision with its controllers load
+// behind it. The animation player is started only when the start still runs after a second, so a
+// quick start never loads or parses it.
 const SplashAnimation = lazy(() => import('./splash_animation'));
+export const SPLASH_ANIMATION_DELAY_MS = 1000;
 const UpdateDialog = lazy(() => import('./update_dialog'));
 
 export default function SplashScreen() {
   const { t } = useTranslation();
   const services = useScreenServices();
   const [updateShown, setUpdateShown] = useState(false);
+  const [animated, setAnimated] = useState(false);
+
+  useEffect(() => {
+    const timer = window.setTimeout(() => setAnimated(true), SPLASH_ANIMATION_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
 
   // One start at a time; a splash shown again (a page kept in the stack) starts again, so it
   // never sits there waiting.
@@ -39,11 +47,13 @@ export default function SplashScreen() {
     <IonPage>
       <IonContent fullscreen scrollY={false}>
         <div className="splash" data-testid="splash">
-          <DecorationBoundary>
-            <Suspense fallback={null}>
-              <SplashAnimation />
-            </Suspense>
-          </DecorationBoundary>
+          {animated && (
+            <DecorationBoundary>
+              <Suspense fallback={null}>
+                <SplashAnimation />
+              </Suspense>
+            </DecorationBoundary>
+          )}
           <SplashBrand label={t('app_name')} />
         </div>
         {updateShown && (

@@ -30,6 +30,7 @@ async function start(world: World) {
   const log: string[] = [];
   const reports: string[] = [];
   const routes: string[] = [];
+  const preloads: string[] = [];
   let dialogs = 0;
   const time = new FakeTime();
   const preferences = await MemoryPreferences.load(mapBackend());
@@ -114,6 +115,8 @@ async function start(world: World) {
     navigator: {
       offNamed: (...route) => void routes.push(`replace ${routeLocation(...route)}`),
       offAllNamed: (...route) => void routes.push(`clear ${routeLocation(...route)}`),
+      preload: (name) =>
+        void preloads.push(`${name} before ${calls.includes('getConfigData') ? 'after' : 'config'}`),
     },
     showUpdateDialog: () => void (dialogs += 1),
     clock: time,
@@ -121,7 +124,7 @@ async function start(world: World) {
   };
   const outcome = await new SplashStart(deps).checkLoginStatus();
   await flushPromises();
-  return { outcome, calls, log, reports, routes, dialogs: () => dialogs, preferences };
+  return { outcome, calls, log, reports, routes, preloads, dialogs: () => dialogs, preferences };
 }
 
 const account = (data: JsonObject | null, code = '200'): JsonObject => ({ code, message: 'ok', data });
@@ -282,6 +285,15 @@ describe('start decision', () => {
     expect(withoutUid.calls).toContain('setTemblerUId:');
   });
 
+  it.each([
+    [{ isCustomer: true }, ['/customerDashboard before config']],
+    [{ isTembler: true }, ['/temblerDashboard before config']],
+    [{}, []],
+  ])('with the stored role %j loads its dashboard while the configuration loads', async (prefs, preloads) => {
+    const started = await start({ signedIn: true, account: account({ uid: 'c1' }), prefs });
+    expect(started.preloads).toEqual(preloads);
+  });
+
   it('waits for the active orders before a customer leaves, and starts the rest behind', async () => {
     const { calls } = await start({
       signedIn: true,
@@ -396,6 +408,7 @@ describe('runStart', () => {
       navigator: {
         offNamed: () => undefined,
         offAllNamed: (...route) => void routes.push(routeLocation(...route)),
+        preload: () => undefined,
       },
     });
     expect(outcome).toEqual({ kind: 'route', verb: 'clearAndOpen', route: startRoutes.signIn });

@@ -38,6 +38,8 @@ export type StartOutcome =
 export interface SplashNavigator {
   offNamed(...route: RouteCall): void;
   offAllNamed(...route: RouteCall): void;
+  /** Loads a route's screen while the start still runs. */
+  preload(name: RouteCall[0]): void;
 }
 
 /** Only what the start reads and calls of each controller. */
@@ -114,8 +116,14 @@ export class SplashStart {
   async checkLoginStatus(): Promise<StartOutcome> {
     const { deps } = this;
     const started = deps.clock.now();
-    // The restored sign-in is needed only after the configuration; both load side by side.
+    // The restored sign-in is needed only after the configuration; both load side by side, and so
+    // does the dashboard a stored role will most likely open.
     const authReady = deps.commonRegister.authReady().catch(() => undefined);
+    if (deps.preferences.getBool(splashPreferenceKeys.isCustomer) === true) {
+      deps.navigator.preload(startRoutes.customerDashboard[0]);
+    } else if (deps.preferences.getBool(splashPreferenceKeys.isTembler) === true) {
+      deps.navigator.preload(startRoutes.temblerDashboard[0]);
+    }
     await this.getCacheData();
 
     if (this.updateRequired()) {

@@ -1,10 +1,14 @@
 // The four pages of the customer dashboard. Explore and the recommended services are their own
 // features; until they are in, a placeholder names them.
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CustomerScreenDeps } from '../customer_screen_deps';
 import { CustomerHomeScreen } from '../home/customer_home_screen';
-import { CustomerProfileScreen } from '../profile/customer_profile_screen';
+
+// The profile page, with its dialogs, comes when it is first shown.
+const CustomerProfileScreen = lazy(() =>
+  import('../profile/customer_profile_screen').then((module) => ({ default: module.CustomerProfileScreen })),
+);
 
 function PagePlaceholder({ name }: { name: string }) {
   const { t } = useTranslation();
@@ -29,7 +33,11 @@ export function DashboardPage({ index, deps }: { index: number; deps: CustomerSc
     case 2:
       return <Service />;
     case 3:
-      return <CustomerProfileScreen deps={deps} />;
+      return (
+        <Suspense fallback={null}>
+          <CustomerProfileScreen deps={deps} />
+        </Suspense>
+      );
     default:
       return <CustomerHomeScreen deps={deps} />;
   }

@@ -1,12 +1,6 @@
-import {
-  IonAlert,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ShimmerEffect } from '../../../base/shimmers';
 import { customerAssets } from '../customer_assets';
@@ -15,10 +9,13 @@ import { BrandHeader, homePlaceName } from '../place_chip';
 import { CustomerHomeOfferWidget } from './customer_home_offer_widget';
 import { HintOverlay } from './hint_overlay';
 import { refreshHome, runHomeLoad } from './home_load';
-import { formatPromptTime, lastUpdatePromptKey, updatePromptDue } from './update_prompt';
+import { lastUpdatePromptKey, updatePromptDue } from './update_prompt';
 import './customer_home_screen.css';
 
 export const imageCacheLimitBytes = 104_857_600;
+
+// The alert element comes with the prompt, not with the dashboard.
+const UpdatePromptAlert = lazy(() => import('./update_prompt_alert'));
 
 /** Page 0 of the customer dashboard: made anew, with its loads, each time it becomes visible. */
 export const CustomerHomeScreen = observer(function CustomerHomeScreen({
@@ -111,36 +108,11 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen({
         </button>
       )}
       {customer.isFirstTimeHome && <HintOverlay onDismiss={() => customer.setIsFirstTimeHome(false)} />}
-      <IonAlert
-        isOpen={promptAt !== null}
-        backdropDismiss={false}
-        header={t('update')}
-        message={t('a_new_version')}
-        cssClass="update-prompt"
-        htmlAttributes={{ 'data-testid': 'update-prompt' }}
-        buttons={[
-          {
-            text: t('cancel'),
-            role: 'cancel',
-            cssClass: 'update-prompt__cancel',
-            handler: () => {
-              const at = promptAt;
-              if (at)
-                void deps.preferences
-                  .setString(lastUpdatePromptKey, formatPromptTime(at))
-                  .catch(() => undefined);
-            },
-          },
-          {
-            text: t('update'),
-            cssClass: 'update-prompt__update',
-            handler: () => {
-              void deps.openStoreLink().catch(() => undefined);
-            },
-          },
-        ]}
-        onDidDismiss={() => setPromptAt(null)}
-      />
+      {promptAt !== null && (
+        <Suspense fallback={null}>
+          <UpdatePromptAlert at={promptAt} deps={deps} onClosed={() => setPromptAt(null)} />
+        </Suspense>
+      )}
     </div>
   );
 });
