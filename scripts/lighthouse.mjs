@@ -2,12 +2,12 @@
 // the browser tests serve) and a blank Ionic React app on the same library versions, serves both
 // with `vite preview`, runs Lighthouse's default mobile settings on each three times, alternating,
 // and prints the medians side by side with their ratio.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { firstRouteFiles, firstScreenModule, measureFirstRoute } from './first_route.mjs';
+import { serve, stopServers } from './bench_servers.mjs';
 import { ports } from './ports.mjs';
 import { chromiumPath, npxCmd, root, runOrExit } from './setup.mjs';
 
@@ -30,35 +30,6 @@ const firstRouteKib = (dist, screen) =>
   measureFirstRoute(dist, firstRouteFiles(readManifest(dist), screen)).totalBytes / 1024;
 const entryKib = (dist) => firstRouteKib(dist, null);
 
-const servers = [];
-function serve(args, url) {
-  const child = spawn(npxCmd, args, { cwd: root, stdio: 'ignore', detached: process.platform !== 'win32' });
-  servers.push(child);
-  return waitFor(url);
-}
-async function waitFor(url, tries = 120) {
-  for (let i = 0; i < tries; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`${url} did not come up`);
-}
-function stopServers() {
-  for (const child of servers) {
-    try {
-      if (process.platform === 'win32') child.kill();
-      else process.kill(-child.pid);
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on('exit', stopServers);
-process.on('SIGINT', () => process.exit(130));
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

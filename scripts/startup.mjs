@@ -5,10 +5,10 @@
 // render; with the script files and bytes loaded before that frame and the long tasks. Prints medians
 // and the ratios to the blank app. STARTUP_RUNS changes the count (at least 5).
 /* global window */
-import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { serve, stopServers } from './bench_servers.mjs';
 import { ports } from './ports.mjs';
-import { chromiumPath, npxCmd, root, runOrExit } from './setup.mjs';
+import { chromiumPath, npxCmd, runOrExit } from './setup.mjs';
 import { median, settledProbe, summarise } from './startup_measure.mjs';
 
 const RUNS = Math.max(5, Number(process.env.STARTUP_RUNS) || 5);
@@ -24,35 +24,6 @@ if (!process.argv.includes('--no-build')) {
   runOrExit(npxCmd, ['vite', 'build', '--config', 'scripts/blank_app/vite.config.ts', '--logLevel', 'warn']);
 }
 
-const servers = [];
-function serve(args, url) {
-  const child = spawn(npxCmd, args, { cwd: root, stdio: 'ignore', detached: process.platform !== 'win32' });
-  servers.push(child);
-  return waitFor(url);
-}
-async function waitFor(url, tries = 240) {
-  for (let i = 0; i < tries; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`${url} did not come up`);
-}
-function stopServers() {
-  for (const child of servers) {
-    try {
-      if (process.platform === 'win32') child.kill();
-      else process.kill(-child.pid);
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on('exit', stopServers);
-process.on('SIGINT', () => process.exit(130));
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
