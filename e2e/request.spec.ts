@@ -1,17 +1,17 @@
 // A customer asks for captains from the order request sheet, waits on the searching screen, sees
 // the bids, and pays one from the wallet or is offered the top-up; another cancels in their own
 // words; a search without bids asks once whether to keep waiting. In English and Arabic.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { deviceOf } from './devices';
 import {
   animationsEnded,
   control,
+  customerWith,
+  openExistingOrder,
+  type SignedInCustomer,
   expectNoSeriousAxeFindings,
   freshPhone,
-  openApp,
-  presetPreferences,
   settled,
-  signInByPhone,
 } from './support';
 
 const languages = [
@@ -73,48 +73,12 @@ const languages = [
   },
 ] as const;
 
-interface Customer {
-  uid: string;
-  token: string;
-}
-
-/** A signed-in customer near the seed provider, with a wallet balance and the configuration loaded. */
-async function customerWith(page: Page, language: string, balance: number): Promise<Customer> {
-  await presetPreferences(page, { languageCode: language });
-  await openApp(page);
-  const { uid } = await signInByPhone(page, freshPhone());
-  await control('PUT', `/sandbox/accounts/${uid}`, { f_name: 'Sara', wallet_balance: balance });
-  const token = (await page.evaluate(() => window.__tembly!.platform.auth.getIdToken()))!;
-  await page.evaluate(async () => {
-    const test = window.temblyTest!;
-    await test.cache().getConfigData();
-    await test.cache().getCacheBannerSearchingCaptain();
-    await test.customer().getCustomerDetails();
-    test.location().updatePosition(26.28, 50.2);
-    // A request goes out only for a place.
-    await test.location().getPlaceDetails('khb-water-tower');
-  });
-  return { uid, token };
-}
-
-/** An order made through the controller and opened as an existing one, so it is followed at once. */
-async function openExistingOrder(page: Page): Promise<string> {
-  const oid = await page.evaluate(async () => {
-    const orders = window.temblyTest!.customerOrders();
-    orders.setBodyData({ priority: 'Normal', subject: 'Door', description: 'The door sticks' });
-    orders.setIsExistingOrder(false);
-    const model = await orders.createOrder();
-    const id = model!.data!.oid!;
-    orders.setNotificationOrderId(id);
-    orders.setIsFromNotification(true);
-    window.temblyTest!.open('/customerSearchCaptain');
-    return id;
-  });
-  await expect(page.getByTestId('searching-screen')).toBeVisible();
-  return oid;
-}
-
-async function bid(customer: Customer, oid: string, amount: number, temblerUid?: string): Promise<string> {
+async function bid(
+  customer: SignedInCustomer,
+  oid: string,
+  amount: number,
+  temblerUid?: string,
+): Promise<string> {
   const reply = (await control(
     'POST',
     `/sandbox/orders/${oid}/bids`,

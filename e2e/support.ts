@@ -250,6 +250,8 @@ export async function customerWith(page: Page, language: string, balance: number
     await test.cache().getCacheBannerSearchingCaptain();
     await test.customer().getCustomerDetails();
     test.location().updatePosition(26.28, 50.2);
+    // A request goes out only for a place.
+    await test.location().getPlaceDetails('khb-water-tower');
   });
   return { uid, token };
 }
