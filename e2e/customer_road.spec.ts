@@ -139,6 +139,8 @@ class Road {
 
   /** Serious and critical axe findings on the route shown, apart from the brand colours. */
   async axe(route: string): Promise<void> {
+    // A sheet or toast still moving in is scanned at rest, not at its fading colours.
+    await animationsEnded(this.page);
     const findings = await seriousAxeFindings(this.page, { scope: null, brandPair: isDesignColourPair });
     this.axeFindings.push(...findings.map((finding) => `${route} ${finding}`));
   }

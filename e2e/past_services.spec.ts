@@ -174,7 +174,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(save).toHaveJSProperty('disabled', false);
       await shot(page, `${language}-gender`);
       await save.click();
-      await expect(page.getByTestId('pending-route')).toHaveText('/customerChat');
+      await expect(page.locator('ion-router-outlet > .ion-page[data-route="/customerChat"]')).toBeVisible();
       // The stored value is the backend's word, whatever the language on screen.
       await expect
         .poll(
@@ -189,7 +189,7 @@ for (const language of ['en', 'ar'] as const) {
 
       // With a gender on record the chat opens at once.
       await successCard.getByText(words.chat).click();
-      await expect(page.getByTestId('pending-route')).toHaveText('/customerChat');
+      await expect(page.locator('ion-router-outlet > .ion-page[data-route="/customerChat"]')).toBeVisible();
       await page.goBack();
 
       // "view" of an accepted order: the confirmed screen with its closing code.
