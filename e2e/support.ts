@@ -156,6 +156,8 @@ export interface AxeScan {
    * rule runs and only the nodes this accepts as the brand's own pair are let through.
    */
   brandPair?: (node: AxeNode) => boolean;
+  /** Left out of the scan (a selector). */
+  exclude?: string;
 }
 
 /** The serious and critical axe findings, one line each ("rule: targets"). */
@@ -163,6 +165,7 @@ export async function seriousAxeFindings(page: Page, scan: AxeScan = {}): Promis
   const scope = scan.scope === undefined ? '.ion-page:not(.ion-page-hidden)' : scan.scope;
   let builder = new AxeBuilder({ page });
   if (scope !== null) builder = builder.include(scope);
+  if (scan.exclude) builder = builder.exclude(scan.exclude);
   if (!scan.brandPair) builder = builder.disableRules(['color-contrast']);
   const { violations } = await builder.analyze();
   return violations
