@@ -1,36 +1,16 @@
 // Shared steps of the order-chat journeys: the customer's other device (REST calls and controls
 // with the customer's token), an accepted and paid order, and signing the page in.
-import { createDecipheriv } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
-import { sandboxUrl, settled } from './support';
+import { openReply } from '../sandbox/envelope';
+import { sandboxUrl, settled, textedCode } from './support';
 
 const authEmulator = `http://127.0.0.1:${ports().auth}`;
 
-async function codeFor(phone: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const reply = await fetch(`${sandboxUrl}/sandbox/otp?phone=${encodeURIComponent(phone)}`);
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('no code texted');
-}
-
-function opened(envelope: { iv: string; data: string }): { code: string; data: Record<string, unknown> } {
-  const decipher = createDecipheriv(
-    'aes-256-cbc',
-    Buffer.from(TEST_ENVELOPE_KEY),
-    Buffer.from(envelope.iv, 'hex'),
-  );
-  return JSON.parse(
-    Buffer.concat([decipher.update(Buffer.from(envelope.data, 'hex')), decipher.final()]).toString(),
-  );
-}
-
 /** Another device of the customer: REST calls and controls with the customer's own token. */
 export async function deviceOf(phone: string) {
-  const { idToken, uid } = await phoneSignIn(authEmulator, phone, codeFor);
+  const { idToken, uid } = await phoneSignIn(authEmulator, phone, textedCode);
   const call = async (method: string, path: string, body?: unknown): Promise<Record<string, unknown>> => {
     const reply = await fetch(`${sandboxUrl}${path}`, {
       method,
@@ -42,7 +22,12 @@ export async function deviceOf(phone: string) {
     });
     if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${await reply.text()}`);
     const json = (await reply.json()) as Record<string, unknown>;
-    return typeof json.iv === 'string' ? opened(json as { iv: string; data: string }) : json;
+    return typeof json.iv === 'string'
+      ? openReply<{ code: string; data: Record<string, unknown> }>(
+          json as { iv: string; data: string },
+          TEST_ENVELOPE_KEY,
+        )
+      : json;
   };
   return { uid, call };
 }
@@ -88,7 +73,7 @@ export async function acceptedOrder(customer: Device): Promise<{ oid: string; am
 export async function signIn(page: Page, phone: string): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__tembly?.platform && window.temblyTest));
   const id = await page.evaluate((number) => window.__tembly!.platform.auth.requestPhoneCode(number), phone);
-  const code = await codeFor(phone);
+  const code = await textedCode(phone);
   await page.evaluate(
     ([verification, sms]) => window.__tembly!.platform.auth.signInWithPhoneCode(verification, sms),
     [id, code] as const,
