@@ -84,7 +84,9 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
-      // The default time-out holds; files whose tests need more set it for themselves.
+      // Time-outs catch hangs, not slowness: a loaded CI machine starts servers and imports slowly.
+      testTimeout: 30_000,
+      hookTimeout: 90_000,
     },
   };
 });

@@ -2,6 +2,7 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { e2eCounts, passedOnRetry } from './e2e_report.mjs';
+import { unitFilesFailed } from './unit_report.mjs';
 import { ensureChromium, ensureDependencies, npxCmd, root, run, runOrExit } from './setup.mjs';
 
 ensureDependencies();
@@ -44,16 +45,23 @@ function counts(file, read) {
     return { passed: 0, failed: 1 };
   }
 }
-const u = counts(join(results, 'unit.json'), (r) => ({
-  passed: r.numPassedTests,
-  failed: r.numFailedTests,
-}));
+let brokenFiles = [];
+const u = counts(join(results, 'unit.json'), (r) => {
+  brokenFiles = unitFilesFailed(r, root);
+  return { passed: r.numPassedTests, failed: r.numFailedTests };
+});
 let retried = [];
 const e = counts(join(results, 'e2e.json'), (r) => {
   retried = passedOnRetry(r);
   return e2eCounts(r);
 });
 console.log(`\nunit: ${u.passed} passed, ${u.failed} failed`);
+// A file can fail with no failed test (a hook, an import, an error after the tests): name it here,
+// where a short CI log still shows it.
+for (const line of brokenFiles) console.log(`  unit file failed: ${line}`);
+if (unit !== 0 && u.failed === 0 && brokenFiles.length === 0) {
+  console.log(`  the unit run exited ${unit} with every test passed: an unhandled error, printed above`);
+}
 console.log(`browser: ${e.passed} passed, ${e.failed} failed`);
 // A retry keeps the run green, but a test that needed one stays named here.
 if (retried.length > 0) {

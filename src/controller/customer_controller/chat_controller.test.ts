@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiReply } from '../../data/api/api_client';
 import type { CustomerRepo } from '../../data/repository/customer_repo';
 import { FakeTime } from '../../platform/clock';
-import { MemoryDatabase } from '../../platform/database_memory';
+import { compareKeys, MemoryDatabase } from '../../platform/database_memory';
 import { FakeDocumentStore } from '../../platform/document_store';
 import { FakeFilePicker } from '../../platform/file_picker';
 import { FakeTranslation } from '../../platform/translation';
@@ -48,8 +48,9 @@ describe('ChatController', () => {
     await chat.sendMessage();
     // The file message is started, not awaited: let both writes land.
     for (let round = 0; round < 50 && messagesOf(db).length < 2; round++) await flush();
+    // Push keys sort as the database sorts them, not by locale.
     const [files, text] = messagesOf(db).sort((a, b) =>
-      String(a.messageId).localeCompare(String(b.messageId)),
+      compareKeys(String(a.messageId), String(b.messageId)),
     );
     expect(files).toMatchObject({
       senderId: 'customer',
