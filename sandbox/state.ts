@@ -7,6 +7,7 @@ import { MapPlaces } from './maps';
 import { BusinessBook } from './businesses';
 import { OrderBook } from './orders';
 import { WalletBook } from './wallets';
+import { ProviderEarnings } from './provider_earnings';
 import { ChatFileStore } from './chats';
 import { PaymentBook } from './payments';
 import type { PushRecord } from './push_channel';
@@ -62,6 +63,8 @@ export class SandboxState {
   readonly orders = new OrderBook();
   /** Wallet transactions by customer; balances live on the accounts. */
   readonly wallets = new WalletBook();
+  /** Providers' earnings per job. */
+  readonly providerEarnings = new ProviderEarnings();
   /** Card payment attempts as the gateway recorded them. */
   readonly payments = new PaymentBook();
   /** Files sent into order and ticket chats. */
@@ -96,6 +99,7 @@ export class SandboxState {
     this.businesses.reset();
     this.orders.reset();
     this.wallets.reset();
+    this.providerEarnings.reset();
     this.payments.reset();
     this.chatFiles.reset();
     this.onlineDevices.clear();

@@ -9,6 +9,7 @@ import {
   orderDocumentsView,
   orderView,
   readBid,
+  readRating,
   receivedBidView,
   type SandboxBid,
   type SandboxOrder,
@@ -130,7 +131,22 @@ export function registerTemblerOrderRoutes(app: FastifyInstance, ctx: SandboxCon
     const order = ctx.state.orders.orders.get(request.params.oid);
     if (!order) throw new HttpError(404, 'no such order');
     await completeOrder(ctx, order, uid, code);
-    reply.code(202);
-    return ctx.envelope({ code: '202', message: 'Order completed', data: null });
+    return sealed(reply, 200, '200', 'Order completed', null);
+  });
+
+  // The accepted provider rates the customer of a closed job, once.
+  app.post<{ Params: { oid: string } }>('/v1app/tembler/orders/:oid/rating/create', async (request, reply) => {
+    const { uid } = await ctx.requireUser(request);
+    const order = ctx.state.orders.orders.get(request.params.oid);
+    if (!order || order.temblerUid !== uid) throw new HttpError(404, 'no such order');
+    const rating = readRating(request.body);
+    ctx.state.orders.rateCustomer(order, uid, rating);
+    return sealed(reply, 200, '200', 'Rating created', { oid: order.oid, ...rating });
+  });
+
+  app.get<{ Params: { oid: string } }>('/v1app/tembler/orders/:oid/join-support-chat', async (request, reply) => {
+    const order = await visibleOrder(request);
+    if (order.temblerUid !== (await ctx.requireUser(request)).uid) throw new HttpError(404, 'no such order');
+    return sealed(reply, 200, '200', 'Joined the chat', { order_id: order.oid });
   });
 }
