@@ -199,7 +199,18 @@ export async function init(
     PdfDocuments,
     () => new PdfDocuments(env.platform.documents, env.platform.pdfRenderer, env.platform.urlLauncher),
   );
-  put(TemblerChatController, () => new TemblerChatController(get(TemblerRepo), database.ref()));
+  put(
+    TemblerChatController,
+    () =>
+      new TemblerChatController(get(TemblerRepo), database.ref(), {
+        clock,
+        filePicker,
+        translation: env.platform.translation,
+        documents: env.platform.documents,
+        fetchImpl: env.fetchImpl ?? systemFetch,
+        userId: () => get(CommonRegisterController).getUserId(),
+      }),
+  );
   put(ErrorController, () => new ErrorController(get(ErrorRepo)));
   put(
     CustomerSupportController,
