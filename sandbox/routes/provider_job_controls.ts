@@ -25,6 +25,18 @@ export function registerProviderJobControlRoutes(app: FastifyInstance, ctx: Sand
     return getDatabase(ctx.adminApp);
   };
 
+  // The stand-in of the web map search a job's directions open: the position asked for.
+  app.get<{ Querystring: { api?: string; query?: string } }>(
+    '/sandbox/map-search/maps/search/',
+    async (request, reply) => {
+      const query = request.query.query ?? '';
+      if (request.query.api !== '1' || !/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(query))
+        throw new HttpError(400, 'expected api=1&query=<latitude>,<longitude>');
+      reply.type('text/html; charset=utf-8');
+      return `<!doctype html><title>Map search</title><h1>Map search</h1><p data-query>${query}</p>`;
+    },
+  );
+
   // For the demo: the code the customer's confirmed screen shows.
   app.get<{ Params: OrderParams }>('/sandbox/orders/:oid/closing-code', async (request) => {
     const { order } = await providersOrder(request);

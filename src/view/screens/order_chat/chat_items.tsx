@@ -216,3 +216,30 @@ export function UnsentBubble({ item, onRetry }: { item: ChatMessageBidBody; onRe
     </Row>
   );
 }
+
+/** A modified bid as its sender sees it: the figures and the customer's answer so far. */
+export function SentBidCard({ item }: { item: ChatMessageBidBody }) {
+  const { t } = useTranslation();
+  const state =
+    item.paymentStatus === 'Paid' ? 'paid' : item.paymentStatus === 'Rejected' ? 'rejected' : 'open';
+  return (
+    <Row own>
+      <div className="chat-bid chat-bid--sent" data-testid="bid-card" data-status={item.paymentStatus ?? ''}>
+        <span className="chat-bid__label">{t('modification_of_bid')}</span>
+        <strong className="chat-bid__subject" dir="auto">
+          {item.subject}
+        </strong>
+        <p className="chat-bid__description" dir="auto">
+          {item.description}
+        </p>
+        <p className="chat-bid__figure" dir="ltr" data-testid="bid-card-amount">
+          SAR {item.amount}
+        </p>
+        <span className={`chat-bid__state chat-bid__state--${state}`} data-testid="bid-card-status">
+          {state === 'open' ? t('pending') : t(state)}
+        </span>
+        <Time item={item} />
+      </div>
+    </Row>
+  );
+}
