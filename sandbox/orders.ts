@@ -911,12 +911,13 @@ export function receivedBidView(bid: SandboxBid): JsonObject {
   };
 }
 
-function acceptedBidView(bid: SandboxBid): JsonObject {
+/** The accepted bid as the order carries it: its amount is the order's, once a change is paid. */
+function acceptedBidView(bid: SandboxBid, amount: number): JsonObject {
   return {
     id: bid.bid,
     uid: bid.uid,
     createdAt: { ...bid.createdAt },
-    amount: bid.amount,
+    amount,
     l_name: bid.lName,
     f_name: bid.fName,
     rating: bid.rating,
@@ -949,7 +950,7 @@ export function orderView(order: SandboxOrder): JsonObject {
     srid: order.srid,
     amount: orderAmountOf(order),
     allotedTo: order.temblerUid ?? '',
-    bid: accepted ? acceptedBidView(accepted) : null,
+    bid: accepted ? acceptedBidView(accepted, orderAmountOf(order) ?? accepted.amount) : null,
     status: order.status,
     updatedAt: { ...order.updatedAt },
     customer_transaction_id: order.customerTransactionId,
