@@ -1,6 +1,7 @@
 // The provider's order functions: the requests a provider was told of, the provider's active jobs,
 // and closing a job. A provider sees only orders it was notified of or assigned to.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { accountOf } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import { bidAsProvider, completeOrder } from '../order_events';
 import {
@@ -15,6 +16,24 @@ import {
   type SandboxOrder,
 } from '../orders';
 import { pageOf, type PageParams } from './customer_orders';
+
+/** A provider's job: the order with the contact data of its customer. */
+function jobView(ctx: SandboxContext, order: SandboxOrder) {
+  const account = accountOf(ctx.state, order.uid) ?? {};
+  const field = (key: string) => (typeof account[key] === 'string' ? (account[key] as string) : '');
+  return {
+    ...orderView(order),
+    customer: {
+      uid: order.uid,
+      f_name: field('f_name'),
+      l_name: field('l_name'),
+      gender: field('gender'),
+      email: field('email'),
+      country_code: field('country_code'),
+      tel: field('tel'),
+    },
+  };
+}
 
 function codeOf(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -48,7 +67,7 @@ export function registerTemblerOrderRoutes(app: FastifyInstance, ctx: SandboxCon
     );
     const slice = mine.slice((page - 1) * records, page * records);
     if (slice.length === 0) return sealed(reply, 404, '404', 'No more orders', []);
-    return sealed(reply, 200, '200', 'Success', slice.map(orderView));
+    return sealed(reply, 200, '200', 'Success', slice.map((order) => jobView(ctx, order)));
   });
 
   app.get<{ Params: PageParams }>(
