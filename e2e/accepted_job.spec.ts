@@ -171,7 +171,7 @@ for (const language of ['en', 'ar'] as const) {
     const job = page.getByTestId('accepted-job');
     await expect(job.getByTestId('job-subject')).toHaveText('Water heater');
     await expect(job.getByTestId('job-place')).toHaveText('Abha villa');
-    await expect(job.getByTestId('job-priority')).toHaveText('Urgent');
+    await expect(job.getByTestId('job-priority')).toHaveText(language === 'en' ? 'Urgent' : 'عاجل');
     await expect(job.getByTestId('job-images').locator('img')).toHaveCount(1);
     await expect(job.getByTestId('unseen-dot')).toBeHidden();
     await shot(page, 'job');

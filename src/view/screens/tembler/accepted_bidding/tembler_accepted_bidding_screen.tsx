@@ -11,6 +11,7 @@ import { settings } from '../../../../util/settings';
 import { CustomButton } from '../../../base/custom_button';
 import { DocumentTiles } from '../../../base/document_tiles';
 import { useScreenServices } from '../../../screen_services';
+import { priorityLabel } from '../../push_messages/push_texts';
 import { temblerAssets } from '../tembler_assets';
 import { directionsLink, prepareChat } from './accepted_job';
 import './tembler_accepted_bidding_screen.css';
@@ -115,7 +116,7 @@ const AcceptedJob = observer(function TemblerAcceptedBiddingScreen() {
             <div className="accepted-job__end">
               <p className="accepted-job__label">{t('priority')}</p>
               <p className="accepted-job__priority" data-testid="job-priority">
-                {order?.priority ?? t('no_priority')}
+                {priorityLabel(order?.priority, isLtr) ?? t('no_priority')}
               </p>
             </div>
           </div>
