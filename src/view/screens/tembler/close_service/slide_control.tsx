@@ -20,7 +20,7 @@ export function SlideControl({ onRelease }: { onRelease: (state: SlideState) => 
   };
   const down = (event: PointerEvent<HTMLDivElement>) => {
     lastX.current = event.clientX;
-    event.currentTarget.setPointerCapture(event.pointerId);
+    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const drag = (event: PointerEvent<HTMLDivElement>) => {
     if (lastX.current === null) return;
