@@ -5,7 +5,7 @@
 // reaching the customer.
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { samplePicture } from '../sandbox/sample_files';
-import { type Device, deviceOf, opened } from './devices';
+import { type Device, deviceOf, postOrder } from './devices';
 import { openChat, signIn } from './order_chat_steps';
 import { expectNoSeriousAxeFindings, freshPhone, presetPreferences, settled, textedCode } from './support';
 
@@ -77,25 +77,7 @@ async function providerOnDashboard(page: Page, language: 'en' | 'ar'): Promise<D
 /** The customer's job with a picture, bid on by the provider, accepted, paid and its code shared. */
 async function acceptedJob(customer: Device, provider: Device, language: 'en' | 'ar') {
   await customer.call('PUT', `/sandbox/accounts/${customer.uid}`, { wallet_balance: 500, gender: 'Female' });
-  const created = await customer.call('POST', '/v1app/customer/order/create', {
-    category: null,
-    sub_category: null,
-    srid: null,
-    scid: null,
-    priority: 'Urgent',
-    recommended_question: null,
-    description: 'The water heater leaks under the sink',
-    subject: 'Water heater',
-    place_details: {
-      id: 'job-e2e',
-      displayName: { text: 'Abha villa' },
-      location: spots[language],
-      photos: [],
-    },
-    status: 'New',
-    reason_of_cancellation: null,
-  });
-  const oid = ((await opened(created)).data as { oid: string }).oid;
+  const oid = await postOrder(customer, { subject: 'Water heater', location: spots[language] });
   const form = new FormData();
   form.append('orderId', oid);
   form.append('file', new Blob([new Uint8Array(samplePicture())], { type: 'image/png' }), 'heater.png');
@@ -170,7 +152,7 @@ for (const language of ['en', 'ar'] as const) {
     }, oid);
     const job = page.getByTestId('accepted-job');
     await expect(job.getByTestId('job-subject')).toHaveText('Water heater');
-    await expect(job.getByTestId('job-place')).toHaveText('Abha villa');
+    await expect(job.getByTestId('job-place')).toHaveText('Al Khobar home');
     await expect(job.getByTestId('job-priority')).toHaveText(language === 'en' ? 'Urgent' : 'عاجل');
     await expect(job.getByTestId('job-images').locator('img')).toHaveCount(1);
     await expect(job.getByTestId('unseen-dot')).toBeHidden();

@@ -1,9 +1,14 @@
-// The parts both roles' order-chat pages draw alike: the list with its loading and empty states
-// and not-sent messages, and the footer with picked files, "Start Chat" and the input row.
-import { IonFooter, IonIcon, IonSpinner } from '@ionic/react';
-import { attachOutline, send } from 'ionicons/icons';
+// The parts both roles' order-chat pages draw alike: the header with its menu and translation bar,
+// the list with its loading and empty states and not-sent messages, and the footer with picked
+// files, "Start Chat" and the input row.
+import { IonFooter, IonHeader, IonIcon, IonPopover, IonSpinner } from '@ionic/react';
+import { attachOutline, ellipsisVertical, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import backIcon from '../../../../assets/icon/back.svg';
+import backRtlIcon from '../../../../assets/icon/back-rtl.svg';
+import femaleIcon from '../../../../assets/images/gender-female.png';
+import maleIcon from '../../../../assets/images/gender-male.png';
 import { useTranslation } from 'react-i18next';
 import type { OrderChatController } from '../../../controller/order_chat/order_chat_controller';
 import type { ChatMessageBidBody } from '../../../data/model/body/chat_messages_body';
@@ -11,6 +16,7 @@ import { debugLog } from '../../../util/debug_log';
 import { PickedStrip } from './chat_file_tiles';
 import { FileMessage, StaffCard, TextBubble, UnsentBubble } from './chat_items';
 import { chatItemKind } from './chat_texts';
+import { TranslationBar } from './translation_bar';
 import type { OrderChatPage } from './use_order_chat_page';
 import { useStickToEnd } from './use_stick_to_end';
 import './chat_page.css';
@@ -161,5 +167,74 @@ export const ChatFooter = observer(function ChatFooter({
         </form>
       )}
     </IonFooter>
+  );
+});
+
+export interface ChatHeaderProps {
+  chat: OrderChatController;
+  page: OrderChatPage;
+  isLtr: boolean;
+  arabicInterface: boolean;
+  /** The other side's picture; none for an unknown gender. */
+  gender: 'male' | 'female' | null;
+  genderTestId: string;
+  title: string;
+  /** The menu's one entry. */
+  menu: { id: string; label: string; testId: string; onChoose(): void };
+  onBack(): void;
+}
+
+/** The bar with back, the other side's picture, the title and the menu, over the translation bar. */
+export const ChatHeader = observer(function ChatHeader(props: ChatHeaderProps) {
+  const { chat, page, isLtr, arabicInterface, gender, genderTestId, title, menu, onBack } = props;
+  const { t } = useTranslation();
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <IonHeader className="chat-page__header">
+      <div className="chat-page__bar">
+        <button type="button" className="chat-page__icon-button" aria-label={t('back')} onClick={onBack}>
+          <img src={isLtr ? backIcon : backRtlIcon} alt="" />
+        </button>
+        {gender && (
+          <img
+            className="chat-page__gender"
+            src={gender === 'male' ? maleIcon : femaleIcon}
+            alt=""
+            data-testid={genderTestId}
+          />
+        )}
+        <h1 className="chat-page__title">{title}</h1>
+        <button
+          type="button"
+          id={menu.id}
+          className="chat-page__icon-button"
+          aria-label={t('more_options')}
+          onClick={() => setMenuOpen(true)}
+          data-testid="chat-menu"
+        >
+          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        </button>
+        <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} trigger={menu.id}>
+          <button
+            type="button"
+            className="chat-page__menu-entry"
+            onClick={() => {
+              setMenuOpen(false);
+              menu.onChoose();
+            }}
+            data-testid={menu.testId}
+          >
+            {menu.label}
+          </button>
+        </IonPopover>
+      </div>
+      <TranslationBar
+        translation={chat.translation}
+        switchEnabled={page.switchEnabled}
+        arabicInterface={arabicInterface}
+        onTranslate={(value) => void page.onTranslate(value)}
+        onMyLanguage={page.onMyLanguage}
+      />
+    </IonHeader>
   );
 });

@@ -1,14 +1,9 @@
 // "/customerChat": the customer's chat with the provider of one order: messages, files, the
 // provider's modified bids to pay or reject, translation, and an order support request.
-import { IonContent, IonHeader, IonIcon, IonPage, IonPopover, IonAlert } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
+import { IonContent, IonPage, IonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import backIcon from '../../../../../assets/icon/back.svg';
-import backRtlIcon from '../../../../../assets/icon/back-rtl.svg';
-import femaleIcon from '../../../../../assets/images/gender-female.png';
-import maleIcon from '../../../../../assets/images/gender-male.png';
 import { ChatController } from '../../../../controller/customer_controller/chat_controller';
 import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
@@ -17,11 +12,10 @@ import { LocalizationController } from '../../../../controller/localization_cont
 import type { ChatMessageBidBody } from '../../../../data/model/body/chat_messages_body';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { useScreenServices } from '../../../screen_services';
-import { ChatFooter, ChatList } from '../../order_chat/chat_page_parts';
+import { ChatFooter, ChatHeader, ChatList } from '../../order_chat/chat_page_parts';
 import { BidCard } from '../../order_chat/chat_items';
 import { modificationDifference, riyalAmountText } from '../../order_chat/chat_texts';
 import { PickerSheet } from '../../order_chat/picker_sheet';
-import { TranslationBar } from '../../order_chat/translation_bar';
 import { useOrderChatPage } from '../../order_chat/use_order_chat_page';
 import { PayDialog, PaymentMethodSheet, SupportDialog } from './customer_chat_dialogs';
 import { usePayModifiedBid } from './use_pay_modified_bid';
@@ -38,7 +32,6 @@ const CustomerChat = observer(function CustomerChatScreen() {
   const snackbar = useCustomSnackbar();
   const topUpNext = useRef(false);
   const chatPage = useOrderChatPage(chat, services);
-  const [menuOpen, setMenuOpen] = useState(false);
   const [supportOpen, setSupportOpen] = useState(false);
   const [description, setDescription] = useState('');
   const [rejectRef, setRejectRef] = useState<string | null>(null);
@@ -66,7 +59,6 @@ const CustomerChat = observer(function CustomerChatScreen() {
   };
 
   const onNeedSupport = () => {
-    setMenuOpen(false);
     if (order?.supportRequestStatus === 'open') {
       snackbar({ title: t('support'), message: t('support_request_already_open'), kind: 'error' });
       return;
@@ -114,49 +106,22 @@ const CustomerChat = observer(function CustomerChatScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="chat-page__header">
-        <div className="chat-page__bar">
-          <button type="button" className="chat-page__icon-button" aria-label={t('back')} onClick={back}>
-            <img src={isLtr ? backIcon : backRtlIcon} alt="" />
-          </button>
-          {gender !== '' && (
-            <img
-              className="chat-page__gender"
-              src={gender === t('male') ? maleIcon : femaleIcon}
-              alt=""
-              data-testid="provider-gender"
-            />
-          )}
-          <h1 className="chat-page__title">{t('Tembler')}</h1>
-          <button
-            type="button"
-            id="customer-chat-menu"
-            className="chat-page__icon-button"
-            aria-label={t('more_options')}
-            onClick={() => setMenuOpen(true)}
-            data-testid="chat-menu"
-          >
-            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-          </button>
-          <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} trigger="customer-chat-menu">
-            <button
-              type="button"
-              className="chat-page__menu-entry"
-              onClick={onNeedSupport}
-              data-testid="need-support"
-            >
-              {t('need_support')}
-            </button>
-          </IonPopover>
-        </div>
-        <TranslationBar
-          translation={chat.translation}
-          switchEnabled={chatPage.switchEnabled}
-          arabicInterface={arabic}
-          onTranslate={(value) => void chatPage.onTranslate(value)}
-          onMyLanguage={chatPage.onMyLanguage}
-        />
-      </IonHeader>
+      <ChatHeader
+        chat={chat}
+        page={chatPage}
+        isLtr={isLtr}
+        arabicInterface={arabic}
+        gender={gender === '' ? null : gender === t('male') ? 'male' : 'female'}
+        genderTestId="provider-gender"
+        title={t('Tembler')}
+        menu={{
+          id: 'customer-chat-menu',
+          label: t('need_support'),
+          testId: 'need-support',
+          onChoose: onNeedSupport,
+        }}
+        onBack={back}
+      />
       <IonContent scrollY={false} className="chat-page">
         <ChatList chat={chat} page={chatPage} ownId={ownId} arabicInterface={arabic} renderBid={renderBid} />
       </IonContent>

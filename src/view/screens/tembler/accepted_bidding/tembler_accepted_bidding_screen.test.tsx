@@ -4,6 +4,7 @@ import { LocalizationController } from '../../../../controller/localization_cont
 import { TemblerBidController } from '../../../../controller/tembler_controller/tembler_bid_controller';
 import { TemblerChatController } from '../../../../controller/tembler_controller/tembler_chat_controller';
 import { TemblerActiveOrderData } from '../../../../data/model/response/tembler/tembler_active_order_model';
+import type { JsonObject } from '../../../../data/model/json';
 import type { TemblerRepo } from '../../../../data/repository/tembler_repo';
 import { FakeTime } from '../../../../platform/clock';
 import { MemoryDatabase } from '../../../../platform/database_memory';
@@ -15,7 +16,7 @@ import { renderIn } from '../../../base/test_support';
 import { type ScreenServices, ScreenServicesContext } from '../../../screen_services';
 import TemblerAcceptedBiddingScreen from './tembler_accepted_bidding_screen';
 
-async function jobPage(order: Record<string, unknown>) {
+async function jobPage(order: JsonObject) {
   const time = new FakeTime(Date.UTC(2026, 0, 1));
   const db = new MemoryDatabase(time);
   const repo = {} as TemblerRepo;

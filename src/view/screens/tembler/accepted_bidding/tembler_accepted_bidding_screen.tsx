@@ -13,6 +13,7 @@ import { DocumentTiles } from '../../../base/document_tiles';
 import { useScreenServices } from '../../../screen_services';
 import { priorityLabel } from '../../push_messages/push_texts';
 import { temblerAssets } from '../tembler_assets';
+import { TemblerPageHeader } from '../tembler_page_header';
 import { directionsLink, prepareChat } from './accepted_job';
 import './tembler_accepted_bidding_screen.css';
 
@@ -67,17 +68,9 @@ const AcceptedJob = observer(function TemblerAcceptedBiddingScreen() {
           className="accepted-job__body"
           style={{ backgroundImage: `url("${temblerAssets.mapBackground}")` }}
         >
-          <header className="accepted-job__header" dir={isLtr ? 'ltr' : 'rtl'}>
-            <button
-              type="button"
-              className="accepted-job__back"
-              aria-label={t('back')}
-              onClick={() => services.navigation.back()}
-            >
-              <img src={isLtr ? temblerAssets.back : temblerAssets.backRtl} alt="" />
-            </button>
-            <h1>{t('service_title')}</h1>
-          </header>
+          <TemblerPageHeader isLtr={isLtr} onBack={() => services.navigation.back()}>
+            {t('service_title')}
+          </TemblerPageHeader>
 
           <div className="accepted-job__row">
             <div className="accepted-job__customer">

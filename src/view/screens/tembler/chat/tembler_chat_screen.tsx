@@ -1,12 +1,9 @@
 // "/temblerCustomerChat": the provider's chat with the customer of the selected job: messages,
 // files, translation, and modifying the accepted bid's price, followed until the customer pays.
-import { IonContent, IonHeader, IonIcon, IonPage, IonPopover } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import femaleIcon from '../../../../../assets/images/gender-female.png';
-import maleIcon from '../../../../../assets/images/gender-male.png';
 import { LocalizationController } from '../../../../controller/localization_controller';
 import { TemblerBidController } from '../../../../controller/tembler_controller/tembler_bid_controller';
 import { TemblerChatController } from '../../../../controller/tembler_controller/tembler_chat_controller';
@@ -14,12 +11,10 @@ import type { ChatMessageBidBody } from '../../../../data/model/body/chat_messag
 import { genderOf } from '../../../../util/gender';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { useScreenServices } from '../../../screen_services';
-import { ChatFooter, ChatList } from '../../order_chat/chat_page_parts';
+import { ChatFooter, ChatHeader, ChatList } from '../../order_chat/chat_page_parts';
 import { SentBidCard } from '../../order_chat/chat_items';
 import { PickerSheet } from '../../order_chat/picker_sheet';
-import { TranslationBar } from '../../order_chat/translation_bar';
 import { useOrderChatPage } from '../../order_chat/use_order_chat_page';
-import { temblerAssets } from '../tembler_assets';
 import { type ModifyBidForm, ModifyBidDialog } from './modify_bid_dialog';
 import { modificationBody, type PaymentTracking, trackPayments } from './modify_bid_rules';
 import './tembler_chat_screen.css';
@@ -35,7 +30,6 @@ const TemblerChat = observer(function TemblerChatScreen() {
   const arabic = i18n.language === 'ar';
   const snackbar = useCustomSnackbar();
   const chatPage = useOrderChatPage(chat, services);
-  const [menuOpen, setMenuOpen] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<ModifyBidForm>(EMPTY_FORM);
   const tracking = useRef<PaymentTracking>({ isPreviousBidOpen: false, isAwaitingPayment: false });
@@ -83,7 +77,6 @@ const TemblerChat = observer(function TemblerChatScreen() {
   };
 
   const onModifyMenu = () => {
-    setMenuOpen(false);
     if (tracking.current.isPreviousBidOpen) {
       snackbar({ title: t('warning'), message: t('previous_bid_is_open'), kind: 'error' });
       return;
@@ -109,53 +102,22 @@ const TemblerChat = observer(function TemblerChatScreen() {
 
   return (
     <IonPage data-testid="tembler-chat">
-      <IonHeader className="chat-page__header">
-        <div className="chat-page__bar">
-          <button type="button" className="chat-page__icon-button" aria-label={t('back')} onClick={back}>
-            <img
-              src={isLtr ? temblerAssets.back : temblerAssets.backRtl}
-              alt=""
-              className="tembler-chat__back"
-            />
-          </button>
-          {gender && (
-            <img
-              className="chat-page__gender"
-              src={gender === 'Male' ? maleIcon : femaleIcon}
-              alt=""
-              data-testid="customer-gender"
-            />
-          )}
-          <h1 className="chat-page__title">{t('Customer')}</h1>
-          <button
-            type="button"
-            id="tembler-chat-menu"
-            className="chat-page__icon-button"
-            aria-label={t('more_options')}
-            onClick={() => setMenuOpen(true)}
-            data-testid="chat-menu"
-          >
-            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-          </button>
-          <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} trigger="tembler-chat-menu">
-            <button
-              type="button"
-              className="chat-page__menu-entry"
-              onClick={onModifyMenu}
-              data-testid="modify-bid"
-            >
-              {t('modification_of_bid')}
-            </button>
-          </IonPopover>
-        </div>
-        <TranslationBar
-          translation={chat.translation}
-          switchEnabled={chatPage.switchEnabled}
-          arabicInterface={arabic}
-          onTranslate={(value) => void chatPage.onTranslate(value)}
-          onMyLanguage={chatPage.onMyLanguage}
-        />
-      </IonHeader>
+      <ChatHeader
+        chat={chat}
+        page={chatPage}
+        isLtr={isLtr}
+        arabicInterface={arabic}
+        gender={gender === null ? null : gender === 'Male' ? 'male' : 'female'}
+        genderTestId="customer-gender"
+        title={t('Customer')}
+        menu={{
+          id: 'tembler-chat-menu',
+          label: t('modification_of_bid'),
+          testId: 'modify-bid',
+          onChoose: onModifyMenu,
+        }}
+        onBack={back}
+      />
       <IonContent scrollY={false} className="chat-page">
         <ChatList
           chat={chat}

@@ -12,6 +12,7 @@ import { OtpField } from '../../../base/otp_field';
 import { useScreenServices } from '../../../screen_services';
 import { pushOverlays } from '../../push_messages/push_overlays';
 import { temblerAssets } from '../tembler_assets';
+import { TemblerPageHeader } from '../tembler_page_header';
 import { SlideControl } from './slide_control';
 import { releaseAction, type SlideState } from './slide_rules';
 import './tembler_close_service.css';
@@ -57,21 +58,11 @@ const CloseService = observer(function TemblerCloseService() {
           className="close-service__body"
           style={{ backgroundImage: `url("${temblerAssets.mapBackground}")` }}
         >
-          <header className="close-service__header" dir={isLtr ? 'ltr' : 'rtl'}>
-            <button
-              type="button"
-              className="close-service__back"
-              aria-label={t('back')}
-              onClick={() => services.navigation.back()}
-            >
-              <img src={isLtr ? temblerAssets.back : temblerAssets.backRtl} alt="" />
-            </button>
-            <h1>
-              {t('close')}
-              <br />
-              {t('service_title')}
-            </h1>
-          </header>
+          <TemblerPageHeader isLtr={isLtr} onBack={() => services.navigation.back()}>
+            {t('close')}
+            <br />
+            {t('service_title')}
+          </TemblerPageHeader>
           <img className="close-service__picture" src={closeServiceIcon} alt="" />
           <h2 className="close-service__heading">{t('close_service_heading')}</h2>
           <p className="close-service__desc">{t('close_service_desc')}</p>
