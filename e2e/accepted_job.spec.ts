@@ -23,6 +23,7 @@ const texts = {
     rejected: 'Rejected',
     proceed: 'Proceed',
     warning: 'Your previous modification still waits for the customer',
+    notSent: 'The modification was not sent',
   },
   ar: {
     phone: 'رقم الجوال',
@@ -37,6 +38,7 @@ const texts = {
     rejected: 'مرفوض',
     proceed: 'متابعة',
     warning: 'ما زال تعديلك السابق بانتظار رد العميل',
+    notSent: 'لم يُرسل التعديل',
   },
 } as const;
 
@@ -245,6 +247,19 @@ for (const language of ['en', 'ar'] as const) {
       .toBe(35);
     await shot(page, 'paid');
 
+    // A modification the backend refuses says so, writes no card and frees the menu.
+    await page.route('**/bids/*/update', (route) => route.fulfill({ status: 500, body: '{}' }), { times: 1 });
+    await page.getByTestId('chat-menu').click();
+    await page.getByTestId('modify-bid').click();
+    await form.getByTestId('modify-subject').fill('Third visit');
+    await form.getByTestId('modify-description').fill('one two three four five');
+    await slider.focus();
+    await slider.press('ArrowRight');
+    await confirm.click();
+    await expect(page.getByTestId('snackbar-error')).toContainText(t.notSent);
+    await expect(chat.getByTestId('bid-card')).toHaveCount(1);
+    await expect(page.getByTestId('snackbar-error')).toBeHidden();
+
     // A second modification, rejected by the customer.
     await page.getByTestId('chat-menu').click();
     await page.getByTestId('modify-bid').click();
@@ -299,6 +314,8 @@ for (const language of ['en', 'ar'] as const) {
       }).observe({ type: 'longtask', buffered: false });
     });
     await slide(page, 240);
+    // The message shows for a few seconds only: read it before the trace is written.
+    await expect(page.getByTestId('snackbar-error')).toContainText(t.wrongCode);
     await browser.stopTracing();
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     testInfo.annotations.push({
@@ -309,7 +326,6 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('slide-control')).toHaveAttribute('data-position', '240');
     expect(await knobOffset()).toBe(240);
     await expect(page.getByTestId('slide-label')).toHaveText(t.release);
-    await expect(page.getByTestId('snackbar-error')).toContainText(t.wrongCode);
     await expect(page).toHaveURL(/\/temblerCloseService$/);
 
     await page.getByTestId('otp-field').focus();
