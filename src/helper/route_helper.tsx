@@ -140,6 +140,11 @@ function pending<N extends RouteName>(
   return screen(name, screenName, pendingScreen, (params) => ({ route: name, ...inputs?.(params) }));
 }
 
+// The deletion pages of both roles share their chunks.
+const deleteIbanCollect = () => import('../view/screens/account_deletion/delete_iban_collect');
+const deleteFeedback = () => import('../view/screens/account_deletion/delete_feedback');
+const deleteConfirm = () => import('./screens/delete_confirm_route');
+
 function buildRoutes(): RouteEntry[] {
   const entries: TableEntry[] = [
     screen('/', 'SplashScreen', () => import('../view/screens/splash/splash_screen')),
@@ -274,9 +279,20 @@ function buildRoutes(): RouteEntry[] {
       })),
     ),
     pending('/customerTransactionDetials', 'CustomerTransactionDetails'),
-    pending('/customerProfileDeleteIbanCollect', 'CustomerProfileDeleteIbanCollect'),
-    pending('/customerProfileDeleteFeedback', 'CustomerProfileDeleteFeedback'),
-    pending('/customerProfileDeleteConfirm', 'CustomerProfileDeleteConfirm'),
+    screen(
+      '/customerProfileDeleteIbanCollect',
+      'CustomerProfileDeleteIbanCollect',
+      deleteIbanCollect,
+      () => ({
+        role: 'customer' as const,
+      }),
+    ),
+    screen('/customerProfileDeleteFeedback', 'CustomerProfileDeleteFeedback', deleteFeedback, () => ({
+      role: 'customer' as const,
+    })),
+    screen('/customerProfileDeleteConfirm', 'CustomerProfileDeleteConfirm', deleteConfirm, () => ({
+      role: 'customer' as const,
+    })),
     screen(
       '/customerCompletedChats',
       'CustomerCompletedChats',
@@ -330,9 +346,15 @@ function buildRoutes(): RouteEntry[] {
     pending('/temblerCustomerChat', 'TemblerChatScreen'),
     pending('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown'),
     pending('/temblerProfileEdit', 'TemblerProfileEditScreen'),
-    pending('/temblerProfileDeleteIbanCollect', 'TemblerProfileDeleteIbanCollect'),
-    pending('/temblerProfileDeleteFeedback', 'TemblerProfileDeleteFeedback'),
-    pending('/temblerProfileDeleteConfirm', 'TemblerProfileDeleteConfirm'),
+    screen('/temblerProfileDeleteIbanCollect', 'TemblerProfileDeleteIbanCollect', deleteIbanCollect, () => ({
+      role: 'tembler' as const,
+    })),
+    screen('/temblerProfileDeleteFeedback', 'TemblerProfileDeleteFeedback', deleteFeedback, () => ({
+      role: 'tembler' as const,
+    })),
+    screen('/temblerProfileDeleteConfirm', 'TemblerProfileDeleteConfirm', deleteConfirm, () => ({
+      role: 'tembler' as const,
+    })),
     pending('/temblerReferralHowWorks', 'TemblerReferralHowWorks'),
     pending('/temblerCloseService', 'TemblerCloseService'),
     pending('/temblerRefundService', 'TemblerRefundService'),
