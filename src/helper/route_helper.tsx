@@ -144,6 +144,9 @@ function pending<N extends RouteName>(
 const deleteIbanCollect = () => import('../view/screens/account_deletion/delete_iban_collect');
 const deleteFeedback = () => import('../view/screens/account_deletion/delete_feedback');
 const deleteConfirm = () => import('./screens/delete_confirm_route');
+// So do the about screens and the information pages.
+const aboutScreen = () => import('../view/screens/about/about_screen');
+const infoMarkdown = () => import('../view/screens/about/info_markdown_screen');
 
 function buildRoutes(): RouteEntry[] {
   const entries: TableEntry[] = [
@@ -223,7 +226,7 @@ function buildRoutes(): RouteEntry[] {
     pending('/customerWalletLinkedCard', 'CustomerWalletLinkedCardScreen'),
     pending('/customerSupport', 'CustomerSupportScreen'),
     pending('/customerSupportFAQ', 'CustomerSupportFAQ'),
-    pending('/customerAbout', 'CustomerAboutScreen'),
+    screen('/customerAbout', 'CustomerAboutScreen', aboutScreen, () => ({ role: 'customer' as const })),
     screen(
       '/customerNotifications',
       'CustomerNotificationsScreen',
@@ -241,10 +244,12 @@ function buildRoutes(): RouteEntry[] {
       () => import('../view/screens/pdf_viewer/pdf_viewer_screen'),
       (q) => ({ filePath: q.filePath }),
     ),
-    pending('/aboutMarkdown', 'AboutMarkdown'),
-    pending('/termsMarkDown', 'TermsAndConditionsMarkdown'),
-    pending('/privacyMarkDown', 'PrivacyMarkDown'),
-    pending('/walletMarkDown', 'WalletMarkdown'),
+    screen('/aboutMarkdown', 'AboutMarkdown', infoMarkdown, () => ({ page: 'aboutMarkdown' as const })),
+    screen('/termsMarkDown', 'TermsAndConditionsMarkdown', infoMarkdown, () => ({
+      page: 'termsMarkDown' as const,
+    })),
+    screen('/privacyMarkDown', 'PrivacyMarkDown', infoMarkdown, () => ({ page: 'privacyMarkDown' as const })),
+    screen('/walletMarkDown', 'WalletMarkdown', infoMarkdown, () => ({ page: 'walletMarkDown' as const })),
     screen(
       '/customerExporeDetailsScreen',
       'CustomerExploreDetailsScreen',
@@ -336,15 +341,23 @@ function buildRoutes(): RouteEntry[] {
     pending('/temblerReferEarn', 'TemblerReferEarnDashboard'),
     pending('/temblerWalletBalance', 'TemblerWalletBalanceScreen'),
     pending('/temblerModifyInterest', 'TemblerEditInterests'),
-    pending('/temblerAbout', 'TemblerAboutScreen'),
-    pending('/temblerMarkdown', 'TemblerAboutMarkdown'),
-    pending('/temblerTermsMarkDown', 'TemblerTermsAndConditionsMarkdown'),
-    pending('/temblerPrivacyMarkDown', 'TemblerPrivacyMarkDown'),
+    screen('/temblerAbout', 'TemblerAboutScreen', aboutScreen, () => ({ role: 'tembler' as const })),
+    screen('/temblerMarkdown', 'TemblerAboutMarkdown', infoMarkdown, () => ({
+      page: 'temblerMarkdown' as const,
+    })),
+    screen('/temblerTermsMarkDown', 'TemblerTermsAndConditionsMarkdown', infoMarkdown, () => ({
+      page: 'temblerTermsMarkDown' as const,
+    })),
+    screen('/temblerPrivacyMarkDown', 'TemblerPrivacyMarkDown', infoMarkdown, () => ({
+      page: 'temblerPrivacyMarkDown' as const,
+    })),
     pending('/temblerSupport', 'TemblerSupportScreen'),
     pending('/temblerSupportChat', 'TemblerSupportChat'),
     pending('/temblerSupportCreateTicket', 'TemblerSupportCreateTicket'),
     pending('/temblerCustomerChat', 'TemblerChatScreen'),
-    pending('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown'),
+    screen('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown', infoMarkdown, () => ({
+      page: 'temblerWalletPolicyMarkdown' as const,
+    })),
     pending('/temblerProfileEdit', 'TemblerProfileEditScreen'),
     screen('/temblerProfileDeleteIbanCollect', 'TemblerProfileDeleteIbanCollect', deleteIbanCollect, () => ({
       role: 'tembler' as const,

@@ -20,7 +20,7 @@ export interface DeleteConfirmProps {
   signOut: () => void;
 }
 
-export default observer(function DeleteConfirm({ role: roleName, signOut }: DeleteConfirmProps) {
+const DeleteConfirmPage = observer(function DeleteConfirmPage({ role: roleName, signOut }: DeleteConfirmProps) {
   const { t } = useTranslation();
   const { role, isLtr, services } = useDeletionRole(roleName);
   const showSnackbar = useCustomSnackbar();
@@ -82,3 +82,7 @@ export default observer(function DeleteConfirm({ role: roleName, signOut }: Dele
     </RegistrationPage>
   );
 });
+
+export default function DeleteConfirm(props: DeleteConfirmProps) {
+  return <DeleteConfirmPage {...props} />;
+}

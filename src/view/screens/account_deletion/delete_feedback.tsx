@@ -18,7 +18,7 @@ const reasonKeys = [
   'others',
 ] as const;
 
-export default observer(function DeleteFeedback({ role: roleName }: { role: DeletionRoleName }) {
+const DeleteFeedbackPage = observer(function DeleteFeedbackPage({ role: roleName }: { role: DeletionRoleName }) {
   const { t } = useTranslation();
   const { role, services } = useDeletionRole(roleName);
   const { deletion } = role;
@@ -77,3 +77,7 @@ export default observer(function DeleteFeedback({ role: roleName }: { role: Dele
     </RegistrationPage>
   );
 });
+
+export default function DeleteFeedback(props: { role: DeletionRoleName }) {
+  return <DeleteFeedbackPage {...props} />;
+}

@@ -43,7 +43,7 @@ function BalanceCard({ balances }: { balances: DeletionBalances | null }) {
   );
 }
 
-export default observer(function DeleteIbanCollect({ role: roleName }: { role: DeletionRoleName }) {
+const DeleteIbanCollectPage = observer(function DeleteIbanCollectPage({ role: roleName }: { role: DeletionRoleName }) {
   const { t } = useTranslation();
   const { role, services } = useDeletionRole(roleName);
   const [field] = useState(() => new TextEditingController());
@@ -92,3 +92,7 @@ export default observer(function DeleteIbanCollect({ role: roleName }: { role: D
     </RegistrationPage>
   );
 });
+
+export default function DeleteIbanCollect(props: { role: DeletionRoleName }) {
+  return <DeleteIbanCollectPage {...props} />;
+}
