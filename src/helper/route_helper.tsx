@@ -338,7 +338,11 @@ function buildRoutes(): RouteEntry[] {
     ),
     pending('/temblerAccpetedBidding', 'TemblerAcceptedBiddingScreen'),
     pending('/temblerPastService', 'TemblerPastServiceScreen'),
-    pending('/temblerReferEarn', 'TemblerReferEarnDashboard'),
+    screen(
+      '/temblerReferEarn',
+      'TemblerReferEarnDashboard',
+      () => import('../view/screens/tembler/refer_earn_dashboard/tembler_refer_earn_dashboard'),
+    ),
     pending('/temblerWalletBalance', 'TemblerWalletBalanceScreen'),
     pending('/temblerModifyInterest', 'TemblerEditInterests'),
     screen('/temblerAbout', 'TemblerAboutScreen', aboutScreen, () => ({ role: 'tembler' as const })),
@@ -368,7 +372,11 @@ function buildRoutes(): RouteEntry[] {
     screen('/temblerProfileDeleteConfirm', 'TemblerProfileDeleteConfirm', deleteConfirm, () => ({
       role: 'tembler' as const,
     })),
-    pending('/temblerReferralHowWorks', 'TemblerReferralHowWorks'),
+    screen(
+      '/temblerReferralHowWorks',
+      'TemblerReferralHowWorks',
+      () => import('../view/screens/tembler/refer_earn_dashboard/tembler_referral_how_works'),
+    ),
     pending('/temblerCloseService', 'TemblerCloseService'),
     pending('/temblerRefundService', 'TemblerRefundService'),
     screen(
