@@ -66,6 +66,7 @@ const DeleteFeedbackPage = observer(function DeleteFeedbackPage({ role: roleName
           aria-label={t('description')}
           placeholder={t('description')}
           enterKeyHint="done"
+          dir="auto"
           value={description}
           onChange={(event) => setDescription(event.target.value)}
           data-testid="delete-description"

@@ -17,12 +17,12 @@ function BalanceCard({ balances }: { balances: DeletionBalances | null }) {
     return (
       <div className="deletion__card" data-testid="deletion-balances">
         <p className="deletion__label">{t('available_balace_withdraw')}</p>
-        <p className="deletion__amount deletion__amount--accent" dir="ltr" data-testid="deletion-available">
-          SAR {providerAmountText(balances.available)}
+        <p className="deletion__amount deletion__amount--accent" data-testid="deletion-available">
+          <bdi dir="ltr">SAR {providerAmountText(balances.available)}</bdi>
         </p>
         <p className="deletion__label">{t('hold_balance')}</p>
-        <p className="deletion__amount deletion__amount--grey" dir="ltr" data-testid="deletion-hold">
-          SAR {providerAmountText(balances.hold)}
+        <p className="deletion__amount deletion__amount--grey" data-testid="deletion-hold">
+          <bdi dir="ltr">SAR {providerAmountText(balances.hold)}</bdi>
         </p>
       </div>
     );
@@ -34,10 +34,9 @@ function BalanceCard({ balances }: { balances: DeletionBalances | null }) {
       <p className="deletion__label">{t('wallet_inside_balance')}</p>
       <p
         className={`deletion__amount deletion__amount--${balance !== 0 ? 'accent' : 'grey'}`}
-        dir="ltr"
         data-testid="deletion-balance"
       >
-        SAR {String(balance)}
+        <bdi dir="ltr">SAR {String(balance)}</bdi>
       </p>
     </div>
   );

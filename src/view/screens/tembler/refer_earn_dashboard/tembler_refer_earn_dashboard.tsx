@@ -51,8 +51,8 @@ const ReferEarnPage = observer(function ReferEarnPage() {
       <div className="referral__totals">
         <div className="referral__total">
           <span className="referral__label">{t('total_referral_earning')}</span>
-          <span className="referral__value" dir="ltr" data-testid="referral-total-earning">
-            {data ? sar(data.totalReferralEarning) : ''}
+          <span className="referral__value" data-testid="referral-total-earning">
+            <bdi dir="ltr">{data ? sar(data.totalReferralEarning) : ''}</bdi>
           </span>
         </div>
         <div className="referral__total referral__total--end">
@@ -63,8 +63,8 @@ const ReferEarnPage = observer(function ReferEarnPage() {
         </div>
         <div className="referral__total referral__total--wide">
           <span className="referral__label">{t('referral_earning_left_to_claim')}</span>
-          <span className="referral__value" dir="ltr" data-testid="referral-left">
-            {data ? sar(data.referralEarning) : ''}
+          <span className="referral__value" data-testid="referral-left">
+            <bdi dir="ltr">{data ? sar(data.referralEarning) : ''}</bdi>
           </span>
         </div>
       </div>
