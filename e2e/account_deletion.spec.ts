@@ -51,14 +51,19 @@ async function customerOnDashboard(page: Page, language: Language, balance: numb
   await presetPreferences(page, { languageCode: language, isCustomer: true, onboarding: true });
   await openApp(page);
   const { uid } = await signInByPhone(page, freshPhone());
-  await control('PUT', `/sandbox/accounts/${uid}`, { f_name: 'Sara', l_name: 'Ali', wallet_balance: balance });
+  await control('PUT', `/sandbox/accounts/${uid}`, {
+    f_name: 'Sara',
+    l_name: 'Ali',
+    wallet_balance: balance,
+  });
   await page.goto('/');
   await shownRoute(page, '/customerDashboard', 30_000);
   await page.evaluate(() => window.temblyTest!.customer().getCustomerDetails());
   return uid;
 }
 
-const deletionsOf = async (uid: string) => (await control('GET', `/sandbox/deletions?uid=${uid}`)) as unknown[];
+const deletionsOf = async (uid: string) =>
+  (await control('GET', `/sandbox/deletions?uid=${uid}`)) as unknown[];
 
 for (const language of ['en', 'ar'] as const) {
   const words = texts[language];
@@ -124,13 +129,17 @@ for (const language of ['en', 'ar'] as const) {
         reply: { code: '503', message: 'Deletions are paused for maintenance' },
       });
       await deleteButton.click();
-      await expect(page.getByTestId('snackbar-failure')).toContainText('Deletions are paused for maintenance');
+      await expect(page.getByTestId('snackbar-failure')).toContainText(
+        'Deletions are paused for maintenance',
+      );
       await expect(page).toHaveURL(/\/customerProfileDeleteConfirm$/);
       await expect(field).toHaveValue(words.word);
       await shot(page, `customer-refused-${language}`);
 
       // No answer at all: the same, with the connection message.
-      await page.route('**/v1app/customer/profile/delete/request', (route) => route.abort('connectionfailed'));
+      await page.route('**/v1app/customer/profile/delete/request', (route) =>
+        route.abort('connectionfailed'),
+      );
       await deleteButton.click();
       await expect(page.getByTestId('snackbar-failure')).toContainText(words.notSent);
       await expect(page).toHaveURL(/\/customerProfileDeleteConfirm$/);
@@ -185,7 +194,10 @@ for (const language of ['en', 'ar'] as const) {
       await openApp(page);
       const { uid } = await signInByPhone(page, freshPhone());
       await control('PUT', `/sandbox/providers/${uid}`, { verified: true, documents: 'uploaded' });
-      await control('PUT', `/sandbox/providers/${uid}/balances`, { wallet_balance: 0, wallet_hold_balance: 12.5 });
+      await control('PUT', `/sandbox/providers/${uid}/balances`, {
+        wallet_balance: 0,
+        wallet_hold_balance: 12.5,
+      });
       await page.evaluate(async () => {
         const test = window.temblyTest!;
         // Interests of a registration in the same run: never reasons of the deletion.
@@ -211,7 +223,9 @@ for (const language of ['en', 'ar'] as const) {
       await shot(page, `provider-confirm-${language}`);
       await page.getByTestId('delete-confirm').locator('ion-button').first().click();
       await shownRoute(page, '/commonRegister');
-      expect(await deletionsOf(uid)).toMatchObject([{ iban: IBAN, feedback: [words.reason], description: '' }]);
+      expect(await deletionsOf(uid)).toMatchObject([
+        { iban: IBAN, feedback: [words.reason], description: '' },
+      ]);
     });
   });
 }

@@ -27,7 +27,9 @@ function Tier({ title, bullets, picture }: { title: string; bullets: readonly st
         <h3 className="referral-how__tier-title">{t(title)}</h3>
         <ul className="referral-how__bullets">
           {bullets.map((key) => (
-            <li key={key}>{t(key)}</li>
+            <li key={key}>
+              <span className="referral-how__bullet-text">{t(key)}</span>
+            </li>
           ))}
         </ul>
       </div>
