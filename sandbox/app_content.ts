@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError } from './context';
 import type { JsonObject } from './fixtures';
 import { isObject } from './json_value';
-import { SESSION_HEADER } from './update_config';
+import { SessionValues } from './session_values';
 
 export const appContentKeys = [
   'terms_and_conditions',
@@ -43,26 +43,10 @@ export function withAppContent(config: JsonObject, content: JsonObject | null): 
   return { ...config, app_config: appConfig };
 }
 
-export class SessionAppContents {
-  private readonly bySession = new Map<string, JsonObject | null>();
-
-  reset(): void {
-    this.bySession.clear();
-  }
-
-  set(session: string, content: JsonObject | null): void {
-    this.bySession.set(session, content);
-  }
-
-  clear(session: string): void {
-    this.bySession.delete(session);
-  }
-
+export class SessionAppContents extends SessionValues<JsonObject | null> {
   /** The configuration this request is served: as given, or with its session's texts. */
   configFor(request: FastifyRequest, config: JsonObject): JsonObject {
-    const header = request.headers[SESSION_HEADER];
-    const session = Array.isArray(header) ? header[0] : header;
-    if (!session || !this.bySession.has(session)) return config;
-    return withAppContent(config, this.bySession.get(session)!);
+    const session = this.of(request);
+    return session ? withAppContent(config, session.value) : config;
   }
 }
