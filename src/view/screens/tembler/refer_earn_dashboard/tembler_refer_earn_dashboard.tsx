@@ -88,7 +88,7 @@ const ReferEarnPage = observer(function ReferEarnPage() {
           </div>
           <CustomButton
             buttonText={t('invite')}
-            height={40}
+            height={44}
             onPressed={() => void services.share.share(inviteText(code))}
           />
         </div>
