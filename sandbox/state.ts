@@ -13,6 +13,7 @@ import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
 import { LookupLimits } from './lookup_limits';
+import { ProviderDocumentFiles } from './provider_documents';
 
 export interface RecordedRequest {
   method: string;
@@ -66,6 +67,8 @@ export class SandboxState {
   readonly payments = new PaymentBook();
   /** Files sent into order and ticket chats. */
   readonly chatFiles = new ChatFileStore();
+  /** Providers' uploaded proofs and how their webhook answers. */
+  readonly providerDocuments = new ProviderDocumentFiles();
   /** Devices providers went online on (the online control), beside the account's own token. */
   readonly onlineDevices = new Map<string, Set<string>>();
   tickets = new TicketsState();
@@ -98,6 +101,7 @@ export class SandboxState {
     this.wallets.reset();
     this.payments.reset();
     this.chatFiles.reset();
+    this.providerDocuments.reset();
     this.onlineDevices.clear();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
