@@ -6,9 +6,8 @@ import { HttpError } from './context';
 import type { JsonObject } from './fixtures';
 import { isObject } from './json_value';
 import type { SandboxState } from './state';
+import { IBAN_PATTERN as IBAN, NATIONAL_ID_PATTERN as NATIONAL_ID } from '../src/util/patterns';
 
-export const IBAN = /^[A-Z]{2}\d{22}$/;
-export const NATIONAL_ID = /^\d{10}$/;
 
 type Kind = 'text' | 'texts' | 'flag';
 
