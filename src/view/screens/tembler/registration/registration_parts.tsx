@@ -16,12 +16,15 @@ import './registration_parts.css';
 export const RegistrationPage = observer(function RegistrationPage({
   testId,
   onBack,
+  showBack = true,
   title,
   children,
 }: {
   testId: string;
   /** Goes back one route unless given. */
   onBack?: () => void;
+  /** A page reached by replacing all routes has nothing to go back to. */
+  showBack?: boolean;
   /** One or two lines. */
   title: readonly string[];
   children: ReactNode;
@@ -33,14 +36,16 @@ export const RegistrationPage = observer(function RegistrationPage({
     <IonPage>
       <IonContent fullscreen>
         <div className="registration" data-testid={testId} style={{ backgroundImage: `url(${background})` }}>
-          <button
-            type="button"
-            className="registration__back"
-            aria-label={t('back')}
-            onClick={onBack ?? (() => services.navigation.back())}
-          >
-            <img src={isLtr ? back : backRtl} alt="" width={24} height={24} />
-          </button>
+          {showBack && (
+            <button
+              type="button"
+              className="registration__back"
+              aria-label={t('back')}
+              onClick={onBack ?? (() => services.navigation.back())}
+            >
+              <img src={isLtr ? back : backRtl} alt="" width={24} height={24} />
+            </button>
+          )}
           <h1 className="registration__title">
             {title.map((line) => (
               <span key={line}>{line}</span>
