@@ -3,7 +3,7 @@
 // check on the personal-data page, and goes on through the display name, the company, the
 // interests, the bank page (a failed create first) and the documents (a refusing and a failing
 // webhook first) to the provider dashboard; then reviews and edits the registration. A provider
-// rejected in the sandbox resubmits the same way (registration_resubmit.spec.ts).
+// rejected in the sandbox resubmits the same way (tembler_resubmission.spec.ts).
 import { type Page, expect, test } from '@playwright/test';
 import { control, expectNoSeriousAxeFindings, presetPreferences, sandboxUrl, settled } from './support';
 import { continueRegistration, registrationTexts } from './tembler_registration_steps';

@@ -24,8 +24,12 @@ export interface RegistrationRun {
   texts: Texts;
 }
 
-const shot = (page: Page, name: string, language: string) =>
-  page.screenshot({ path: `test-results/screens/tembler-registration-${name}-${language}.png` });
+const picture = (name: string) => readFileSync(`assets/images/${name}.png`);
+
+const shot = (page: Page, name: string, run: RegistrationRun) =>
+  page.screenshot({
+    path: `test-results/screens/tembler-${run.resubmit ? 'resubmission' : 'registration'}-${name}-${run.language}.png`,
+  });
 
 interface Recorded {
   method: string;
@@ -77,7 +81,7 @@ async function displayNamePage(page: Page, run: RegistrationRun): Promise<void> 
     await field.fill('Sara AC');
   }
   await expect(goOn).toBeEnabled();
-  await shot(page, 'display-name', run.language);
+  await shot(page, 'display-name', run);
   await expectNoSeriousAxeFindings(page);
   await goOn.click();
 }
@@ -100,7 +104,7 @@ async function companyPage(page: Page, run: RegistrationRun): Promise<void> {
   await expect(view).toContainText(t.please_enter_valid_email);
   await email.fill('office@coolair.sa');
   await expect(goOn).toBeEnabled();
-  await shot(page, 'company', run.language);
+  await shot(page, 'company', run);
   await expectNoSeriousAxeFindings(page);
   await goOn.click();
 }
@@ -118,7 +122,7 @@ async function interestsPage(page: Page, run: RegistrationRun): Promise<void> {
   await view.getByRole('checkbox', { name: second }).click();
   await expect(view.getByRole('checkbox', { name: second })).toHaveAttribute('aria-checked', 'true');
   await expect(goOn).toBeEnabled();
-  await shot(page, 'interests', run.language);
+  await shot(page, 'interests', run);
   await expectNoSeriousAxeFindings(page);
   await goOn.click();
 }
@@ -167,7 +171,7 @@ async function bankPage(page: Page, run: RegistrationRun): Promise<void> {
     await expect(id).toHaveValue('1234567890');
     await expect(view.getByTestId('bank-select')).toContainText(BANK);
   }
-  await shot(page, 'bank', run.language);
+  await shot(page, 'bank', run);
   await expectNoSeriousAxeFindings(page);
   await goOn.click();
 }
@@ -184,7 +188,7 @@ async function documentsPage(page: Page, run: RegistrationRun): Promise<void> {
   await pickProof(page, t, 'bank-proof', {
     name: 'iban-letter.png',
     mimeType: 'image/png',
-    buffer: Buffer.from('png'),
+    buffer: picture('tb-doc-require'),
   });
   await expect(view.getByTestId('bank-proof')).toContainText('iban-letter.png');
   await expect(complete).toBeDisabled();
@@ -203,7 +207,7 @@ async function documentsPage(page: Page, run: RegistrationRun): Promise<void> {
   });
   await expect(view.getByTestId('identity-proof')).toContainText('national-id.pdf');
   await expect(complete).toBeEnabled();
-  await shot(page, 'documents', run.language);
+  await shot(page, 'documents', run);
   await expectNoSeriousAxeFindings(page);
 
   // A refusal shows the webhook's message, a failure the connection text; the picks stay.
@@ -217,6 +221,13 @@ async function documentsPage(page: Page, run: RegistrationRun): Promise<void> {
   await expect(view.getByRole('button', { name: t.support })).toBeVisible();
   await expect(view.getByTestId('bank-proof')).toContainText('iban-letter.png');
   await expect(view.getByTestId('identity-proof')).toContainText('national-id.pdf');
+  // The identity proof as a picture after all: the review page shows both.
+  await pickProof(page, t, 'identity-proof', {
+    name: 'id-card.png',
+    mimeType: 'image/png',
+    buffer: picture('display-name'),
+  });
+  await expect(view.getByTestId('identity-proof')).toContainText('id-card.png');
   await webhook({ mode: 'accept' });
   await complete.click();
   await shownRoute(page, '/temblerDashboard');
@@ -234,13 +245,15 @@ async function reviewPage(page: Page, run: RegistrationRun): Promise<void> {
   await expect(tiles).toHaveCount(2);
   const complete = view.getByRole('button', { name: t.complete_registration });
   await expect(complete).toBeDisabled();
-  await shot(page, 'review', run.language);
+  await shot(page, 'review', run);
+  await view.getByTestId('review-consent').scrollIntoViewIfNeeded();
+  await shot(page, 'review-bottom', run);
   await expectNoSeriousAxeFindings(page);
 
   await tiles.first().click();
   const dialog = page.getByTestId('document-zoom');
   await expect(dialog.locator('img')).toBeVisible();
-  await shot(page, 'review-document', run.language);
+  await shot(page, 'review-document', run);
   await dialog.getByRole('button', { name: t.close }).click();
   await expect(dialog).toBeHidden();
 
@@ -250,7 +263,7 @@ async function reviewPage(page: Page, run: RegistrationRun): Promise<void> {
   await expect(complete).toBeDisabled();
   const lastName = view.getByRole('textbox', { name: t.l_name });
   await lastName.fill('Saleh');
-  await shot(page, 'review-edit', run.language);
+  await shot(page, 'review-edit', run);
   await view.getByRole('button', { name: t.save }).click();
   await expect(complete).toBeEnabled();
   await complete.click();
@@ -278,8 +291,8 @@ export async function continueRegistration(page: Page, run: RegistrationRun): Pr
   expect(uploads.at(-1)?.body).toEqual({
     fields: { userId: run.uid },
     parts: [
-      { field: 'file', name: 'identity_proof', type: 'application/pdf', bytes: 8 },
-      { field: 'file', name: 'bank_proof', type: 'image/png', bytes: 3 },
+      { field: 'file', name: 'identity_proof', type: 'image/png', bytes: picture('display-name').length },
+      { field: 'file', name: 'bank_proof', type: 'image/png', bytes: picture('tb-doc-require').length },
     ],
   });
   const { profile, documents } = (await control('GET', `/sandbox/providers/${run.uid}`)) as {

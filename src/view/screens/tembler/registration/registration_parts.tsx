@@ -35,7 +35,11 @@ export const RegistrationPage = observer(function RegistrationPage({
   return (
     <IonPage>
       <IonContent fullscreen>
-        <div className="registration" data-testid={testId} style={{ backgroundImage: `url(${background})` }}>
+        <div
+          className={`registration${showBack ? '' : ' registration--no-back'}`}
+          data-testid={testId}
+          style={{ backgroundImage: `url(${background})` }}
+        >
           {showBack && (
             <button
               type="button"
