@@ -3,7 +3,7 @@
 // view of what was sent, and (first registration) the review page.
 import { readFileSync } from 'node:fs';
 import { type Page, expect } from '@playwright/test';
-import { control, currentPage, expectNoSeriousAxeFindings, shownRoute } from './support';
+import { animationsEnded, control, currentPage, expectNoSeriousAxeFindings, shownRoute } from './support';
 
 type Table = Record<string, string>;
 const tables = JSON.parse(readFileSync('assets/language/translation.json', 'utf8')) as Record<
@@ -184,6 +184,8 @@ async function documentsPage(page: Page, run: RegistrationRun): Promise<void> {
   const complete = view.getByRole('button', { name: t.complete_registration });
   await expect(complete).toBeDisabled();
   await expect(view.getByRole('textbox', { name: t.selected_bank })).toHaveAttribute('placeholder', BANK);
+  await expect(view.getByTestId('bank-proof')).toContainText(t.iban_proof);
+  await shot(page, 'documents-empty', run);
 
   await pickProof(page, t, 'bank-proof', {
     name: 'iban-letter.png',
@@ -253,7 +255,9 @@ async function reviewPage(page: Page, run: RegistrationRun): Promise<void> {
   await tiles.first().click();
   const dialog = page.getByTestId('document-zoom');
   await expect(dialog.locator('img')).toBeVisible();
+  await animationsEnded(page);
   await shot(page, 'review-document', run);
+  await expectNoSeriousAxeFindings(page);
   await dialog.getByRole('button', { name: t.close }).click();
   await expect(dialog).toBeHidden();
 

@@ -8,7 +8,6 @@ import { isObject } from './json_value';
 import type { SandboxState } from './state';
 import { IBAN_PATTERN as IBAN, NATIONAL_ID_PATTERN as NATIONAL_ID } from '../src/util/patterns';
 
-
 type Kind = 'text' | 'texts' | 'flag';
 
 // The create body, key by key, in the order the app sends it.
