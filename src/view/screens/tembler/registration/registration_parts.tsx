@@ -10,6 +10,7 @@ import checkboxOff from '../../../../../assets/icon/checkbox-off.svg';
 import checkboxOn from '../../../../../assets/icon/checkbox-on.svg';
 import background from '../../../../../assets/images/map-as-bg.png';
 import { LocalizationController } from '../../../../controller/localization_controller';
+import { CustomButton } from '../../../base/custom_button';
 import { useScreenServices } from '../../../screen_services';
 import './registration_parts.css';
 
@@ -86,5 +87,20 @@ export function TickBox({
     >
       <img src={checked ? checkboxOn : checkboxOff} alt="" width={24} height={24} />
     </button>
+  );
+}
+
+/** The outlined full-width button of the wizard pages ("skip", "support", "edit"). */
+export function OutlinedButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <CustomButton
+      buttonText={text}
+      width={Infinity}
+      transparent
+      isBorder
+      borderColor="#00CCBB"
+      textColor="#00796E"
+      onPressed={onPressed}
+    />
   );
 }

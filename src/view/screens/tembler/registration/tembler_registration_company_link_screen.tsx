@@ -11,7 +11,7 @@ import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { CustomTextField } from '../../../base/custom_textfield';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import { useScreenServices } from '../../../screen_services';
-import { RegistrationPage } from './registration_parts';
+import { OutlinedButton, RegistrationPage } from './registration_parts';
 import {
   chooseInterestRoute,
   isCompanyEmailValid,
@@ -78,15 +78,7 @@ const CompanyLinkBody = observer(function CompanyLinkBody() {
           isBold
           onPressed={canSave ? save : undefined}
         />
-        <CustomButton
-          buttonText={t('skip')}
-          width={Infinity}
-          transparent
-          isBorder
-          borderColor="#00CCBB"
-          textColor="#00796E"
-          onPressed={() => services.navigation.toNamed(chooseInterestRoute)}
-        />
+        <OutlinedButton text={t('skip')} onPressed={() => services.navigation.toNamed(chooseInterestRoute)} />
       </div>
     </RegistrationPage>
   );

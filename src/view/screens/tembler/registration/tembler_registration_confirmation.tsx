@@ -13,7 +13,7 @@ import { CustomTextField } from '../../../base/custom_textfield';
 import { DocumentTiles } from '../../../base/document_tiles';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import { useScreenServices } from '../../../screen_services';
-import { RegistrationPage, TickBox } from './registration_parts';
+import { OutlinedButton, RegistrationPage, TickBox } from './registration_parts';
 import { type ReviewField, reviewFields, reviewRows } from './review_rows';
 import { failureText } from './wizard_logic';
 import './wizard_pages.css';
@@ -117,15 +117,7 @@ const ConfirmationBody = observer(function ConfirmationBody() {
         {tembler.isEdit ? (
           <CustomButton buttonText={t('save')} width={Infinity} isBold onPressed={save} />
         ) : (
-          <CustomButton
-            buttonText={t('edit')}
-            width={Infinity}
-            transparent
-            isBorder
-            borderColor="#00CCBB"
-            textColor="#00796E"
-            onPressed={() => tembler.toggleEdit(true)}
-          />
+          <OutlinedButton text={t('edit')} onPressed={() => tembler.toggleEdit(true)} />
         )}
       </div>
     </RegistrationPage>

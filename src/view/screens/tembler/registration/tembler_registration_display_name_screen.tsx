@@ -12,7 +12,7 @@ import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { CustomTextField } from '../../../base/custom_textfield';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import { useScreenServices } from '../../../screen_services';
-import { RegistrationPage } from './registration_parts';
+import { OutlinedButton, RegistrationPage } from './registration_parts';
 import { companyLinkRoute, isDisplayNameFilled, saveWizardPage } from './wizard_logic';
 import './wizard_pages.css';
 
@@ -64,15 +64,7 @@ const DisplayNameBody = observer(function DisplayNameBody() {
           isBold
           onPressed={filled ? save : undefined}
         />
-        <CustomButton
-          buttonText={t('skip')}
-          width={Infinity}
-          transparent
-          isBorder
-          borderColor="#00CCBB"
-          textColor="#00796E"
-          onPressed={() => services.navigation.toNamed(companyLinkRoute)}
-        />
+        <OutlinedButton text={t('skip')} onPressed={() => services.navigation.toNamed(companyLinkRoute)} />
       </div>
     </RegistrationPage>
   );

@@ -16,9 +16,34 @@ import { FilePickTile } from '../../../base/file_pick_tile';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import { useScreenServices } from '../../../screen_services';
 import { useProofSourceSheet } from './proof_source_sheet';
-import { RegistrationPage } from './registration_parts';
+import { OutlinedButton, RegistrationPage } from './registration_parts';
 import { failureText, supportTicketRoute } from './wizard_logic';
 import './wizard_pages.css';
+
+// A bold label over a field that shows the stored value as its hint; numbers read left to right.
+function ReadOnlyRow({
+  label,
+  hint,
+  controller,
+}: {
+  label: string;
+  hint: string;
+  controller?: TextEditingController;
+}) {
+  return (
+    <>
+      <p className="wizard__label">{label}</p>
+      <CustomTextField
+        title={label}
+        hintText={hint}
+        controller={controller}
+        inputType="text"
+        dir="ltr"
+        readOnly
+      />
+    </>
+  );
+}
 
 const DocUploadBody = observer(function DocUploadBody() {
   const { t } = useTranslation();
@@ -85,22 +110,8 @@ const DocUploadBody = observer(function DocUploadBody() {
     <RegistrationPage testId="tembler-docs-upload" title={[t('document_required')]} showBack={false}>
       <img className="wizard__picture" src={picture} alt="" width={144} height={144} />
       <p className="registration__text">{t('document_required_desc_2')}</p>
-      <p className="wizard__label">{t('selected_bank')}</p>
-      <CustomTextField
-        title={t('selected_bank')}
-        hintText={stored(profile?.bankId)}
-        inputType="text"
-        readOnly
-      />
-      <p className="wizard__label">{t('entered_iban')}</p>
-      <CustomTextField
-        title={t('entered_iban')}
-        hintText={stored(profile?.iban)}
-        controller={iban}
-        inputType="text"
-        dir="ltr"
-        readOnly
-      />
+      <ReadOnlyRow label={t('selected_bank')} hint={stored(profile?.bankId)} />
+      <ReadOnlyRow label={t('entered_iban')} hint={stored(profile?.iban)} controller={iban} />
       <FilePickTile
         file={tembler.bankProof}
         proofKey="iban_proof"
@@ -109,14 +120,10 @@ const DocUploadBody = observer(function DocUploadBody() {
         onClear={() => tembler.deleteBankProof()}
         testId="bank-proof"
       />
-      <p className="wizard__label">{t('entered_national_id')}</p>
-      <CustomTextField
-        title={t('entered_national_id')}
-        hintText={stored(profile?.nationalId)}
+      <ReadOnlyRow
+        label={t('entered_national_id')}
+        hint={stored(profile?.nationalId)}
         controller={nationalId}
-        inputType="text"
-        dir="ltr"
-        readOnly
       />
       <FilePickTile
         file={tembler.idProof}
@@ -128,13 +135,8 @@ const DocUploadBody = observer(function DocUploadBody() {
       />
       <div className="registration__bottom wizard__buttons">
         {tembler.needSupportRegistration && (
-          <CustomButton
-            buttonText={t('support')}
-            width={Infinity}
-            transparent
-            isBorder
-            borderColor="#00CCBB"
-            textColor="#00796E"
+          <OutlinedButton
+            text={t('support')}
             onPressed={() => services.navigation.toNamed(supportTicketRoute)}
           />
         )}

@@ -14,7 +14,7 @@ import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { CustomTextField } from '../../../base/custom_textfield';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import { useScreenServices } from '../../../screen_services';
-import { RegistrationPage } from './registration_parts';
+import { OutlinedButton, RegistrationPage } from './registration_parts';
 import { docsUploadRoute, failureText, supportTicketRoute } from './wizard_logic';
 import './wizard_pages.css';
 
@@ -127,13 +127,8 @@ const Screen2Body = observer(function Screen2Body() {
           onPressed={!tembler.isLoading && ibanValid && idValid ? () => void send() : undefined}
         />
         {tembler.needSupportRegistration && (
-          <CustomButton
-            buttonText={t('support')}
-            width={Infinity}
-            transparent
-            isBorder
-            borderColor="#00CCBB"
-            textColor="#00796E"
+          <OutlinedButton
+            text={t('support')}
             onPressed={() => services.navigation.toNamed(supportTicketRoute)}
           />
         )}
