@@ -90,7 +90,7 @@ const ConfirmationBody = observer(function ConfirmationBody() {
       ))}
       <h2 className="wizard__heading">{t('see_uploaded_documents')}</h2>
       {documents.length > 0 ? (
-        <DocumentTiles documents={documents} />
+        <DocumentTiles documents={documents} label={t('see_uploaded_documents')} />
       ) : (
         <p className="wizard__documents-empty">{t('no_documents_yet')}</p>
       )}
