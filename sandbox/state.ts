@@ -16,6 +16,7 @@ import { LookupLimits } from './lookup_limits';
 import { DeletionBook } from './deletions';
 import { ReferralBook } from './referrals';
 import { SessionAppContents } from './app_content';
+import { ProviderDocumentFiles } from './provider_documents';
 
 export interface RecordedRequest {
   method: string;
@@ -69,6 +70,8 @@ export class SandboxState {
   readonly payments = new PaymentBook();
   /** Files sent into order and ticket chats. */
   readonly chatFiles = new ChatFileStore();
+  /** Providers' uploaded proofs and how their webhook answers. */
+  readonly providerDocuments = new ProviderDocumentFiles();
   /** Devices providers went online on (the online control), beside the account's own token. */
   readonly onlineDevices = new Map<string, Set<string>>();
   tickets = new TicketsState();
@@ -107,6 +110,7 @@ export class SandboxState {
     this.wallets.reset();
     this.payments.reset();
     this.chatFiles.reset();
+    this.providerDocuments.reset();
     this.onlineDevices.clear();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();

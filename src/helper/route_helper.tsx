@@ -319,12 +319,36 @@ function buildRoutes(): RouteEntry[] {
       'TemblerRegistrationScreen1',
       () => import('../view/screens/tembler/registration/tembler_registration_screen1'),
     ),
-    pending('/temblerRegisterDocsUpload', 'TemblerRegistrationDocUploadScreen'),
-    pending('/temblerRegisterDisplayName', 'TemblerRegistrationDisplayNameScreen'),
-    pending('/temblerRegisterCompanyLink', 'TemblerRegistrationCompanyLinkScreen'),
-    pending('/temblerRegisterChooseInterest', 'TemblerRegisterChooseInterestScreen'),
-    pending('/temblerRegister2', 'TemblerRegistrationScreen2'),
-    pending('/temblerRegisterConfirmation', 'TemblerRegistrationConfirmation'),
+    screen(
+      '/temblerRegisterDocsUpload',
+      'TemblerRegistrationDocUploadScreen',
+      () => import('../view/screens/tembler/registration/tembler_registration_doc_upload_screen'),
+    ),
+    screen(
+      '/temblerRegisterDisplayName',
+      'TemblerRegistrationDisplayNameScreen',
+      () => import('../view/screens/tembler/registration/tembler_registration_display_name_screen'),
+    ),
+    screen(
+      '/temblerRegisterCompanyLink',
+      'TemblerRegistrationCompanyLinkScreen',
+      () => import('../view/screens/tembler/registration/tembler_registration_company_link_screen'),
+    ),
+    screen(
+      '/temblerRegisterChooseInterest',
+      'TemblerRegisterChooseInterestScreen',
+      () => import('./screens/tembler_choose_interest_route'),
+    ),
+    screen(
+      '/temblerRegister2',
+      'TemblerRegistrationScreen2',
+      () => import('../view/screens/tembler/registration/tembler_registration_screen2'),
+    ),
+    screen(
+      '/temblerRegisterConfirmation',
+      'TemblerRegistrationConfirmation',
+      () => import('../view/screens/tembler/registration/tembler_registration_confirmation'),
+    ),
     screen(
       '/temblerDashboard',
       'TemblerDashboardScreen',
