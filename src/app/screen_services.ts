@@ -9,7 +9,19 @@ import { canLaunchStoreLink, launchStoreLink } from './store_link';
 import type { RouteCall } from '../util/routes';
 
 export function createScreenServices(
-  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio' | 'keyboard' | 'urlLauncher'>,
+  platform: Pick<
+    Platform,
+    | 'timers'
+    | 'clock'
+    | 'backButton'
+    | 'maps'
+    | 'geolocation'
+    | 'audio'
+    | 'keyboard'
+    | 'clipboard'
+    | 'share'
+    | 'urlLauncher'
+  >,
 ): ScreenServices {
   const navigator = () => navigatorKey().current;
   return {
@@ -42,5 +54,7 @@ export function createScreenServices(
       openAppSettings: () => platform.geolocation.openAppSettings(),
     },
     audio: platform.audio,
+    clipboard: platform.clipboard,
+    share: platform.share,
   };
 }
