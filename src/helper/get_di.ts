@@ -213,11 +213,13 @@ export async function init(
   });
   put(
     CustomerSupportController,
-    () => new CustomerSupportController(get(CustomerRepo), database.ref(), get(ErrorController), supportPorts()),
+    () =>
+      new CustomerSupportController(get(CustomerRepo), database.ref(), get(ErrorController), supportPorts()),
   );
   put(
     TemblerSupportController,
-    () => new TemblerSupportController(get(TemblerRepo), database.ref(), get(ErrorController), supportPorts()),
+    () =>
+      new TemblerSupportController(get(TemblerRepo), database.ref(), get(ErrorController), supportPorts()),
   );
 
   return get(LocalizationController).getLanguages();

@@ -3,24 +3,49 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiReply } from '../../data/api/api_client';
 import { flushPromises } from '../../platform/clock';
 import { sealedReply, supportFixture } from '../../test_support/support_fixture';
-import { CustomerSupportController, DISPUTE_CATEGORY } from '../customer_controller/customer_support_controller';
+import {
+  CustomerSupportController,
+  DISPUTE_CATEGORY,
+} from '../customer_controller/customer_support_controller';
 import { TemblerSupportController } from '../tembler_controller/tembler_support_controller';
 import { TICKET_CREATED_WAIT_MS } from './ticket_requests';
 
-const ticket = { ticket: 'TK1', message: 'Late captain', support_category: 'Safety', uid: 'user-1', status: 'Open' };
+const ticket = {
+  ticket: 'TK1',
+  message: 'Late captain',
+  support_category: 'Safety',
+  uid: 'user-1',
+  status: 'Open',
+};
 
 function customer() {
   const fx = supportFixture();
-  return { fx, support: new CustomerSupportController(fx.customerRepo, fx.database.ref(), fx.errors.controller, fx.ports) };
+  return {
+    fx,
+    support: new CustomerSupportController(
+      fx.customerRepo,
+      fx.database.ref(),
+      fx.errors.controller,
+      fx.ports,
+    ),
+  };
 }
 function tembler() {
   const fx = supportFixture();
-  return { fx, support: new TemblerSupportController(fx.temblerRepo, fx.database.ref(), fx.errors.controller, fx.ports) };
+  return {
+    fx,
+    support: new TemblerSupportController(fx.temblerRepo, fx.database.ref(), fx.errors.controller, fx.ports),
+  };
 }
 
 describe('ticket list replies', () => {
   it.each<[string, ApiReply, number, boolean]>([
-    ['a page of tickets', new ApiReply(200, JSON.stringify({ code: '200', message: 'ok', data: [ticket] })), 1, true],
+    [
+      'a page of tickets',
+      new ApiReply(200, JSON.stringify({ code: '200', message: 'ok', data: [ticket] })),
+      1,
+      true,
+    ],
     ['an empty page', new ApiReply(200, JSON.stringify({ code: '200', message: 'ok', data: [] })), 0, true],
     ['a reply without data', new ApiReply(200, JSON.stringify({ code: '404', message: 'none' })), 0, true],
     // A readable body is taken whatever the status.
@@ -58,7 +83,11 @@ describe('ticket creation replies', () => {
   const created = { code: '200', message: 'Created', data: { stid: 'ST9', status: 'Open' } };
   it.each<[string, ApiReply, string]>([
     ['an envelope naming the ticket', sealedReply(created), 'ST9'],
-    ['an envelope without stid', sealedReply({ code: '200', message: 'ok', data: { status: 'Open' } }), 'ST-old'],
+    [
+      'an envelope without stid',
+      sealedReply({ code: '200', message: 'ok', data: { status: 'Open' } }),
+      'ST-old',
+    ],
     ['an envelope without data', sealedReply({ code: '200', message: 'ok' }), 'ST-old'],
     ['a plain JSON refusal', new ApiReply(400, JSON.stringify({ error: 'bad' })), 'ST-old'],
     ['the failure reply', new ApiReply(1, 'Connection to the API server failed'), 'ST-old'],

@@ -2,7 +2,10 @@
 // of recent tickets, the creation of a ticket (with its wait), the ticket chat and the reset.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiReply } from '../../data/api/api_client';
-import type { CustomerTicketData, CustomerTicketsModel } from '../../data/model/response/customer/customer_ticket_model';
+import type {
+  CustomerTicketData,
+  CustomerTicketsModel,
+} from '../../data/model/response/customer/customer_ticket_model';
 import type { SupportModel } from '../../data/model/response/customer/support_model';
 import type { DbRef } from '../../platform/database';
 import type { Timers } from '../../platform/clock';

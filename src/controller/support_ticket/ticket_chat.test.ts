@@ -12,20 +12,42 @@ const at = (seconds: number, nanos = 0) => ({ _seconds: seconds, _nanoseconds: n
 function opened(seed: Record<string, unknown> | null, uid: string | null = ME) {
   const fx = supportFixture(uid);
   if (seed) fx.database.seed('support_tickets/ST1/messages', seed);
-  const support = new TemblerSupportController(fx.temblerRepo, fx.database.ref(), fx.errors.controller, fx.ports);
+  const support = new TemblerSupportController(
+    fx.temblerRepo,
+    fx.database.ref(),
+    fx.errors.controller,
+    fx.ports,
+  );
   support.setTicketId('ST1');
   support.openChat();
-  return { fx, support, stored: () => fx.database.valueAt('support_tickets/ST1/messages') as Record<string, Record<string, unknown>> };
+  return {
+    fx,
+    support,
+    stored: () =>
+      fx.database.valueAt('support_tickets/ST1/messages') as Record<string, Record<string, unknown>>,
+  };
 }
 
 describe('the ticket stream', () => {
-  it('sorts by staff time or send time (none first) and writes only others\' unseen messages seen', async () => {
+  it("sorts by staff time or send time (none first) and writes only others' unseen messages seen", async () => {
     const { support, stored } = opened({
       a: { senderId: ME, text: 'mine', messageId: 'a', isSeen: false, isBid: false, sentAt: at(200) },
-      b: { senderId: 'tembly-admin', senderName: 'Huda', text: 'staff', messageId: 'b', timestamp: '1970-01-01T00:05:00.000Z' },
+      b: {
+        senderId: 'tembly-admin',
+        senderName: 'Huda',
+        text: 'staff',
+        messageId: 'b',
+        timestamp: '1970-01-01T00:05:00.000Z',
+      },
       c: { senderId: 'tembly-admin', text: 'no time', messageId: 'c' },
       d: 'not a message',
-      e: { senderId: 'agent-2', text: 'seen already', messageId: 'e', isSeen: true, sentAt: at(100, 500_000_000) },
+      e: {
+        senderId: 'agent-2',
+        text: 'seen already',
+        messageId: 'e',
+        isSeen: true,
+        sentAt: at(100, 500_000_000),
+      },
     });
     await flushPromises();
     const session = support.chat.session;
@@ -46,7 +68,11 @@ describe('the ticket stream', () => {
     const { fx, support, stored } = opened({});
     await flushPromises();
     support.closeChat();
-    fx.database.seed('support_tickets/ST1/messages/z', { senderId: 'tembly-admin', text: 'later', messageId: 'z' });
+    fx.database.seed('support_tickets/ST1/messages/z', {
+      senderId: 'tembly-admin',
+      text: 'later',
+      messageId: 'z',
+    });
     await flushPromises();
     expect(stored().z.isSeen).toBeUndefined();
   });
@@ -73,7 +99,10 @@ describe('sending into a ticket chat', () => {
   it.each<[string, ApiReply, number, boolean, string[]]>([
     [
       'uploaded: one message with the addresses and no text',
-      new ApiReply(200, JSON.stringify({ code: '200', message: 'ok', data: [{ url: 'https://f/1.png', name: '1.png' }] })),
+      new ApiReply(
+        200,
+        JSON.stringify({ code: '200', message: 'ok', data: [{ url: 'https://f/1.png', name: '1.png' }] }),
+      ),
       1,
       false,
       [],
@@ -96,10 +125,15 @@ describe('sending into a ticket chat', () => {
     await flushPromises();
     const messages = Object.values(stored() ?? {});
     expect(messages).toHaveLength(written);
-    if (written) expect(messages[0]).toMatchObject({ url: ['https://f/1.png'], senderId: ME }), expect(messages[0].text).toBeUndefined();
+    if (written) {
+      expect(messages[0]).toMatchObject({ url: ['https://f/1.png'], senderId: ME });
+      expect(messages[0].text).toBeUndefined();
+    }
     expect(support.chat.attachments.isFilePicked).toBe(kept);
     expect(fx.errors.tags()).toEqual(reports);
-    const [list] = fx.calls.find((call) => call.name === 'uploadInChatImagesSupport')!.args as [Array<{ ownerId: string }>];
+    const [list] = fx.calls.find((call) => call.name === 'uploadInChatImagesSupport')!.args as [
+      Array<{ ownerId: string }>,
+    ];
     expect(list[0].ownerId).toBe('ST1');
   });
 
