@@ -37,6 +37,8 @@ import { registerTemblerOrderRoutes } from './routes/tembler_orders';
 import { registerTemblerProfileRoutes } from './routes/tembler_profile';
 import { registerRegistrationLookupRoutes } from './routes/registration_lookup';
 import { registerSupportPublicRoutes } from './routes/support_public';
+import { registerSupportTicketRoutes } from './routes/support_tickets';
+import { registerTicketControlRoutes } from './routes/ticket_controls';
 import { registerUserPushRoutes } from './routes/user_pushes';
 import { recordedBody, recordedUrl } from './recording';
 import { SandboxState } from './state';
@@ -199,6 +201,8 @@ export async function buildSandbox(
   registerChatFileRoutes(app, ctx);
   registerOrderChatRoutes(app, ctx);
   registerChatControlRoutes(app, ctx);
+  registerSupportTicketRoutes(app, ctx);
+  registerTicketControlRoutes(app, ctx);
 
   return { app, ctx };
 }

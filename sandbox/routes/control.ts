@@ -79,6 +79,8 @@ ${demoPanelHtml()}
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/messages</code> <code>{"as"?: "provider"|"staff", "text"?, "files"?: ["picture"|"pdf"], "senderName"?}</code>: in your order's chat, a message of its provider or of staff; <code>{"count"}</code>: that many read messages of both sides at once</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/modification</code> <code>{"amount", "subject"?, "description"?}</code>: your order's provider changes the bid's price and writes its bid card</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/seen</code>: your order's provider reads the chat (your messages turn seen)</li>
+<li><code>GET /sandbox/support/tickets</code>: your support tickets of both roles, newest first</li>
+<li><code>POST /sandbox/support/tickets/&lt;id&gt;/reply</code> <code>{"text", "senderName"?, "timestamp"?}</code>: a staff reply in your ticket, pushed to your device</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;/chat</code>: your order's chat as stored, its modifications and support state</li>
 <li><code>POST /sandbox/reset</code>: back to the seed data, nothing recorded</li>
 <li><code>ws://…/sandbox/push</code>: the push channel devices register on</li>
