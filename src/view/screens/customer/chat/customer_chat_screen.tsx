@@ -10,7 +10,7 @@ import {
   IonSpinner,
   IonAlert,
 } from '@ionic/react';
-import { attachOutline, ellipsisVertical, send } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,22 +23,22 @@ import { CustomerController } from '../../../../controller/customer_controller/c
 import { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
 import { WalletCustomerController } from '../../../../controller/customer_controller/wallet_customer_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
-import { sendAction } from '../../../../controller/order_chat/send_rule';
 import type { ChatMessageBidBody } from '../../../../data/model/body/chat_messages_body';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { useScreenServices } from '../../../screen_services';
 import { PickedStrip } from '../../order_chat/chat_file_tiles';
+import { ChatInputRow } from '../../order_chat/chat_input_row';
 import { BidCard, FileMessage, StaffCard, TextBubble, UnsentBubble } from '../../order_chat/chat_items';
 import { chatItemKind, modificationDifference, riyalAmountText } from '../../order_chat/chat_texts';
 import { PickerSheet } from '../../order_chat/picker_sheet';
 import { TranslationBar } from '../../order_chat/translation_bar';
+import { useChatPage } from '../../order_chat/use_chat_page';
 import { useStickToEnd } from '../../order_chat/use_stick_to_end';
 import { PayDialog, PaymentMethodSheet, SupportDialog } from './customer_chat_dialogs';
 import { usePayModifiedBid } from './use_pay_modified_bid';
+import '../../order_chat/chat_page.css';
 import './customer_chat_screen.css';
 import { debugLog } from '../../../../util/debug_log';
-
-const MY_LANGUAGE_REDRAW_MS = 2000;
 
 const CustomerChat = observer(function CustomerChatScreen() {
   const { t, i18n } = useTranslation();
@@ -52,10 +52,15 @@ const CustomerChat = observer(function CustomerChatScreen() {
   const snackbar = useCustomSnackbar();
   const listRef = useRef<HTMLDivElement | null>(null);
   const topUpNext = useRef(false);
-  const [text, setText] = useState('');
-  const [switchEnabled, setSwitchEnabled] = useState(true);
-  const [redraw, setRedraw] = useState(0);
-  const [pdfLoading, setPdfLoading] = useState<ReadonlySet<string>>(new Set());
+  const page = useChatPage({
+    translation: chat.translation,
+    isFilePicked: () => chat.attachments.isFilePicked,
+    setBodyData: (map) => chat.setBodyData(map),
+    sendMessage: () => chat.sendMessage(),
+    sendFiles: () => chat.sendFiles(),
+    downloadPdf: (url) => chat.downloadPdf(url),
+  });
+  const { redraw, pdfLoading } = page;
   const [pickerOpen, setPickerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [supportOpen, setSupportOpen] = useState(false);
@@ -74,63 +79,6 @@ const CustomerChat = observer(function CustomerChatScreen() {
   }, [chat]);
 
   useStickToEnd(listRef, session.messageLoaded, [session.items, chat.outbox.unsent, redraw]);
-
-  const onTranslate = async (value: boolean) => {
-    setSwitchEnabled(false);
-    snackbar({
-      title: t('please_wait'),
-      message: t('while_the_translation_module_is_downloaded'),
-      kind: 'progress',
-    });
-    // A failing model check leaves the switch locked and goes to the uncaught-error reporting.
-    await chat.translation.prepareModels(services.timers);
-    chat.translation.setIsToggleOn(value);
-    setSwitchEnabled(true);
-  };
-  const onMyLanguage = (value: boolean) => {
-    chat.translation.setIsMyLanguage(value);
-    services.timers.setTimeout(() => setRedraw((count) => count + 1), MY_LANGUAGE_REDRAW_MS);
-  };
-
-  const sendText = () => {
-    if (text === '') return;
-    chat.setBodyData({ text });
-    void chat.sendMessage();
-    setText('');
-  };
-  const onSend = async () => {
-    switch (sendAction(text, chat.attachments.isFilePicked)) {
-      case 'files':
-        void chat.sendFiles();
-        return;
-      case 'filesThenText':
-        await chat.sendFiles();
-        sendText();
-        return;
-      case 'text':
-        sendText();
-        return;
-      case 'nothing':
-        return;
-    }
-  };
-
-  const openPdf = async (url: string) => {
-    setPdfLoading((held) => new Set(held).add(url));
-    try {
-      const path = await chat.downloadPdf(url);
-      services.navigation.toNamed('/pdfViewer', { filePath: path });
-    } catch (error) {
-      debugLog(error instanceof Error ? error.message : 'Error downloading PDF');
-      snackbar({ title: t('pdf_viewer'), message: t('pdf_open_failed'), kind: 'error' });
-    } finally {
-      setPdfLoading((held) => {
-        const next = new Set(held);
-        next.delete(url);
-        return next;
-      });
-    }
-  };
 
   const back = () => {
     void services.preferences.setBool('isSeen', false);
@@ -203,7 +151,7 @@ const CustomerChat = observer(function CustomerChatScreen() {
             item={item}
             own={own}
             pdfLoading={pdfLoading}
-            onOpenPdf={(url) => void openPdf(url)}
+            onOpenPdf={(url) => void page.openPdf(url)}
           />
         );
       case 'text':
@@ -261,10 +209,10 @@ const CustomerChat = observer(function CustomerChatScreen() {
         </div>
         <TranslationBar
           translation={chat.translation}
-          switchEnabled={switchEnabled}
+          switchEnabled={page.switchEnabled}
           arabicInterface={arabic}
-          onTranslate={(value) => void onTranslate(value)}
-          onMyLanguage={onMyLanguage}
+          onTranslate={(value) => void page.onTranslate(value)}
+          onMyLanguage={page.onMyLanguage}
         />
       </IonHeader>
       <IonContent scrollY={false} className="customer-chat">
@@ -307,43 +255,15 @@ const CustomerChat = observer(function CustomerChatScreen() {
           </div>
         )}
         {session.messageLoaded && (
-          <form
-            className="customer-chat__input"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void onSend();
+          <ChatInputRow
+            text={page.text}
+            onText={page.setText}
+            onAttach={() => {
+              chat.pickFile();
+              setPickerOpen(true);
             }}
-          >
-            <input
-              className="customer-chat__field"
-              value={text}
-              placeholder={t('enter_message')}
-              aria-label={t('enter_message')}
-              onChange={(event) => setText(event.target.value)}
-              data-testid="chat-input"
-              dir="auto"
-            />
-            <button
-              type="button"
-              className="customer-chat__icon-button"
-              aria-label={t('attach_files')}
-              onClick={() => {
-                chat.pickFile();
-                setPickerOpen(true);
-              }}
-              data-testid="attach"
-            >
-              <IonIcon icon={attachOutline} aria-hidden="true" />
-            </button>
-            <button
-              type="submit"
-              className="customer-chat__icon-button customer-chat__send"
-              aria-label={t('send_message')}
-              data-testid="send"
-            >
-              <IonIcon icon={send} aria-hidden="true" />
-            </button>
-          </form>
+            onSend={() => void page.onSend()}
+          />
         )}
       </IonFooter>
 
