@@ -2,6 +2,8 @@
 import { getDatabase } from 'firebase-admin/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountOf } from '../accounts';
+import { sandboxEnv } from '../config';
+import { samplePicture } from '../sample_files';
 import { openReply } from '../envelope';
 import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
@@ -82,6 +84,26 @@ describe('support tickets of signed-in users', () => {
     expect((await join(owner, 'tembler')).status).toBe(200);
     expect((await join(stranger, 'tembler')).status).toBe(404);
     expect((await join(owner, 'customer')).status).toBe(404);
+  });
+
+  it('takes ticket files from the owner only, also after the sandbox was reset', async () => {
+    box.sandbox.ctx.state.reset();
+    const [owner, stranger] = await Promise.all([box.signIn(), box.signIn()]);
+    const stid = await created(owner, '/v1app/customer/support/tickets/create', general('customer'));
+    const upload = (caller: Caller) => {
+      const form = new FormData();
+      form.append('file', new Blob([samplePicture()], { type: 'image/png' }), 'ticketImage_1.png');
+      form.append('ticketId', stid);
+      return fetch(`${box.url}${new URL(sandboxEnv.VITE_WEBHOOK_TICKET_FILES!).pathname}`, {
+        method: 'POST',
+        headers: { 'x-auth-token': caller.idToken },
+        body: form,
+      });
+    };
+    expect((await upload(stranger)).status).toBe(403);
+    const reply = await upload(owner);
+    expect(reply.status).toBe(200);
+    expect(((await reply.json()) as { data: unknown[] }).data).toHaveLength(1);
   });
 
   it('takes a dispute of an own completed order only, naming that order', async () => {

@@ -59,7 +59,8 @@ function pageOf(params: { page: string; records: string }): { page: number; reco
 }
 
 export function registerSupportTicketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const tickets = ctx.state.tickets;
+  // Read afresh each time: a reset of the sandbox replaces the state.
+  const tickets = () => ctx.state.tickets;
 
   const created = async (reply: FastifyReply, ticket: UserTicket) => {
     if (ctx.adminApp)
@@ -78,7 +79,7 @@ export function registerSupportTicketRoutes(app: FastifyInstance, ctx: SandboxCo
     });
   };
   const allowed = (uid: string) => {
-    if (!tickets.allowUserTicket(uid)) throw new HttpError(429, 'too many tickets, try again later');
+    if (!tickets().allowUserTicket(uid)) throw new HttpError(429, 'too many tickets, try again later');
   };
 
   for (const role of ['customer', 'tembler'] as const) {
@@ -87,7 +88,9 @@ export function registerSupportTicketRoutes(app: FastifyInstance, ctx: SandboxCo
       async (request) => {
         const { uid } = await ctx.requireUser(request);
         const { page, records } = pageOf(request.params);
-        const own = tickets.listFor(uid, role).slice((page - 1) * records, page * records);
+        const own = tickets()
+          .listFor(uid, role)
+          .slice((page - 1) * records, page * records);
         return { code: '200', message: 'Tickets', data: own.map(ticketView) };
       },
     );
@@ -96,14 +99,14 @@ export function registerSupportTicketRoutes(app: FastifyInstance, ctx: SandboxCo
       const { uid } = await ctx.requireUser(request);
       const { message, category } = readTicketBody(request.body, role);
       allowed(uid);
-      return created(reply, tickets.addUserTicket(uid, null, message, { role, category }));
+      return created(reply, tickets().addUserTicket(uid, null, message, { role, category }));
     });
 
     app.get<{ Params: { id: string } }>(
       `/v1app/${role}/support/tickets/:id/join-support-chat`,
       async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
         const { uid } = await ctx.requireUser(request);
-        const ticket = tickets.ownedBy(request.params.id, uid);
+        const ticket = tickets().ownedBy(request.params.id, uid);
         if (!ticket || ticket.role !== role) throw new HttpError(404, 'no such ticket');
         reply.code(200);
         return ctx.envelope({ code: '200', message: 'Joined the chat', data: { ticket: ticket.id } });
@@ -120,6 +123,6 @@ export function registerSupportTicketRoutes(app: FastifyInstance, ctx: SandboxCo
       throw new HttpError(400, '"order_id" must name the disputed order');
     }
     allowed(uid);
-    return created(reply, tickets.addUserTicket(uid, order.oid, message, { role: 'customer', category }));
+    return created(reply, tickets().addUserTicket(uid, order.oid, message, { role: 'customer', category }));
   });
 }

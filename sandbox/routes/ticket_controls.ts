@@ -9,20 +9,23 @@ import { STAFF_SENDER_ID } from './chat_controls';
 import { ticketView } from './support_tickets';
 
 export function registerTicketControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const tickets = ctx.state.tickets;
+  // Read afresh each time: a reset of the sandbox replaces the state.
+  const tickets = () => ctx.state.tickets;
 
   // The caller's tickets of both roles, newest first, with the order a dispute names.
   app.get('/sandbox/support/tickets', async (request) => {
     const { uid } = await ctx.requireUser(request);
     return (['customer', 'tembler'] as const).flatMap((role) =>
-      tickets.listFor(uid, role).map((ticket) => ({ ...ticketView(ticket), role, order_id: ticket.orderId })),
+      tickets()
+        .listFor(uid, role)
+        .map((ticket) => ({ ...ticketView(ticket), role, order_id: ticket.orderId })),
     );
   });
 
   // {text, senderName?, timestamp?}: a staff reply in the caller's ticket.
   app.post<{ Params: { id: string } }>('/sandbox/support/tickets/:id/reply', async (request) => {
     const { uid } = await ctx.requireUser(request);
-    const ticket = tickets.ownedBy(request.params.id, uid);
+    const ticket = tickets().ownedBy(request.params.id, uid);
     if (!ticket) throw new HttpError(404, 'no such ticket of yours');
     if (!ctx.adminApp) throw new HttpError(503, 'no realtime database');
     const body = request.body ?? {};

@@ -120,6 +120,7 @@ export const TicketChatPage = observer(function TicketChatPage({
             className="customer-chat__icon-button"
             aria-label={t('back')}
             onClick={onBack}
+            data-testid="back"
           >
             <img src={isLtr ? backIcon : backRtlIcon} alt="" />
           </button>
