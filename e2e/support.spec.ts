@@ -137,13 +137,18 @@ for (const language of ['en', 'ar'] as const) {
       await control(
         'POST',
         `/sandbox/support/tickets/${ticket.ticket}/reply`,
-        { text: 'We are looking into it', senderName: 'Huda' },
+        {
+          text: 'We are looking into it',
+          senderName: 'Huda',
+          // After the messages written on the page's clock, which ran ahead by the creation's wait.
+          timestamp: new Date(Date.now() + 60_000).toISOString(),
+        },
         token,
       );
       const staff = list.getByTestId('staff-message');
       await expect(staff).toContainText('Huda');
       await expect(staff).toContainText('We are looking into it');
-      await expect(staff.locator('img')).toHaveAttribute('src', /support/);
+      await expect(staff.getByTestId('staff-icon')).toBeVisible();
       // Staff write on the left in both reading directions.
       const [staffBox, ownBox] = await Promise.all([
         staff.boundingBox(),

@@ -126,7 +126,7 @@ export const StaffCard = observer(function StaffCard({ item, ticket }: StaffCard
     <Row own={false}>
       <div ref={ref} className="chat-staff" data-testid="staff-message">
         <div className="chat-staff__head">
-          <img src={supportIcon} alt="" />
+          <img src={supportIcon} alt="" data-testid="staff-icon" />
           <strong dir="auto">{name}</strong>
         </div>
         <p className="chat-bubble__text" dir="auto">
