@@ -21,6 +21,7 @@ const texts = {
     dir: 'ltr',
     category: 'Safety & privacy',
     providerCategory: 'Wallet related',
+    notCreated: 'The ticket could not be created. Please try again.',
     loading: 'Loading...',
     next: 'Next',
     dispute: 'Dispute',
@@ -34,6 +35,7 @@ const texts = {
     dir: 'rtl',
     category: 'السلامة والخصوصية',
     providerCategory: 'متعلق بالمحفظة',
+    notCreated: 'تعذر إنشاء التذكرة. يرجى المحاولة مرة أخرى.',
     loading: 'جارٍ التحميل...',
     next: 'التالي',
     dispute: 'اعتراض',
@@ -161,7 +163,7 @@ for (const language of ['en', 'ar'] as const) {
 
     test('a provider opens a ticket from its hub and finds it among the recent tickets', async ({ page }) => {
       test.setTimeout(120_000);
-      await signedIn(page, language, 'tembler');
+      const { uid } = await signedIn(page, language, 'tembler');
       await page.goto('/temblerSupport');
       await shownRoute(page, '/temblerSupport');
       await expect(page.getByTestId('no-tickets')).toBeVisible();
@@ -173,6 +175,20 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('ticket-description').locator('textarea').fill('My payout is late');
       await expectNoSeriousAxeFindings(page);
       await shot(page, `${language}-tembler-create`);
+      // A reply that names no new ticket keeps the page as it is, with a message.
+      await control('POST', '/sandbox/faults', {
+        uid,
+        route: 'POST /v1app/tembler/support/tickets/create',
+        kind: 'reply',
+        reply: { code: '200', message: 'Ticket created', data: {} },
+      });
+      await page.locator('ion-button').filter({ hasText: words.next }).click();
+      await expect(page.getByTestId('snackbar-error')).toContainText(words.notCreated);
+      await expect(page.getByTestId('tembler-create-ticket')).toBeVisible();
+      await expect(page.getByTestId('ticket-description').locator('textarea')).toHaveValue(
+        'My payout is late',
+      );
+      await expect(page.getByTestId('ticket-category')).toContainText(words.providerCategory);
       await page.clock.install();
       await createAndWait(page, words.loading);
       await expect(page.getByTestId('chat-input')).toBeVisible();
