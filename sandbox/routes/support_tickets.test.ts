@@ -92,7 +92,7 @@ describe('support tickets of signed-in users', () => {
     const stid = await created(owner, '/v1app/customer/support/tickets/create', general('customer'));
     const upload = (caller: Caller) => {
       const form = new FormData();
-      form.append('file', new Blob([samplePicture()], { type: 'image/png' }), 'ticketImage_1.png');
+      form.append('file', new Blob([new Uint8Array(samplePicture())], { type: 'image/png' }), 'ticketImage_1.png');
       form.append('ticketId', stid);
       return fetch(`${box.url}${new URL(sandboxEnv.VITE_WEBHOOK_TICKET_FILES!).pathname}`, {
         method: 'POST',

@@ -27,7 +27,12 @@ describe('account reset', () => {
       getCustomerTickets: async () => new ApiReply(200, tickets),
     } as unknown as CustomerRepo;
     const customer = new CustomerController(repo, errors);
-    const support = new CustomerSupportController(repo, new MemoryDatabase(new FakeTime()).ref(), errors, supportFixture().ports);
+    const support = new CustomerSupportController(
+      repo,
+      new MemoryDatabase(new FakeTime()).ref(),
+      errors,
+      supportFixture().ports,
+    );
     customer.customerData = new CustomerData({ uid: 'user-a', fName: 'A' });
     customer.setBodyData({ fName: 'A', latitude: 26.4, longitude: 50.1, description: 'feedback of A' });
     customer.setIsFirstTimeHome(true);
@@ -73,7 +78,12 @@ describe('account reset', () => {
     const repo = {
       getCustomerTickets: () => new Promise<ApiReply>((resolve) => (answer = resolve)),
     } as unknown as CustomerRepo;
-    const support = new CustomerSupportController(repo, new MemoryDatabase(new FakeTime()).ref(), errors, supportFixture().ports);
+    const support = new CustomerSupportController(
+      repo,
+      new MemoryDatabase(new FakeTime()).ref(),
+      errors,
+      supportFixture().ports,
+    );
     const pending = support.getCustomerTickets();
     support.clearData();
     answer(new ApiReply(200, tickets));

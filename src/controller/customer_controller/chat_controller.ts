@@ -121,13 +121,11 @@ export class ChatController extends OrderChatIds {
   }
 
   /** One entry of the picker sheet; resolves whether the sheet closes. */
-  async pickFrom(source: PickSource): Promise<boolean> {
-    try {
-      return await this.attachments.pick(source);
-    } catch (error) {
-      void this.errorController.errorCatch(error, 'pickFileCustomerChat');
-      return false;
-    }
+  pickFrom(source: PickSource): Promise<boolean> {
+    return this.attachments.pickReported(
+      source,
+      (error) => void this.errorController.errorCatch(error, 'pickFileCustomerChat'),
+    );
   }
 
   deleteFile(index: number): void {

@@ -104,13 +104,11 @@ export class TicketChat {
     }
   }
 
-  async pickFrom(source: PickSource): Promise<boolean> {
-    try {
-      return await this.attachments.pick(source);
-    } catch (error) {
-      void this.errorController.errorCatch(error, 'pickFileCustomerChat');
-      return false;
-    }
+  pickFrom(source: PickSource): Promise<boolean> {
+    return this.attachments.pickReported(
+      source,
+      (error) => void this.errorController.errorCatch(error, 'pickFileCustomerChat'),
+    );
   }
 
   downloadPdf(url: string): Promise<string> {

@@ -1,28 +1,20 @@
 // The chat of one support ticket with the support staff, for either role: staff replies on the
 // left with the support icon and the staff member's name, texts and files, translation, and the
 // start-chat button while the ticket's messages cannot be read.
-import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import backIcon from '../../../../assets/icon/back.svg';
-import backRtlIcon from '../../../../assets/icon/back-rtl.svg';
 import { LocalizationController } from '../../../controller/localization_controller';
 import type { SupportTickets } from '../../../controller/support_ticket/support_tickets';
 import type { ChatMessageBidBody } from '../../../data/model/body/chat_messages_body';
 import { debugLog } from '../../../util/debug_log';
 import { CustomButton } from '../../base/custom_button';
 import { useScreenServices } from '../../screen_services';
-import { PickedStrip } from '../order_chat/chat_file_tiles';
-import { ChatInputRow } from '../order_chat/chat_input_row';
-import { FileMessage, StaffCard, TextBubble, UnsentBubble } from '../order_chat/chat_items';
+import { ChatBackButton, ChatFrame } from '../order_chat/chat_frame';
+import { FileMessage, StaffCard, TextBubble } from '../order_chat/chat_items';
 import { chatItemKind } from '../order_chat/chat_texts';
-import { PickerSheet } from '../order_chat/picker_sheet';
-import { TranslationBar } from '../order_chat/translation_bar';
 import { useChatPage } from '../order_chat/use_chat_page';
-import { useStickToEnd } from '../order_chat/use_stick_to_end';
-import '../order_chat/chat_page.css';
-import './support_pages.css';
 
 export interface TicketChatPageProps {
   support: SupportTickets & { startChat(): Promise<void> };
@@ -44,9 +36,6 @@ export const TicketChatPage = observer(function TicketChatPage({
   const isLtr = services.find(LocalizationController).isLtr;
   const arabic = i18n.language === 'ar';
   const chat = support.chat;
-  const session = chat.session;
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const page = useChatPage({
     translation: chat.translation,
     isFilePicked: () => chat.attachments.isFilePicked,
@@ -62,8 +51,6 @@ export const TicketChatPage = observer(function TicketChatPage({
     support.openChat();
     return () => support.closeChat();
   }, [support, ticketId]);
-
-  useStickToEnd(listRef, session.messageLoaded, [session.items, chat.outbox.unsent, page.redraw]);
 
   const translated = {
     translation: chat.translation,
@@ -93,89 +80,31 @@ export const TicketChatPage = observer(function TicketChatPage({
     }
   };
 
-  const list =
-    ticketId === '' ? (
-      <p className="customer-chat__center">{t('no_messages')}</p>
-    ) : !session.messageLoaded ? (
-      <div className="customer-chat__center">
-        <IonSpinner name="crescent" aria-label={t('please_wait')} />
-      </div>
-    ) : session.items.length === 0 && chat.outbox.unsent.length === 0 ? (
-      <p className="customer-chat__center">{t('no_messages')}</p>
-    ) : (
-      <>
-        {session.items.map(renderItem)}
-        {chat.outbox.unsent.map((entry) => (
-          <UnsentBubble key={entry.key} item={entry.record} onRetry={() => chat.outbox.retry(entry.key)} />
-        ))}
-      </>
-    );
-
   return (
     <IonPage data-testid="ticket-chat">
-      <IonHeader className="customer-chat__header">
-        <div className="customer-chat__bar">
-          <button
-            type="button"
-            className="customer-chat__icon-button"
-            aria-label={t('back')}
-            onClick={onBack}
-            data-testid="back"
-          >
-            <img src={isLtr ? backIcon : backRtlIcon} alt="" />
-          </button>
-          <h1 className="customer-chat__title">{t('support')}</h1>
-        </div>
-        <TranslationBar
-          translation={chat.translation}
-          switchEnabled={page.switchEnabled}
-          arabicInterface={arabic}
-          onTranslate={(value) => void page.onTranslate(value)}
-          onMyLanguage={page.onMyLanguage}
-        />
-      </IonHeader>
-      <IonContent scrollY={false} className="customer-chat">
-        <div className="customer-chat__list" ref={listRef} data-testid="chat-list">
-          <div className="customer-chat__items" key={page.redraw} role="log">
-            {list}
-          </div>
-        </div>
-      </IonContent>
-      {ticketId !== '' && (
-        <IonFooter className="customer-chat__footer">
-          {chat.attachments.isFilePicked && (
-            <PickedStrip
-              files={chat.attachments.pickedFiles ?? []}
-              failed={chat.attachments.uploadFailed}
-              onRemove={(index) => chat.attachments.deleteFile(index)}
-            />
-          )}
-          {session.messageLoadFailed && (
-            <div className="customer-chat__start" data-testid="start-chat">
-              <CustomButton
-                buttonText={t('start_chat')}
-                isLoading={isStarting}
-                onPressed={() => void support.startChat()}
-              />
-            </div>
-          )}
-          {session.messageLoaded && (
-            <ChatInputRow
-              text={page.text}
-              onText={page.setText}
-              onAttach={() => {
-                chat.attachments.startPick();
-                setPickerOpen(true);
-              }}
-              onSend={() => void page.onSend()}
-            />
-          )}
-        </IonFooter>
-      )}
-      <PickerSheet
-        isOpen={pickerOpen}
+      <ChatFrame
+        bar={
+          <>
+            <ChatBackButton isLtr={isLtr} onBack={onBack} />
+            <h1 className="customer-chat__title">{t('support')}</h1>
+          </>
+        }
+        page={page}
+        translation={chat.translation}
+        arabicInterface={arabic}
+        session={chat.session}
+        outbox={chat.outbox}
+        attachments={chat.attachments}
+        renderItem={renderItem}
+        startChat={
+          <CustomButton
+            buttonText={t('start_chat')}
+            isLoading={isStarting}
+            onPressed={() => void support.startChat()}
+          />
+        }
         onPick={(source) => chat.pickFrom(source)}
-        onClose={() => setPickerOpen(false)}
+        placeholder={ticketId === '' ? t('no_messages') : null}
       />
     </IonPage>
   );

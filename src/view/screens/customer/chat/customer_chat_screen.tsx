@@ -1,21 +1,10 @@
 // "/customerChat": the customer's chat with the provider of one order: messages, files, the
 // provider's modified bids to pay or reject, translation, and an order support request.
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonPopover,
-  IonSpinner,
-  IonAlert,
-} from '@ionic/react';
+import { IonIcon, IonPage, IonPopover, IonAlert } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import backIcon from '../../../../../assets/icon/back.svg';
-import backRtlIcon from '../../../../../assets/icon/back-rtl.svg';
 import femaleIcon from '../../../../../assets/images/gender-female.png';
 import maleIcon from '../../../../../assets/images/gender-male.png';
 import { ChatController } from '../../../../controller/customer_controller/chat_controller';
@@ -26,17 +15,12 @@ import { LocalizationController } from '../../../../controller/localization_cont
 import type { ChatMessageBidBody } from '../../../../data/model/body/chat_messages_body';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { useScreenServices } from '../../../screen_services';
-import { PickedStrip } from '../../order_chat/chat_file_tiles';
-import { ChatInputRow } from '../../order_chat/chat_input_row';
-import { BidCard, FileMessage, StaffCard, TextBubble, UnsentBubble } from '../../order_chat/chat_items';
+import { ChatBackButton, ChatFrame } from '../../order_chat/chat_frame';
+import { BidCard, FileMessage, StaffCard, TextBubble } from '../../order_chat/chat_items';
 import { chatItemKind, modificationDifference, riyalAmountText } from '../../order_chat/chat_texts';
-import { PickerSheet } from '../../order_chat/picker_sheet';
-import { TranslationBar } from '../../order_chat/translation_bar';
 import { useChatPage } from '../../order_chat/use_chat_page';
-import { useStickToEnd } from '../../order_chat/use_stick_to_end';
 import { PayDialog, PaymentMethodSheet, SupportDialog } from './customer_chat_dialogs';
 import { usePayModifiedBid } from './use_pay_modified_bid';
-import '../../order_chat/chat_page.css';
 import './customer_chat_screen.css';
 import { debugLog } from '../../../../util/debug_log';
 
@@ -50,7 +34,6 @@ const CustomerChat = observer(function CustomerChatScreen() {
   const isLtr = services.find(LocalizationController).isLtr;
   const arabic = i18n.language === 'ar';
   const snackbar = useCustomSnackbar();
-  const listRef = useRef<HTMLDivElement | null>(null);
   const topUpNext = useRef(false);
   const page = useChatPage({
     translation: chat.translation,
@@ -60,8 +43,7 @@ const CustomerChat = observer(function CustomerChatScreen() {
     sendFiles: () => chat.sendFiles(),
     downloadPdf: (url) => chat.downloadPdf(url),
   });
-  const { redraw, pdfLoading } = page;
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const { pdfLoading } = page;
   const [menuOpen, setMenuOpen] = useState(false);
   const [supportOpen, setSupportOpen] = useState(false);
   const [description, setDescription] = useState('');
@@ -77,8 +59,6 @@ const CustomerChat = observer(function CustomerChatScreen() {
     chat.session.setOpen(true);
     return () => chat.closeChat();
   }, [chat]);
-
-  useStickToEnd(listRef, session.messageLoaded, [session.items, chat.outbox.unsent, redraw]);
 
   const back = () => {
     void services.preferences.setBool('isSeen', false);
@@ -172,105 +152,58 @@ const CustomerChat = observer(function CustomerChatScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="customer-chat__header">
-        <div className="customer-chat__bar">
-          <button type="button" className="customer-chat__icon-button" aria-label={t('back')} onClick={back}>
-            <img src={isLtr ? backIcon : backRtlIcon} alt="" />
-          </button>
-          {gender !== '' && (
-            <img
-              className="customer-chat__gender"
-              src={gender === t('male') ? maleIcon : femaleIcon}
-              alt=""
-              data-testid="provider-gender"
-            />
-          )}
-          <h1 className="customer-chat__title">{t('Tembler')}</h1>
-          <button
-            type="button"
-            id="customer-chat-menu"
-            className="customer-chat__icon-button"
-            aria-label={t('more_options')}
-            onClick={() => setMenuOpen(true)}
-            data-testid="chat-menu"
-          >
-            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-          </button>
-          <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} trigger="customer-chat-menu">
+      <ChatFrame
+        bar={
+          <>
+            <ChatBackButton isLtr={isLtr} onBack={back} />
+            {gender !== '' && (
+              <img
+                className="customer-chat__gender"
+                src={gender === t('male') ? maleIcon : femaleIcon}
+                alt=""
+                data-testid="provider-gender"
+              />
+            )}
+            <h1 className="customer-chat__title">{t('Tembler')}</h1>
             <button
               type="button"
-              className="customer-chat__menu-entry"
-              onClick={onNeedSupport}
-              data-testid="need-support"
+              id="customer-chat-menu"
+              className="customer-chat__icon-button"
+              aria-label={t('more_options')}
+              onClick={() => setMenuOpen(true)}
+              data-testid="chat-menu"
             >
-              {t('need_support')}
+              <IonIcon icon={ellipsisVertical} aria-hidden="true" />
             </button>
-          </IonPopover>
-        </div>
-        <TranslationBar
-          translation={chat.translation}
-          switchEnabled={page.switchEnabled}
-          arabicInterface={arabic}
-          onTranslate={(value) => void page.onTranslate(value)}
-          onMyLanguage={page.onMyLanguage}
-        />
-      </IonHeader>
-      <IonContent scrollY={false} className="customer-chat">
-        <div className="customer-chat__list" ref={listRef} data-testid="chat-list">
-          <div className="customer-chat__items" key={redraw} role="log">
-            {!session.messageLoaded ? (
-              <div className="customer-chat__center">
-                <IonSpinner name="crescent" aria-label={t('please_wait')} />
-              </div>
-            ) : session.items.length === 0 && chat.outbox.unsent.length === 0 ? (
-              <p className="customer-chat__center">{t('no_messages')}</p>
-            ) : (
-              <>
-                {session.items.map(renderItem)}
-                {chat.outbox.unsent.map((entry) => (
-                  <UnsentBubble
-                    key={entry.key}
-                    item={entry.record}
-                    onRetry={() => chat.outbox.retry(entry.key)}
-                  />
-                ))}
-              </>
-            )}
-          </div>
-        </div>
-      </IonContent>
-      <IonFooter className="customer-chat__footer">
-        {chat.attachments.isFilePicked && (
-          <PickedStrip
-            files={chat.attachments.pickedFiles ?? []}
-            failed={chat.attachments.uploadFailed}
-            onRemove={(index) => chat.deleteFile(index)}
-          />
-        )}
-        {session.messageLoadFailed && (
-          <div className="customer-chat__start">
-            <button type="button" onClick={() => void chat.startChat()} data-testid="start-chat">
-              {t('start_chat')}
-            </button>
-          </div>
-        )}
-        {session.messageLoaded && (
-          <ChatInputRow
-            text={page.text}
-            onText={page.setText}
-            onAttach={() => {
-              chat.pickFile();
-              setPickerOpen(true);
-            }}
-            onSend={() => void page.onSend()}
-          />
-        )}
-      </IonFooter>
-
-      <PickerSheet
-        isOpen={pickerOpen}
+            <IonPopover
+              isOpen={menuOpen}
+              onDidDismiss={() => setMenuOpen(false)}
+              trigger="customer-chat-menu"
+            >
+              <button
+                type="button"
+                className="customer-chat__menu-entry"
+                onClick={onNeedSupport}
+                data-testid="need-support"
+              >
+                {t('need_support')}
+              </button>
+            </IonPopover>
+          </>
+        }
+        page={page}
+        translation={chat.translation}
+        arabicInterface={arabic}
+        session={session}
+        outbox={chat.outbox}
+        attachments={chat.attachments}
+        renderItem={renderItem}
+        startChat={
+          <button type="button" onClick={() => void chat.startChat()} data-testid="start-chat">
+            {t('start_chat')}
+          </button>
+        }
         onPick={(source) => chat.pickFrom(source)}
-        onClose={() => setPickerOpen(false)}
       />
       <PayDialog
         figures={pay.figures}
