@@ -225,13 +225,21 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('active-orders-bar').click();
       await page.getByTestId('tab-completed').click();
       await page.locator(`[data-testid="completed-card"][data-oid="${completed.oid}"]`).click();
-      await page
+      const disputeButton = page
         .getByTestId('past-service-completed')
         .locator('ion-button')
-        .filter({ hasText: words.dispute })
-        .click();
+        .filter({ hasText: words.dispute });
+      await disputeButton.click();
       await shownRoute(page, '/customerCreateTicket');
       const create = page.getByTestId('customer-create-ticket');
+      await expect(create).toHaveAttribute('data-mode', 'dispute');
+      // The system back step ends the dispute too: the page opens general the next time.
+      await page.goBack();
+      await expect(page.getByTestId('past-service-completed')).toBeVisible();
+      await page.evaluate(() => window.temblyTest!.open('/customerCreateTicket'));
+      await expect(page.getByTestId('customer-create-ticket')).toHaveAttribute('data-mode', 'general');
+      await page.goBack();
+      await disputeButton.click();
       await expect(create).toHaveAttribute('data-mode', 'dispute');
       await expect(page.getByTestId('dispute-order').locator('input')).toHaveAttribute(
         'placeholder',

@@ -1,9 +1,9 @@
 // "/customerCreateTicket": a general ticket, or a dispute of the order the completed-service page
 // chose. The chat opens only on the ticket this visit created; leaving the page in any way ends
 // the dispute mode, so the hubs always find it general.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomerSupportController } from '../../../../controller/customer_controller/customer_support_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
@@ -29,6 +29,12 @@ const CustomerCreateTicketBody = observer(function CustomerCreateTicketBody() {
   const [categoryChosen, setCategoryChosen] = useState(false);
   const dispute = support.isDispute;
 
+  // Leaving the page by any way but into the new ticket's chat ends the dispute.
+  const toChat = useRef(false);
+  useIonViewWillLeave(() => {
+    if (!toChat.current) support.setIsDispute(false);
+    toChat.current = false;
+  });
   useEffect(() => () => support.setIsDispute(false), [support]);
 
   const onSelect = (index: number) => {
@@ -47,6 +53,7 @@ const CustomerCreateTicketBody = observer(function CustomerCreateTicketBody() {
       snackbar({ title: t('support'), message: t('ticket_not_created'), kind: 'error' });
       return;
     }
+    toChat.current = true;
     services.navigation.toNamed('/customerSupportChat');
     if (dispute) support.setIsDispute(false);
   };
