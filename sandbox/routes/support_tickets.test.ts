@@ -5,7 +5,7 @@ import { accountOf } from '../accounts';
 import { sandboxEnv } from '../config';
 import { samplePicture } from '../sample_files';
 import { openReply } from '../envelope';
-import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox';
+import { type Caller, type TestSandbox, freshPhone, startTestSandbox } from '../test_sandbox';
 import { TEST_ENVELOPE_KEY } from '../testing';
 
 let box: TestSandbox;
@@ -92,7 +92,11 @@ describe('support tickets of signed-in users', () => {
     const stid = await created(owner, '/v1app/customer/support/tickets/create', general('customer'));
     const upload = (caller: Caller) => {
       const form = new FormData();
-      form.append('file', new Blob([new Uint8Array(samplePicture())], { type: 'image/png' }), 'ticketImage_1.png');
+      form.append(
+        'file',
+        new Blob([new Uint8Array(samplePicture())], { type: 'image/png' }),
+        'ticketImage_1.png',
+      );
       form.append('ticketId', stid);
       return fetch(`${box.url}${new URL(sandboxEnv.VITE_WEBHOOK_TICKET_FILES!).pathname}`, {
         method: 'POST',
@@ -154,6 +158,34 @@ describe('support tickets of signed-in users', () => {
     });
     expect(box.sandbox.ctx.state.pushes.slice(before).map((push) => [push.token, push.data])).toEqual([
       ['device-of-owner', { senderId: 'tembly-admin', user_type: 'customer', ticketId: stid }],
+    ]);
+  });
+
+  it("the demo panel replies in a phone number's latest ticket", async () => {
+    const phone = freshPhone();
+    const owner = await box.signIn(phone);
+    // The app's first data makes the account the panel finds by its number.
+    await owner.call('PUT', '/v1app/customer/profile/update', { f_name: 'Sara' });
+    const demo = (body: unknown) =>
+      fetch(`${box.url}/sandbox/demo/latest-ticket/reply`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await demo({ phone, text: 'Hi' })).status).toBe(404);
+    await created(owner, '/v1app/customer/support/tickets/create', general('customer', 'older'));
+    const latest = await created(owner, '/v1app/tembler/support/tickets/create', general('tembler'));
+    const reply = await demo({ phone, text: 'We are on it' });
+    expect([reply.status, await reply.text()]).toEqual([200, expect.stringContaining(latest)]);
+    const messages = await getDatabase(box.sandbox.ctx.adminApp!)
+      .ref(`support_tickets/${latest}/messages`)
+      .get();
+    expect(Object.values(messages.val() as object)).toEqual([
+      expect.objectContaining({
+        senderId: 'tembly-admin',
+        senderName: 'Tembly support',
+        text: 'We are on it',
+      }),
     ]);
   });
 });
