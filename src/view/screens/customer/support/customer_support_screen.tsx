@@ -15,15 +15,17 @@ import { CustomerSupportPastService } from './customer_support_past_service';
 import { CustomerSupportRecentTicket } from './customer_support_recent_ticket';
 import '../../support/support_pages.css';
 
+const PAST_SERVICES_SHOWN = 5;
+
 const CustomerSupportBody = observer(function CustomerSupportBody() {
   const { t } = useTranslation();
   const services = useScreenServices();
   const isLtr = services.find(LocalizationController).isLtr;
   const orders = services.find(CustomerOrderController);
-  // The past services as they were when the hub opened.
+  // Page 1 of the past services as it was when the hub opened.
   const [past] = useState(() => ({
     has: orders.completedOrderBool,
-    orders: [...(orders.completedOrders ?? [])],
+    orders: (orders.completedOrders ?? []).slice(0, PAST_SERVICES_SHOWN),
   }));
   return (
     <IonPage data-testid="customer-support">
