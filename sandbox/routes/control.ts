@@ -83,6 +83,8 @@ ${demoPanelHtml()}
 <li><code>POST /sandbox/orders/&lt;oid&gt;/as-customer/messages</code> <code>{"text"}</code>: for the provider of the job, its customer writes in the chat</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/as-customer/modification</code> <code>{"decision": "pay"|"reject", "bidRefId"}</code>: for the provider of the job, its customer pays (from the wallet) or rejects the open price change, and the bid card says so</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/seen</code>: your order's provider reads the chat (your messages turn seen)</li>
+<li><code>GET /sandbox/support/tickets</code>: your support tickets of both roles, newest first</li>
+<li><code>POST /sandbox/support/tickets/&lt;id&gt;/reply</code> <code>{"text", "senderName"?, "timestamp"?}</code>: a staff reply in your ticket, pushed to your device</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;/chat</code>: your order's chat as stored, its modifications and support state</li>
 <li><code>GET /sandbox/deletions?uid=</code>: the account-deletion requests of a user</li>
 <li><code>PUT /sandbox/providers/&lt;uid&gt;/balances</code> <code>{"wallet_balance"?, "wallet_hold_balance"?}</code>: a provider's available and held money (negative or with a fraction too)</li>

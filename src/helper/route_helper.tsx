@@ -224,15 +224,27 @@ function buildRoutes(): RouteEntry[] {
       () => import('./screens/customer_wallet_use_card_route'),
     ),
     pending('/customerWalletLinkedCard', 'CustomerWalletLinkedCardScreen'),
-    pending('/customerSupport', 'CustomerSupportScreen'),
-    pending('/customerSupportFAQ', 'CustomerSupportFAQ'),
+    screen(
+      '/customerSupport',
+      'CustomerSupportScreen',
+      () => import('../view/screens/customer/support/customer_support_screen'),
+    ),
+    screen(
+      '/customerSupportFAQ',
+      'CustomerSupportFAQ',
+      () => import('../view/screens/customer/support/customer_support_faq'),
+    ),
     screen('/customerAbout', 'CustomerAboutScreen', aboutScreen, () => ({ role: 'customer' as const })),
     screen(
       '/customerNotifications',
       'CustomerNotificationsScreen',
       () => import('./screens/customer_notifications_route'),
     ),
-    pending('/customerCreateTicket', 'CustomerCreateTicket'),
+    screen(
+      '/customerCreateTicket',
+      'CustomerCreateTicket',
+      () => import('../view/screens/customer/support/customer_create_ticket'),
+    ),
     screen(
       '/customerChat',
       'CustomerChatScreen',
@@ -303,7 +315,11 @@ function buildRoutes(): RouteEntry[] {
       'CustomerCompletedChats',
       () => import('../view/screens/customer/past_service/customer_completed_chats'),
     ),
-    pending('/customerSupportChat', 'CustomerSupportChat'),
+    screen(
+      '/customerSupportChat',
+      'CustomerSupportChat',
+      () => import('../view/screens/customer/support/customer_support_chat'),
+    ),
     screen(
       '/temblerChoosePlace',
       'TemblerChooseLocationScreen',
@@ -383,9 +399,21 @@ function buildRoutes(): RouteEntry[] {
     screen('/temblerPrivacyMarkDown', 'TemblerPrivacyMarkDown', infoMarkdown, () => ({
       page: 'temblerPrivacyMarkDown' as const,
     })),
-    pending('/temblerSupport', 'TemblerSupportScreen'),
-    pending('/temblerSupportChat', 'TemblerSupportChat'),
-    pending('/temblerSupportCreateTicket', 'TemblerSupportCreateTicket'),
+    screen(
+      '/temblerSupport',
+      'TemblerSupportScreen',
+      () => import('../view/screens/tembler/support/tembler_support_screen'),
+    ),
+    screen(
+      '/temblerSupportChat',
+      'TemblerSupportChat',
+      () => import('../view/screens/tembler/support/tembler_support_chat'),
+    ),
+    screen(
+      '/temblerSupportCreateTicket',
+      'TemblerSupportCreateTicket',
+      () => import('../view/screens/tembler/support/tembler_support_create_ticket'),
+    ),
     screen(
       '/temblerCustomerChat',
       'TemblerChatScreen',

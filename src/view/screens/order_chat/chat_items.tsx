@@ -103,18 +103,34 @@ export const TextBubble = observer(function TextBubble({
   );
 });
 
-export function StaffCard({ item }: { item: ChatMessageBidBody }) {
+export interface StaffCardProps {
+  item: ChatMessageBidBody;
+  /** Ticket chats name the staff member and translate their texts like any other's. */
+  ticket?: Omit<TextBubbleProps, 'item' | 'own'>;
+}
+
+export const StaffCard = observer(function StaffCard({ item, ticket }: StaffCardProps) {
   const { t } = useTranslation();
+  const key = item.messageId ?? '';
+  const translated = ticket?.translation.isMyLanguage === true;
+  const ref = useTranslationRequest(translated, () =>
+    ticket?.translation.request(item.text ?? '', key, ticket.arabicInterface, ticket.onTranslationError),
+  );
   if (!item.text) return null;
+  const shown =
+    ticket && translated
+      ? (ticket.translation.translationOf(key, ticket.arabicInterface) ?? t('translating'))
+      : item.text;
+  const name = ticket ? item.senderName || t('temblY_support') : t('temblY_support');
   return (
     <Row own={false}>
-      <div className="chat-staff" data-testid="staff-message">
+      <div ref={ref} className="chat-staff" data-testid="staff-message">
         <div className="chat-staff__head">
-          <img src={supportIcon} alt="" />
-          <strong>{t('temblY_support')}</strong>
+          <img src={supportIcon} alt="" data-testid="staff-icon" />
+          <strong dir="auto">{name}</strong>
         </div>
         <p className="chat-bubble__text" dir="auto">
-          {item.text}
+          {shown}
         </p>
         <div className="chat-bubble__meta">
           <Time item={item} />
@@ -122,7 +138,7 @@ export function StaffCard({ item }: { item: ChatMessageBidBody }) {
       </div>
     </Row>
   );
-}
+});
 
 export interface FileMessageProps {
   item: ChatMessageBidBody;
