@@ -62,7 +62,7 @@ function homeOps(): HomeLoadOps {
     locationPermission: () => geolocation.checkPermission(),
     requestLocationPermission: () => geolocation.requestPermission(),
     setBodyData: (map) => customer.setBodyData(map),
-    updateCustomerProfile: () => customer.updateCustomerProfile(),
+    updateCustomerProfile: async () => void (await customer.updateCustomerProfile()),
     isLtr: () => localization.isLtr,
   };
 }

@@ -17,7 +17,9 @@ import type { DbRef } from '../../platform/database';
 import type { FilePickerPort } from '../../platform/file_picker';
 import { errorText } from '../../util/error_text';
 import type { ErrorController } from '../error_controller';
+import { postTemblerFeedback } from './feedback';
 import { writeLivePosition } from './live_position';
+import { temblerProfileEdit } from './profile_edit';
 import { readProfileReply } from './profile_reply';
 import { pickProof, type ProofSource } from './proof_picking';
 import { type BodyMap, temblerRegisterBodyOf, temblerResubmitBodyOf } from './tembler_bodies';
@@ -331,6 +333,16 @@ export class TemblerController {
     } catch (error) {
       this.report(error, 'updateTemblerStatus');
     }
+  }
+
+  /** The profile page's edit (profile_edit.ts): the profile on a 202, else nothing. */
+  temblerProfileEdit(): Promise<TemblerModel | undefined> {
+    return temblerProfileEdit(this, { account: this.account, report: (e, tag) => this.report(e, tag) });
+  }
+
+  /** Feedback from the body map (feedback.ts); resolves whether the backend took it. */
+  postFeedback(): Promise<boolean> {
+    return postTemblerFeedback(this.temblerRepo, this.bodyData, (e, tag) => this.report(e, tag));
   }
 
   toggleOnline(): void {

@@ -3,6 +3,7 @@
 // Kept apart from the view so it runs on fake time.
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { TemblerData } from '../../../../data/model/response/tembler/tembler_model';
+import { isEmail } from '../../../../util/field_rules';
 import { type Gender } from '../../../../util/gender';
 import type { ScreenNavigation, ScreenPreferences, ScreenTimers } from '../../../screen_services';
 
@@ -12,13 +13,9 @@ export const REFERRAL_LENGTH = 7;
 export const DEFAULT_DIAL_CODE = '+966';
 export const displayNameRoute = '/temblerRegisterDisplayName';
 
-const namePattern = /^[a-zA-Z\s]+$/;
 const referralPattern = /^[A-Z0-9]+$/;
-const emailPattern =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
-export const isLatinName = (text: string) => namePattern.test(text);
-export const isEmail = (text: string | null | undefined) => emailPattern.test(text ?? '');
+export { isEmail, isLatinName } from '../../../../util/field_rules';
 export const isReferralCode = (text: string) => referralPattern.test(text);
 
 export interface Registration1Deps {
