@@ -70,6 +70,7 @@ ${demoPanelHtml()}
 <li><code>POST /sandbox/ip-lookup</code> <code>{"client", "countryCode" | "status" | "notJson" | "silent"}</code>: what the IP country lookup answers one client</li>
 <li><code>PUT /sandbox/providers/&lt;uid&gt;/review</code> <code>{"decision": "approve"|"reject", "comment"?}</code>: review a provider profile (approve: verified and offline; reject: asked to resubmit)</li>
 <li><code>POST /sandbox/registered</code> <code>{"email"?, "phone"?}</code>: register an e-mail or phone number to an account of its own, so the registration lookups find it taken</li>
+<li><code>PUT /sandbox/providers/&lt;uid&gt;/status</code> <code>{"status": "active"|"inactive"}</code>: a verified provider goes online or offline, as the app's status update would</li>
 <li><code>PUT /sandbox/providers/&lt;uid&gt;</code> <code>{"details"?, "verified"?, "documents"?: "none"|"uploaded"}</code>: give a user a provider part (or take it away with <code>details: false</code>)</li>
 <li><code>PUT|DELETE /sandbox/sessions/&lt;session&gt;/config/update</code>: the configuration's <code>update_config</code> for the requests that carry <code>x-sandbox-session: &lt;session&gt;</code> only</li>
 <li><code>POST /sandbox/maps/places</code> <code>{"places"}</code>, <code>POST /sandbox/maps/tweaks</code> <code>{"placeId" (or "*"), "distanceText"?, "failure"?, "delayMs"?}</code>, <code>DELETE /sandbox/maps</code>: map places and behaviour for the caller's own user</li>

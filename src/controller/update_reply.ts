@@ -18,6 +18,8 @@ export async function readUpdateReply(
   if (reply.statusCode === failureStatusCode) return { kind: 'failed' };
   const plaintext = await open(reply.body);
   if (accepted(reply.statusCode)) return { kind: 'saved', plaintext };
+  // A success status that is not the expected one carries a success message: not a reason to show.
+  if (reply.statusCode >= 200 && reply.statusCode < 300) return { kind: 'refused', message: null };
   const record: unknown = decodeJson(plaintext);
   const message = isJsonObject(record) && typeof record.message === 'string' ? record.message.trim() : '';
   return { kind: 'refused', message: message === '' ? null : message };

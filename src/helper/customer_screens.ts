@@ -15,7 +15,7 @@ import { appPlatform } from '../platform/platform';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { CustomerScreenDeps, ScreenNavigator } from '../view/screens/customer/customer_screen_deps';
 import type { HomeLoadOps } from '../view/screens/customer/home/home_load';
-import { resetSignedInAccount } from './account_reset';
+import { logoutAccount } from './account_reset';
 import { PreferencesStore, find } from './get_di';
 import { startDashboardPushLayer } from './push_layer';
 import { RecommendedServicesPage } from './screens/service_routes';
@@ -72,15 +72,6 @@ const LazyExplore = lazy(() => import('../view/screens/customer/explore/customer
 const ExplorePage: ComponentType = () =>
   createElement(Suspense, { fallback: null }, createElement(LazyExplore));
 
-/** Signs out, leaves only the sign-in screen and forgets the account: nothing of it stays below. */
-export function logoutCustomer(): void {
-  void find(CommonRegisterController)
-    .logout()
-    .catch(() => undefined);
-  navigatorKey().current?.offAllNamed('/commonRegister');
-  resetSignedInAccount();
-}
-
 export function customerScreenDeps(): CustomerScreenDeps {
   const platform = appPlatform();
   const commonRegister = find(CommonRegisterController);
@@ -108,7 +99,7 @@ export function customerScreenDeps(): CustomerScreenDeps {
     isLoggedInWithPhone: () => commonRegister.isLoggedInWithPhone(),
     initNotification: startDashboardPushLayer,
     getCustomerTickets: () => void find(CustomerSupportController).getCustomerTickets(),
-    logout: logoutCustomer,
+    logout: logoutAccount,
     servicePage: RecommendedServicesPage,
     explorePage: ExplorePage,
   };
