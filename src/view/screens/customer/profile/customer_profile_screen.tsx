@@ -17,8 +17,8 @@ import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { FeedbackDialog } from './feedback_dialog';
 import './customer_profile_screen.css';
 import type { RouteCall } from '../../../../util/routes';
+import { appVersionText } from '../../../../util/app_version';
 
-export const appVersionText = ' 1.0.10';
 
 interface RowCard {
   name: string;
