@@ -203,7 +203,11 @@ function buildRoutes(): RouteEntry[] {
       'CustomerConfirmedServiceScreen',
       () => import('../view/screens/customer/confirmed_service/customer_confirmed_service_screen'),
     ),
-    pending('/customerProfileEdit', 'CustomerProfileEditScreen'),
+    screen(
+      '/customerProfileEdit',
+      'CustomerProfileEditScreen',
+      () => import('../view/screens/customer/profile_edit/customer_profile_edit_screen'),
+    ),
     screen(
       '/customerPastService',
       'CustomerPastServiceScreen',
@@ -329,7 +333,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/temblerSupportCreateTicket', 'TemblerSupportCreateTicket'),
     pending('/temblerCustomerChat', 'TemblerChatScreen'),
     pending('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown'),
-    pending('/temblerProfileEdit', 'TemblerProfileEditScreen'),
+    screen(
+      '/temblerProfileEdit',
+      'TemblerProfileEditScreen',
+      () => import('../view/screens/tembler/profile_edit/tembler_profile_edit_screen'),
+    ),
     pending('/temblerProfileDeleteIbanCollect', 'TemblerProfileDeleteIbanCollect'),
     pending('/temblerProfileDeleteFeedback', 'TemblerProfileDeleteFeedback'),
     pending('/temblerProfileDeleteConfirm', 'TemblerProfileDeleteConfirm'),

@@ -19,7 +19,6 @@ import './customer_profile_screen.css';
 import type { RouteCall } from '../../../../util/routes';
 import { appVersionText } from '../../../../util/app_version';
 
-
 interface RowCard {
   name: string;
   icon: string;

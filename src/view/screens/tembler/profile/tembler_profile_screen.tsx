@@ -1,6 +1,12 @@
 // Page 3 of the provider dashboard: the verification badge, name and contact, the account's pages,
 // feedback, and a logout that waits until the provider has gone offline.
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -127,7 +133,10 @@ export const TemblerProfileScreen = observer(function TemblerProfileScreen() {
   return (
     <div className="customer-profile" style={{ backgroundImage: `url("${profileAssets.mapBackground}")` }}>
       <IonContent className="customer-profile__content" data-testid="tembler-profile">
-        <IonRefresher slot="fixed" onIonRefresh={(event: RefresherCustomEvent) => void event.detail.complete()}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event: RefresherCustomEvent) => void event.detail.complete()}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <div className="tembler-profile__header">
@@ -155,7 +164,11 @@ export const TemblerProfileScreen = observer(function TemblerProfileScreen() {
                 {contactLine(customer.customerData, commonRegister.isLoggedInWithPhone())}
               </p>
             </div>
-            <button type="button" className="profile-card__edit" onClick={() => navigate('/temblerProfileEdit')}>
+            <button
+              type="button"
+              className="profile-card__edit"
+              onClick={() => navigate('/temblerProfileEdit')}
+            >
               <span>{t('edit')}</span>
               <img src={arrow} alt="" aria-hidden="true" />
             </button>
