@@ -20,13 +20,11 @@ export function LogoutDialog({ isOpen, checking, onLogout, onClose }: LogoutDial
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="logout-question"
-      aria-labelledby="logout-question-title"
+      aria-label={t('log_out')}
       data-testid="logout-dialog"
     >
       <div className="logout-question__body">
-        <h2 id="logout-question-title" className="logout-question__title">
-          {t('log_out')}
-        </h2>
+        <h2 className="logout-question__title">{t('log_out')}</h2>
         <p className="logout-question__text">{t('are_you_sure_logout')}</p>
         <CustomButton
           buttonText={t('log_out')}
