@@ -166,7 +166,6 @@ const CustomerProfileEditScreenBody = observer(function CustomerProfileEditScree
               title={t('phone_number')}
               controller={fields.phone}
               inputType="name"
-              dir="ltr"
               validator={(text) => (isDigits(text) ? null : t('please_enter_valid_phone_number'))}
               autovalidateMode="onUserInteraction"
               onSubmit={(text) => {
@@ -185,7 +184,6 @@ const CustomerProfileEditScreenBody = observer(function CustomerProfileEditScree
               title={t('email')}
               controller={fields.email}
               inputType="email"
-              dir="ltr"
               validator={(text) => (isEmail(text) ? null : t('please_enter_valid_email'))}
               autovalidateMode="onUserInteraction"
               onChanged={(text) => setEmailEdited(text !== '')}

@@ -111,7 +111,6 @@ const TemblerProfileEditScreenBody = observer(function TemblerProfileEditScreenB
             title={t('company_email')}
             controller={fields.companyEmail}
             inputType="name"
-            dir="ltr"
             validator={(text) => (isEmail(text) ? null : t('please_enter_valid_email'))}
             autovalidateMode="onUserInteraction"
           />
