@@ -9,19 +9,22 @@ import {
 } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommonRegisterController } from '../../../../controller/common_register_controller';
 import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
 import { TemblerController } from '../../../../controller/tembler_controller/auth_tembler_controller';
-import { appVersionText } from '../../../../util/app_version';
 import type { RouteCall } from '../../../../util/routes';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
-import { TextEditingController } from '../../../base/text_editing_controller';
 import { useScreenServices } from '../../../screen_services';
 import { contactLine } from '../../customer/account_lines';
-import { FeedbackDialog } from '../../customer/profile/feedback_dialog';
+import {
+  FeedbackEntry,
+  type ProfileRowCard,
+  ProfileRowCards,
+  VersionFooter,
+} from '../../customer/profile/profile_cards';
 import '../../customer/profile/customer_profile_screen.css';
 import { LogoutDialog } from './logout_dialog';
 import { isOnlineNow } from './online_guard';
@@ -29,16 +32,7 @@ import { profileAssets } from './profile_assets';
 import { useTemblerProfileDeps } from './tembler_profile_deps';
 import './tembler_profile_screen.css';
 
-interface RowCard {
-  name: string;
-  icon: string;
-  title: string;
-  text: string;
-  route: RouteCall;
-  verifiedOnly?: boolean;
-}
-
-const rowCards: RowCard[] = [
+const rowCards: Array<ProfileRowCard & { verifiedOnly?: boolean }> = [
   {
     name: 'TemblerProfileWalletBalance',
     icon: profileAssets.wallet,
@@ -89,20 +83,8 @@ export const TemblerProfileScreen = observer(function TemblerProfileScreen() {
   const { commonRegister, customer, tembler } = controllers;
   const ltr = services.find(LocalizationController).isLtr;
   const showSnackbar = useCustomSnackbar();
-  const [fields] = useState(() => ({
-    subject: new TextEditingController(),
-    description: new TextEditingController(),
-  }));
-  const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
   const [checking, setChecking] = useState(false);
-  useEffect(
-    () => () => {
-      fields.subject.dispose();
-      fields.description.dispose();
-    },
-    [fields],
-  );
 
   // Redraws on the controllers' notify as well as on their observable fields.
   void tembler.version;
@@ -174,37 +156,13 @@ export const TemblerProfileScreen = observer(function TemblerProfileScreen() {
             </button>
           </div>
 
-          <button
-            type="button"
-            className="profile-card profile-card--feedback"
-            onClick={() => setFeedbackOpen(true)}
-            data-testid="profile-feedback-card"
-          >
-            <div className="profile-card__texts">
-              <p className="profile-card__title">{t('got_an_idea')}</p>
-              <p className="profile-card__text profile-card__text--six">{t('got_an_idea_desc')}</p>
-            </div>
-            <img className="profile-card__arrow" src={arrow} alt="" aria-hidden="true" />
-          </button>
+          <FeedbackEntry arrow={arrow} submit={submitFeedback} />
 
-          {rowCards
-            .filter((card) => !card.verifiedOnly || verified)
-            .map((card) => (
-              <button
-                type="button"
-                key={card.name}
-                className="profile-card"
-                data-testid={card.name}
-                onClick={() => navigate(...card.route)}
-              >
-                <img className="profile-card__row-icon" src={card.icon} alt="" aria-hidden="true" />
-                <div className="profile-card__texts">
-                  <p className="profile-card__title">{t(card.title)}</p>
-                  <p className="profile-card__text">{t(card.text)}</p>
-                </div>
-                <img className="profile-card__arrow" src={arrow} alt="" aria-hidden="true" />
-              </button>
-            ))}
+          <ProfileRowCards
+            cards={rowCards.filter((card) => !card.verifiedOnly || verified)}
+            arrow={arrow}
+            onOpen={(card) => navigate(...card.route)}
+          />
 
           <button
             type="button"
@@ -216,24 +174,10 @@ export const TemblerProfileScreen = observer(function TemblerProfileScreen() {
             <IonIcon className="tembler-profile__logout-icon" icon={logOutOutline} aria-hidden="true" />
           </button>
 
-          <p className="customer-profile__version" data-testid="app-version">
-            {t('app_version')}
-            {appVersionText}
-          </p>
+          <VersionFooter />
         </div>
       </IonContent>
 
-      <FeedbackDialog
-        isOpen={feedbackOpen}
-        subject={fields.subject}
-        description={fields.description}
-        onSubmit={submitFeedback}
-        onClose={() => setFeedbackOpen(false)}
-        onSent={() =>
-          showSnackbar({ title: t('thank_you'), message: t('your_feedback_is_noted'), kind: 'success' })
-        }
-        onFailed={() => showSnackbar({ title: t('error'), message: t('feedback_not_sent'), kind: 'failure' })}
-      />
       <LogoutDialog
         isOpen={logoutOpen}
         checking={checking}
