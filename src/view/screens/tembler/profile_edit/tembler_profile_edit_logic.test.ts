@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerData } from '../../../../data/model/response/customer/customer_model';
+import users from '../../../../../sandbox/fixtures/users.json';
 import { identityOf, prefillOf } from './tembler_profile_edit_logic';
+
+// The seed provider's details, with names of this test.
+const seedDetails = users.find((user) => user.role === 'tembler')!.account.tembler_details;
 
 const record = CustomerData.fromJson({
   email: 'account@example.com',
   tel: '500000002',
   tembler_details: {
+    ...seedDetails,
     f_name: 'Omar',
     l_name: 'Saleh',
     email: 'provider@example.com',
     display_name: 'Omar Cooling',
     company_name: 'Omar Co',
-    national_id: '1000000009',
+    company_email: '',
   },
 });
 
