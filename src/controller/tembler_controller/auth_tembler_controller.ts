@@ -59,7 +59,7 @@ export class TemblerController {
   needSupportRegistration = false;
   isUpdating = false;
   isLoading = false;
-  /** The backend's message of the last refused create or resubmission; null after anything else. */
+  /** The backend's message of the last refused create, resubmission or edit; null after anything else. */
   refusalMessage: string | null = null;
   isInstructionsRead = false;
   isTermsAccepted = false;
