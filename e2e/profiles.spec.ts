@@ -173,7 +173,9 @@ for (const language of ['en', 'ar'] as const) {
       await saveButton(page, words).click();
       await shownRoute(page, '/customerDashboard');
       await expect(page).toHaveURL(/\/customerDashboard\?page=dashboard$/);
+      // The stack is cleared onto the dashboard, which shows its home again.
       await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      await expect(page.getByTestId('customer-home')).toBeVisible();
       expect(await account(uid)).toMatchObject({
         f_name: 'Nora',
         l_name: 'Ali',
