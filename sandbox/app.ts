@@ -14,6 +14,7 @@ import { encryptReply } from './envelope';
 import { isAllowedCaller } from './loopback.mjs';
 import { installFaults } from './faults';
 import { PushChannel } from './push_channel';
+import { registerAccountDeletionRoutes } from './routes/account_deletion';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerBusinessRoutes } from './routes/business';
 import { registerCacheRoutes } from './routes/cache';
@@ -27,6 +28,7 @@ import { registerOrderControlRoutes } from './routes/order_controls';
 import { registerOrderChatRoutes } from './routes/order_chat';
 import { registerDemoControlRoutes } from './routes/demo_controls';
 import { registerOrderFileRoutes } from './routes/order_files';
+import { registerContentControlRoutes } from './routes/content_controls';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
 import { registerCustomerAccountRoutes } from './routes/customer_account';
 import { registerErrorsRoutes } from './routes/errors';
@@ -199,6 +201,8 @@ export async function buildSandbox(
   registerChatFileRoutes(app, ctx);
   registerOrderChatRoutes(app, ctx);
   registerChatControlRoutes(app, ctx);
+  registerAccountDeletionRoutes(app, ctx);
+  registerContentControlRoutes(app, ctx);
 
   return { app, ctx };
 }

@@ -13,6 +13,9 @@ import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
 import { LookupLimits } from './lookup_limits';
+import { DeletionBook } from './deletions';
+import { ReferralBook } from './referrals';
+import { SessionAppContents } from './app_content';
 
 export interface RecordedRequest {
   method: string;
@@ -80,6 +83,12 @@ export class SandboxState {
   maps = new MapPlaces();
   /** Existence lookups per caller in the last minute. */
   readonly lookupLimits = new LookupLimits();
+  /** Account-deletion requests of both roles. */
+  readonly deletions = new DeletionBook();
+  /** Referral histories the controls set, in their order. */
+  readonly referrals = new ReferralBook();
+  /** Information texts served to single test browsers (see app_content.ts). */
+  readonly sessionAppContents = new SessionAppContents();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -106,6 +115,9 @@ export class SandboxState {
     this.sessionUpdateConfigs = new SessionUpdateConfigs();
     this.maps = new MapPlaces();
     this.lookupLimits.reset();
+    this.deletions.reset();
+    this.referrals.reset();
+    this.sessionAppContents.reset();
   }
 
   recordRequest(entry: RecordedRequest): void {

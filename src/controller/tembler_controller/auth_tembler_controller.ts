@@ -16,6 +16,7 @@ import type { Clock } from '../../platform/clock';
 import type { DbRef } from '../../platform/database';
 import type { FilePickerPort } from '../../platform/file_picker';
 import { errorText } from '../../util/error_text';
+import { AccountDeletion, type DeletionOutcome } from '../account_deletion';
 import type { ErrorController } from '../error_controller';
 import { postTemblerFeedback } from './feedback';
 import { writeLivePosition } from './live_position';
@@ -65,8 +66,10 @@ export class TemblerController {
   isTermsAccepted = false;
   isConsent = false;
   isEdit = false;
-  /** Interests during registration, reasons during an account deletion. */
+  /** The interests chosen during registration. */
   selectedItems: string[] = [];
+  /** The account-deletion run, with reasons of its own. */
+  readonly deletion: AccountDeletion;
   /** Redraw counter: screens that read plain state watch it. */
   version = 0;
 
@@ -85,6 +88,12 @@ export class TemblerController {
   ) {
     this.account = options.account ?? (() => null);
     this.filePicker = options.filePicker ?? null;
+    this.deletion = new AccountDeletion({
+      send: (body) => this.temblerRepo.temblerProfileDelete(body),
+      open: (body) => this.temblerRepo.apiClient.openReply(body),
+      errorController,
+      tag: 'deleteTemblerProfile',
+    });
     makeObservable<this, 'finishRequest'>(this, {
       bodyData: observableRef,
       temblerData: observableRef,
@@ -398,6 +407,11 @@ export class TemblerController {
     this.notify();
   }
 
+  /** Sends the deletion request from what the deletion pages gathered. */
+  deleteTemblerProfile(): Promise<DeletionOutcome> {
+    return this.deletion.delete();
+  }
+
   /** Writes the body map's position below user_locations/<uid>, then empties the map. */
   async sendLocationRTDB(): Promise<void> {
     const uid = this.live.userId();
@@ -437,6 +451,7 @@ export class TemblerController {
     this.temblerDocuments = null;
     this.temblerUId = null;
     this.selectedItems.splice(0);
+    this.deletion.clear();
     this.isOnline = false;
   }
 
