@@ -236,6 +236,14 @@ for (const language of ['en', 'ar'] as const) {
         email: uniqueEmail('omar'),
       });
       await control('PUT', `/sandbox/providers/${uid}`, { verified: true, documents: 'uploaded' });
+      // Far from every other journey's requests: online, it must not be offered theirs.
+      const token = (await page.evaluate(() => window.__tembly!.platform.auth.getIdToken()))!;
+      await control(
+        'PUT',
+        '/v1app/customer/profile/update',
+        { location: { latitude: 21.49, longitude: 39.19 } },
+        token,
+      );
       await page.goto('/');
       await shownRoute(page, '/temblerDashboard', 30_000);
       await page.getByRole('button', { name: words.profile, exact: true }).click();
