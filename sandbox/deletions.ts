@@ -4,7 +4,7 @@ import { accountOf } from './accounts';
 import { HttpError } from './context';
 import type { JsonObject } from './fixtures';
 import { isObject } from './json_value';
-import { IBAN } from './provider_profiles';
+import { IBAN_PATTERN as IBAN } from '../src/util/patterns';
 import type { SandboxState } from './state';
 
 export interface DeletionRequest {

@@ -7,6 +7,7 @@ import { MapPlaces } from './maps';
 import { BusinessBook } from './businesses';
 import { OrderBook } from './orders';
 import { WalletBook } from './wallets';
+import { ProviderEarnings } from './provider_earnings';
 import { ChatFileStore } from './chats';
 import { PaymentBook } from './payments';
 import type { PushRecord } from './push_channel';
@@ -16,6 +17,7 @@ import { LookupLimits } from './lookup_limits';
 import { DeletionBook } from './deletions';
 import { ReferralBook } from './referrals';
 import { SessionAppContents } from './app_content';
+import { ProviderDocumentFiles } from './provider_documents';
 
 export interface RecordedRequest {
   method: string;
@@ -65,10 +67,14 @@ export class SandboxState {
   readonly orders = new OrderBook();
   /** Wallet transactions by customer; balances live on the accounts. */
   readonly wallets = new WalletBook();
+  /** Providers' earnings per job. */
+  readonly providerEarnings = new ProviderEarnings();
   /** Card payment attempts as the gateway recorded them. */
   readonly payments = new PaymentBook();
   /** Files sent into order and ticket chats. */
   readonly chatFiles = new ChatFileStore();
+  /** Providers' uploaded proofs and how their webhook answers. */
+  readonly providerDocuments = new ProviderDocumentFiles();
   /** Devices providers went online on (the online control), beside the account's own token. */
   readonly onlineDevices = new Map<string, Set<string>>();
   tickets = new TicketsState();
@@ -105,8 +111,10 @@ export class SandboxState {
     this.businesses.reset();
     this.orders.reset();
     this.wallets.reset();
+    this.providerEarnings.reset();
     this.payments.reset();
     this.chatFiles.reset();
+    this.providerDocuments.reset();
     this.onlineDevices.clear();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();

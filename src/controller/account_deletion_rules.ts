@@ -1,12 +1,8 @@
 // The rules of the account-deletion pages, one place for both roles: when a refund account is
 // asked for, what counts as one, and the word that confirms.
 
-/** Where a remaining balance is paid: two capital letters and 22 digits. */
-export const IBAN_PATTERN = /^[A-Z]{2}\d{22}$/;
-
-export function isIban(text: string): boolean {
-  return IBAN_PATTERN.test(text);
-}
+// Where a remaining balance is paid: the one IBAN rule of the app.
+export { IBAN_PATTERN, isIban } from '../util/patterns';
 
 /** The balances page 1 tests: the customer's wallet, or the provider's available and held money. */
 export type DeletionBalances =

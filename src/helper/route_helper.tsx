@@ -323,12 +323,36 @@ function buildRoutes(): RouteEntry[] {
       'TemblerRegistrationScreen1',
       () => import('../view/screens/tembler/registration/tembler_registration_screen1'),
     ),
-    pending('/temblerRegisterDocsUpload', 'TemblerRegistrationDocUploadScreen'),
-    pending('/temblerRegisterDisplayName', 'TemblerRegistrationDisplayNameScreen'),
-    pending('/temblerRegisterCompanyLink', 'TemblerRegistrationCompanyLinkScreen'),
-    pending('/temblerRegisterChooseInterest', 'TemblerRegisterChooseInterestScreen'),
-    pending('/temblerRegister2', 'TemblerRegistrationScreen2'),
-    pending('/temblerRegisterConfirmation', 'TemblerRegistrationConfirmation'),
+    screen(
+      '/temblerRegisterDocsUpload',
+      'TemblerRegistrationDocUploadScreen',
+      () => import('../view/screens/tembler/registration/tembler_registration_doc_upload_screen'),
+    ),
+    screen(
+      '/temblerRegisterDisplayName',
+      'TemblerRegistrationDisplayNameScreen',
+      () => import('../view/screens/tembler/registration/tembler_registration_display_name_screen'),
+    ),
+    screen(
+      '/temblerRegisterCompanyLink',
+      'TemblerRegistrationCompanyLinkScreen',
+      () => import('../view/screens/tembler/registration/tembler_registration_company_link_screen'),
+    ),
+    screen(
+      '/temblerRegisterChooseInterest',
+      'TemblerRegisterChooseInterestScreen',
+      () => import('./screens/tembler_choose_interest_route'),
+    ),
+    screen(
+      '/temblerRegister2',
+      'TemblerRegistrationScreen2',
+      () => import('../view/screens/tembler/registration/tembler_registration_screen2'),
+    ),
+    screen(
+      '/temblerRegisterConfirmation',
+      'TemblerRegistrationConfirmation',
+      () => import('../view/screens/tembler/registration/tembler_registration_confirmation'),
+    ),
     screen(
       '/temblerDashboard',
       'TemblerDashboardScreen',
@@ -340,7 +364,11 @@ function buildRoutes(): RouteEntry[] {
       'TemblerBiddingScreen',
       () => import('../view/screens/tembler/bidding/tembler_bidding_screen'),
     ),
-    pending('/temblerAccpetedBidding', 'TemblerAcceptedBiddingScreen'),
+    screen(
+      '/temblerAccpetedBidding',
+      'TemblerAcceptedBiddingScreen',
+      () => import('../view/screens/tembler/accepted_bidding/tembler_accepted_bidding_screen'),
+    ),
     pending('/temblerPastService', 'TemblerPastServiceScreen'),
     screen(
       '/temblerReferEarn',
@@ -362,7 +390,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/temblerSupport', 'TemblerSupportScreen'),
     pending('/temblerSupportChat', 'TemblerSupportChat'),
     pending('/temblerSupportCreateTicket', 'TemblerSupportCreateTicket'),
-    pending('/temblerCustomerChat', 'TemblerChatScreen'),
+    screen(
+      '/temblerCustomerChat',
+      'TemblerChatScreen',
+      () => import('../view/screens/tembler/chat/tembler_chat_screen'),
+    ),
     screen('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown', infoMarkdown, () => ({
       page: 'temblerWalletPolicyMarkdown' as const,
     })),
@@ -385,7 +417,11 @@ function buildRoutes(): RouteEntry[] {
       'TemblerReferralHowWorks',
       () => import('../view/screens/tembler/refer_earn_dashboard/tembler_referral_how_works'),
     ),
-    pending('/temblerCloseService', 'TemblerCloseService'),
+    screen(
+      '/temblerCloseService',
+      'TemblerCloseService',
+      () => import('../view/screens/tembler/close_service/tembler_close_service'),
+    ),
     pending('/temblerRefundService', 'TemblerRefundService'),
     screen(
       '/businessRegisterInstructions',

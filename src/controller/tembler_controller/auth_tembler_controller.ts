@@ -25,6 +25,8 @@ import { readProfileReply } from './profile_reply';
 import { pickProof, type ProofSource } from './proof_picking';
 import { type BodyMap, temblerRegisterBodyOf, temblerResubmitBodyOf } from './tembler_bodies';
 import { debugLog } from '../../util/debug_log';
+import { isDocumentTooLarge } from '../../util/document_limits';
+import { completeReviewedRegistration } from './review_completion';
 
 export type { ProofSource } from './proof_picking';
 
@@ -186,14 +188,20 @@ export class TemblerController {
 
   /**
    * Picks the bank proof (`isBankProof`) or the identity proof from the source the sheet gives
-   * (`chooseSource` shows it; null: dismissed). A cancelled pick changes nothing.
+   * (`chooseSource` shows it; null: dismissed). A cancelled pick changes nothing; a file larger than
+   * the webhook takes is refused at once (`onTooLarge`) and changes nothing either.
    */
-  async pickFile(isBankProof: boolean, chooseSource: () => Promise<ProofSource | null>): Promise<void> {
+  async pickFile(
+    isBankProof: boolean,
+    chooseSource: () => Promise<ProofSource | null>,
+    onTooLarge?: () => void,
+  ): Promise<void> {
     try {
       const source = await chooseSource();
       if (!source || !this.filePicker) return;
       const file = await pickProof(this.filePicker, source);
       if (!file) return;
+      if (isDocumentTooLarge(file)) return onTooLarge?.();
       runInAction(() => {
         if (isBankProof) {
           this.bankProof = file;
@@ -311,6 +319,11 @@ export class TemblerController {
       this.report(error, 'getTemblerProfileDetails');
       return undefined;
     }
+  }
+
+  /** Sends the review page's saved edits as a profile update. */
+  completeReviewedRegistration() {
+    return completeReviewedRegistration(this);
   }
 
   /** Loads the documents; anything but a readable 200 keeps the old reply. */

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommonRegisterController } from '../../../../controller/common_register_controller';
 import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
-import { isDigits, isEmail, isLatinName } from '../../../../util/field_rules';
+import { isDigits, isEmail, isLatinName } from '../../../../util/patterns';
 import { type Gender, genderKey, genderOf, genders } from '../../../../util/gender';
 import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { CommonRegisterController } from '../../../../controller/common_register_controller';
 import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import { TemblerController } from '../../../../controller/tembler_controller/auth_tembler_controller';
-import { isEmail, isLatinName } from '../../../../util/field_rules';
+import { isEmail, isLatinName } from '../../../../util/patterns';
 import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { CustomTextField, type CustomTextFieldHandle } from '../../../base/custom_textfield';

@@ -3,7 +3,6 @@
 // Kept apart from the view so it runs on fake time.
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { TemblerData } from '../../../../data/model/response/tembler/tembler_model';
-import { isEmail } from '../../../../util/field_rules';
 import { type Gender } from '../../../../util/gender';
 import type { ScreenNavigation, ScreenPreferences, ScreenTimers } from '../../../screen_services';
 
@@ -13,10 +12,8 @@ export const REFERRAL_LENGTH = 7;
 export const DEFAULT_DIAL_CODE = '+966';
 export const displayNameRoute = '/temblerRegisterDisplayName';
 
-const referralPattern = /^[A-Z0-9]+$/;
-
-export { isEmail, isLatinName } from '../../../../util/field_rules';
-export const isReferralCode = (text: string) => referralPattern.test(text);
+export { isEmail, isLatinName, isReferralCode } from '../../../../util/patterns';
+import { isEmail } from '../../../../util/patterns';
 
 export interface Registration1Deps {
   tembler: {
