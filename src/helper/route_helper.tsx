@@ -211,7 +211,11 @@ function buildRoutes(): RouteEntry[] {
       'CustomerConfirmedServiceScreen',
       () => import('../view/screens/customer/confirmed_service/customer_confirmed_service_screen'),
     ),
-    pending('/customerProfileEdit', 'CustomerProfileEditScreen'),
+    screen(
+      '/customerProfileEdit',
+      'CustomerProfileEditScreen',
+      () => import('../view/screens/customer/profile_edit/customer_profile_edit_screen'),
+    ),
     screen(
       '/customerPastService',
       'CustomerPastServiceScreen',
@@ -422,7 +426,11 @@ function buildRoutes(): RouteEntry[] {
     screen('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown', infoMarkdown, () => ({
       page: 'temblerWalletPolicyMarkdown' as const,
     })),
-    pending('/temblerProfileEdit', 'TemblerProfileEditScreen'),
+    screen(
+      '/temblerProfileEdit',
+      'TemblerProfileEditScreen',
+      () => import('../view/screens/tembler/profile_edit/tembler_profile_edit_screen'),
+    ),
     screen('/temblerProfileDeleteIbanCollect', 'TemblerProfileDeleteIbanCollect', deleteIbanCollect, () => ({
       role: 'tembler' as const,
     })),
