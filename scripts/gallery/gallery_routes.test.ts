@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { builtRoutes, personaOf, readGalleryRoutes } from './gallery_routes';
+
+describe('the gallery routes', () => {
+  it('takes screen entries and leaves pending ones, whatever the layout of the call', () => {
+    const source = `
+      screen('/', 'SplashScreen', () => import('a')),
+      screen(
+        '/customerWallet',
+        'CustomerWalletScreen',
+        () => import('b'),
+      ),
+      pending('/customerSupport', 'CustomerSupportScreen'),
+      screen('/customerWallet', 'Again', () => import('b')),
+      // screenshot('/notARoute'), screen('/inAComment', 'Example', () => import('c')),
+      /* screen('/inABlock', 'Example', () => import('d')), */
+    `;
+    expect(builtRoutes(source)).toEqual(['/', '/customerWallet']);
+  });
+
+  it.each([
+    ['/', 'visitor'],
+    ['/commonRegister', 'visitor'],
+    ['/continueAs', 'newcomer'],
+    ['/temblerRegister1', 'newcomer'],
+    ['/businessDashboard', 'newcomer'],
+    ['/temblerDashboard', 'provider'],
+    ['/temblerWalletBalance', 'provider'],
+    ['/customerWallet', 'customer'],
+  ] as const)('%s is seen by a %s', (route, persona) => {
+    expect(personaOf(route)).toBe(persona);
+  });
+
+  it('finds the splash screen and no placeholder in the real table', () => {
+    const table = join(process.cwd(), 'src/helper/route_helper.tsx');
+    const routes = readGalleryRoutes(table).map((entry) => entry.route);
+    expect(routes).toContain('/');
+    expect(routes).toContain('/customerDashboard');
+    expect(routes).not.toContain('/temblerAbout');
+    expect(routes).not.toContain('/customerWallet');
+  });
+});

@@ -1,0 +1,13 @@
+// The screen gallery's run: the journeys' browser and servers, one phone size, its own files only.
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+import base from '../../playwright.config';
+
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: '*.screens.ts',
+  outputDir: 'test-results/gallery-run',
+  reporter: [['list']],
+  retries: 0,
+  webServer: (base.webServer as Extract<PlaywrightTestConfig['webServer'], unknown[]>).map((server) => ({ ...server, cwd: process.cwd() })),
+});
