@@ -163,7 +163,10 @@ async function customerSheets(page: Page, language: Language, token: string) {
   await sheet.getByRole('button', { name: t.choosePriority }).click();
   await expect(page.getByTestId('priority-list')).toBeVisible();
   await shot(page, language, 'sheet-request-priorities', '/customerExporeDetailsScreen', null);
-  await page.getByTestId('priority-list').getByRole('button', { name: new RegExp(t.urgent) }).click();
+  await page
+    .getByTestId('priority-list')
+    .getByRole('button', { name: new RegExp(t.urgent) })
+    .click();
   await sheet.getByLabel(t.subjectLabel).fill(t.subject);
   await sheet.getByLabel(t.descriptionLabel).fill(t.description);
   await shot(page, language, 'sheet-request-filled', '/customerExporeDetailsScreen', null);

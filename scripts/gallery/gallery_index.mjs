@@ -18,7 +18,9 @@ export function galleryRows(records) {
 
 function cell(shot) {
   if (!shot) return '<td>not taken</td>';
-  const picture = shot.file ? `<a href="${escape(shot.file)}"><img src="${escape(shot.file)}" loading="lazy"></a>` : '';
+  const picture = shot.file
+    ? `<a href="${escape(shot.file)}"><img src="${escape(shot.file)}" loading="lazy"></a>`
+    : '';
   const findings = shot.findings.length
     ? `<ul class="findings">${shot.findings.map((f) => `<li>${escape(f)}</li>`).join('')}</ul>`
     : '<p class="clean">axe: no serious finding</p>';

@@ -4,7 +4,8 @@ export const longTexts = {
     firstName: 'Abdulrahman Mohammed Abdullah',
     lastName: 'Al-Qahtani Al-Zahrani',
     subject: 'The kitchen sink and the dishwasher drain both overflow every evening',
-    description: 'Water comes up through the sink drain whenever the dishwasher empties, and the floor under it is wet.',
+    description:
+      'Water comes up through the sink drain whenever the dishwasher empties, and the floor under it is wet.',
     placeSearch: 'Corniche',
     place: {
       id: 'gallery-long-place',

@@ -9,5 +9,8 @@ export default defineConfig({
   outputDir: 'test-results/gallery-run',
   reporter: [['list']],
   retries: 0,
-  webServer: (base.webServer as Extract<PlaywrightTestConfig['webServer'], unknown[]>).map((server) => ({ ...server, cwd: process.cwd() })),
+  webServer: (base.webServer as Extract<PlaywrightTestConfig['webServer'], unknown[]>).map((server) => ({
+    ...server,
+    cwd: process.cwd(),
+  })),
 });
