@@ -142,7 +142,9 @@ for (const lang of languages) {
       const reviews = details.getByTestId('review');
       await expect(reviews.first()).toBeVisible();
       await expect(details.getByTestId('details-review-count')).toHaveText(
-        `(${await reviews.count()} reviews)`,
+        lang.language === 'ar'
+          ? `(التقييمات: ${await reviews.count()})`
+          : `(${await reviews.count()} reviews)`,
       );
       await page.screenshot({ path: `test-results/explore-details-reviews-${lang.language}.png` });
 

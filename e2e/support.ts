@@ -258,3 +258,13 @@ export async function customerWith(page: Page, language: string, balance: number
   });
   return { uid, token };
 }
+
+/** An amount as the app writes it: "SAR 40.00" in English, the riyal after the number in Arabic. */
+export function moneyIn(language: string, amount: string): string {
+  return language === 'ar' ? `${amount} ر.س` : `SAR ${amount}`;
+}
+
+/** The pay dialog's top-up button for a missing amount ("40.00"). */
+export function addToWalletIn(language: string, amount: string): string {
+  return language === 'ar' ? `أضف ${moneyIn('ar', amount)} إلى المحفظة` : `Add SAR ${amount} to the wallet`;
+}

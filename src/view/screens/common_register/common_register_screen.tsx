@@ -26,6 +26,7 @@ import { useScreenServices } from '../../screen_services';
 import { useSignedInBounce } from '../signed_out/signed_in_bounce';
 import { getGreeting, OTP_LENGTH, PhoneSignIn } from './phone_sign_in';
 import { SocialLogins } from './social_login/social_logins';
+import { secondsLabel } from '../../../util/display_texts';
 import './common_register_screen.css';
 
 const LoginAnimation = lazy(() => import('./login_animation'));
@@ -196,7 +197,7 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
               />
               <div className="common-register__resend">
                 <span data-testid="countdown">
-                  {t('you_can_resend_otp')} <span dir="ltr">{state.countdown}s</span>
+                  {t('you_can_resend_otp')} <span dir="ltr">{secondsLabel(state.countdown)}</span>
                 </span>
                 <button
                   type="button"

@@ -36,6 +36,7 @@ import {
   priorityState,
   togglePriorityPanel,
 } from './create_service_logic';
+import { durationLabel } from '../../../../util/display_texts';
 import './customer_create_service_screen.css';
 
 function FileTile({ file, onRemove, removeLabel }: { file: File; onRemove(): void; removeLabel: string }) {
@@ -188,7 +189,7 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
                   >
                     <span className="create-service__priority-name">{row.name}</span>
                     <span>(Starts from SAR{row.charge})</span>
-                    <span className="create-service__priority-time">~ {row.time}</span>
+                    <span className="create-service__priority-time">{durationLabel(row.time)}</span>
                   </button>
                 ))}
               </div>

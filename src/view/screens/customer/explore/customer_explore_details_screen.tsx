@@ -18,6 +18,7 @@ import { OrderRequestSheet, useRequestDraft } from '../order_request/order_reque
 import { cssColour, ratingStarColours, ratingText } from './rating_stars';
 import './customer_explore_details_screen.css';
 import { imageSource } from '../../../../util/image_source';
+import { relativeTimeLabel } from '../../../../util/display_texts';
 
 /** Shown as written where the place has no name or address. */
 export const NO_RESULT = 'No Result Found';
@@ -27,8 +28,11 @@ export function hasPhotos(place: PlaceDetailsData | null): boolean {
 }
 
 /** "(3 reviews)": the reviews the record holds, not its rating count. */
-export function reviewCountText(place: PlaceDetailsData | null): string {
-  return `(${place?.reviews.length ?? 0} reviews)`;
+export function reviewCountText(
+  place: PlaceDetailsData | null,
+  t: (key: string, values: { count: number }) => string,
+): string {
+  return t('reviews_count', { count: place?.reviews.length ?? 0 });
 }
 
 export function RatingStars({ rating, label }: { rating: number | null | undefined; label: string }) {
@@ -88,7 +92,7 @@ function ReviewEntry({ review }: { review: Review }) {
             {tr(review.authorAttribution?.displayName)}
           </span>
           <span className="details-review__when" dir="auto">
-            {tr(review.relativePublishTimeDescription)}
+            {relativeTimeLabel(tr(review.relativePublishTimeDescription))}
           </span>
         </div>
         <span className="details-review__badge">
@@ -109,7 +113,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
   const location = services.find(LocationController);
   const orders = services.find(CustomerOrderController);
   const ltr = services.find(LocalizationController).isLtr;
-  const [labels] = useState(() => [t('about'), t('review')]);
+  const [labels] = useState(() => [t('about_place'), t('review')]);
   const [tab, setTab] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet's subject and description live as long as the page.
@@ -175,7 +179,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
                 <RatingStars rating={rating} label={ratingText(rating)} />
                 <span dir="ltr">{ratingText(rating)}</span>
                 <span dir="ltr" data-testid="details-review-count">
-                  {reviewCountText(place)}
+                  {reviewCountText(place, t)}
                 </span>
               </div>
               <p className="explore-details__address" dir="auto">

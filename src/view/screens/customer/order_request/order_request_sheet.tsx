@@ -26,6 +26,7 @@ import {
   previewKind,
 } from './file_preview';
 import { type PriorityKey, priorityRows, priorityValue } from './priorities';
+import { durationLabel } from '../../../../util/display_texts';
 import './order_request_sheet.css';
 
 export const SEARCH_CAPTAIN_ROUTE = '/customerSearchCaptain';
@@ -91,7 +92,7 @@ export const PriorityDialog = observer(function PriorityDialog({ cache }: { cach
                 ({t('starts_from')}
                 {row.amount})
               </span>
-              <span className="priority-dialog__time">~ {row.time}</span>
+              <span className="priority-dialog__time">{durationLabel(row.time)}</span>
             </button>
           </li>
         ))}

@@ -5,6 +5,7 @@ import { cardOutline, closeOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { distanceLabel } from '../../../../util/display_texts';
 import type { CustomerReceivedBidsData } from '../../../../data/model/response/customer/customer_received_bids_model';
 import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
@@ -49,7 +50,7 @@ function BidCard({ bid, onChoose }: { bid: CustomerReceivedBidsData; onChoose: (
           {ratingText(bid.rating)} {ratingCountText(bid.ratingCount)}
         </p>
         <p className="bid-card__distance">
-          <bdi>{distanceText(bid.distance)}</bdi> {t('away')}
+          <bdi>{distanceLabel(distanceText(bid.distance))}</bdi> {t('away')}
         </p>
       </div>
       <div className="bid-card__price">
@@ -230,7 +231,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
               isBold
             />
           ) : (
-            <CustomButton buttonText={topUpLabel(decision.missing)} onPressed={topUp} width={260} isBold />
+            <CustomButton buttonText={topUpLabel(decision.missing, t)} onPressed={topUp} width={260} isBold />
           )}
         </div>
       </IonModal>
