@@ -119,7 +119,7 @@ for (const lang of languages) {
       await page.locator('.location-search__input').fill(lang.language === 'en' ? 'coffee' : 'قهوة');
       const first = page.getByTestId('search-suggestion').first();
       await expect(first).toContainText(lang.coffee);
-      await expect(first).toContainText(/\d+ m/);
+      await expect(first).toContainText(lang.language === 'ar' ? /\d+ م/ : /\d+ m/);
       await page.screenshot({ path: `test-results/explore-suggestions-${lang.language}.png` });
       await expectNoSeriousAxeFindings(page);
       await first.click();

@@ -137,7 +137,7 @@ for (const texts of languages) {
       await sheet.getByRole('button', { name: texts.choosePriority }).click();
       const list = page.getByTestId('priority-list');
       await expect(list).toContainText('25');
-      await expect(list).toContainText('~ 1hr');
+      await expect(list).toContainText(texts.language === 'ar' ? 'حوالي ساعة' : '~ 1hr');
       await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`request-sheet-priorities-${texts.language}.png`) });
       await expectNoSeriousAxeFindings(page, { scope: null });

@@ -19,6 +19,7 @@ import { openReply } from '../../sandbox/envelope';
 import { TEST_ENVELOPE_KEY } from '../../sandbox/testing';
 import { type Persona, readGalleryRoutes } from './gallery_routes';
 import { longTexts } from './gallery_seed';
+import { smallTouchTargets } from './touch_targets';
 
 const folder = process.env.GALLERY_DIR ?? join('test-results', 'gallery');
 const routes = readGalleryRoutes(join(process.cwd(), 'src/helper/route_helper.tsx'));
@@ -36,6 +37,9 @@ async function shot(page: Page, language: Language, name: string, route: string,
   await page.screenshot({ path: join(folder, file) });
   const findings = await seriousAxeFindings(page, { scope, brandPair: isDesignColourPair }).catch(
     (error: unknown) => [`axe did not run: ${String(error)}`],
+  );
+  findings.push(
+    ...(await smallTouchTargets(page, scope === undefined ? '.ion-page:not(.ion-page-hidden)' : scope)),
   );
   mkdirSync(join(folder, 'records'), { recursive: true });
   writeFileSync(

@@ -12,6 +12,7 @@ import { LocalizationController } from '../../../../controller/localization_cont
 import { LocationController } from '../../../../controller/location_controller';
 import type { PlaceDetailsData, Review } from '../../../../data/model/response/place_details_model';
 import { CustomButton } from '../../../base/custom_button';
+import { RoundBackButton } from '../../../base/round_back_button';
 import { useScreenServices } from '../../../screen_services';
 import { exploreAssets, notAvailablePicture } from './explore_assets';
 import { OrderRequestSheet, useRequestDraft } from '../order_request/order_request_sheet';
@@ -167,9 +168,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
             />
           )}
           <div className="explore-details__column">
-            <button type="button" className="explore-details__back" aria-label={t('back')} onClick={leave}>
-              <img src={ltr ? exploreAssets.back : exploreAssets.backRtl} alt="" aria-hidden="true" />
-            </button>
+            <RoundBackButton isLtr={ltr} onClick={leave} className="explore-details__back" />
             <div className="explore-details__spacer" />
             <div className="explore-details__title-block">
               <h1 className="explore-details__name" data-testid="details-name" dir="auto">

@@ -27,6 +27,7 @@ import {
 } from './file_preview';
 import { type PriorityKey, priorityRows, priorityValue } from './priorities';
 import { durationLabel } from '../../../../util/display_texts';
+import { currencyText } from '../../../../util/money';
 import './order_request_sheet.css';
 
 export const SEARCH_CAPTAIN_ROUTE = '/customerSearchCaptain';
@@ -89,8 +90,7 @@ export const PriorityDialog = observer(function PriorityDialog({ cache }: { cach
             >
               <span className="priority-dialog__label">{t(row.key)}</span>
               <span className="priority-dialog__amount">
-                ({t('starts_from')}
-                {row.amount})
+                ({t('starts_from_amount', { amount: currencyText(String(row.amount)) })})
               </span>
               <span className="priority-dialog__time">{durationLabel(row.time)}</span>
             </button>

@@ -48,7 +48,12 @@ export const CustomerServiceChooseLocation = observer(function CustomerServiceCh
       <IonContent fullscreen>
         <div className="service-location" style={{ backgroundImage: `url(${background})` }}>
           <div className="service-location__search">
-            <IonButton fill="clear" aria-label={t('back')} onClick={() => deps.navigation.back()}>
+            <IonButton
+              fill="clear"
+              className="page-back"
+              aria-label={t('back')}
+              onClick={() => deps.navigation.back()}
+            >
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
             <input
