@@ -130,6 +130,8 @@ const brandColours = new Set(
     'ffffff',
     // the snackbars' greens ("please wait" and "payment successful") under white text
     '54c766',
+    // the provider bar's unselected tab tint
+    'c8f4f0',
     '00ab1b',
   ].map((hex) => `#${hex}`),
 );

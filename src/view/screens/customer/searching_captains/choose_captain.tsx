@@ -54,11 +54,11 @@ function BidCard({ bid, onChoose }: { bid: CustomerReceivedBidsData; onChoose: (
         </p>
       </div>
       <div className="bid-card__price">
-        <p className="bid-card__amount" dir="ltr">
+        <p className="bid-card__amount" dir="auto">
           {amountText(bid.amount)}
         </p>
         {canChoose(bid) ? (
-          <button type="button" className="bid-card__choose" onClick={onChoose}>
+          <button type="button" className="bid-card__choose touch-target" onClick={onChoose}>
             {t('choose')}
           </button>
         ) : (
@@ -184,7 +184,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
       <div className="panel-handle" aria-hidden="true" />
       <div className="panel-title-row">
         <h2 className="panel-title">{t('select_best_offer')}</h2>
-        <button type="button" className="panel-cancel" onClick={onCancel}>
+        <button type="button" className="panel-cancel touch-target" onClick={onCancel}>
           {t('cancel')}
         </button>
       </div>
@@ -209,7 +209,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
       >
         <div className="pay-dialog__body" data-testid="pay-dialog">
           <div className="pay-dialog__head">
-            <p className="pay-dialog__amount" dir="ltr">
+            <p className="pay-dialog__amount" dir="auto">
               {amountText(price)}
             </p>
             <button type="button" className="pay-dialog__close" aria-label={t('close')} onClick={closePay}>
@@ -219,7 +219,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
           <p className="pay-dialog__text">{t('chosen_captain_payment')}</p>
           <p className="pay-dialog__balance">
             <IonIcon icon={walletOutline} className="pay-dialog__wallet" aria-hidden="true" /> {t('balance')}{' '}
-            <bdi dir="ltr">{amountText(balance)}</bdi>
+            <bdi>{amountText(balance)}</bdi>
           </p>
           {!decision.covered && <p className="pay-dialog__short">{t('insufficient_balance')}</p>}
           {decision.covered ? (

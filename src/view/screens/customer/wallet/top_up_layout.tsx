@@ -37,7 +37,7 @@ export function TopUpLayout(props: TopUpLayoutProps) {
       <dt>
         <bdi>{label}</bdi>
       </dt>
-      <dd dir="ltr" data-testid={testId}>
+      <dd dir="auto" data-testid={testId}>
         {value}
       </dd>
     </div>

@@ -174,9 +174,7 @@ const BiddingPage = observer(function TemblerBiddingScreen() {
         ).map(([label, halalas, testId]) => (
           <div key={label} className="tembler-bidding__money">
             <span>{t(label)}</span>
-            <span dir="ltr" data-testid={testId}>
-              {moneyText(halalas)}
-            </span>
+            <bdi data-testid={testId}>{moneyText(halalas)}</bdi>
           </div>
         ))}
         <CustomButton
