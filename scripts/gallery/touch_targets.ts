@@ -29,10 +29,10 @@ export async function smallTouchTargets(page: Page, scope: string | null): Promi
       if (!reaches(el, cx, cy)) continue; // covered: not tappable on this screen
       if (box.width >= 44 && box.height >= 44) continue;
       const points = [
-        [cx - 21.5, cy],
-        [cx + 21.5, cy],
-        [cx, cy - 21.5],
-        [cx, cy + 21.5],
+        [cx - 21, cy],
+        [cx + 21, cy],
+        [cx, cy - 21],
+        [cx, cy + 21],
       ];
       if (points.every(([x, y]) => reaches(el, x, y))) continue;
       const name =

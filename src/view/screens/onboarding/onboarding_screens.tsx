@@ -63,7 +63,7 @@ export default function OnboardingScreens({ page }: OnboardingScreensProps) {
             </button>
             <IonButton
               fill="clear"
-              className="onboarding__skip touch-target"
+              className="onboarding__skip"
               onClick={finish}
               data-testid="onboarding-skip"
             >

@@ -239,7 +239,7 @@ export const OrderRequestSheet = observer(function OrderRequestSheet({
           buttonText={t('submit')}
           onPressed={ready ? () => void submit() : undefined}
           isLoading={orders.isLoading}
-          width={320}
+          width={Infinity}
           isBold
         />
       </div>
