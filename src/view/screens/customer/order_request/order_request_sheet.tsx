@@ -176,6 +176,7 @@ export const OrderRequestSheet = observer(function OrderRequestSheet({
       onDidDismiss={onClose}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      handle={false}
       className="request-sheet"
       aria-label={t('ask_temblers')}
     >

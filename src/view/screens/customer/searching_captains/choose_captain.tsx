@@ -244,12 +244,16 @@ export const ChooseCaptain = observer(function ChooseCaptain({
         }}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
+        handle={false}
         className="payment-method-sheet"
         aria-label={t('choose_payment_method')}
       >
         <div className="payment-method-sheet__body">
           <div className="panel-handle" aria-hidden="true" />
           <h3>{t('choose_payment_method')}</h3>
+          <p className="payment-method-sheet__amount" data-testid="payment-method-amount">
+            {topUpLabel(decision.missing, t)}
+          </p>
           <button type="button" className="payment-method-sheet__card" onClick={() => void cardTopUp()}>
             <span>{t('use_credit_debit_card')}</span>
             <IonIcon icon={cardOutline} aria-hidden="true" />
