@@ -177,9 +177,9 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
               <div className="explore-details__rating">
                 <RatingStars rating={rating} label={ratingText(rating)} />
                 <span dir="ltr">{ratingText(rating)}</span>
-                <span dir="ltr" data-testid="details-review-count">
+                <bdi data-testid="details-review-count">
                   {reviewCountText(place, t)}
-                </span>
+                </bdi>
               </div>
               <p className="explore-details__address" dir="auto">
                 {address}
