@@ -188,6 +188,19 @@ async function customerSheets(page: Page, language: Language, token: string) {
   await shot(page, language, 'sheet-payment-method', '/customerSearchCaptain', null);
 }
 
+/** The past services' completed tab, where the seeded long subject shows. */
+async function completedTab(page: Page, language: Language) {
+  await page.goto('/customerPastService');
+  await page.getByRole('tab', { name: language === 'ar' ? 'المكتملة' : 'Completed' }).click();
+  await page
+    .getByTestId('completed-list')
+    .locator('li')
+    .first()
+    .waitFor({ timeout: 15_000 })
+    .catch(() => undefined);
+  await shot(page, language, 'customerPastService-completed', '/customerPastService');
+}
+
 const personas: Persona[] = ['visitor', 'newcomer', 'customer', 'provider'];
 
 for (const language of languages) {
@@ -199,6 +212,9 @@ for (const language of languages) {
         await visit(page, language, route, query).catch((error: unknown) => failed(language, route, error));
       }
       if (persona === 'customer') {
+        await completedTab(page, language).catch((error: unknown) =>
+          failed(language, 'completed tab', error),
+        );
         await customerSheets(page, language, token).catch((error: unknown) =>
           failed(language, 'customer sheets', error),
         );
