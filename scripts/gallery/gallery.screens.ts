@@ -203,22 +203,28 @@ async function completedTab(page: Page, language: Language) {
 
 const personas: Persona[] = ['visitor', 'newcomer', 'customer', 'provider'];
 
+// A signed-in run covers a few routes, so a slow machine stays within a test's time.
+const chunk = 8;
+
 for (const language of languages) {
   for (const persona of personas) {
-    test(`gallery: ${persona} (${language})`, async ({ page }) => {
-      test.setTimeout(300_000);
-      const token = await prepare(page, persona, language);
-      for (const { route, query } of routes.filter((entry) => entry.persona === persona)) {
-        await visit(page, language, route, query).catch((error: unknown) => failed(language, route, error));
-      }
-      if (persona === 'customer') {
-        await completedTab(page, language).catch((error: unknown) =>
-          failed(language, 'completed tab', error),
-        );
-        await customerSheets(page, language, token).catch((error: unknown) =>
-          failed(language, 'customer sheets', error),
-        );
-      }
-    });
+    const own = routes.filter((entry) => entry.persona === persona);
+    for (let first = 0; first < own.length; first += chunk) {
+      test(`gallery: ${persona} ${first / chunk + 1} (${language})`, async ({ page }) => {
+        test.setTimeout(600_000);
+        await prepare(page, persona, language);
+        for (const { route, query } of own.slice(first, first + chunk)) {
+          await visit(page, language, route, query).catch((error: unknown) => failed(language, route, error));
+        }
+      });
+    }
   }
+  test(`gallery: the customer's sheets (${language})`, async ({ page }) => {
+    test.setTimeout(600_000);
+    const token = await prepare(page, 'customer', language);
+    await completedTab(page, language).catch((error: unknown) => failed(language, 'completed tab', error));
+    await customerSheets(page, language, token).catch((error: unknown) =>
+      failed(language, 'customer sheets', error),
+    );
+  });
 }

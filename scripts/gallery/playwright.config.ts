@@ -6,7 +6,7 @@ export default defineConfig({
   ...base,
   testDir: '.',
   testMatch: '*.screens.ts',
-  outputDir: 'test-results/gallery-run',
+  outputDir: '../../test-results/gallery-run',
   reporter: [['list']],
   retries: 0,
   webServer: (base.webServer as Extract<PlaywrightTestConfig['webServer'], unknown[]>).map((server) => ({
