@@ -191,7 +191,7 @@ async function customerSheets(page: Page, language: Language, token: string) {
 /** The past services' completed tab, where the seeded long subject shows. */
 async function completedTab(page: Page, language: Language) {
   await page.goto('/customerPastService');
-  await page.getByRole('tab', { name: language === 'ar' ? 'المكتملة' : 'Completed' }).click();
+  await page.getByTestId('tab-completed').click();
   await page
     .getByTestId('completed-list')
     .locator('li')

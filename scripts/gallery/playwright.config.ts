@@ -9,6 +9,8 @@ export default defineConfig({
   outputDir: '../../test-results/gallery-run',
   reporter: [['list']],
   retries: 0,
+  // A step that cannot be taken ends its picture, not the whole run.
+  use: { ...base.use, actionTimeout: 20_000 },
   webServer: (base.webServer as Extract<PlaywrightTestConfig['webServer'], unknown[]>).map((server) => ({
     ...server,
     cwd: process.cwd(),
