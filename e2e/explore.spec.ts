@@ -192,7 +192,8 @@ test('a city chosen on the city page opens the explore map there and keeps the s
   await expect(cityPage.getByTestId('city-card').first()).toBeVisible();
   const next = cityPage.getByRole('button', { name: 'Next' });
   await expect(next).toHaveJSProperty('disabled', true);
-  await expect(cityPage.getByTestId('scroll-hint')).toBeVisible();
+  // The cities fit on a phone's screen: no hint offers a scroll that is not there.
+  await expect(cityPage.getByTestId('scroll-hint')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/city-page-en.png' });
   await expectNoSeriousAxeFindings(page);

@@ -194,14 +194,14 @@ for (const texts of languages) {
       await expect(cards).toHaveCount(2, { timeout: 40_000 });
       await expect(page.getByTestId('bid-list')).toContainText(texts.bestOffer);
       await expect(cards.nth(0)).toContainText(texts.notAvailable);
-      await expect(cards.nth(0)).toContainText(moneyIn(texts.language, '30'));
-      await expect(cards.nth(1)).toContainText(moneyIn(texts.language, '40'));
+      await expect(cards.nth(0)).toContainText(moneyIn(texts.language, '30.00'));
+      await expect(cards.nth(1)).toContainText(moneyIn(texts.language, '40.00'));
       await page.screenshot({ path: info.outputPath(`bid-list-${texts.language}.png`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
 
       await cards.nth(1).getByRole('button', { name: texts.choose }).click();
       const dialog = page.getByTestId('pay-dialog');
-      await expect(dialog).toContainText(moneyIn(texts.language, '40'));
+      await expect(dialog).toContainText(moneyIn(texts.language, '40.00'));
       await expect(dialog).not.toContainText(texts.insufficient);
       await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`pay-dialog-confirm-${texts.language}.png`) });
