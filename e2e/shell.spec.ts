@@ -54,10 +54,10 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
   expect((await page.locator('ion-app').boundingBox())?.y).toBe(0);
 
   await open(page, '/customerWallet');
-  await open(page, '/temblerAccpetedBidding');
+  await open(page, '/temblerPastService');
   await settled(page);
   const current = currentPage(page);
-  await expect(current.getByTestId('pending-route')).toHaveText('/temblerAccpetedBidding');
+  await expect(current.getByTestId('pending-route')).toHaveText('/temblerPastService');
   await expect(current.getByTestId('pending-note')).toHaveText('هذه الصفحة قيد الإعداد.');
   await page.screenshot({ path: 'test-results/screens/shell-ar.png' });
 
@@ -65,14 +65,14 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(current.getByTestId('pending-note')).toHaveText('This page is on its way.');
-  expect(await openRoutes(page)).toEqual(['/', '/customerWallet', '/temblerAccpetedBidding']);
+  expect(await openRoutes(page)).toEqual(['/', '/customerWallet', '/temblerPastService']);
   // Pages further down the stack were translated too.
   await expect(page.getByTestId('splash-brand')).toHaveAttribute('aria-label', 'Tembly');
   await page.screenshot({ path: 'test-results/screens/shell-en.png' });
 
   await current.locator('ion-back-button').click();
   await expect(
-    page.locator('ion-router-outlet > .ion-page[data-route="/temblerAccpetedBidding"]'),
+    page.locator('ion-router-outlet > .ion-page[data-route="/temblerPastService"]'),
   ).toBeHidden();
   await settled(page);
   await expect(currentPage(page).getByTestId('pending-route')).toHaveText('/customerWallet');
@@ -88,7 +88,7 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
     };
   });
   expect(recorded).toEqual({
-    screens: ['/', '/customerWallet', '/temblerAccpetedBidding', '/customerWallet'],
+    screens: ['/', '/customerWallet', '/temblerPastService', '/customerWallet'],
     crashes: 0,
   });
 });

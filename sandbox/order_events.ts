@@ -10,8 +10,10 @@ import {
   type BidPosition,
   type SandboxBid,
   type SandboxOrder,
+  orderAmountOf,
   realtimeNode,
 } from './orders';
+import { recordClosedJob } from './providers';
 import type { PushData } from './push_channel';
 import { isObject } from './json_value';
 import { calculateDistance } from '../src/util/geo';
@@ -43,6 +45,8 @@ export async function completeOrder(
   code: unknown,
 ): Promise<void> {
   ctx.state.orders.complete(order, temblerUid, code);
+  ctx.state.providerEarnings.releaseOnClose(order.oid);
+  recordClosedJob(ctx.state, temblerUid, orderAmountOf(order) ?? 0);
   await publishOrder(ctx, order);
   pushToUser(ctx, order.uid, { label: 'order_completed', targetUser: 'customer', orderId: order.oid });
 }

@@ -7,12 +7,17 @@ import { MapPlaces } from './maps';
 import { BusinessBook } from './businesses';
 import { OrderBook } from './orders';
 import { WalletBook } from './wallets';
+import { ProviderEarnings } from './provider_earnings';
 import { ChatFileStore } from './chats';
 import { PaymentBook } from './payments';
 import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
 import { LookupLimits } from './lookup_limits';
+import { DeletionBook } from './deletions';
+import { ReferralBook } from './referrals';
+import { SessionAppContents } from './app_content';
+import { ProviderDocumentFiles } from './provider_documents';
 
 export interface RecordedRequest {
   method: string;
@@ -62,10 +67,14 @@ export class SandboxState {
   readonly orders = new OrderBook();
   /** Wallet transactions by customer; balances live on the accounts. */
   readonly wallets = new WalletBook();
+  /** Providers' earnings per job. */
+  readonly providerEarnings = new ProviderEarnings();
   /** Card payment attempts as the gateway recorded them. */
   readonly payments = new PaymentBook();
   /** Files sent into order and ticket chats. */
   readonly chatFiles = new ChatFileStore();
+  /** Providers' uploaded proofs and how their webhook answers. */
+  readonly providerDocuments = new ProviderDocumentFiles();
   /** Devices providers went online on (the online control), beside the account's own token. */
   readonly onlineDevices = new Map<string, Set<string>>();
   tickets = new TicketsState();
@@ -80,6 +89,12 @@ export class SandboxState {
   maps = new MapPlaces();
   /** Existence lookups per caller in the last minute. */
   readonly lookupLimits = new LookupLimits();
+  /** Account-deletion requests of both roles. */
+  readonly deletions = new DeletionBook();
+  /** Referral histories the controls set, in their order. */
+  readonly referrals = new ReferralBook();
+  /** Information texts served to single test browsers (see app_content.ts). */
+  readonly sessionAppContents = new SessionAppContents();
 
   constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
@@ -96,8 +111,10 @@ export class SandboxState {
     this.businesses.reset();
     this.orders.reset();
     this.wallets.reset();
+    this.providerEarnings.reset();
     this.payments.reset();
     this.chatFiles.reset();
+    this.providerDocuments.reset();
     this.onlineDevices.clear();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
@@ -106,6 +123,9 @@ export class SandboxState {
     this.sessionUpdateConfigs = new SessionUpdateConfigs();
     this.maps = new MapPlaces();
     this.lookupLimits.reset();
+    this.deletions.reset();
+    this.referrals.reset();
+    this.sessionAppContents.reset();
   }
 
   recordRequest(entry: RecordedRequest): void {

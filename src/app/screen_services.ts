@@ -9,7 +9,19 @@ import { canLaunchStoreLink, launchStoreLink } from './store_link';
 import type { RouteCall } from '../util/routes';
 
 export function createScreenServices(
-  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio' | 'keyboard'>,
+  platform: Pick<
+    Platform,
+    | 'timers'
+    | 'clock'
+    | 'backButton'
+    | 'maps'
+    | 'geolocation'
+    | 'audio'
+    | 'keyboard'
+    | 'clipboard'
+    | 'share'
+    | 'urlLauncher'
+  >,
 ): ScreenServices {
   const navigator = () => navigatorKey().current;
   return {
@@ -35,11 +47,14 @@ export function createScreenServices(
     backButton: platform.backButton,
     keyboard: platform.keyboard,
     maps: platform.maps,
+    urlLauncher: platform.urlLauncher,
     locationAccess: {
       checkPermission: () => platform.geolocation.checkPermission(),
       requestPermission: () => platform.geolocation.requestPermission(),
       openAppSettings: () => platform.geolocation.openAppSettings(),
     },
     audio: platform.audio,
+    clipboard: platform.clipboard,
+    share: platform.share,
   };
 }

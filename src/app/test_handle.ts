@@ -7,7 +7,8 @@ import { WalletCustomerController } from '../controller/customer_controller/wall
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
-import { find } from '../helper/get_di';
+import { TemblerBidController } from '../controller/tembler_controller/tembler_bid_controller';
+import { PreferencesStore, find } from '../helper/get_di';
 import { navigatorKey } from './navigator';
 import { routeCallOf } from '../util/routes';
 
@@ -29,8 +30,12 @@ export interface TemblyTestHandle {
   showOrderRequest(): Promise<void>;
   /** The provider's controller, for the live-position write. */
   tembler(): TemblerController;
+  /** The provider's jobs, to open an accepted job until the provider home lists them. */
+  temblerBids(): TemblerBidController;
   /** Starts the push layer as the dashboards and the role choice do. */
   startPushLayer(): Promise<void>;
+  /** What the home's rejected-registration card does: asks for a resubmission and opens page 1. */
+  resubmitRegistration(): Promise<void>;
 }
 
 declare global {
@@ -58,6 +63,11 @@ export function installTestHandle(target: Window): void {
         showOrderRequestSheet(target.document),
       ),
     tembler: () => find(TemblerController),
+    temblerBids: () => find(TemblerBidController),
     startPushLayer: () => import('../helper/push_layer').then(({ startPushLayer }) => startPushLayer()),
+    resubmitRegistration: async () => {
+      await find(PreferencesStore).setBool('resubmit', true);
+      navigatorKey().current?.toNamed('/temblerRegister1');
+    },
   };
 }

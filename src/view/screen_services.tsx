@@ -48,6 +48,10 @@ export interface ScreenServices {
   /** Milliseconds since the Unix epoch. */
   now(): number;
   preferences: ScreenPreferences;
+  /** Puts a plain text on the system clipboard; resolves whether it got there. */
+  clipboard: { copy(text: string): Promise<boolean> };
+  /** Opens the system share sheet with a text (nothing where there is none). */
+  share: { share(text: string): Promise<void> };
   /** Plays a packaged sound once; the playback stops it. */
   audio: { play(assetUrl: string): Promise<{ stop(): Promise<void> }> };
   /** The store page, opened outside the app (https only); each resolves false when it cannot be. */
@@ -59,6 +63,8 @@ export interface ScreenServices {
   };
   /** Closes the on-screen keyboard. */
   keyboard: { hide(): Promise<void> };
+  /** Web links opened outside the app (the maps application or the browser). */
+  urlLauncher: { canLaunch(url: string): Promise<boolean>; launch(url: string): Promise<boolean> };
   /** Map views of the screens. */
   maps: MapViewPort;
   /** Location access as screens ask for it, and the app's settings page. */
