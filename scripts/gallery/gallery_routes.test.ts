@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { builtRoutes, personaOf, readGalleryRoutes } from './gallery_routes';
 
@@ -35,9 +36,11 @@ describe('the gallery routes', () => {
   it('finds the splash screen and no placeholder in the real table', () => {
     const table = join(process.cwd(), 'src/helper/route_helper.tsx');
     const routes = readGalleryRoutes(table).map((entry) => entry.route);
+    const placeholders = [...readFileSync(table, 'utf8').matchAll(/^\s*pending\('(\/[^']*)'/gm)].map(
+      (m) => m[1],
+    );
     expect(routes).toContain('/');
     expect(routes).toContain('/customerDashboard');
-    expect(routes).not.toContain('/temblerAbout');
-    expect(routes).not.toContain('/customerWallet');
+    expect(routes.filter((route) => placeholders.includes(route))).toEqual([]);
   });
 });
