@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import seenIcon from '../../../../assets/icon/seen.svg';
 import supportIcon from '../../../../assets/icon/support.svg';
+import { currencyText } from '../../../util/money';
 import type { ChatMessageBidBody } from '../../../data/model/body/chat_messages_body';
 import type { ChatTranslation } from '../../../controller/order_chat/chat_translation';
 import { chatTimeLabel } from './chat_texts';
@@ -192,10 +193,10 @@ export function BidCard({ item, payLabel, onPay, onReject }: BidCardProps) {
       <div className="chat-bid" data-testid="bid-card" data-status={item.paymentStatus ?? ''}>
         <BidCardHead item={item} />
         <p className="chat-bid__figure">
-          {t('previous_bid')} <span dir="ltr">SAR {item.previousAmount}</span>
+          {t('previous_bid')} <bdi>{currencyText(String(item.previousAmount))}</bdi>
         </p>
         <p className="chat-bid__figure">
-          {t('modified_bid')} <span dir="ltr">SAR {item.modifiedAmount}</span>
+          {t('modified_bid')} <bdi>{currencyText(String(item.modifiedAmount))}</bdi>
         </p>
         {item.paymentStatus === 'Paid' ? (
           <span className="chat-bid__state chat-bid__state--paid">{t('paid')}</span>
