@@ -19,6 +19,7 @@ export interface AccountHolders {
   temblerChat: AccountHolder;
   walletTembler: AccountHolder;
   business: AccountHolder;
+  positionReporter: AccountHolder;
 }
 
 /** The customer logout's resets in their order, then every other holder of account data. */
@@ -34,6 +35,7 @@ export const accountResetOrder: ReadonlyArray<keyof AccountHolders> = [
   'temblerChat',
   'walletTembler',
   'business',
+  'positionReporter',
 ];
 
 /** Each holder forgets the account; one failing reset does not stop the others. */

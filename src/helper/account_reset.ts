@@ -11,6 +11,7 @@ import { TemblerBidController } from '../controller/tembler_controller/tembler_b
 import { TemblerChatController } from '../controller/tembler_controller/tembler_chat_controller';
 import { TemblerSupportController } from '../controller/tembler_controller/tembler_support_controller';
 import { WalletTemblerController } from '../controller/tembler_controller/wallet_tembler_controller';
+import { PositionReporter } from '../controller/tembler_controller/position_reporter';
 import { appRegistry } from './get_di';
 import type { Registry } from './registry';
 
@@ -29,5 +30,6 @@ export function resetSignedInAccount(registry: Registry = appRegistry): void {
     temblerChat: get(TemblerChatController),
     walletTembler: get(WalletTemblerController),
     business: get(BusinessController),
+    positionReporter: get(PositionReporter),
   });
 }

@@ -32,11 +32,14 @@ export interface DiEnvironment {
     | 'documents'
     | 'pdfRenderer'
     | 'urlLauncher'
+    | 'timers'
   >;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
   packagedTables?: PackagedTablesLoader;
   translate?: (key: string) => string;
+  /** Tables another context has loaded already: taken as they are, not fetched again. */
+  translations?: TranslationMap;
 }
 
 export const apiTimeoutSeconds = 30;
@@ -78,6 +81,8 @@ export async function init(
     TemblerChatController,
     TemblerSupportController,
     WalletTemblerController,
+    PositionReporter,
+    positionSources,
     ApiClient,
     BusinessRepo,
     CacheRepo,
@@ -171,6 +176,14 @@ export async function init(
         translate: env.translate ?? tr,
       }),
   );
+  put(
+    PositionReporter,
+    () =>
+      new PositionReporter(
+        env.platform.timers,
+        positionSources(get(TemblerController), get(TemblerBidController), get(LocationController)),
+      ),
+  );
   put(BusinessController, () => new BusinessController(get(BusinessRepo), filePicker));
   put(WalletCustomerController, () => new WalletCustomerController(get(WalletRepo), get(ErrorController)));
   put(WalletTemblerController, () => new WalletTemblerController(get(WalletRepo), get(ErrorController)));
@@ -210,5 +223,9 @@ export async function init(
     () => new TemblerSupportController(get(TemblerRepo), database.ref(), get(ErrorController)),
   );
 
+  if (env.translations) {
+    get(LocalizationController).translations = env.translations;
+    return env.translations;
+  }
   return get(LocalizationController).getLanguages();
 }

@@ -82,6 +82,10 @@ export class PositionReporter {
     this.cancelTimer();
   }
 
+  clearData(): void {
+    this.stop();
+  }
+
   /** One tick; exposed for the timer and for tests. */
   async tick(): Promise<void> {
     // A fix slower than the period must not stack a second write of the same tick.
