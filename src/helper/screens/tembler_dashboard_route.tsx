@@ -1,9 +1,9 @@
-// The "/temblerDashboard" route: the provider's shell with its push layer, made per opening.
+// The "/temblerDashboard" route: the provider's shell with what the wiring hands it, made per opening.
 import { useState } from 'react';
 import { TemblerDashboardScreen } from '../../view/screens/tembler/dashboard/tembler_dashboard_screen';
-import { startDashboardPushLayer } from '../push_layer';
+import { temblerScreenDeps } from '../tembler_screens';
 
 export default function TemblerDashboardRoute({ pageIndex }: { pageIndex: number }) {
-  const [deps] = useState(() => ({ initNotification: startDashboardPushLayer }));
+  const [deps] = useState(temblerScreenDeps);
   return <TemblerDashboardScreen pageIndex={pageIndex} deps={deps} />;
 }

@@ -1,13 +1,12 @@
-import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardBar } from '../../../base/dashboard_bar';
 import { ShimmerEffect } from '../../../base/shimmers';
-import { useLazyToast } from '../../../base/lazy_toast';
 import { customerAssets } from '../customer_assets';
 import type { CustomerScreenDeps } from '../customer_screen_deps';
-import { BackPressRule, backPressWindowMs } from './back_press_rule';
+import { useBackPressExit } from './use_back_press_exit';
 import { DashboardPage } from './dashboard_pages';
 import { RoleSwitchDrawer } from './role_switch_drawer';
 import './customer_dashboard_screen.css';
@@ -34,42 +33,14 @@ export const CustomerDashboardScreen = observer(function CustomerDashboardScreen
   const [page, setPage] = useState(pageIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selectedRole, setSelectedRole] = useState(0);
-  const [presentToast] = useLazyToast();
-  const [rule] = useState(() => new BackPressRule(deps.timers));
   const created = useRef(false);
-  const releaseBack = useRef<(() => void) | null>(null);
+  useBackPressExit(deps);
 
   useEffect(() => {
     if (created.current) return;
     created.current = true;
     deps.initNotification();
   }, [deps]);
-  useEffect(() => () => rule.dispose(), [rule]);
-
-  // The back press is the dashboard's only while it is the page on top.
-  const takeBack = () => {
-    releaseBack.current?.();
-    releaseBack.current = deps.backPresses.onBackPressed(() => {
-      if (rule.press() === 'exit') {
-        deps.backPresses.exitApp();
-        return;
-      }
-      void presentToast({
-        message: t('press_back_again_to_exit'),
-        duration: backPressWindowMs,
-        position: 'bottom',
-        cssClass: 'custom-snackbar',
-        htmlAttributes: { 'data-testid': 'press-back-again' },
-      });
-    });
-  };
-  const letBackGo = () => {
-    releaseBack.current?.();
-    releaseBack.current = null;
-  };
-  useIonViewDidEnter(takeBack);
-  useIonViewWillLeave(letBackGo);
-  useEffect(() => letBackGo, []);
 
   const loaded = cache.isHomeBannerLoaded;
   const ltr = localization.isLtr;

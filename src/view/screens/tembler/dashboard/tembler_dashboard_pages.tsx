@@ -1,7 +1,9 @@
-// The three pages of the provider dashboard. The home and the profile are features of their own;
-// until they are in, a placeholder names them. The messages page is only the background.
+// The three pages of the provider dashboard. The profile is a feature of its own; until it is in,
+// a placeholder names it. The messages page is only the background.
 import { useTranslation } from 'react-i18next';
 import { temblerAssets } from '../tembler_assets';
+import { TemblerHomeScreen } from '../home/tembler_home_screen';
+import type { TemblerScreenDeps } from '../tembler_screen_deps';
 
 function PagePlaceholder({ name }: { name: string }) {
   const { t } = useTranslation();
@@ -23,14 +25,14 @@ export function TemblerMessagesScreen() {
   );
 }
 
-/** Only the visible page is mounted. */
-export function TemblerDashboardPage({ index }: { index: number }) {
+/** Only the visible page is mounted: the home is made anew, with its loads, each time it shows. */
+export function TemblerDashboardPage({ index, deps }: { index: number; deps: TemblerScreenDeps }) {
   switch (index) {
     case 1:
       return <TemblerMessagesScreen />;
     case 2:
       return <PagePlaceholder name="TemblerProfileScreen" />;
     default:
-      return <PagePlaceholder name="TemblerHomeScreen" />;
+      return <TemblerHomeScreen deps={deps} />;
   }
 }

@@ -1,0 +1,31 @@
+// The dialog that asks a provider to allow the position always; only "settings" closes it.
+import { IonAlert } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+
+export default function AlwaysPermissionAlert({
+  openSettings,
+  onClosed,
+}: {
+  openSettings: () => Promise<unknown>;
+  onClosed: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonAlert
+      isOpen
+      backdropDismiss={false}
+      message={t('tembler_always_permission')}
+      cssClass="always-permission"
+      htmlAttributes={{ 'data-testid': 'always-permission' }}
+      buttons={[
+        {
+          text: t('settings'),
+          handler: () => {
+            void openSettings().catch(() => undefined);
+          },
+        },
+      ]}
+      onDidDismiss={onClosed}
+    />
+  );
+}
