@@ -11,7 +11,7 @@ import {
   reviewProfile,
   updateProfile,
 } from '../provider_profiles';
-import { readProviderControl, setProvider } from '../providers';
+import { profileWithToday, readProviderControl, recordClosedJob, setProvider } from '../providers';
 
 // A refused create or update answers in the envelope, with the reason as its message.
 function refusal(ctx: SandboxContext, reply: FastifyReply, error: unknown) {
@@ -32,7 +32,7 @@ export function registerTemblerProfileRoutes(app: FastifyInstance, ctx: SandboxC
       reply.code(404);
       return ctx.envelope({ code: '404', message: 'No provider profile for this user', data: undefined });
     }
-    return ctx.envelope({ code: '200', message: 'Success', data: provider.profile });
+    return ctx.envelope({ code: '200', message: 'Success', data: profileWithToday(provider) });
   });
 
   app.get('/v1app/tembler/profile/documents', async (request, reply) => {
@@ -90,6 +90,14 @@ export function registerTemblerProfileRoutes(app: FastifyInstance, ctx: SandboxC
     const comment = typeof body.comment === 'string' ? body.comment : '';
     const profile = reviewProfile(ctx.state, request.params.uid, body.decision, comment);
     return { ok: true, verified: profile.verified, status: profile.status };
+  });
+
+  // A job the provider closed today (the close route counts its own through the same function).
+  app.post<{ Params: { uid: string } }>('/sandbox/providers/:uid/closed-job', async (request) => {
+    const amount = isObject(request.body) ? request.body.amount : undefined;
+    if (typeof amount !== 'number') throw new HttpError(400, 'expected {"amount": riyals}');
+    recordClosedJob(ctx.state, request.params.uid, amount);
+    return { ok: true };
   });
 
   app.put<{ Params: { uid: string } }>('/sandbox/providers/:uid', async (request) => {

@@ -64,7 +64,7 @@ describe('account reset', () => {
     };
     resetAccountState(holders);
     expect(calls.slice(0, 4)).toEqual(['customer', 'chat', 'customerOrder', 'walletCustomer']);
-    expect(calls).toHaveLength(11);
+    expect(calls).toHaveLength(12);
   });
 
   it('a ticket list of account A that arrives after the reset stays out', async () => {

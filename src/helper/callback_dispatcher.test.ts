@@ -8,7 +8,10 @@ import type { DiEnvironment } from './get_di';
 function environment(fetchImpl: typeof fetch): DiEnvironment {
   const platform = createFakePlatform();
   return {
-    platform: { ...platform, database: new MemoryDatabase(new FakeTime()) } as unknown as DiEnvironment['platform'],
+    platform: {
+      ...platform,
+      database: new MemoryDatabase(new FakeTime()),
+    } as unknown as DiEnvironment['platform'],
     settings: { apiBaseUrl: 'http://backend.test/', webhooks: {} as never, envelopeKey: 'k'.repeat(32) },
     fetchImpl,
     translations: { en: { hello: 'Hello' } },

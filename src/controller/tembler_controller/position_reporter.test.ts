@@ -41,10 +41,20 @@ describe('tickPlan', () => {
     ['home, offline', [true, false], [false, false, true], [false, false, false]],
     ['home, online flag on but status inactive', [true, false], [false, true, true], [false, false, false]],
     ['switch, online with a job', [false, true], [true, true, true], [true, true, false]],
-    ['switch, flag on and a job, status not yet active', [false, true], [false, true, true], [true, false, false]],
+    [
+      'switch, flag on and a job, status not yet active',
+      [false, true],
+      [false, true, true],
+      [true, false, false],
+    ],
     ['switch, no job: it ends', [false, true], [true, true, false], [false, false, true]],
     ['switch, flag off: it ends', [false, true], [true, false, true], [false, false, true]],
-    ['both, no job: the home keeps the provider node', [true, true], [true, true, false], [false, true, true]],
+    [
+      'both, no job: the home keeps the provider node',
+      [true, true],
+      [true, true, false],
+      [false, true, true],
+    ],
     ['nothing started', [false, false], [true, true, true], [false, false, false]],
   ] as const)('%s', (_name, [home, online], [active, flag, orderActive], [job, provider, stopSwitch]) => {
     expect(tickPlan({ home, online }, { active, online: flag, orderActive })).toEqual({
@@ -106,7 +116,11 @@ describe('PositionReporter', () => {
   });
 
   it('an offline provider is never read or written, whatever was started', async () => {
-    const { reporter, writes, periods, reads, state } = setup({ active: false, online: false, orderActive: true });
+    const { reporter, writes, periods, reads, state } = setup({
+      active: false,
+      online: false,
+      orderActive: true,
+    });
     reporter.startHomeReports();
     await periods(3);
     expect([writes.length, reads()]).toEqual([0, 0]);

@@ -10,7 +10,10 @@ export function positionSources(
   bids: TemblerBidController,
   location: Pick<LocationController, 'getTemblerActiveLocation' | 'lastFixFellBack'>,
 ): PositionSources {
-  const send = (holder: { positionBody: Record<string, unknown>; sendLocationRTDB(): Promise<void> }, fix: Fix) => {
+  const send = (
+    holder: { positionBody: Record<string, unknown>; sendLocationRTDB(): Promise<void> },
+    fix: Fix,
+  ) => {
     holder.positionBody = { latitude: fix.latitude, longitude: fix.longitude };
     void holder.sendLocationRTDB();
   };

@@ -36,7 +36,12 @@ describe('update prompt', () => {
   it.each([
     ['the same version', offer({ appVersion: '1.0.10+120', forTembler: 'true' }), null, false],
     ['another version', offer({ forTembler: 'true' }), null, true],
-    ['an older version (a plain text comparison)', offer({ appVersion: '1.0.9+100', forTembler: 'true' }), null, true],
+    [
+      'an older version (a plain text comparison)',
+      offer({ appVersion: '1.0.9+100', forTembler: 'true' }),
+      null,
+      true,
+    ],
     ['5 days after cancel', offer({ forTembler: 'true' }), hoursBefore(5 * 24), false],
     ['6 days after cancel', offer({ forTembler: 'true' }), hoursBefore(6 * 24), true],
     ['a customer-only update', offer(), null, false],

@@ -38,7 +38,14 @@ describe('online switch', () => {
       ['updating', 'online'],
       true,
     ],
-    ['going online, refused', false, false, ['flag:true', 'status:active', 'flag:false'], ['updating', 'refused'], false],
+    [
+      'going online, refused',
+      false,
+      false,
+      ['flag:true', 'status:active', 'flag:false'],
+      ['updating', 'refused'],
+      false,
+    ],
     [
       'going offline',
       true,

@@ -25,7 +25,10 @@ export async function startLocationUpdates(ops: OnlineSwitchOps): Promise<void> 
 }
 
 /** One change of the switch; the flag follows the tap at once. */
-export async function flipOnline(ops: OnlineSwitchOps, notify: (notice: SwitchNotice) => void): Promise<void> {
+export async function flipOnline(
+  ops: OnlineSwitchOps,
+  notify: (notice: SwitchNotice) => void,
+): Promise<void> {
   ops.toggleOnline();
   notify('updating');
   if (ops.isOnline()) {

@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { LocationPermission } from '../../../../util/location_permission';
 import { checkPermission, loadData, refreshHome, type TemblerHomeOps } from './tembler_home_load';
 
-function recordingOps(options: {
-  bidsLoaded?: boolean;
-  walletLoaded?: boolean;
-  permission?: LocationPermission;
-  answer?: LocationPermission;
-  statusTaken?: boolean;
-  online?: boolean;
-} = {}) {
+function recordingOps(
+  options: {
+    bidsLoaded?: boolean;
+    walletLoaded?: boolean;
+    permission?: LocationPermission;
+    answer?: LocationPermission;
+    statusTaken?: boolean;
+    online?: boolean;
+  } = {},
+) {
   const calls: string[] = [];
   let online = options.online ?? false;
   const call = (name: string) => async () => void calls.push(name);
@@ -93,7 +95,12 @@ describe('provider permission check', () => {
     ],
     ['denied, then granted', { permission: 'denied', answer: 'always' }, ['request', ...update], []],
     ['denied twice', { permission: 'denied', answer: 'denied' }, ['request'], ['required']],
-    ['denied, then denied for good', { permission: 'denied', answer: 'deniedForever' }, ['request'], ['required']],
+    [
+      'denied, then denied for good',
+      { permission: 'denied', answer: 'deniedForever' },
+      ['request'],
+      ['required'],
+    ],
     ['denied for good: no request, the position still goes', { permission: 'deniedForever' }, update, []],
   ] as const)('%s', async (_name, options, expectedCalls, expectedNotices) => {
     const { ops, calls } = recordingOps(options);
