@@ -115,10 +115,7 @@ export class WalletCustomerController {
       if (model.code === '404') return { kind: 'end', rows: model.data, model };
       return { kind: 'rows', rows: model.data, model };
     } catch (error) {
-      void this.errorController.errorCatch(
-        error,
-        page === 1 ? 'getTransactionDetails' : 'loadMoreTransactions',
-      );
+      void this.errorController.errorCatch(error, page === 1 ? 'getTransactionDetails' : 'loadMoreTransactions');
       return { kind: 'failed' };
     }
   }
