@@ -316,10 +316,18 @@ function buildRoutes(): RouteEntry[] {
       () => import('../view/screens/tembler/bidding/tembler_bidding_screen'),
     ),
     pending('/temblerAccpetedBidding', 'TemblerAcceptedBiddingScreen'),
-    pending('/temblerPastService', 'TemblerPastServiceScreen'),
+    screen(
+      '/temblerPastService',
+      'TemblerPastServiceScreen',
+      () => import('../view/screens/tembler/static_pages/tembler_past_service_screen'),
+    ),
     pending('/temblerReferEarn', 'TemblerReferEarnDashboard'),
     pending('/temblerWalletBalance', 'TemblerWalletBalanceScreen'),
-    pending('/temblerModifyInterest', 'TemblerEditInterests'),
+    screen(
+      '/temblerModifyInterest',
+      'TemblerEditInterests',
+      () => import('../view/screens/tembler/static_pages/tembler_edit_interests'),
+    ),
     pending('/temblerAbout', 'TemblerAboutScreen'),
     pending('/temblerMarkdown', 'TemblerAboutMarkdown'),
     pending('/temblerTermsMarkDown', 'TemblerTermsAndConditionsMarkdown'),
@@ -335,7 +343,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/temblerProfileDeleteConfirm', 'TemblerProfileDeleteConfirm'),
     pending('/temblerReferralHowWorks', 'TemblerReferralHowWorks'),
     pending('/temblerCloseService', 'TemblerCloseService'),
-    pending('/temblerRefundService', 'TemblerRefundService'),
+    screen(
+      '/temblerRefundService',
+      'TemblerRefundService',
+      () => import('../view/screens/tembler/static_pages/tembler_refund_service'),
+    ),
     screen(
       '/businessRegisterInstructions',
       'BusinessRegisterInstructions',
