@@ -2,6 +2,7 @@
 // create, update, the referral check, and the controls that set a test user's provider part and
 // review a profile.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { getDatabase } from 'firebase-admin/database';
 import { HttpError, type SandboxContext } from '../context';
 import { isObject } from '../json_value';
 import {
@@ -90,6 +91,20 @@ export function registerTemblerProfileRoutes(app: FastifyInstance, ctx: SandboxC
     const comment = typeof body.comment === 'string' ? body.comment : '';
     const profile = reviewProfile(ctx.state, request.params.uid, body.decision, comment);
     return { ok: true, verified: profile.verified, status: profile.status };
+  });
+
+  // How many positions the caller's app wrote: below its own node and below each of its jobs.
+  app.get('/sandbox/tembler/positions', async (request) => {
+    const { uid } = await ctx.requireUser(request);
+    if (!ctx.adminApp) throw new HttpError(503, 'no realtime database');
+    const db = getDatabase(ctx.adminApp);
+    const count = async (path: string) =>
+      Object.keys(((await db.ref(path).get()).val() as object) ?? {}).length;
+    const jobs: Record<string, number> = {};
+    for (const order of ctx.state.orders.orders.values()) {
+      if (order.temblerUid === uid) jobs[order.oid] = await count(`orders/${order.oid}/locations`);
+    }
+    return { user: await count(`user_locations/${uid}`), jobs };
   });
 
   // A job the provider closed today (the close route counts its own through the same function).

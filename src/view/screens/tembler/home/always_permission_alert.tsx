@@ -25,6 +25,12 @@ export default function AlwaysPermissionAlert({
           },
         },
       ]}
+      // Without a title the dialog has no name: it takes the text it shows.
+      onWillPresent={(event) =>
+        (event.target as HTMLElement)
+          .querySelector('.alert-wrapper')
+          ?.setAttribute('aria-label', t('tembler_always_permission'))
+      }
       onDidDismiss={onClosed}
     />
   );

@@ -72,16 +72,16 @@ export const VerifiedTembler = observer(function VerifiedTembler({ deps }: { dep
   return (
     <div className="verified-tembler" data-testid="verified-tembler">
       <section className="verified-tembler__card verified-tembler__online">
-        <span id="online-state" data-testid="online-state">
-          {t(online ? 'you_are_online' : 'you_are_offline')}
-        </span>
         <IonToggle
           checked={online}
           onIonChange={onSwitch}
-          aria-labelledby="online-state"
+          justify="space-between"
+          labelPlacement="start"
           className="verified-tembler__toggle"
           data-testid="online-switch"
-        />
+        >
+          <span data-testid="online-state">{t(online ? 'you_are_online' : 'you_are_offline')}</span>
+        </IonToggle>
       </section>
       {bids.bidActive && (
         <section aria-labelledby="bid-status-title">
