@@ -12,6 +12,7 @@ import {
   presetPreferences,
   sandboxUrl,
   settled,
+  currentPage,
   shownRoute,
   textedCode,
   useUpdateConfig,
@@ -320,6 +321,47 @@ for (const lang of ['en', 'ar'] as const) {
 
       await home.getByTestId('active-service').click();
       await shownRoute(page, '/temblerAccpetedBidding');
+    });
+
+    test('a dashboard made three times still handles a pushed request once', async ({ page }) => {
+      test.setTimeout(150_000);
+      const provider = await providerOf(lang, { verified: true, documents: 'uploaded' });
+      await openDashboard(page, lang, provider);
+      // To the customer side and back, twice: each way back makes a new provider dashboard.
+      for (let round = 0; round < 2; round += 1) {
+        await page.getByTestId('switch-role-button').click();
+        const drawer = page.getByTestId('role-drawer');
+        await drawer.getByTestId('role-card-customer').click();
+        await drawer.locator('ion-button').click();
+        await shownRoute(page, '/customerDashboard');
+        await page.getByTestId('switch-role-button').click();
+        const customerDrawer = currentPage(page).getByTestId('role-drawer');
+        await customerDrawer.getByTestId('role-card-tembler').click();
+        await customerDrawer.locator('ion-button').click();
+        await shownRoute(page, '/temblerDashboard');
+      }
+      const home = currentPage(page).getByTestId('verified-tembler');
+      await home.getByTestId('online-switch').click();
+      await expect(home.getByTestId('online-state')).toHaveText(tables[lang].you_are_online);
+      const customer = await deviceOf(freshPhone());
+      const oid = await postOrder(customer, { subject: 'Seal the bathtub', location: provider.spot });
+      await expect(page.getByTestId('incoming-order-popup')).toContainText('Seal the bathtub', {
+        timeout: 15_000,
+      });
+      const fetched = async () => {
+        const requests = (await (
+          await fetch(`${sandboxUrl}/sandbox/requests?uid=${provider.uid}`)
+        ).json()) as {
+          method: string;
+          url: string;
+        }[];
+        return requests.filter(
+          (entry) => entry.method === 'GET' && entry.url.endsWith(`/v1app/tembler/orders/${oid}`),
+        ).length;
+      };
+      await expect.poll(fetched).toBe(1);
+      await expect(page.getByTestId('incoming-order-popup')).toHaveCount(1);
+      expect(await fetched()).toBe(1);
     });
 
     test('"while in use" sends an online provider offline with the settings dialog', async ({ page }) => {
