@@ -408,5 +408,28 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('verification-pending')).toBeVisible();
       await expect(prompt).toHaveCount(0);
     });
+
+    test('the interests, refund and past-service pages show and go back', async ({ page }) => {
+      test.setTimeout(120_000);
+      const provider = await providerOf(lang, { verified: true, documents: 'uploaded' });
+      await openDashboard(page, lang, provider);
+      await page.evaluate(async () => {
+        await window.temblyTest!.cache().getCacheCategory();
+        window.temblyTest!.tembler().toggleSelectedItem('Plumbing');
+      });
+      for (const [route, testId, name] of [
+        ['/temblerModifyInterest', 'tembler-edit-interests', 'interests'],
+        ['/temblerRefundService', 'tembler-refund-service', 'refund'],
+        ['/temblerPastService', 'tembler-past-service', 'past-service'],
+      ] as const) {
+        await page.evaluate((location) => window.temblyTest!.open(location), route);
+        await shownRoute(page, route);
+        await expect(page.getByTestId(testId)).toBeVisible();
+        await expectNoSeriousAxeFindings(page);
+        await shot(page, `${name}-${lang}`);
+        await page.getByTestId(testId).getByRole('button', { name: tables[lang].back }).click();
+        await shownRoute(page, '/temblerDashboard');
+      }
+    });
   });
 }

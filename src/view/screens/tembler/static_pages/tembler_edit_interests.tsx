@@ -8,7 +8,7 @@ import { useScreenServices } from '../../../screen_services';
 import { RegistrationPage } from '../registration/registration_parts';
 import './static_pages.css';
 
-export const TemblerEditInterests = observer(function TemblerEditInterests() {
+const TemblerEditInterestsBody = observer(function TemblerEditInterestsBody() {
   const { t } = useTranslation();
   const services = useScreenServices();
   const categories = services.find(CacheController).categories;
@@ -44,5 +44,9 @@ export const TemblerEditInterests = observer(function TemblerEditInterests() {
     </RegistrationPage>
   );
 });
+
+export function TemblerEditInterests() {
+  return <TemblerEditInterestsBody />;
+}
 
 export default TemblerEditInterests;
