@@ -8,7 +8,7 @@ import { customerAssets } from '../customer_assets';
 import type { CustomerScreenDeps } from '../customer_screen_deps';
 import { useBackPressExit } from './use_back_press_exit';
 import { DashboardPage } from './dashboard_pages';
-import { RoleSwitchDrawer } from './role_switch_drawer';
+import { RoleSwitchDrawer, SwitchRoleButton } from './role_switch_drawer';
 import './customer_dashboard_screen.css';
 
 export interface CustomerDashboardScreenProps {
@@ -78,16 +78,12 @@ export const CustomerDashboardScreen = observer(function CustomerDashboardScreen
       />
       {(page === 0 || page === 3) &&
         (loaded ? (
-          <button
-            type="button"
+          <SwitchRoleButton
             className="customer-dashboard__switch"
-            aria-label={t('switch_role')}
-            aria-expanded={drawerOpen}
-            onClick={() => setDrawerOpen((open) => !open)}
-            data-testid="switch-role-button"
-          >
-            <img src={customerAssets.switchIcon} alt="" aria-hidden="true" />
-          </button>
+            icon={customerAssets.switchIcon}
+            open={drawerOpen}
+            onToggle={() => setDrawerOpen((open) => !open)}
+          />
         ) : (
           <span className="customer-dashboard__switch customer-dashboard__switch--shimmer">
             <ShimmerEffect width={40} height={40} />

@@ -20,6 +20,28 @@ export function temblerCard(record: CustomerData | null, guest: string, register
   };
 }
 
+/** The round button in the top corner on the end side that opens and closes the drawer. */
+export function SwitchRoleButton(props: {
+  className: string;
+  icon: string;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className={props.className}
+      aria-label={t('switch_role')}
+      aria-expanded={props.open}
+      onClick={props.onToggle}
+      data-testid="switch-role-button"
+    >
+      <img src={props.icon} alt="" aria-hidden="true" />
+    </button>
+  );
+}
+
 /** What a chosen role card shows of the person: a picture, a name and a line. */
 export interface RolePerson {
   picture: string;

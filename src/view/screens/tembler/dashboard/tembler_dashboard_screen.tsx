@@ -5,7 +5,11 @@ import { useTranslation } from 'react-i18next';
 import { DashboardBar } from '../../../base/dashboard_bar';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { contactLine } from '../../customer/account_lines';
-import { type RolePerson, RoleSwitchDrawer } from '../../customer/dashboard/role_switch_drawer';
+import {
+  type RolePerson,
+  RoleSwitchDrawer,
+  SwitchRoleButton,
+} from '../../customer/dashboard/role_switch_drawer';
 import { useBackPressExit } from '../../customer/dashboard/use_back_press_exit';
 import { temblerAssets } from '../tembler_assets';
 import type { TemblerScreenDeps } from '../tembler_screen_deps';
@@ -94,16 +98,12 @@ export const TemblerDashboardScreen = observer(function TemblerDashboardScreen({
         label={t('app_name')}
       />
       {(page === 0 || page === 2) && (
-        <button
-          type="button"
+        <SwitchRoleButton
           className="tembler-dashboard__switch"
-          aria-label={t('switch_role')}
-          aria-expanded={drawerOpen}
-          onClick={() => setDrawerOpen((open) => !open)}
-          data-testid="switch-role-button"
-        >
-          <img src={temblerAssets.switchIcon} alt="" aria-hidden="true" />
-        </button>
+          icon={temblerAssets.switchIcon}
+          open={drawerOpen}
+          onToggle={() => setDrawerOpen((open) => !open)}
+        />
       )}
       <RoleSwitchDrawer
         open={drawerOpen}
