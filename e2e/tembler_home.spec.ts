@@ -29,11 +29,12 @@ const signInTexts = {
 
 type Lang = 'en' | 'ar';
 
-// Each journey's provider and requests stand in a stretch of their own, far from every other journey.
+// Each journey's provider and requests stand in a stretch of their own, over 50 km from every
+// other journey's: a column per worker (tests of a worker run one after another), a row per test.
 let spotIndex = 0;
-const spotOf = (lang: Lang) => {
+const spotOf = () => {
   spotIndex += 1;
-  return { latitude: 23.2 + (lang === 'ar' ? 0.9 : 0), longitude: 44.0 + spotIndex * 1.5 };
+  return { latitude: 22.0 + (spotIndex % 8) * 0.6, longitude: 40.0 + (test.info().parallelIndex % 8) * 0.8 };
 };
 
 interface Provider extends Device {
@@ -44,7 +45,7 @@ interface Provider extends Device {
 async function providerOf(lang: Lang, state: Record<string, unknown>): Promise<Provider> {
   const phone = freshPhone();
   const device = await deviceOf(phone);
-  const spot = spotOf(lang);
+  const spot = spotOf();
   expect((await device.call('PUT', `/sandbox/providers/${device.uid}`, state)).status).toBe(200);
   expect(
     (await device.call('PUT', '/v1app/customer/profile/update', { location: spot })).status,
@@ -286,7 +287,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(bids).toHaveCount(1);
       await expect(bids.first()).toContainText(`${tables[lang].bid} #1`);
       await expect(bids.first()).toContainText('SAR 40.00');
-      // The backend keeps the accepted bid "New" until the job is closed.
+      // The sandbox leaves an accepted bid "New" in the bid lists.
       await expect(bids.first()).toContainText(tables[lang].pending);
       await expect(home.getByTestId('active-service')).toContainText('Fix the garden tap');
 

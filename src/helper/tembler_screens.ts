@@ -14,7 +14,7 @@ import { WalletTemblerController } from '../controller/tembler_controller/wallet
 import { appPlatform } from '../platform/platform';
 import { settings } from '../util/settings';
 import type { OnlineSwitchOps } from '../view/screens/tembler/home/online_switch';
-import type { TemblerHomeOps } from '../view/screens/tembler/home/tembler_home_load';
+import type { Position, TemblerHomeOps } from '../view/screens/tembler/home/tembler_home_load';
 import type { TemblerScreenDeps } from '../view/screens/tembler/tembler_screen_deps';
 import { createCallbackDispatcher } from './callback_dispatcher';
 import { screenNavigator } from './customer_screens';
@@ -29,6 +29,12 @@ interface WalletHistory {
 }
 interface TicketList {
   getTemblerTickets?: () => Promise<unknown>;
+}
+
+// The fallback point is no position of the provider's: the account does not get it.
+async function deviceFix(location: LocationController, read: Promise<Position>): Promise<Position | null> {
+  const { latitude, longitude } = await read;
+  return location.lastFixFellBack ? null : { latitude, longitude };
 }
 
 function homeOps(): TemblerHomeOps {
@@ -59,7 +65,7 @@ function homeOps(): TemblerHomeOps {
     updateTemblerStatus: (status) => tembler.updateTemblerStatus(status),
     isOnline: () => tembler.isOnline,
     toggleOnline: () => tembler.toggleOnline(),
-    getTemblerActiveLocation: () => location.getTemblerActiveLocation(),
+    getTemblerActiveLocation: () => deviceFix(location, location.getTemblerActiveLocation()),
     setCustomerBodyData: (map) => customer.setBodyData(map),
     updateCustomerProfile: () => customer.updateCustomerProfile(),
     isLtr: () => localization.isLtr,
@@ -76,7 +82,7 @@ function switchOps(): OnlineSwitchOps {
     isOnline: () => tembler.isOnline,
     toggleOnline: () => tembler.toggleOnline(),
     updateTemblerStatus: (status) => tembler.updateTemblerStatus(status),
-    getCurrentLocation: () => location.getCurrentLocation(),
+    getCurrentLocation: () => deviceFix(location, location.getCurrentLocation()),
     setCustomerBodyData: (map) => customer.setBodyData(map),
     updateCustomerProfile: () => customer.updateCustomerProfile(),
     getTemblerProfileDetails: () => tembler.getTemblerProfileDetails(),

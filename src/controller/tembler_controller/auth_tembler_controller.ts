@@ -74,6 +74,8 @@ export class TemblerController {
   private readonly filePicker: FilePickerPort | null;
   // Counts resets, so a reply for the account before a reset never fills the next one's state.
   private generation = 0;
+  // Counts profile loads: the reply of an older load never overwrites a newer one's.
+  private profileLoads = 0;
 
   constructor(
     readonly temblerRepo: TemblerRepo,
@@ -286,11 +288,12 @@ export class TemblerController {
    */
   async getTemblerProfileDetails(): Promise<TemblerModel | undefined> {
     const generation = this.generation;
+    const load = ++this.profileLoads;
     try {
       const map = await this.temblerRepo.getTemblerProfileDetails();
       if (map === null) throw new Error('the profile request failed');
       const model = TemblerModel.fromJson(wrapPayload(map));
-      if (generation !== this.generation) return undefined;
+      if (generation !== this.generation || load !== this.profileLoads) return undefined;
       runInAction(() => {
         this.temblerData = model.data;
         if (model.data.status === 'active') this.isOnline = true;

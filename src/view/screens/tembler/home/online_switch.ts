@@ -6,7 +6,8 @@ export interface OnlineSwitchOps {
   isOnline(): boolean;
   toggleOnline(): void;
   updateTemblerStatus(status: 'active' | 'inactive'): Promise<boolean>;
-  getCurrentLocation(): Promise<Position>;
+  /** The device's fix; null when none could be read. */
+  getCurrentLocation(): Promise<Position | null>;
   setCustomerBodyData(map: Record<string, unknown>): void;
   updateCustomerProfile(): Promise<unknown>;
   getTemblerProfileDetails(): Promise<unknown>;
@@ -37,8 +38,8 @@ export async function flipOnline(
       notify('refused');
       return;
     }
-    const { latitude, longitude } = await ops.getCurrentLocation();
-    ops.setCustomerBodyData({ latitude, longitude });
+    const fix = await ops.getCurrentLocation();
+    if (fix) ops.setCustomerBodyData({ latitude: fix.latitude, longitude: fix.longitude });
     await ops.updateCustomerProfile();
     await ops.getTemblerProfileDetails();
     void startLocationUpdates(ops).catch(() => undefined);

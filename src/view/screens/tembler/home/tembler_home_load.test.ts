@@ -10,6 +10,7 @@ function recordingOps(
     answer?: LocationPermission;
     statusTaken?: boolean;
     online?: boolean;
+    noFix?: boolean;
   } = {},
 ) {
   const calls: string[] = [];
@@ -44,7 +45,7 @@ function recordingOps(
       online = !online;
       calls.push(`online:${online}`);
     },
-    getTemblerActiveLocation: async () => ({ latitude: 26.4, longitude: 50.1 }),
+    getTemblerActiveLocation: async () => (options.noFix ? null : { latitude: 26.4, longitude: 50.1 }),
     setCustomerBodyData: (map) => void calls.push(`body:${Object.keys(map).join(',')}`),
     updateCustomerProfile: call('account update'),
     isLtr: () => true,
@@ -84,7 +85,7 @@ describe('provider permission check', () => {
     [
       'while in use, online: offline on the backend and on the switch',
       { permission: 'whileInUse', online: true },
-      ['status:inactive', 'online:false', ...update],
+      ['status:inactive', 'profile', 'online:false', ...update],
       ['offline'],
     ],
     [
@@ -102,6 +103,12 @@ describe('provider permission check', () => {
       ['required'],
     ],
     ['denied for good: no request, the position still goes', { permission: 'deniedForever' }, update, []],
+    [
+      'no fix: the language goes, no fallback point',
+      { permission: 'always', noFix: true },
+      ['body:language', 'account update'],
+      [],
+    ],
   ] as const)('%s', async (_name, options, expectedCalls, expectedNotices) => {
     const { ops, calls } = recordingOps(options);
     const notices: string[] = [];

@@ -30,7 +30,8 @@ export interface TemblerHomeOps {
   updateTemblerStatus(status: 'active' | 'inactive'): Promise<boolean>;
   isOnline(): boolean;
   toggleOnline(): void;
-  getTemblerActiveLocation(): Promise<Position>;
+  /** The provider's fix; null when none could be read (the fallback point is no position). */
+  getTemblerActiveLocation(): Promise<Position | null>;
   setCustomerBodyData(map: Record<string, unknown>): void;
   updateCustomerProfile(): Promise<unknown>;
   isLtr(): boolean;
@@ -74,10 +75,10 @@ export async function refreshHome(ops: TemblerHomeOps): Promise<void> {
   await step('wallet', () => ops.getTransactionDetails());
 }
 
-/** The account gets the provider's position and language. */
+/** The account gets the provider's position (when one could be read) and language. */
 export async function updateCurrentLocation(ops: TemblerHomeOps): Promise<void> {
-  const { latitude, longitude } = await ops.getTemblerActiveLocation();
-  ops.setCustomerBodyData({ latitude, longitude });
+  const fix = await ops.getTemblerActiveLocation();
+  if (fix) ops.setCustomerBodyData({ latitude: fix.latitude, longitude: fix.longitude });
   ops.setCustomerBodyData({ language: ops.isLtr() ? 'en' : 'ar' });
   await ops.updateCustomerProfile();
 }
@@ -92,8 +93,11 @@ export async function checkPermission(ops: TemblerHomeOps, notices: PermissionNo
   try {
     const permission = await ops.locationPermission();
     if (permission === 'whileInUse') {
-      const taken = await ops.updateTemblerStatus('inactive');
-      if (taken && ops.isOnline()) ops.toggleOnline();
+      // A profile read before the change would still say "active": the switch follows a fresh one.
+      if (await ops.updateTemblerStatus('inactive')) {
+        await ops.getTemblerProfileDetails();
+        if (ops.isOnline()) ops.toggleOnline();
+      }
       notices.sentOffline();
     }
     if (permission === 'denied' && refused(await ops.requestLocationPermission())) {
