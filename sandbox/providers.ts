@@ -14,13 +14,13 @@ export interface ProviderControl {
   /** "none": nothing uploaded yet; "uploaded": an identity and a bank proof. */
   documents: 'none' | 'uploaded';
   /** "active" (online, verified only), "inactive", or "resubmit" (asked for corrections, unverified). */
-  status: 'active' | 'inactive' | 'resubmit';
+  status?: 'active' | 'inactive' | 'resubmit';
   /** The review's log entries, the last the newest; absent: none. */
-  approvalLogs: { title: string; comment: string }[] | null;
+  approvalLogs?: { title: string; comment: string }[] | null;
   /** What the provider is asked to correct. */
-  resubmitKeys: string[];
+  resubmitKeys?: string[];
   /** The IBAN on file ("" leaves the seed's out). */
-  iban: string | null;
+  iban?: string | null;
 }
 
 const statuses = ['active', 'inactive', 'resubmit'] as const;
@@ -71,7 +71,7 @@ export function readProviderControl(body: unknown): ProviderControl {
   if (documents !== 'none' && documents !== 'uploaded') {
     throw new HttpError(400, '"documents" must be "none" or "uploaded"');
   }
-  if (!statuses.includes(status as ProviderControl['status'])) {
+  if (!statuses.includes(status as (typeof statuses)[number])) {
     throw new HttpError(400, '"status" must be "active", "inactive" or "resubmit"');
   }
   // Only a verified provider is online; only an unverified one is asked to resubmit.
@@ -118,8 +118,8 @@ export function setProvider(state: SandboxState, uid: string, control: ProviderC
   const names = { f_name: account.f_name ?? '', l_name: account.l_name ?? '', email: account.email ?? '' };
   const review: JsonObject = {
     verified: control.verified,
-    status: control.status,
-    resubmit_keys: control.resubmitKeys,
+    status: control.status ?? 'inactive',
+    resubmit_keys: control.resubmitKeys ?? [],
     ...(control.approvalLogs ? { tembler_approval_logs: control.approvalLogs } : {}),
   };
   account.tembler_details = {
@@ -130,7 +130,7 @@ export function setProvider(state: SandboxState, uid: string, control: ProviderC
   user.profile = { ...seed.profile!, ...names, ...review };
   if (!control.approvalLogs) delete user.profile.tembler_approval_logs;
   if (control.iban === '') delete user.profile.iban;
-  else if (control.iban !== null) user.profile.iban = control.iban;
+  else if (typeof control.iban === 'string') user.profile.iban = control.iban;
   days.delete(user);
   user.documents = control.documents === 'uploaded' ? (seed.documents ?? []) : [];
   user.role = 'tembler';

@@ -7,7 +7,7 @@ import { WalletCustomerController } from '../controller/customer_controller/wall
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
-import { find } from '../helper/get_di';
+import { PreferencesStore, find } from '../helper/get_di';
 import { navigatorKey } from './navigator';
 import { routeCallOf } from '../util/routes';
 
@@ -31,6 +31,8 @@ export interface TemblyTestHandle {
   tembler(): TemblerController;
   /** Starts the push layer as the dashboards and the role choice do. */
   startPushLayer(): Promise<void>;
+  /** What the home's rejected-registration card does: asks for a resubmission and opens page 1. */
+  resubmitRegistration(): Promise<void>;
 }
 
 declare global {
@@ -59,5 +61,9 @@ export function installTestHandle(target: Window): void {
       ),
     tembler: () => find(TemblerController),
     startPushLayer: () => import('../helper/push_layer').then(({ startPushLayer }) => startPushLayer()),
+    resubmitRegistration: async () => {
+      await find(PreferencesStore).setBool('resubmit', true);
+      navigatorKey().current?.toNamed('/temblerRegister1');
+    },
   };
 }

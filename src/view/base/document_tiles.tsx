@@ -69,8 +69,11 @@ export function ZoomablePicture({ src, alt }: { src: string; alt: string }) {
   );
 }
 
-/** The row of thumbnails; a document without any address shows an empty box that opens nothing. */
-export function DocumentTiles({ documents }: { documents: readonly DocumentTile[] }) {
+/**
+ * The row of thumbnails; a document without any address shows an empty box that opens nothing.
+ * `label` names the dialog (the modal takes its name once, when it is first drawn).
+ */
+export function DocumentTiles({ documents, label }: { documents: readonly DocumentTile[]; label?: string }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState<{ src: string; name: string } | null>(null);
 
@@ -102,7 +105,7 @@ export function DocumentTiles({ documents }: { documents: readonly DocumentTile[
         isOpen={open !== null}
         onDidDismiss={() => setOpen(null)}
         className="document-zoom"
-        aria-label={open?.name}
+        aria-label={label ?? t('images')}
         data-testid="document-zoom"
       >
         {open && (
