@@ -79,7 +79,8 @@ test.describe('location core', () => {
     const outcome = await page.evaluate(async (ownUid) => {
       const { platform } = window.__tembly!;
       const tembler = window.temblyTest!.tembler();
-      tembler.setBodyData({ latitude: 26.2172, longitude: 50.1971 });
+      tembler.setBodyData({ fName: 'a registration page filled it' });
+      tembler.positionBody = { latitude: 26.2172, longitude: 50.1971 };
       await tembler.sendLocationRTDB();
       const own = platform.database.ref(`user_locations/${ownUid}`);
       // The first value the track shows once the write has landed.
@@ -101,7 +102,7 @@ test.describe('location core', () => {
           () => 'written',
           (error: Error) => error.message,
         );
-      return { stored, refusal, bodyData: tembler.bodyData };
+      return { stored, refusal, bodyData: tembler.bodyData, positionBody: tembler.positionBody };
     }, uid);
     const records = Object.entries(
       outcome.stored as Record<string, { id: string; location: unknown; sentAt: { _seconds: number } }>,
@@ -111,6 +112,8 @@ test.describe('location core', () => {
     expect(record).toMatchObject({ id: key, location: { latitude: 26.2172, longitude: 50.1971 } });
     expect(Math.abs(record.sentAt._seconds - Date.now() / 1000)).toBeLessThan(600);
     expect(outcome.refusal).toMatch(/permission/i);
-    expect(outcome.bodyData).toEqual({});
+    // The position is used up; what a page put in the body map stays.
+    expect(outcome.positionBody).toEqual({});
+    expect(outcome.bodyData).toEqual({ fName: 'a registration page filled it' });
   });
 });

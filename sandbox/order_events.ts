@@ -16,6 +16,7 @@ import {
 import { recordClosedJob } from './providers';
 import type { PushData } from './push_channel';
 import { isObject } from './json_value';
+import { isOnlineProvider } from './providers';
 import { calculateDistance } from '../src/util/geo';
 
 /** How far (km) from a provider's last known place a new order still reaches them. */
@@ -88,7 +89,7 @@ function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: n
   return calculateDistance(a.latitude, a.longitude, b.latitude, b.longitude) / 1000;
 }
 
-/** Verified providers who are online (status "active" with a device token) near the order's place. */
+/** Verified providers who are online (status "active") with a device token near the order's place. */
 export function providersToNotify(ctx: SandboxContext, order: SandboxOrder): string[] {
   const place = positionOf(order.placeDetails.location);
   const uids: string[] = [];
@@ -97,7 +98,7 @@ export function providersToNotify(ctx: SandboxContext, order: SandboxOrder): str
     const account = user.account;
     const details = account.tembler_details;
     if (!isObject(details) || details.verified !== true) continue;
-    if (details.status !== 'active' && !ctx.state.onlineDevices.has(user.uid)) continue;
+    if (!isOnlineProvider(user)) continue;
     if (deviceTokensOf(ctx, user.uid).length === 0) continue;
     const at = positionOf(account.location);
     if (place && at && distanceKm(place, at) > NOTIFY_RADIUS_KM) continue;

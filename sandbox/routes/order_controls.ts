@@ -26,6 +26,7 @@ import {
   type SandboxOrder,
 } from '../orders';
 import { distanceText } from '../maps';
+import { setProviderStatus } from '../providers';
 
 /** The provider the controls bid as unless told otherwise. */
 export const SEED_PROVIDER_UID = 'sandbox-tembler-1';
@@ -212,8 +213,8 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
     const account = accountOf(ctx.state, uid);
     if (!account || !isProvider(ctx, uid)) throw new HttpError(403, 'the caller is no verified provider');
     storeDeviceToken(ctx.state, uid, token);
-    account.fcm_token = token;
-    (account.tembler_details as Record<string, unknown>).status = 'active';
+    setProviderStatus(ctx.state.users.get(uid)!, 'active');
+    accountOf(ctx.state, uid)!.fcm_token = token;
     // Shared seed providers keep every device they went online on, whatever token a later
     // profile update stores.
     const devices = ctx.state.onlineDevices.get(uid) ?? new Set<string>();

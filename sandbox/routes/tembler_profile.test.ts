@@ -192,3 +192,99 @@ describe('update record of one test browser', () => {
     expect(response.statusCode).toBe(400);
   });
 });
+
+describe('provider status, review state and the figures of the day', () => {
+  const put = (uid: string, payload: unknown) =>
+    app.inject({
+      method: 'PUT',
+      url: '/v1app/tembler/profile/update',
+      headers: { 'x-auth-token': as(uid) },
+      payload: payload as object,
+    });
+  const details = async (uid: string) =>
+    open((await get('/v1app/tembler/profile/details', as(uid))).body).data as Record<string, unknown>;
+
+  it.each([
+    ['a verified provider goes online', { verified: true }, 'active', 202],
+    ['a verified online provider goes offline', { verified: true, status: 'active' }, 'inactive', 202],
+    ['a pending provider cannot go online', { verified: false }, 'active', 409],
+    ['a provider asked to resubmit cannot go online', { verified: false, status: 'resubmit' }, 'active', 409],
+  ])('%s', async (_name, state, status, code) => {
+    expect((await control('u-status', state)).statusCode).toBe(200);
+    expect((await put('u-status', { status })).statusCode).toBe(code);
+    const expected = code === 202 ? status : ((state as { status?: string }).status ?? 'inactive');
+    expect((await details('u-status')).status).toBe(expected);
+    expect((ctx.state.users.get('u-status')!.account.tembler_details as { status: string }).status).toBe(
+      expected,
+    );
+  });
+
+  it('sets the review state a rejected card reads, and refuses states that cannot be', async () => {
+    const logs = [
+      { title: 'Submitted', comment: 'first look' },
+      { title: 'Rejected', comment: 'The IBAN belongs to someone else' },
+    ];
+    expect(
+      (
+        await control('u-review', {
+          status: 'resubmit',
+          approval_logs: logs,
+          resubmit_keys: ['iban'],
+          iban: '',
+        })
+      ).statusCode,
+    ).toBe(200);
+    const profile = await details('u-review');
+    expect(profile).toMatchObject({ verified: false, status: 'resubmit', resubmit_keys: ['iban'] });
+    expect(profile.tembler_approval_logs).toEqual(logs);
+    expect(profile).not.toHaveProperty('iban');
+    expect((await control('u-review', {})).statusCode).toBe(200);
+    expect(await details('u-review')).not.toHaveProperty('tembler_approval_logs');
+    for (const bad of [
+      { status: 'active' },
+      { verified: true, status: 'resubmit' },
+      { approval_logs: [1] },
+    ]) {
+      expect((await control('u-review', bad)).statusCode).toBe(400);
+    }
+  });
+
+  it("counts today's closed jobs and earning in halalas, afresh each day", async () => {
+    const { recordClosedJob, profileWithToday } = await import('../providers');
+    expect((await control('u-day', { verified: true })).statusCode).toBe(200);
+    expect(await details('u-day')).toMatchObject({ today_orders: 0, today_earning: 0 });
+    const noon = Date.UTC(2026, 0, 10, 12);
+    recordClosedJob(ctx.state, 'u-day', 12.1, noon);
+    recordClosedJob(ctx.state, 'u-day', 0.2, noon + 1000);
+    const user = ctx.state.users.get('u-day')!;
+    expect(profileWithToday(user, noon + 2000)).toMatchObject({ today_orders: 2, today_earning: 12.3 });
+    expect(profileWithToday(user, noon + 86_400_000)).toMatchObject({ today_orders: 0, today_earning: 0 });
+    const closed = await app.inject({
+      method: 'POST',
+      url: '/sandbox/providers/u-day/closed-job',
+      payload: { amount: 40 },
+    });
+    expect(closed.statusCode).toBe(200);
+    expect(await details('u-day')).toMatchObject({ today_orders: 1, today_earning: 40 });
+    expect(() => recordClosedJob(ctx.state, 'nobody', 5)).toThrow(/no provider/);
+  });
+
+  it('offers new requests only to providers whose status is "active"', async () => {
+    const { providersToNotify } = await import('../order_events');
+    for (const [uid, status] of [
+      ['u-online', 'active'],
+      ['u-offline', 'inactive'],
+    ] as const) {
+      expect((await control(uid, { verified: true, status })).statusCode).toBe(200);
+      ctx.state.users.get(uid)!.account.fcm_token = `device-${uid}`;
+      // A device it went online on earlier does not keep an offline provider in the offers.
+      ctx.state.onlineDevices.set(uid, new Set([`old-${uid}`]));
+    }
+    const order = { uid: 'a-customer', placeDetails: { location: null } } as unknown as Parameters<
+      typeof providersToNotify
+    >[1];
+    const offered = providersToNotify(ctx, order);
+    expect(offered).toContain('u-online');
+    expect(offered).not.toContain('u-offline');
+  });
+});

@@ -2,6 +2,7 @@
 // create, update, the referral check, and the controls that set a test user's provider part and
 // review a profile.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { getDatabase } from 'firebase-admin/database';
 import { HttpError, type SandboxContext } from '../context';
 import { isObject } from '../json_value';
 import {
@@ -11,7 +12,7 @@ import {
   reviewProfile,
   updateProfile,
 } from '../provider_profiles';
-import { readProviderControl, setProvider } from '../providers';
+import { profileWithToday, readProviderControl, recordClosedJob, setProvider } from '../providers';
 
 // A refused create or update answers in the envelope, with the reason as its message.
 function refusal(ctx: SandboxContext, reply: FastifyReply, error: unknown) {
@@ -35,7 +36,7 @@ export function registerTemblerProfileRoutes(app: FastifyInstance, ctx: SandboxC
     return ctx.envelope({
       code: '200',
       message: 'Success',
-      data: ctx.state.referrals.profileReply(provider.uid, provider.profile!),
+      data: ctx.state.referrals.profileReply(provider.uid, profileWithToday(provider)),
     });
   });
 
@@ -105,6 +106,28 @@ export function registerTemblerProfileRoutes(app: FastifyInstance, ctx: SandboxC
     }
     const profile = updateProfile(ctx.state, request.params.uid, { status: body.status });
     return { ok: true, status: profile.status };
+  });
+
+  // How many positions the caller's app wrote: below its own node and below each of its jobs.
+  app.get('/sandbox/tembler/positions', async (request) => {
+    const { uid } = await ctx.requireUser(request);
+    if (!ctx.adminApp) throw new HttpError(503, 'no realtime database');
+    const db = getDatabase(ctx.adminApp);
+    const count = async (path: string) =>
+      Object.keys(((await db.ref(path).get()).val() as object) ?? {}).length;
+    const jobs: Record<string, number> = {};
+    for (const order of ctx.state.orders.orders.values()) {
+      if (order.temblerUid === uid) jobs[order.oid] = await count(`orders/${order.oid}/locations`);
+    }
+    return { user: await count(`user_locations/${uid}`), jobs };
+  });
+
+  // A job the provider closed today (the close route counts its own through the same function).
+  app.post<{ Params: { uid: string } }>('/sandbox/providers/:uid/closed-job', async (request) => {
+    const amount = isObject(request.body) ? request.body.amount : undefined;
+    if (typeof amount !== 'number') throw new HttpError(400, 'expected {"amount": riyals}');
+    recordClosedJob(ctx.state, request.params.uid, amount);
+    return { ok: true };
   });
 
   app.put<{ Params: { uid: string } }>('/sandbox/providers/:uid', async (request) => {

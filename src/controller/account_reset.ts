@@ -15,7 +15,7 @@ export interface AccountHolders {
   customerSupport: AccountHolder;
   temblerSupport: AccountHolder;
   /** Stops the provider's periodic position pushes before the provider state goes. */
-  temblerPositionTimers: AccountHolder;
+  positionReporter: AccountHolder;
   tembler: AccountHolder;
   temblerBid: AccountHolder;
   temblerChat: AccountHolder;
@@ -31,7 +31,7 @@ export const accountResetOrder: ReadonlyArray<keyof AccountHolders> = [
   'walletCustomer',
   'customerSupport',
   'temblerSupport',
-  'temblerPositionTimers',
+  'positionReporter',
   'tembler',
   'temblerBid',
   'temblerChat',

@@ -34,6 +34,8 @@ export class LocationController {
   isSearchLocation = false;
   readonly initialPosition: GeoPosition;
   currentPosition: GeoPosition;
+  /** The last fix failed and `currentPosition` holds the fallback point, not the device's. */
+  lastFixFellBack = false;
   placeLookupBusy = false;
   private _pickAddress: string | null = null;
   selectedPlaceDetails: PlaceDetailsData | null = null;

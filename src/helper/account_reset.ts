@@ -14,13 +14,8 @@ import { WalletTemblerController } from '../controller/tembler_controller/wallet
 import { navigatorKey } from '../app/navigator';
 import { CommonRegisterController } from '../controller/common_register_controller';
 import { appRegistry, find } from './get_di';
+import { PositionReporter } from '../controller/tembler_controller/position_reporter';
 import type { Registry } from './registry';
-
-/**
- * Stops the provider's 10-second position timers of the account signing out. The position
- * reporter is not in yet: its stop goes here once it is.
- */
-export function stopProviderPositionTimers(): void {}
 
 /** Forgets the signed-out account everywhere; run by every sign-out path. */
 export function resetSignedInAccount(registry: Registry = appRegistry): void {
@@ -32,12 +27,12 @@ export function resetSignedInAccount(registry: Registry = appRegistry): void {
     walletCustomer: get(WalletCustomerController),
     customerSupport: get(CustomerSupportController),
     temblerSupport: get(TemblerSupportController),
-    temblerPositionTimers: { clearData: stopProviderPositionTimers },
     tembler: get(TemblerController),
     temblerBid: get(TemblerBidController),
     temblerChat: get(TemblerChatController),
     walletTembler: get(WalletTemblerController),
     business: get(BusinessController),
+    positionReporter: get(PositionReporter),
   });
 }
 

@@ -68,6 +68,7 @@ describe('registry init', () => {
       'TemblerController',
       'TemblerBidController',
       'LocationController',
+      'PositionReporter',
       'BusinessController',
       'WalletCustomerController',
       'WalletTemblerController',

@@ -39,6 +39,8 @@ export interface DiEnvironment {
   fetchImpl?: typeof fetch;
   packagedTables?: PackagedTablesLoader;
   translate?: (key: string) => string;
+  /** Tables another context has loaded already: taken as they are, not fetched again. */
+  translations?: TranslationMap;
 }
 
 export const apiTimeoutSeconds = 30;
@@ -80,6 +82,8 @@ export async function init(
     TemblerChatController,
     TemblerSupportController,
     WalletTemblerController,
+    PositionReporter,
+    positionSources,
     ApiClient,
     BusinessRepo,
     CacheRepo,
@@ -173,6 +177,14 @@ export async function init(
         translate: env.translate ?? tr,
       }),
   );
+  put(
+    PositionReporter,
+    () =>
+      new PositionReporter(
+        env.platform.timers,
+        positionSources(get(TemblerController), get(TemblerBidController), get(LocationController)),
+      ),
+  );
   put(BusinessController, () => new BusinessController(get(BusinessRepo), filePicker));
   put(WalletCustomerController, () => new WalletCustomerController(get(WalletRepo), get(ErrorController)));
   put(WalletTemblerController, () => new WalletTemblerController(get(WalletRepo), get(ErrorController)));
@@ -230,5 +242,9 @@ export async function init(
       new TemblerSupportController(get(TemblerRepo), database.ref(), get(ErrorController), supportPorts()),
   );
 
+  if (env.translations) {
+    get(LocalizationController).translations = env.translations;
+    return env.translations;
+  }
   return get(LocalizationController).getLanguages();
 }

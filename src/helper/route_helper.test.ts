@@ -124,7 +124,8 @@ describe('screen chunks', () => {
   });
 
   it('gives routes of one module one load and one lazy screen', () => {
-    const placeholders = ['/customerWalletLinkedCard', '/customerWallet', '/temblerRefundService'].map(
+    // Routes drawn by one screen module (the information pages) share its load and its lazy screen.
+    const placeholders = ['/aboutMarkdown', '/termsMarkDown', '/privacyMarkDown'].map(
       (name) => matchRoute(name)!.entry,
     );
     const splash = matchRoute('/')!.entry;

@@ -385,14 +385,22 @@ function buildRoutes(): RouteEntry[] {
       'TemblerAcceptedBiddingScreen',
       () => import('../view/screens/tembler/accepted_bidding/tembler_accepted_bidding_screen'),
     ),
-    pending('/temblerPastService', 'TemblerPastServiceScreen'),
+    screen(
+      '/temblerPastService',
+      'TemblerPastServiceScreen',
+      () => import('../view/screens/tembler/static_pages/tembler_past_service_screen'),
+    ),
     screen(
       '/temblerReferEarn',
       'TemblerReferEarnDashboard',
       () => import('../view/screens/tembler/refer_earn_dashboard/tembler_refer_earn_dashboard'),
     ),
     pending('/temblerWalletBalance', 'TemblerWalletBalanceScreen'),
-    pending('/temblerModifyInterest', 'TemblerEditInterests'),
+    screen(
+      '/temblerModifyInterest',
+      'TemblerEditInterests',
+      () => import('../view/screens/tembler/static_pages/tembler_edit_interests'),
+    ),
     screen('/temblerAbout', 'TemblerAboutScreen', aboutScreen, () => ({ role: 'tembler' as const })),
     screen('/temblerMarkdown', 'TemblerAboutMarkdown', infoMarkdown, () => ({
       page: 'temblerMarkdown' as const,
@@ -450,7 +458,11 @@ function buildRoutes(): RouteEntry[] {
       'TemblerCloseService',
       () => import('../view/screens/tembler/close_service/tembler_close_service'),
     ),
-    pending('/temblerRefundService', 'TemblerRefundService'),
+    screen(
+      '/temblerRefundService',
+      'TemblerRefundService',
+      () => import('../view/screens/tembler/static_pages/tembler_refund_service'),
+    ),
     screen(
       '/businessRegisterInstructions',
       'BusinessRegisterInstructions',

@@ -16,6 +16,8 @@ export { TemblerController } from '../controller/tembler_controller/auth_tembler
 export { TemblerBidController } from '../controller/tembler_controller/tembler_bid_controller';
 export { TemblerChatController } from '../controller/tembler_controller/tembler_chat_controller';
 export { TemblerSupportController } from '../controller/tembler_controller/tembler_support_controller';
+export { PositionReporter } from '../controller/tembler_controller/position_reporter';
+export { positionSources } from '../controller/tembler_controller/position_sources';
 export { WalletTemblerController } from '../controller/tembler_controller/wallet_tembler_controller';
 export { ApiClient } from '../data/api/api_client';
 export { BusinessRepo } from '../data/repository/business_repo';

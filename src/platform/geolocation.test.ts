@@ -43,7 +43,8 @@ function browser(state: PermissionState, onPrompt: 'grant' | 'refuse' | 'timeout
 
 describe('browser geolocation', () => {
   it.each<[PermissionState, LocationPermission]>([
-    ['granted', 'whileInUse'],
+    // A browser cannot tell the two grants apart; "while in use" would send every provider offline.
+    ['granted', 'always'],
     ['prompt', 'denied'],
     ['denied', 'deniedForever'],
   ])('a %s state reads as %s', async (state, expected) => {
@@ -51,7 +52,7 @@ describe('browser geolocation', () => {
   });
 
   it.each<['grant' | 'refuse', LocationPermission]>([
-    ['grant', 'whileInUse'],
+    ['grant', 'always'],
     ['refuse', 'deniedForever'],
   ])('a request that the user answers with %s', async (answer, expected) => {
     const { port, prompts } = browser('prompt', answer);
@@ -130,7 +131,7 @@ describe('overridable geolocation', () => {
 
   it('falls through to the base until an override is set', async () => {
     const geo = new OverridableGeolocation(base(), () => 99);
-    expect(await geo.checkPermission()).toBe('whileInUse');
+    expect(await geo.checkPermission()).toBe('always');
     expect((await geo.getCurrentPosition('best')).latitude).toBe(26.4);
     geo.set({ permission: 'deniedForever' });
     expect(await geo.checkPermission()).toBe('deniedForever');

@@ -87,7 +87,8 @@ export function createBrowserGeolocation(nav: Navigator = navigator): Geolocatio
     if (!nav.geolocation) return 'deniedForever';
     try {
       const status = await nav.permissions.query({ name: 'geolocation' });
-      if (status.state === 'granted') return 'whileInUse';
+      // A browser cannot tell "always" from "while in use": a grant counts as always.
+      if (status.state === 'granted') return 'always';
       if (status.state === 'denied') return 'deniedForever';
       return 'denied';
     } catch {

@@ -67,6 +67,7 @@ export async function readPosition(
   const permission = geolocation.checkPermission();
   permission.catch(() => undefined); // awaited below unless the fix fails first
   let position: GeoPosition;
+  let fellBack = false;
   try {
     position = await geolocation.getCurrentPosition(accuracy);
     const state = await permission;
@@ -74,9 +75,11 @@ export async function readPosition(
     if (state === 'denied' || state === 'deniedForever') await geolocation.requestPermission();
   } catch {
     position = handSetPosition(FALLBACK_POINT.latitude, FALLBACK_POINT.longitude, ctx.env.clock.now());
+    fellBack = true;
   }
   runInAction(() => {
     c.currentPosition = position;
+    c.lastFixFellBack = fellBack;
   });
   if (map) {
     try {

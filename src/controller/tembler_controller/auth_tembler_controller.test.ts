@@ -30,6 +30,18 @@ beforeEach(() => {
 });
 
 describe('getTemblerProfileDetails', () => {
+  it('an older load answering last leaves the newer profile (and the offline flag) alone', async () => {
+    let answerFirst: (value: Record<string, unknown>) => void = () => undefined;
+    details = () => new Promise((resolve) => (answerFirst = resolve));
+    const first = controller.getTemblerProfileDetails();
+    details = async () => ({ verified: true, status: 'inactive' });
+    await controller.getTemblerProfileDetails();
+    answerFirst({ verified: true, status: 'active' });
+    expect(await first).toBeUndefined();
+    expect(controller.temblerData?.status).toBe('inactive');
+    expect(controller.isOnline).toBe(false);
+  });
+
   it('keeps the wrapped profile and turns the online flag on for an active one', async () => {
     details = async () => ({ verified: true, status: 'active', f_name: 'Omar' });
     const model = await controller.getTemblerProfileDetails();

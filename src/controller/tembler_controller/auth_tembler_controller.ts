@@ -43,8 +43,10 @@ export interface TemblerControllerOptions {
 }
 
 export class TemblerController {
-  /** Values gathered for the next request (registration, profile edits, the live position). */
+  /** Values gathered for the next request (registration, profile edits). */
   bodyData: BodyMap = {};
+  /** The next live position; apart from the body map, which pages fill between their steps. */
+  positionBody: BodyMap = {};
   /** The signed-in provider's profile, from the last good profile load. */
   temblerData: TemblerData | null = null;
   /** The provider's uploaded documents, from the last good documents load. */
@@ -79,6 +81,8 @@ export class TemblerController {
   private readonly filePicker: FilePickerPort | null;
   // Counts resets, so a reply for the account before a reset never fills the next one's state.
   private generation = 0;
+  // Counts profile loads: the reply of an older load never overwrites a newer one's.
+  private profileLoads = 0;
 
   constructor(
     readonly temblerRepo: TemblerRepo,
@@ -120,7 +124,6 @@ export class TemblerController {
       version: observable,
       notify: action,
       setBodyData: action,
-      sendLocationRTDB: action,
       setTemblerUId: action,
       setNumberExist: action,
       setEmailExist: action,
@@ -304,11 +307,12 @@ export class TemblerController {
    */
   async getTemblerProfileDetails(): Promise<TemblerModel | undefined> {
     const generation = this.generation;
+    const load = ++this.profileLoads;
     try {
       const map = await this.temblerRepo.getTemblerProfileDetails();
       if (map === null) throw new Error('the profile request failed');
       const model = TemblerModel.fromJson(wrapPayload(map));
-      if (generation !== this.generation) return undefined;
+      if (generation !== this.generation || load !== this.profileLoads) return undefined;
       runInAction(() => {
         this.temblerData = model.data;
         if (model.data.status === 'active') this.isOnline = true;
@@ -345,15 +349,18 @@ export class TemblerController {
     }
   }
 
-  /** Sends only the status; a reply with status 202 redraws. */
-  async updateTemblerStatus(status: string): Promise<void> {
+  /** Sends only the status; a reply with status 202 redraws. Resolves whether it was taken. */
+  async updateTemblerStatus(status: string): Promise<boolean> {
     try {
       const reply = await this.temblerRepo.temblerProfileUpdateWithoutMultiPart(
         new TemblerUpdateBody({ status }),
       );
-      if (reply.statusCode === 202) runInAction(() => this.notify());
+      if (reply.statusCode !== 202) return false;
+      runInAction(() => this.notify());
+      return true;
     } catch (error) {
       this.report(error, 'updateTemblerStatus');
+      return false;
     }
   }
 
@@ -425,27 +432,24 @@ export class TemblerController {
     return this.deletion.delete();
   }
 
-  /** Writes the body map's position below user_locations/<uid>, then empties the map. */
+  /** Writes `positionBody` below user_locations/<uid>, then empties it; the body map stays. */
   async sendLocationRTDB(): Promise<void> {
     const uid = this.live.userId();
+    const position = this.positionBody;
+    this.positionBody = {};
     try {
       if (!uid) throw new Error('no signed-in provider');
-      await writeLivePosition(this.database.child(`user_locations/${uid}`), this.bodyData, this.live.clock);
+      await writeLivePosition(this.database.child(`user_locations/${uid}`), position, this.live.clock);
     } catch (error) {
       debugLog(`live position not sent: ${errorText(error)}`);
     }
-    this.emptyBodyData();
   }
-
-  private emptyBodyData = action(() => {
-    this.bodyData = {};
-    this.notify();
-  });
 
   /** Forgets the signed-out account: its profile, documents, picks, flags and body map. */
   clearData(): void {
     this.generation += 1;
     this.bodyData = {};
+    this.positionBody = {};
     this.idProof = null;
     this.bankProof = null;
     this.isIDProofPicked = false;

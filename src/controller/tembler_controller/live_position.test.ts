@@ -43,10 +43,11 @@ const stored = async (ref: DbRef) =>
   (await ref.get()).val() as Record<string, Record<string, unknown>> | null;
 
 describe('live position record', () => {
-  it('writes location, sentAt and its own key below the provider, then empties the body map', async () => {
+  it('writes location, sentAt and its own key below the provider; the body map stays', async () => {
     const { time, db, provider } = onMemory();
     time.advance(500);
-    provider.setBodyData({ latitude: 26.4, longitude: 50.1, fName: 'kept until the push' });
+    provider.setBodyData({ fName: 'a registration page filled it' });
+    provider.positionBody = { latitude: 26.4, longitude: 50.1 };
     await provider.sendLocationRTDB();
     await flushPromises();
 
@@ -58,13 +59,14 @@ describe('live position record', () => {
       sentAt: { _seconds: WHOLE_SECOND / 1000, _nanoseconds: 500_000_000 },
       id: key,
     });
-    expect(provider.bodyData).toEqual({});
+    expect(provider.bodyData).toEqual({ fName: 'a registration page filled it' });
+    expect(provider.positionBody).toEqual({});
   });
 
   it('two writes in one second share _seconds, not their keys; the second has no position', async () => {
     const { time, db, bids } = onMemory();
     bids.activeOrderId = 'order-7';
-    bids.setBodyData({ latitude: 1, longitude: 2 });
+    bids.positionBody = { latitude: 1, longitude: 2 };
     await bids.sendLocationRTDB();
     time.advance(10);
     await bids.sendLocationRTDB();
@@ -91,6 +93,19 @@ describe('live position record', () => {
     expect(body.toJson().location).toEqual({ longitude: 50 });
   });
 
+  it.each([0, 1, 999, 123_456_789_999, 1_750_000_000_999])(
+    'at %i ms _nanoseconds is a multiple of 1000 below 10^9',
+    async (ms) => {
+      const { db } = onMemory();
+      const body = await writeLivePosition(db.ref('user_locations/p'), {}, new FakeTime(ms));
+      const { _seconds, _nanoseconds } = body.toJson().sentAt as { _seconds: number; _nanoseconds: number };
+      expect(_nanoseconds % 1000).toBe(0);
+      expect(_nanoseconds).toBeGreaterThanOrEqual(0);
+      expect(_nanoseconds).toBeLessThan(1e9);
+      expect(_seconds * 1000 + _nanoseconds / 1e6).toBe(ms);
+    },
+  );
+
   it.each([
     ['a text', { latitude: '26.4', longitude: 50 }],
     ['not finite', { latitude: Number.NaN, longitude: 50 }],
@@ -101,13 +116,15 @@ describe('live position record', () => {
     expect(await stored(parent)).toBeNull();
   });
 
-  it('the body map is emptied also when nothing could be sent', async () => {
+  it('the position is used up also when nothing could be sent; the bid body keeps its place', async () => {
     const { provider, bids } = onMemory('');
-    provider.setBodyData({ latitude: 'x' });
+    provider.positionBody = { latitude: 'x' };
     await provider.sendLocationRTDB();
-    bids.setBodyData({ latitude: 1 });
+    bids.setBodyData({ latitude: 1, longitude: 2 });
+    bids.positionBody = { latitude: 3 };
     await bids.sendLocationRTDB(); // no active job
-    expect([provider.bodyData, bids.bodyData]).toEqual([{}, {}]);
+    expect([provider.positionBody, bids.positionBody]).toEqual([{}, {}]);
+    expect(bids.bodyData).toEqual({ latitude: 1, longitude: 2 });
   });
 });
 

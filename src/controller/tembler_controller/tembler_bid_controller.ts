@@ -73,8 +73,10 @@ export class TemblerBidController {
   incomingBidData: TemblerIncomingBidData | null = null;
   /** The order a push or a list pointed the provider at. */
   orderId = '';
-  /** Values gathered for the next request (bid, closing code, rating, the live position). */
+  /** Values gathered for the next request (bid, closing code, rating). */
   bodyData: Record<string, unknown> = {};
+  /** The next job position; apart from the body map, which holds the bid's own position. */
+  positionBody: Record<string, unknown> = {};
   activeOrders: TemblerActiveOrderData[] = [];
   /** The active order whose id is `orderId` (an empty record when none is). */
   selectedOrderData: TemblerActiveOrderData | null = null;
@@ -419,30 +421,28 @@ export class TemblerBidController {
     }
   }
 
-  /** Writes the body map's position below orders/<active order>/locations, then empties the map. */
+  /** Writes `positionBody` below orders/<active order>/locations, then empties it; the body map stays. */
   async sendLocationRTDB(): Promise<void> {
+    const position = this.positionBody;
+    this.positionBody = {};
     try {
       if (!this.activeOrderId) throw new Error('no active job');
       await writeLivePosition(
         this.databaseRef.child(`orders/${this.activeOrderId}/locations`),
-        this.bodyData,
+        position,
         this.clock,
       );
     } catch (error) {
       debugLog(`job position not sent: ${error instanceof Error ? error.name : typeof error}`);
     }
-    this.emptyBodyData();
   }
-
-  private emptyBodyData = action(() => {
-    this.bodyData = {};
-  });
 
   /** Forgets the signed-out account's orders and body map; bids, ids and flags stay. */
   clearData(): void {
     this.incomingBidData = null;
     this.orderId = '';
     this.bodyData = {};
+    this.positionBody = {};
     this.activeOrders = [];
     this.orderDocuments = [];
     this.closedOrders = [];

@@ -1,15 +1,14 @@
-import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardBar } from '../../../base/dashboard_bar';
 import { ShimmerEffect } from '../../../base/shimmers';
-import { useLazyToast } from '../../../base/lazy_toast';
 import { customerAssets } from '../customer_assets';
 import type { CustomerScreenDeps } from '../customer_screen_deps';
-import { BackPressRule, backPressWindowMs } from './back_press_rule';
+import { useBackPressExit } from './use_back_press_exit';
 import { DashboardPage } from './dashboard_pages';
-import { RoleSwitchDrawer } from './role_switch_drawer';
+import { RoleSwitchDrawer, SwitchRoleButton } from './role_switch_drawer';
 import './customer_dashboard_screen.css';
 
 export interface CustomerDashboardScreenProps {
@@ -42,42 +41,14 @@ export const CustomerDashboardScreen = observer(function CustomerDashboardScreen
   }, [reopened]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selectedRole, setSelectedRole] = useState(0);
-  const [presentToast] = useLazyToast();
-  const [rule] = useState(() => new BackPressRule(deps.timers));
   const created = useRef(false);
-  const releaseBack = useRef<(() => void) | null>(null);
+  useBackPressExit(deps);
 
   useEffect(() => {
     if (created.current) return;
     created.current = true;
     deps.initNotification();
   }, [deps]);
-  useEffect(() => () => rule.dispose(), [rule]);
-
-  // The back press is the dashboard's only while it is the page on top.
-  const takeBack = () => {
-    releaseBack.current?.();
-    releaseBack.current = deps.backPresses.onBackPressed(() => {
-      if (rule.press() === 'exit') {
-        deps.backPresses.exitApp();
-        return;
-      }
-      void presentToast({
-        message: t('press_back_again_to_exit'),
-        duration: backPressWindowMs,
-        position: 'bottom',
-        cssClass: 'custom-snackbar',
-        htmlAttributes: { 'data-testid': 'press-back-again' },
-      });
-    });
-  };
-  const letBackGo = () => {
-    releaseBack.current?.();
-    releaseBack.current = null;
-  };
-  useIonViewDidEnter(takeBack);
-  useIonViewWillLeave(letBackGo);
-  useEffect(() => letBackGo, []);
 
   const loaded = cache.isHomeBannerLoaded;
   const ltr = localization.isLtr;
@@ -115,16 +86,12 @@ export const CustomerDashboardScreen = observer(function CustomerDashboardScreen
       />
       {(page === 0 || page === 3) &&
         (loaded ? (
-          <button
-            type="button"
+          <SwitchRoleButton
             className="customer-dashboard__switch"
-            aria-label={t('switch_role')}
-            aria-expanded={drawerOpen}
-            onClick={() => setDrawerOpen((open) => !open)}
-            data-testid="switch-role-button"
-          >
-            <img src={customerAssets.switchIcon} alt="" aria-hidden="true" />
-          </button>
+            icon={customerAssets.switchIcon}
+            open={drawerOpen}
+            onToggle={() => setDrawerOpen((open) => !open)}
+          />
         ) : (
           <span className="customer-dashboard__switch customer-dashboard__switch--shimmer">
             <ShimmerEffect width={40} height={40} />

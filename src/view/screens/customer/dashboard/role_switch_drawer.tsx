@@ -20,8 +20,61 @@ export function temblerCard(record: CustomerData | null, guest: string, register
   };
 }
 
+/** The round button in the top corner on the end side that opens and closes the drawer. */
+export function SwitchRoleButton(props: {
+  className: string;
+  icon: string;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className={props.className}
+      aria-label={t('switch_role')}
+      aria-expanded={props.open}
+      onClick={props.onToggle}
+      data-testid="switch-role-button"
+    >
+      <img src={props.icon} alt="" aria-hidden="true" />
+    </button>
+  );
+}
+
+/** What a chosen role card shows of the person: a picture, a name and a line. */
+export interface RolePerson {
+  picture: string;
+  name: string;
+  line: string;
+  /** The line is a phone number or an e-mail: left to right in every language. */
+  lineLtr?: boolean;
+}
+
+function PersonLine({ picture, name, line, lineLtr }: RolePerson) {
+  return (
+    <span className="role-card__person">
+      <img className="role-card__picture" src={picture} alt="" aria-hidden="true" />
+      <span className="role-card__texts">
+        <span className="role-card__name">{name}</span>
+        <span
+          className="role-card__line"
+          dir={lineLtr ? 'ltr' : undefined}
+          data-testid={lineLtr ? 'role-card-contact' : undefined}
+        >
+          {line}
+        </span>
+      </span>
+    </span>
+  );
+}
+
 export interface RoleSwitchDrawerProps {
   open: boolean;
+  /** The cards' role texts, shown as they stand (the customer's order when absent). */
+  roles?: readonly string[];
+  /** The person under a chosen card (the customer dashboard's when absent). */
+  personOf?: (index: number) => RolePerson | null;
   ltr: boolean;
   record: CustomerData | null;
   phoneSignIn: boolean;
@@ -37,6 +90,17 @@ export const RoleSwitchDrawer = observer(function RoleSwitchDrawer(props: RoleSw
   const { t } = useTranslation();
   const guest = t('guest');
   const provider = temblerCard(record, guest, t('register_to_earn'));
+  const roles = props.roles ?? roleTexts;
+  const customerPerson = (index: number): RolePerson | null => {
+    if (index === 0) {
+      if (!record) return null;
+      const name = record.fName !== '' ? record.fName : guest;
+      return { picture: customerAssets.user, name, line: contactLine(record, phoneSignIn), lineLtr: true };
+    }
+    const picture = provider.verified ? customerAssets.temblerVerified : customerAssets.temblerUnverified;
+    return { picture, name: provider.name, line: provider.line };
+  };
+  const person = props.personOf ?? customerPerson;
 
   return (
     <div className={`role-drawer${open ? ' role-drawer--open' : ''}`} aria-hidden={!open} inert={!open}>
@@ -58,7 +122,7 @@ export const RoleSwitchDrawer = observer(function RoleSwitchDrawer(props: RoleSw
           {t('switch_role')}
         </h2>
         <div className="role-drawer__cards" role="radiogroup" aria-labelledby="role-drawer-title">
-          {roleTexts.map((role, index) => {
+          {roles.map((role, index) => {
             const selected = index === selectedRole;
             return (
               <button
@@ -79,33 +143,7 @@ export const RoleSwitchDrawer = observer(function RoleSwitchDrawer(props: RoleSw
                     aria-hidden="true"
                   />
                 </span>
-                {selected && index === 0 && record && (
-                  <span className="role-card__person">
-                    <img className="role-card__picture" src={customerAssets.user} alt="" aria-hidden="true" />
-                    <span className="role-card__texts">
-                      <span className="role-card__name">{record.fName !== '' ? record.fName : guest}</span>
-                      <span className="role-card__line" dir="ltr" data-testid="role-card-contact">
-                        {contactLine(record, phoneSignIn)}
-                      </span>
-                    </span>
-                  </span>
-                )}
-                {selected && index === 1 && (
-                  <span className="role-card__person">
-                    <img
-                      className="role-card__picture"
-                      src={
-                        provider.verified ? customerAssets.temblerVerified : customerAssets.temblerUnverified
-                      }
-                      alt=""
-                      aria-hidden="true"
-                    />
-                    <span className="role-card__texts">
-                      <span className="role-card__name">{provider.name}</span>
-                      <span className="role-card__line">{provider.line}</span>
-                    </span>
-                  </span>
-                )}
+                {selected && person(index) && <PersonLine {...person(index)!} />}
               </button>
             );
           })}

@@ -32,6 +32,23 @@ describe('update prompt', () => {
     expect(updatePromptDue(config, lastPrompt, now)).toBe(due);
   });
 
+  // The provider home's rule: the same days, the provider's audience.
+  it.each([
+    ['the same version', offer({ appVersion: '1.0.10+120', forTembler: 'true' }), null, false],
+    ['another version', offer({ forTembler: 'true' }), null, true],
+    [
+      'an older version (a plain text comparison)',
+      offer({ appVersion: '1.0.9+100', forTembler: 'true' }),
+      null,
+      true,
+    ],
+    ['5 days after cancel', offer({ forTembler: 'true' }), hoursBefore(5 * 24), false],
+    ['6 days after cancel', offer({ forTembler: 'true' }), hoursBefore(6 * 24), true],
+    ['a customer-only update', offer(), null, false],
+  ])('for providers, %s', (_name, config, lastPrompt, due) => {
+    expect(updatePromptDue(config, lastPrompt, now, 'forTembler')).toBe(due);
+  });
+
   it('writes local time without a zone and reads it back, microseconds included', () => {
     const at = new Date(2025, 0, 2, 3, 4, 5, 67);
     expect(formatPromptTime(at)).toBe('2025-01-02T03:04:05.067');

@@ -33,14 +33,20 @@ export function parsePromptTime(text: string): Date | null {
   return date;
 }
 
-/** The configuration offers a feature update of another version to customers. */
-export function offersCustomerUpdate(config: UpdateConfig | null | undefined): boolean {
+/** Whom an update record speaks to. */
+export type UpdateAudience = 'forCustomer' | 'forTembler';
+
+/** The configuration offers a feature update of another version to the audience. */
+export function offersUpdate(
+  config: UpdateConfig | null | undefined,
+  audience: UpdateAudience = 'forCustomer',
+): boolean {
   if (!config) return false;
   return (
     config.isUpdateAvailable === 'true' &&
     config.updateType === 'feature' &&
     config.appVersion !== builtInVersion &&
-    config.forCustomer === 'true'
+    config[audience] === 'true'
   );
 }
 
@@ -49,8 +55,9 @@ export function updatePromptDue(
   config: UpdateConfig | null | undefined,
   lastPrompt: string | null | undefined,
   now: Date,
+  audience: UpdateAudience = 'forCustomer',
 ): boolean {
-  if (!offersCustomerUpdate(config)) return false;
+  if (!offersUpdate(config, audience)) return false;
   if (lastPrompt === null || lastPrompt === undefined) return true;
   const last = parsePromptTime(lastPrompt);
   if (!last) return false;

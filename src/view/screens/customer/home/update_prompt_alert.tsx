@@ -11,7 +11,7 @@ export default function UpdatePromptAlert({
 }: {
   /** When the prompt was found due: what a dismissal stores. */
   at: Date;
-  deps: CustomerScreenDeps;
+  deps: Pick<CustomerScreenDeps, 'preferences' | 'openStoreLink'>;
   onClosed: () => void;
 }) {
   const { t } = useTranslation();

@@ -1,18 +1,8 @@
-// The three pages of the provider dashboard. The home and the profile are features of their own;
-// until they are in, a placeholder names them. The messages page is only the background.
-import { useTranslation } from 'react-i18next';
+// The three pages of the provider dashboard; the messages page is only the background.
 import { TemblerProfileScreen } from '../profile/tembler_profile_screen';
 import { temblerAssets } from '../tembler_assets';
-
-function PagePlaceholder({ name }: { name: string }) {
-  const { t } = useTranslation();
-  return (
-    <div className="tembler-dashboard__placeholder" data-testid={`dashboard-page-${name}`}>
-      <p dir="ltr">{name}</p>
-      <p>{t('page_not_ready')}</p>
-    </div>
-  );
-}
+import { TemblerHomeScreen } from '../home/tembler_home_screen';
+import type { TemblerScreenDeps } from '../tembler_screen_deps';
 
 export function TemblerMessagesScreen() {
   return (
@@ -24,14 +14,14 @@ export function TemblerMessagesScreen() {
   );
 }
 
-/** Only the visible page is mounted. */
-export function TemblerDashboardPage({ index }: { index: number }) {
+/** Only the visible page is mounted: the home is made anew, with its loads, each time it shows. */
+export function TemblerDashboardPage({ index, deps }: { index: number; deps: TemblerScreenDeps }) {
   switch (index) {
     case 1:
       return <TemblerMessagesScreen />;
     case 2:
       return <TemblerProfileScreen />;
     default:
-      return <PagePlaceholder name="TemblerHomeScreen" />;
+      return <TemblerHomeScreen deps={deps} />;
   }
 }

@@ -1,0 +1,52 @@
+// "/temblerModifyInterest": the cached categories as chips, ticked where the provider chose them.
+// It only shows: a tap changes nothing and nothing is saved.
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { CacheController } from '../../../../controller/cache_controller';
+import { TemblerController } from '../../../../controller/tembler_controller/auth_tembler_controller';
+import { useScreenServices } from '../../../screen_services';
+import { RegistrationPage } from '../registration/registration_parts';
+import './static_pages.css';
+
+const TemblerEditInterestsBody = observer(function TemblerEditInterestsBody() {
+  const { t } = useTranslation();
+  const services = useScreenServices();
+  const categories = services.find(CacheController).categories;
+  const chosen = services.find(TemblerController).selectedItems;
+  return (
+    <RegistrationPage testId="tembler-edit-interests" title={[t('modify_interests')]}>
+      <h2 className="static-page__heading">Select your interests</h2>
+      {categories === null ? (
+        <p className="static-page__note" role="status">
+          {t('loading')}
+        </p>
+      ) : (
+        <ul className="interest-chips" data-testid="interest-chips">
+          {categories.map((category, index) => {
+            const name = category.name ?? '';
+            const ticked = chosen.includes(name);
+            return (
+              <li key={`${index}-${name}`} className="interest-chip">
+                <input
+                  type="checkbox"
+                  className={`interest-chip__box${ticked ? ' interest-chip__box--on' : ''}`}
+                  checked={ticked}
+                  readOnly
+                  onClick={(event) => event.preventDefault()}
+                  aria-label={name}
+                />
+                <span dir="auto">{name}</span>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </RegistrationPage>
+  );
+});
+
+export function TemblerEditInterests() {
+  return <TemblerEditInterestsBody />;
+}
+
+export default TemblerEditInterests;
