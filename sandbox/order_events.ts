@@ -14,6 +14,7 @@ import {
 } from './orders';
 import type { PushData } from './push_channel';
 import { isObject } from './json_value';
+import { releaseOnClose } from './provider_earnings';
 import { calculateDistance } from '../src/util/geo';
 
 /** How far (km) from a provider's last known place a new order still reaches them. */
@@ -43,6 +44,7 @@ export async function completeOrder(
   code: unknown,
 ): Promise<void> {
   ctx.state.orders.complete(order, temblerUid, code);
+  releaseOnClose(ctx.state, order.oid);
   await publishOrder(ctx, order);
   pushToUser(ctx, order.uid, { label: 'order_completed', targetUser: 'customer', orderId: order.oid });
 }
