@@ -35,6 +35,7 @@ export class PagedHistory<T> {
       loading: observable,
       loaded: observable,
       clear: action,
+      markEnded: action,
       apply: action,
     });
   }
@@ -89,6 +90,11 @@ export class PagedHistory<T> {
       this.nextPage = page + 1;
     });
     return true;
+  }
+
+  /** Ends paging until the next reload (a "404" seen by a caller that reads pages itself). */
+  markEnded(): void {
+    this.ended = true;
   }
 
   /** Forgets everything (logout); a request still in flight is dropped when it arrives. */
