@@ -1,6 +1,5 @@
 // Backend instants as the wallet and ticket lists show them: US English day and month names and
 // AM/PM whatever the app's language, in the device's time zone (or the one given, for tests).
-import type { Timestamp } from '../data/model/json/timestamps';
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
@@ -25,7 +24,7 @@ function partsOf(date: Date, timeZone: string | undefined) {
 }
 
 /** The instant of a backend timestamp; an absent one is the epoch. */
-export function instantOf(at: Timestamp | null | undefined): Date {
+export function instantOf(at: { toLocalDateTime(): Date } | null | undefined): Date {
   return at ? at.toLocalDateTime() : new Date(0);
 }
 
