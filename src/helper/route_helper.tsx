@@ -209,13 +209,19 @@ function buildRoutes(): RouteEntry[] {
       'CustomerPastServiceScreen',
       () => import('../view/screens/customer/past_service/customer_past_service_screen'),
     ),
-    pending('/customerWallet', 'CustomerWalletScreen'),
+    screen('/customerWallet', 'CustomerWalletScreen', () =>
+      import('./screens/customer_wallet_routes').then((m) => ({ default: m.CustomerWalletRoute })),
+    ),
     screen(
       '/customerWalletUseCard',
       'CustomerWalletUseCardScreen',
       () => import('./screens/customer_wallet_use_card_route'),
     ),
-    pending('/customerWalletLinkedCard', 'CustomerWalletLinkedCardScreen'),
+    screen(
+      '/customerWalletLinkedCard',
+      'CustomerWalletLinkedCardScreen',
+      () => import('../view/screens/customer/wallet/customer_wallet_linked_card_screen'),
+    ),
     pending('/customerSupport', 'CustomerSupportScreen'),
     pending('/customerSupportFAQ', 'CustomerSupportFAQ'),
     pending('/customerAbout', 'CustomerAboutScreen'),
@@ -273,7 +279,11 @@ function buildRoutes(): RouteEntry[] {
         default: m.CustomerInsufficientAppleBalanceRoute,
       })),
     ),
-    pending('/customerTransactionDetials', 'CustomerTransactionDetails'),
+    screen('/customerTransactionDetials', 'CustomerTransactionDetails', () =>
+      import('./screens/customer_wallet_routes').then((m) => ({
+        default: m.CustomerTransactionDetailsRoute,
+      })),
+    ),
     pending('/customerProfileDeleteIbanCollect', 'CustomerProfileDeleteIbanCollect'),
     pending('/customerProfileDeleteFeedback', 'CustomerProfileDeleteFeedback'),
     pending('/customerProfileDeleteConfirm', 'CustomerProfileDeleteConfirm'),
@@ -318,7 +328,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/temblerAccpetedBidding', 'TemblerAcceptedBiddingScreen'),
     pending('/temblerPastService', 'TemblerPastServiceScreen'),
     pending('/temblerReferEarn', 'TemblerReferEarnDashboard'),
-    pending('/temblerWalletBalance', 'TemblerWalletBalanceScreen'),
+    screen(
+      '/temblerWalletBalance',
+      'TemblerWalletBalanceScreen',
+      () => import('./screens/tembler_wallet_balance_route'),
+    ),
     pending('/temblerModifyInterest', 'TemblerEditInterests'),
     pending('/temblerAbout', 'TemblerAboutScreen'),
     pending('/temblerMarkdown', 'TemblerAboutMarkdown'),

@@ -98,29 +98,38 @@ export function DocumentTiles({ documents }: { documents: readonly DocumentTile[
           );
         })}
       </ul>
-      <IonModal
-        isOpen={open !== null}
-        onDidDismiss={() => setOpen(null)}
-        className="document-zoom"
-        aria-label={open?.name}
-        data-testid="document-zoom"
-      >
-        {open && (
-          <div className="document-zoom__body">
-            <ZoomablePicture src={open.src} alt={open.name} />
-            <button
-              type="button"
-              className="document-zoom__close"
-              aria-label={t('close')}
-              onClick={() => setOpen(null)}
-            >
-              <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M6 6l12 12M18 6L6 18" />
-              </svg>
-            </button>
-          </div>
-        )}
-      </IonModal>
+      <DocumentZoomDialog picture={open} onClose={() => setOpen(null)} />
     </>
+  );
+}
+
+/** The dialog with one zoomable picture and a close button at its top corner. */
+export function DocumentZoomDialog({
+  picture,
+  onClose,
+}: {
+  picture: { src: string; name: string } | null;
+  onClose(): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonModal
+      isOpen={picture !== null}
+      onDidDismiss={onClose}
+      className="document-zoom"
+      aria-label={picture?.name}
+      data-testid="document-zoom"
+    >
+      {picture && (
+        <div className="document-zoom__body">
+          <ZoomablePicture src={picture.src} alt={picture.name} />
+          <button type="button" className="document-zoom__close" aria-label={t('close')} onClick={onClose}>
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6 6l12 12M18 6L6 18" />
+            </svg>
+          </button>
+        </div>
+      )}
+    </IonModal>
   );
 }
