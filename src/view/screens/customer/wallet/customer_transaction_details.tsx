@@ -1,7 +1,8 @@
 // "/customerTransactionDetials": the transaction tapped in the history, on a card of rows by its
-// kind. It reads the transaction once, when it opens.
+// kind. It follows the wallet's chosen transaction, since the router may keep the page for the
+// next opening.
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import applePayIcon from '../../../../../assets/icon/applePay.svg';
 import serviceIcon from '../../../../../assets/icon/paid-for-service.svg';
@@ -31,9 +32,13 @@ function Rows({ rows }: { rows: DetailsRow[] }) {
   ));
 }
 
-export function CustomerTransactionDetails({ deps }: { deps: TransactionDetailsDeps }) {
+export const CustomerTransactionDetails = observer(function CustomerTransactionDetails({
+  deps,
+}: {
+  deps: TransactionDetailsDeps;
+}) {
   const { t } = useTranslation();
-  const [transaction] = useState(() => deps.wallet.customerTransactionDetail);
+  const transaction = deps.wallet.customerTransactionDetail;
   const row = transaction ? customerTransactionRow(transaction) : null;
   const card = transaction ? customerTransactionDetails(transaction) : null;
   return (
@@ -77,4 +82,4 @@ export function CustomerTransactionDetails({ deps }: { deps: TransactionDetailsD
       </IonContent>
     </IonPage>
   );
-}
+});

@@ -40,7 +40,6 @@ export const CustomerWalletTransactionHistory = observer(function CustomerWallet
         <HistoryList
           height={350}
           band={350}
-          rowCount={wallet.transactions.length}
           onNearEnd={() => void wallet.loadMoreTransactions()}
           label={t('wallet')}
           testId="wallet-history-list"
@@ -59,6 +58,7 @@ export const CustomerWalletTransactionHistory = observer(function CustomerWallet
                     src={row.icon === 'applePay' ? applePayIcon : serviceIcon}
                     alt=""
                     className="wallet-row__icon"
+                    data-icon={row.icon}
                   />
                   <span className="wallet-row__text">
                     <span className="wallet-row__kind">{t(row.kind)}</span>

@@ -29,7 +29,6 @@ export const TemblerWalletTransactionHistory = observer(function TemblerWalletTr
         <HistoryList
           height={400}
           band={800}
-          rowCount={wallet.transactions.length}
           onNearEnd={() => void wallet.loadMoreTransactions()}
           label={t('wallet_details')}
           testId="tembler-history-list"
@@ -38,7 +37,7 @@ export const TemblerWalletTransactionHistory = observer(function TemblerWalletTr
             const row = temblerTransactionRow(transaction);
             return (
               <li key={transaction.wtid ?? index} className="tembler-row" data-testid="tembler-row">
-                <img src={icons[row.icon]} alt="" className="tembler-row__icon" />
+                <img src={icons[row.icon]} alt="" className="tembler-row__icon" data-icon={row.icon} />
                 <span className="tembler-row__text">
                   <span className="tembler-row__kind">{t(row.kind)}</span>
                   <span className="tembler-row__when" dir="ltr">

@@ -43,6 +43,7 @@ export function WithdrawDialog({ capturedBalance, wallet, onClose }: WithdrawDia
       onWillPresent={() => (confirmed.current = false)}
       onDidDismiss={onClose}
       cssClass="withdraw-dialog"
+      header={t('emergency_withdraw')}
       message={t('energency_withdraw_desc')}
       inputs={[
         {
