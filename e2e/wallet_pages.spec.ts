@@ -240,7 +240,7 @@ for (const language of ['en', 'ar'] as const) {
 
     const withdraw = async (amount: string) => {
       await page.getByRole('button', { name: t('emergency_withdraw') }).click();
-      const dialog = page.locator('ion-alert.withdraw-dialog');
+      const dialog = page.locator('ion-alert.withdraw-dialog:not(.overlay-hidden)');
       await expect(dialog).toBeVisible();
       await dialog.locator('input').fill(amount);
       return dialog;
@@ -253,7 +253,7 @@ for (const language of ['en', 'ar'] as const) {
     await expectNoSeriousAxeFindings(page, { scope: 'ion-alert' });
     await dialog.getByRole('button', { name: t('confirm') }).click();
     await expect(refused).toContainText(t('insufficient_balance'));
-    await expect(dialog).toHaveCount(0);
+    await expect(dialog).toBeHidden();
     await shot(page, 'tembler-withdraw-refused', language, info);
     const posted = async () =>
       ((await control('GET', `/sandbox/requests?uid=${uid}`)) as Recorded[]).filter(

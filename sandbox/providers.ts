@@ -3,7 +3,7 @@
 // test's own user a provider part (verified or not, documents or none) or takes it away.
 import { accountOf, newAccount, putAccount } from './accounts';
 import { HttpError } from './context';
-import { type JsonObject, type SeedUser, loadFixtures } from './fixtures';
+import type { JsonObject, SeedUser } from './fixtures';
 import type { SandboxState } from './state';
 
 export interface ProviderControl {
@@ -31,9 +31,10 @@ export function readProviderControl(body: unknown): ProviderControl {
   return { details, verified, documents };
 }
 
-// The seed provider is the pattern of every provider part a control gives.
-function seedProvider(): SeedUser {
-  const provider = loadFixtures().users.find((user) => user.role === 'tembler');
+// The seed provider is the pattern of every provider part a control gives, read with this
+// sandbox's own addresses (its documents' pictures are served by it).
+function seedProvider(state: SandboxState): SeedUser {
+  const provider = state.seed().users.find((user) => user.role === 'tembler');
   if (!provider?.profile || !isObject(provider.account.tembler_details)) {
     throw new Error('the fixtures have no seed provider');
   }
@@ -52,7 +53,7 @@ export function setProvider(state: SandboxState, uid: string, control: ProviderC
     user.role = 'customer';
     return user;
   }
-  const seed = seedProvider();
+  const seed = seedProvider(state);
   const names = { f_name: account.f_name ?? '', l_name: account.l_name ?? '', email: account.email ?? '' };
   account.tembler_details = {
     ...(seed.account.tembler_details as JsonObject),

@@ -81,7 +81,8 @@ export class SandboxState {
   /** Existence lookups per caller in the last minute. */
   readonly lookupLimits = new LookupLimits();
 
-  constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
+  /** `seed` reads the fixtures afresh, with this sandbox's own addresses. */
+  constructor(readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
   }
 

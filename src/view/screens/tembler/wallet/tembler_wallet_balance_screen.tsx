@@ -63,12 +63,16 @@ export const TemblerWalletBalanceScreen = observer(function TemblerWalletBalance
           </header>
           <div className="tembler-wallet__card">
             <p className="tembler-wallet__label">{t('available_balace_withdraw')}</p>
-            <p className="tembler-wallet__available" dir="ltr" data-testid="tembler-available">
-              SAR {shown.available}
+            <p className="tembler-wallet__available">
+              <span dir="ltr" data-testid="tembler-available">
+                SAR {shown.available}
+              </span>
             </p>
             <p className="tembler-wallet__label">{t('hold_balance')}</p>
-            <p className="tembler-wallet__held" dir="ltr" data-testid="tembler-held">
-              SAR {shown.held}
+            <p className="tembler-wallet__held">
+              <span dir="ltr" data-testid="tembler-held">
+                SAR {shown.held}
+              </span>
             </p>
           </div>
           <p className="tembler-wallet__iban-label">{t('see_uploaded_iban')}</p>
