@@ -114,9 +114,11 @@ for (const language of ['en', 'ar'] as const) {
     const list = wallet.getByTestId('wallet-history-list');
     await scrollThrough(list, rows, 14);
     expect(await kinds()).toContain(t('failed'));
+    // One more movement at the end asks for page 4, which answers "404".
     await expect(async () => {
+      await page.mouse.wheel(0, 1500);
       expect(await pagesAsked(customer.uid, 'customer/wallet/transactions')).toEqual([1, 2, 3, 4]);
-    }).toPass();
+    }).toPass({ intervals: [100, 200] });
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await list.hover();
     await page.mouse.wheel(0, 3000);

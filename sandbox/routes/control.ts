@@ -80,6 +80,8 @@ ${demoPanelHtml()}
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/modification</code> <code>{"amount", "subject"?, "description"?}</code>: your order's provider changes the bid's price and writes its bid card</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/seen</code>: your order's provider reads the chat (your messages turn seen)</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;/chat</code>: your order's chat as stored, its modifications and support state</li>
+<li><code>POST /sandbox/wallet/seed</code> <code>{"role": "customer"|"tembler", "count"}</code>: that many wallet transactions of every row kind in your own history (a provider part first for "tembler")</li>
+<li><code>PUT /sandbox/tembler/wallet</code> <code>{"wallet_balance"?, "wallet_hold_balance"?}</code>: your provider balances; <code>POST /sandbox/tembler/wallet/release</code> <code>{"oid"?}</code>: your earnings "To Release" (of one order) are released into the balance</li>
 <li><code>POST /sandbox/reset</code>: back to the seed data, nothing recorded</li>
 <li><code>ws://…/sandbox/push</code>: the push channel devices register on</li>
 </ul>

@@ -62,8 +62,8 @@ export const CustomerWalletTransactionHistory = observer(function CustomerWallet
                   />
                   <span className="wallet-row__text">
                     <span className="wallet-row__kind">{t(row.kind)}</span>
-                    <span className="wallet-row__when" dir="ltr">
-                      {dayClockText(instantOf(transaction.createdAt))}
+                    <span className="wallet-row__when">
+                      <bdi dir="ltr">{dayClockText(instantOf(transaction.createdAt))}</bdi>
                     </span>
                   </span>
                   {row.amount && (

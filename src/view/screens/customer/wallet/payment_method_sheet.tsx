@@ -19,6 +19,7 @@ export function PaymentMethodSheet({ isOpen, onCard, onClose }: PaymentMethodShe
       onDidDismiss={onClose}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      handle={false}
       className="method-sheet"
       aria-label={t('choose_payment_method')}
     >

@@ -40,8 +40,8 @@ export const TemblerWalletTransactionHistory = observer(function TemblerWalletTr
                 <img src={icons[row.icon]} alt="" className="tembler-row__icon" data-icon={row.icon} />
                 <span className="tembler-row__text">
                   <span className="tembler-row__kind">{t(row.kind)}</span>
-                  <span className="tembler-row__when" dir="ltr">
-                    {dayClockText(instantOf(transaction.createdAt))}
+                  <span className="tembler-row__when">
+                    <bdi dir="ltr">{dayClockText(instantOf(transaction.createdAt))}</bdi>
                   </span>
                 </span>
                 <span className="tembler-row__end">
