@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomerData } from '../../../../data/model/response/customer/customer_model';
 import { CustomerTransactionResponse } from '../../../../data/model/response/customer/customer_transaction_model';
@@ -42,34 +42,20 @@ function walletPage(balance: number, transactions: CustomerTransactionResponse[]
   };
 }
 
-/** Whether the page asks for its sheet (a dismissed modal may keep its content in the document). */
-// Earlier tests' overlays stay in the body: the last one is this page's.
-const sheetShown = () =>
-  [...document.querySelectorAll<HTMLElement & { isOpen?: boolean }>('ion-modal.method-sheet')].at(-1)
-    ?.isOpen === true;
+// The sheet itself is an Ionic overlay (tested where it is used); here a plain stand-in shows
+// while the page holds it open.
+vi.mock('./payment_method_sheet', () => ({
+  PaymentMethodSheet: ({ isOpen, onCard }: { isOpen: boolean; onCard(): void }) =>
+    isOpen ? (
+      <button type="button" data-testid="use-card" onClick={onCard}>
+        card
+      </button>
+    ) : null,
+}));
+
+const sheetShown = () => screen.queryByTestId('use-card') !== null;
 
 describe('the customer wallet page', () => {
-  it('brings the method sheet back when the card page is left by the system back, not by its own ways out', async () => {
-    const page = walletPage(5, []);
-    await renderIn('en', <CustomerWalletScreen deps={page.deps} />);
-    const openCard = async () => {
-      fireEvent.click(screen.getByText('Add money'));
-      await act(async () => undefined);
-      expect(sheetShown()).toBe(true);
-      fireEvent.click(document.querySelector('[data-testid="use-card"]')!);
-      await act(async () => undefined);
-    };
-    await openCard();
-    expect(page.opened).toEqual(['/customerWalletUseCard']);
-    await act(async () => page.closeCardPage(undefined));
-    await waitFor(() => expect(sheetShown()).toBe(true));
-
-    fireEvent.click(document.querySelector('[data-testid="use-card"]')!);
-    await act(async () => undefined);
-    await act(async () => page.closeCardPage(BACK_TO_WALLET));
-    expect(sheetShown()).toBe(false);
-  });
-
   it.each([
     { balance: 0, text: 'SAR 0', grey: true },
     { balance: 150.7, text: 'SAR 150', grey: false },
@@ -96,5 +82,26 @@ describe('the customer wallet page', () => {
     fireEvent.click(screen.getByTestId('wallet-row'));
     expect(page.chosen).toEqual([debit]);
     expect(page.opened).toEqual(['/customerTransactionDetials']);
+  });
+
+  it('brings the method sheet back when the card page is left by the system back, not by its own ways out', async () => {
+    const page = walletPage(5, []);
+    await renderIn('en', <CustomerWalletScreen deps={page.deps} />);
+    const openCard = async () => {
+      fireEvent.click(screen.getByText('Add money'));
+      await act(async () => undefined);
+      expect(sheetShown()).toBe(true);
+      fireEvent.click(screen.getByTestId('use-card'));
+      await act(async () => undefined);
+    };
+    await openCard();
+    expect(page.opened).toEqual(['/customerWalletUseCard']);
+    await act(async () => page.closeCardPage(undefined));
+    expect(sheetShown()).toBe(true);
+
+    fireEvent.click(screen.getByTestId('use-card'));
+    await act(async () => undefined);
+    await act(async () => page.closeCardPage(BACK_TO_WALLET));
+    expect(sheetShown()).toBe(false);
   });
 });
