@@ -202,10 +202,7 @@ for (const language of ['en', 'ar'] as const) {
       await expectNoSeriousAxeFindings(page);
     });
 
-    // Known open fault: after the home's start-up loads, headless Chromium answers no further
-    // position request of the document (each runs into the 15-second limit), while the same calls
-    // answer on a bare page; the adapter asks the browser once per request and keeps no state.
-    test.fixme('a second "my location" fix answers', async ({ page, context }) => {
+    test('a second "my location" fix answers', async ({ page, context }) => {
       await recordFixes(page);
       await returningCustomer(page, language);
       await currentPage(page).getByText(t.explore, { exact: true }).first().click();

@@ -61,6 +61,17 @@ export function shellServices(platform: Platform): ShellServices {
   };
 }
 
+/**
+ * With a role stored, the start will ask for the restored sign-in: its SDK and the account's
+ * token refresh start now, beside the configuration, instead of after the splash's own chunks.
+ */
+export function restoreStoredSignIn(platform: Pick<Platform, 'preferencesBackend' | 'auth'>): void {
+  const stored = (key: string) => platform.preferencesBackend.get(key).then((value) => value === 'true');
+  void Promise.all([stored('isCustomer'), stored('isTembler')])
+    .then(([customer, provider]) => (customer || provider ? platform.auth.ready() : undefined))
+    .catch(() => undefined);
+}
+
 export function createStartupServices(
   settings: Settings,
   platform: Platform,
@@ -69,7 +80,10 @@ export function createStartupServices(
 ): StartupServices {
   return {
     bindToolkit: () => setupIonicReact({ mode: 'md', swipeBackEnabled: true }),
-    initFirebase: () => platform.firebaseApp.initialize(),
+    initFirebase: async () => {
+      await platform.firebaseApp.initialize();
+      restoreStoredSignIn(platform);
+    },
     recordFatal: (error, reason) => platform.crash.recordError(error, { fatal: true, reason }),
     setAnalyticsCollection: (enabled) => platform.analytics.setCollectionEnabled(enabled),
     activateAppCheck: () => platform.appCheck.activate(),

@@ -82,6 +82,36 @@ describe('browser geolocation', () => {
   it('has no settings page', async () => {
     expect(await browser('granted').port.openAppSettings()).toBe(false);
   });
+
+  it('answers a request made as soon as the last fix arrived', async () => {
+    // Like Chromium: a request made while an answer is still being delivered (its callback and
+    // the microtasks it starts) is never answered.
+    let delivering = false;
+    let unanswered = 0;
+    const nav = {
+      permissions: { query: async () => ({ state: 'granted' }) },
+      geolocation: {
+        getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
+          if (delivering) {
+            unanswered += 1;
+            setTimeout(() => fail({ code: 3, message: 'Timeout expired' } as GeolocationPositionError), 5);
+            return;
+          }
+          setTimeout(async () => {
+            delivering = true;
+            ok({ coords: { latitude: 26.4, longitude: 50.1, accuracy: 5 }, timestamp: 1 } as GeolocationPosition);
+            for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+            delivering = false;
+          }, 0);
+        },
+      },
+    } as unknown as Navigator;
+    const port = createBrowserGeolocation(nav);
+    for (let request = 0; request < 3; request++) {
+      expect((await port.getCurrentPosition('high')).latitude).toBe(26.4);
+    }
+    expect(unanswered).toBe(0);
+  });
 });
 
 describe('native permission states', () => {

@@ -1,5 +1,6 @@
 // The device position: permission check and request, one fix, and the application's settings page.
 import { isGranted, type LocationPermission } from '../util/location_permission';
+import { inNextTask } from './next_task';
 
 export { isGranted, type LocationPermission };
 
@@ -99,13 +100,18 @@ export function createBrowserGeolocation(nav: Navigator = navigator): Geolocatio
         reject(new GeolocationError('unsupported'));
         return;
       }
+      // Chromium never answers a request made while it is still delivering the last answer (the
+      // awaiting caller's next request would wait for its whole time-out and hold up every later
+      // one), so callers hear of a fix in a task of their own.
       nav.geolocation.getCurrentPosition(
-        (pos) => resolve(positionOf(pos.coords, pos.timestamp)),
+        (pos) => inNextTask(() => resolve(positionOf(pos.coords, pos.timestamp))),
         (error) =>
-          reject(
-            new GeolocationError(
-              error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable',
-              error.message,
+          inNextTask(() =>
+            reject(
+              new GeolocationError(
+                error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable',
+                error.message,
+              ),
             ),
           ),
         {

@@ -288,8 +288,9 @@ describe('start decision', () => {
   it.each([
     [{ isCustomer: true }, ['/customerDashboard before config']],
     [{ isTembler: true }, ['/temblerDashboard before config']],
-    [{}, []],
-  ])('with the stored role %j loads its dashboard while the configuration loads', async (prefs, preloads) => {
+    [{ onboarding: true }, ['/commonRegister before config']],
+    [{}, ['/onboarding before config']],
+  ])('with the stored preferences %j loads the likely first screen while the configuration loads', async (prefs, preloads) => {
     const started = await start({ signedIn: true, account: account({ uid: 'c1' }), prefs });
     expect(started.preloads).toEqual(preloads);
   });

@@ -117,12 +117,16 @@ export class SplashStart {
     const { deps } = this;
     const started = deps.clock.now();
     // The restored sign-in is needed only after the configuration; both load side by side, and so
-    // does the dashboard a stored role will most likely open.
+    // does the screen the stored preferences will most likely open.
     const authReady = deps.commonRegister.authReady().catch(() => undefined);
     if (deps.preferences.getBool(splashPreferenceKeys.isCustomer) === true) {
       deps.navigator.preload(startRoutes.customerDashboard[0]);
     } else if (deps.preferences.getBool(splashPreferenceKeys.isTembler) === true) {
       deps.navigator.preload(startRoutes.temblerDashboard[0]);
+    } else if (deps.preferences.getBool(splashPreferenceKeys.onboarding) === true) {
+      deps.navigator.preload(startRoutes.signIn[0]);
+    } else {
+      deps.navigator.preload(startRoutes.onboarding[0]);
     }
     await this.getCacheData();
 
