@@ -9,7 +9,7 @@ import {
 } from '../../data/model/response/tembler/tembler_transaction_model';
 import type { WalletRepo } from '../../data/repository/wallet_repo';
 import type { ErrorController } from '../error_controller';
-import { type PageOutcome, PagedHistory } from '../paged_history';
+import { type PageOutcome, PagedHistory, pageOfReply } from '../paged_history';
 
 type WalletPage = PageOutcome<TemblerTransactionData> & { model?: TemblerTransactionModel };
 
@@ -82,8 +82,7 @@ export class WalletTemblerController {
       const model = temblerTransactionModelFromJson(reply.body);
       if (page === 1) runInAction(() => (this.hasTransactions = true));
       else this.#more = model;
-      if (model.code === '404') return { kind: 'end', rows: model.data, model };
-      return { kind: 'rows', rows: model.data, model };
+      return pageOfReply(model);
     } catch (error) {
       void this.errorController.errorCatch(error, page === 1 ? 'getTransactionDetails' : 'loadMoreTransactions');
       return { kind: 'failed' };

@@ -6,6 +6,9 @@
 import type { ReactNode, SyntheticEvent } from 'react';
 import './history_list.css';
 
+/** The colour of a row's amount (classes `history-amount--<tone>`). */
+export type AmountTone = 'green' | 'red' | 'grey';
+
 export interface HistoryListProps {
   /** The list's own height in pixels. */
   height: number;

@@ -3,7 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLazyToast } from './lazy_toast';
 
 // A toast controller whose toasts stay up until dismissed, by the hook or by themselves.
-const created: { message?: string; closeByItself: () => void; dismissed: boolean; removed: boolean; presented: boolean }[] = [];
+const created: {
+  message?: string;
+  closeByItself: () => void;
+  dismissed: boolean;
+  removed: boolean;
+  presented: boolean;
+}[] = [];
 const defined = vi.fn();
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => defined() }));
 vi.mock('@ionic/core/components', () => ({

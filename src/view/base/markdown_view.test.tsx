@@ -43,7 +43,9 @@ describe('MarkdownView', () => {
   });
 
   it('loads pictures only from web addresses', () => {
-    const { getByTestId } = draw('![photo](https://img.test/a.png) ![bad](javascript:alert(1)) ![local](file:///etc/x)');
+    const { getByTestId } = draw(
+      '![photo](https://img.test/a.png) ![bad](javascript:alert(1)) ![local](file:///etc/x)',
+    );
     const images = getByTestId('md').querySelectorAll('img');
     expect([...images].map((image) => image.getAttribute('src'))).toEqual(['https://img.test/a.png']);
     expect(getByTestId('md').textContent).toContain('bad');
@@ -53,6 +55,9 @@ describe('MarkdownView', () => {
 describe('MarkdownView direction', () => {
   it('lets each block take the direction of its own words', () => {
     const { getByTestId } = draw('Hello\n\nمرحبا');
-    expect([...getByTestId('md').querySelectorAll('p')].map((p) => p.getAttribute('dir'))).toEqual(['auto', 'auto']);
+    expect([...getByTestId('md').querySelectorAll('p')].map((p) => p.getAttribute('dir'))).toEqual([
+      'auto',
+      'auto',
+    ]);
   });
 });

@@ -67,7 +67,10 @@ export const CustomerWalletTransactionHistory = observer(function CustomerWallet
                     </span>
                   </span>
                   {row.amount && (
-                    <span className={`wallet-row__amount wallet-row__amount--${row.amount.tone}`} dir="ltr">
+                    <span
+                      className={`wallet-row__amount history-amount history-amount--${row.amount.tone}`}
+                      dir="ltr"
+                    >
                       {row.amount.text}
                     </span>
                   )}

@@ -4,12 +4,11 @@ import type { CustomerTransactionResponse } from '../../../../data/model/respons
 import { dayText, clockText, instantOf } from '../../../../util/date_text';
 import { decimalText } from '../../../../util/geo';
 import { riyalsOf, toHalalas } from '../../../../util/money';
+import type { AmountTone } from '../../../base/history_list';
 
 export const REFUND_DESCRIPTION = 'Refund of Wallet Transaction';
 
 export type CustomerKind = 'added_to_wallet' | 'failed' | 'paid_to_service' | 'refund';
-/** green: a successful credit; red: a debit; grey: a failed credit. */
-export type AmountTone = 'green' | 'red' | 'grey';
 
 export interface CustomerRow {
   kind: CustomerKind;

@@ -2,10 +2,10 @@
 // it comes, and the amount with two decimals, signed and coloured by type and status.
 import type { TemblerTransactionData } from '../../../../data/model/response/tembler/tembler_transaction_model';
 import { toHalalas, twoDecimals } from '../../../../util/money';
+import type { AmountTone } from '../../../base/history_list';
 
 export type TemblerKind = 'referral_reward' | 'service_payment' | 'emergency_withdraw';
 export type TemblerIcon = 'riyalCoin' | 'service' | 'withdraw';
-export type AmountTone = 'green' | 'red' | 'grey';
 
 export interface TemblerRow {
   kind: TemblerKind;

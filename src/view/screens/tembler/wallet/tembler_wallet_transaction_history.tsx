@@ -49,7 +49,10 @@ export const TemblerWalletTransactionHistory = observer(function TemblerWalletTr
                     {row.status}
                   </span>
                   {row.amount && (
-                    <span className={`tembler-row__amount tembler-row__amount--${row.amount.tone}`} dir="ltr">
+                    <span
+                      className={`tembler-row__amount history-amount history-amount--${row.amount.tone}`}
+                      dir="ltr"
+                    >
                       {row.amount.text}
                     </span>
                   )}
