@@ -53,7 +53,7 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
   // The shell sits 16px below the top edge.
   expect((await page.locator('ion-app').boundingBox())?.y).toBe(16);
 
-  await open(page, '/customerWallet');
+  await open(page, '/temblerRefundService');
   await open(page, '/temblerAccpetedBidding');
   await settled(page);
   const current = currentPage(page);
@@ -65,7 +65,7 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(current.getByTestId('pending-note')).toHaveText('This page is on its way.');
-  expect(await openRoutes(page)).toEqual(['/', '/customerWallet', '/temblerAccpetedBidding']);
+  expect(await openRoutes(page)).toEqual(['/', '/temblerRefundService', '/temblerAccpetedBidding']);
   // Pages further down the stack were translated too.
   await expect(page.getByTestId('splash-brand')).toHaveAttribute('aria-label', 'Tembly');
   await page.screenshot({ path: 'test-results/screens/shell-en.png' });
@@ -75,7 +75,7 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
     page.locator('ion-router-outlet > .ion-page[data-route="/temblerAccpetedBidding"]'),
   ).toBeHidden();
   await settled(page);
-  await expect(currentPage(page).getByTestId('pending-route')).toHaveText('/customerWallet');
+  await expect(currentPage(page).getByTestId('pending-route')).toHaveText('/temblerRefundService');
   await expect(currentPage(page).getByTestId('pending-note')).toHaveText('This page is on its way.');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('"en"');
 
@@ -88,7 +88,7 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
     };
   });
   expect(recorded).toEqual({
-    screens: ['/', '/customerWallet', '/temblerAccpetedBidding', '/customerWallet'],
+    screens: ['/', '/temblerRefundService', '/temblerAccpetedBidding', '/temblerRefundService'],
     crashes: 0,
   });
 });
