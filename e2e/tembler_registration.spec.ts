@@ -1,9 +1,12 @@
-// The start of a provider registration, in English and Arabic: a customer signed in with Google
-// chooses the provider role, picks a place, gives both consents, and on the personal-data page meets
-// the IP country preset, a registered number flagged after the pause and a free one that lets
-// "next" on.
+// A provider registration, in English and Arabic: a customer signed in with Google chooses the
+// provider role, picks a place, gives both consents, meets the IP country preset and the existence
+// check on the personal-data page, and goes on through the display name, the company, the
+// interests, the bank page (a failed create first) and the documents (a refusing and a failing
+// webhook first) to the provider dashboard; then reviews and edits the registration. A provider
+// rejected in the sandbox resubmits the same way (tembler_resubmission.spec.ts).
 import { type Page, expect, test } from '@playwright/test';
 import { control, expectNoSeriousAxeFindings, presetPreferences, sandboxUrl, settled } from './support';
+import { continueRegistration, registrationTexts } from './tembler_registration_steps';
 
 const LOOKUP_CLIENT_KEY = 'tembly.sandbox.lookupClient';
 const shot = (name: string) => `test-results/screens/tembler-registration-${name}.png`;
@@ -54,9 +57,10 @@ async function chooseOption(page: Page, select: string, option: string): Promise
 for (const language of ['en', 'ar'] as const) {
   const text = texts[language];
 
-  test(`a customer starts a provider registration: place, consents, personal data (${language})`, async ({
+  test(`a customer registers as a provider through every page, then reviews the registration (${language})`, async ({
     page,
   }) => {
+    test.setTimeout(180_000);
     const client = `tembler-reg-${language}-${Date.now()}`;
     // The IP lookup places this browser in the Emirates: the dial code and nationality follow it.
     const reply = await fetch(`${sandboxUrl}/sandbox/ip-lookup`, {
@@ -153,5 +157,8 @@ for (const language of ['en', 'ar'] as const) {
     await next.scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot(`personal-data-bottom-${language}`) });
     await expectNoSeriousAxeFindings(page);
+
+    await next.click();
+    await continueRegistration(page, { language, uid, resubmit: false, texts: registrationTexts[language] });
   });
 }

@@ -189,12 +189,10 @@ for (const language of ['en', 'ar'] as const) {
     const { uid } = await signInByPhone(page, freshPhone());
     await control('PUT', `/sandbox/providers/${uid}`, { verified: true, documents: 'uploaded' });
     const token = (await page.evaluate(() => window.__tembly!.platform.auth.getIdToken()))!;
-    await control(
-      'PUT',
-      '/sandbox/tembler/wallet',
-      { wallet_balance: 150, wallet_hold_balance: 36.5 },
-      token,
-    );
+    await control('PUT', `/sandbox/providers/${uid}/balances`, {
+      wallet_balance: 150,
+      wallet_hold_balance: 36.5,
+    });
     await control('POST', '/sandbox/wallet/seed', { role: 'tembler', count: 12 }, token);
     // What the provider home loads before the wallet is opened from the profile.
     await page.evaluate(async () => {

@@ -146,8 +146,9 @@ export function readAccountControl(body: unknown): { fields: JsonObject; record:
       if (typeof value !== 'boolean') throw new HttpError(400, '"record" must be true or false');
       record = value;
     } else if (key === 'wallet_balance') {
-      if (!Number.isSafeInteger(value) || (value as number) < 0) {
-        throw new HttpError(400, '"wallet_balance" must be a whole number of SAR, 0 or more');
+      // Negative too: a wallet can be overdrawn.
+      if (!Number.isSafeInteger(value)) {
+        throw new HttpError(400, '"wallet_balance" must be a whole number of SAR');
       }
       fields.wallet_balance = value as number;
     } else if (['f_name', 'l_name', 'gender', 'email', 'tel', 'country_code', 'fcm_token'].includes(key)) {

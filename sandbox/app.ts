@@ -14,6 +14,7 @@ import { encryptReply } from './envelope';
 import { isAllowedCaller } from './loopback.mjs';
 import { installFaults } from './faults';
 import { PushChannel } from './push_channel';
+import { registerAccountDeletionRoutes } from './routes/account_deletion';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerBusinessRoutes } from './routes/business';
 import { registerCacheRoutes } from './routes/cache';
@@ -28,6 +29,7 @@ import { registerOrderControlRoutes } from './routes/order_controls';
 import { registerOrderChatRoutes } from './routes/order_chat';
 import { registerDemoControlRoutes } from './routes/demo_controls';
 import { registerOrderFileRoutes } from './routes/order_files';
+import { registerContentControlRoutes } from './routes/content_controls';
 import { registerCountryLookupRoutes } from './routes/country_lookup';
 import { registerCustomerAccountRoutes } from './routes/customer_account';
 import { registerErrorsRoutes } from './routes/errors';
@@ -36,6 +38,7 @@ import { registerFeedbackRoutes } from './routes/feedback';
 import { registerPushRoutes } from './routes/push';
 import { registerTemblerOrderRoutes } from './routes/tembler_orders';
 import { registerTemblerProfileRoutes } from './routes/tembler_profile';
+import { registerProviderDocumentRoutes } from './routes/provider_documents';
 import { registerRegistrationLookupRoutes } from './routes/registration_lookup';
 import { registerSupportPublicRoutes } from './routes/support_public';
 import { registerUserPushRoutes } from './routes/user_pushes';
@@ -174,6 +177,7 @@ export async function buildSandbox(
   app.addHook('onClose', async () => push.close());
   // Uploaded files leave the disk with the sandbox.
   app.addHook('onClose', async () => ctx.state.orders.reset());
+  app.addHook('onClose', async () => ctx.state.providerDocuments.reset());
 
   installFaults(app, ctx);
   registerPushRoutes(app, ctx);
@@ -196,11 +200,14 @@ export async function buildSandbox(
   registerCustomerAccountRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
   registerTemblerProfileRoutes(app, ctx);
+  registerProviderDocumentRoutes(app, ctx);
   registerRegistrationLookupRoutes(app, ctx);
   registerBusinessRoutes(app, ctx);
   registerChatFileRoutes(app, ctx);
   registerOrderChatRoutes(app, ctx);
   registerChatControlRoutes(app, ctx);
+  registerAccountDeletionRoutes(app, ctx);
+  registerContentControlRoutes(app, ctx);
 
   return { app, ctx };
 }

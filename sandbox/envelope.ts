@@ -1,6 +1,7 @@
 // The backend's reply envelope: AES-256-CBC with PKCS#7 padding, a fresh random 16-byte IV,
 // both as hex. The key is the UTF-8 bytes of the 32-character envelope key setting.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { stringifyOrdered } from './ordered_json';
 
 export interface Envelope {
   encrypted: boolean;
@@ -16,12 +17,12 @@ export function encryptText(plaintext: string, key: string, iv: Buffer = randomB
   return { encrypted: true, iv: iv.toString('hex'), data: data.toString('hex') };
 }
 
-/** Encrypts a reply record {code, message, data} as the backend sends it. */
+/** Encrypts a reply record {code, message, data} as the backend sends it (ordered objects kept). */
 export function encryptReply(
   reply: { code: unknown; message: unknown; data: unknown },
   key: string,
 ): Envelope {
-  return encryptText(JSON.stringify(reply), key);
+  return encryptText(stringifyOrdered(reply) ?? '{}', key);
 }
 
 /** The plaintext of an envelope: what `encryptText` sealed. Throws on a wrong key or a broken one. */

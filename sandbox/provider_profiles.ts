@@ -6,9 +6,7 @@ import { HttpError } from './context';
 import type { JsonObject } from './fixtures';
 import { isObject } from './json_value';
 import type { SandboxState } from './state';
-
-export const IBAN = /^[A-Z]{2}\d{22}$/;
-export const NATIONAL_ID = /^\d{10}$/;
+import { IBAN_PATTERN as IBAN, NATIONAL_ID_PATTERN as NATIONAL_ID } from '../src/util/patterns';
 
 type Kind = 'text' | 'texts' | 'flag';
 

@@ -13,6 +13,10 @@ import type { PushRecord } from './push_channel';
 import type { LookupAnswer } from './routes/country_lookup';
 import { TicketsState } from './tickets';
 import { LookupLimits } from './lookup_limits';
+import { DeletionBook } from './deletions';
+import { ReferralBook } from './referrals';
+import { SessionAppContents } from './app_content';
+import { ProviderDocumentFiles } from './provider_documents';
 
 export interface RecordedRequest {
   method: string;
@@ -66,6 +70,8 @@ export class SandboxState {
   readonly payments = new PaymentBook();
   /** Files sent into order and ticket chats. */
   readonly chatFiles = new ChatFileStore();
+  /** Providers' uploaded proofs and how their webhook answers. */
+  readonly providerDocuments = new ProviderDocumentFiles();
   /** Devices providers went online on (the online control), beside the account's own token. */
   readonly onlineDevices = new Map<string, Set<string>>();
   tickets = new TicketsState();
@@ -80,6 +86,12 @@ export class SandboxState {
   maps = new MapPlaces();
   /** Existence lookups per caller in the last minute. */
   readonly lookupLimits = new LookupLimits();
+  /** Account-deletion requests of both roles. */
+  readonly deletions = new DeletionBook();
+  /** Referral histories the controls set, in their order. */
+  readonly referrals = new ReferralBook();
+  /** Information texts served to single test browsers (see app_content.ts). */
+  readonly sessionAppContents = new SessionAppContents();
 
   /** `seed` reads the fixtures afresh, with this sandbox's own addresses. */
   constructor(readonly seed: () => Fixtures = () => loadFixtures()) {
@@ -99,6 +111,7 @@ export class SandboxState {
     this.wallets.reset();
     this.payments.reset();
     this.chatFiles.reset();
+    this.providerDocuments.reset();
     this.onlineDevices.clear();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
@@ -107,6 +120,9 @@ export class SandboxState {
     this.sessionUpdateConfigs = new SessionUpdateConfigs();
     this.maps = new MapPlaces();
     this.lookupLimits.reset();
+    this.deletions.reset();
+    this.referrals.reset();
+    this.sessionAppContents.reset();
   }
 
   recordRequest(entry: RecordedRequest): void {

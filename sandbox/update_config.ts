@@ -4,11 +4,11 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './context';
 import type { JsonObject } from './fixtures';
+import { SESSION_HEADER, SessionValues } from './session_values';
 
 const updateConfigKeys = ['isUpdateAvailable', 'updateType', 'appVersion', 'forTembler', 'forCustomer'];
 
-/** The header a test's browser adds to its requests to be served its own configuration. */
-export const SESSION_HEADER = 'x-sandbox-session';
+export { SESSION_HEADER };
 
 /** An update record of texts under the five known keys, or null for none at all. */
 export function readUpdateConfig(body: unknown): JsonObject | null {
@@ -22,26 +22,14 @@ export function readUpdateConfig(body: unknown): JsonObject | null {
   return Object.fromEntries(entries) as JsonObject;
 }
 
-export class SessionUpdateConfigs {
-  private readonly bySession = new Map<string, JsonObject | null>();
-
-  set(session: string, update: JsonObject | null): void {
-    this.bySession.set(session, update);
-  }
-
-  clear(session: string): void {
-    this.bySession.delete(session);
-  }
-
+export class SessionUpdateConfigs extends SessionValues<JsonObject | null> {
   /** The configuration this request is served: the shared one, or a copy with its session's record. */
   configFor(request: FastifyRequest, config: JsonObject): JsonObject {
-    const header = request.headers[SESSION_HEADER];
-    const session = Array.isArray(header) ? header[0] : header;
-    if (!session || !this.bySession.has(session)) return config;
-    const update = this.bySession.get(session)!;
+    const session = this.of(request);
+    if (!session) return config;
     const appConfig = { ...((config.app_config as JsonObject | undefined) ?? {}) };
-    if (update === null) delete appConfig.update_config;
-    else appConfig.update_config = update;
+    if (session.value === null) delete appConfig.update_config;
+    else appConfig.update_config = session.value;
     return { ...config, app_config: appConfig };
   }
 }

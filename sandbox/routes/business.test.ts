@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SandboxContext, buildSandbox } from '../app';
 import { openReply } from '../envelope';
+import { multipart } from '../multipart_fixture';
 import { businessWebhookPath } from './business';
 
 const key = 'SandboxEnvelopeKey0123456789abcd';
@@ -54,33 +55,6 @@ const create = (token: string, payload: unknown) =>
     headers: { 'x-auth-token': token },
     payload: payload as object,
   });
-
-function multipart(
-  parts: Array<{ name: string; field?: string; type?: string; bytes?: number } | { userId: string }>,
-) {
-  const boundary = 'x-boundary';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    chunks.push(Buffer.from(`--${boundary}\r\n`));
-    if ('userId' in part) {
-      chunks.push(Buffer.from(`Content-Disposition: form-data; name="userId"\r\n\r\n${part.userId}\r\n`));
-      continue;
-    }
-    chunks.push(
-      Buffer.from(
-        `Content-Disposition: form-data; name="${part.field ?? 'file'}"; filename="${part.name}"\r\n` +
-          `Content-Type: ${part.type ?? 'application/pdf'}\r\n\r\n`,
-      ),
-      Buffer.alloc(part.bytes ?? 10, 1),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 const upload = (token: string, parts: Parameters<typeof multipart>[0]) => {
   const body = multipart(parts);

@@ -30,7 +30,12 @@ function ok(data: unknown) {
 export function registerCacheRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const catalogue = () => ctx.state.catalogue;
   app.get('/v1app/cache/app-config/all', async (request) =>
-    ok(ctx.state.sessionUpdateConfigs.configFor(request, catalogue().config)),
+    ok(
+      ctx.state.sessionAppContents.configFor(
+        request,
+        ctx.state.sessionUpdateConfigs.configFor(request, catalogue().config),
+      ),
+    ),
   );
   const routes: Array<[string, () => unknown]> = [
     ['/v1public/cache/authproviders/all', () => catalogue().authProviders],

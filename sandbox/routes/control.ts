@@ -48,7 +48,7 @@ ${demoPanelHtml()}
 <li><code>POST /sandbox/push</code> <code>{"token", "data", "notification"?}</code>: send a push message to a device token</li>
 <li><code>GET /sandbox/pushes</code>: push messages sent, delivered or dropped</li>
 <li><code>GET /sandbox/requests?uid=</code>: REST requests the app made (of one caller with <code>uid</code>)</li>
-<li><code>GET|PUT /sandbox/accounts/&lt;uid&gt;</code>: an account record; set <code>f_name</code>, <code>l_name</code>, <code>gender</code>, <code>email</code>, <code>wallet_balance</code>, or <code>{"record": false}</code> for none</li>
+<li><code>GET|PUT /sandbox/accounts/&lt;uid&gt;</code>: an account record; set <code>f_name</code>, <code>l_name</code>, <code>gender</code>, <code>email</code>, <code>wallet_balance</code> (negative too), or <code>{"record": false}</code> for none</li>
 <li><code>POST /sandbox/faults</code> <code>{"uid", "route": "GET /v1app/…", "kind": "error"|"hang"|"broken"|"reply", "times"?, "reply"?, "status"?}</code>: the next requests of one caller to a route fail; <code>GET|DELETE /sandbox/faults?uid=</code></li>
 <li><code>GET /sandbox/feedback?uid=</code>: feedback the app posted</li>
 <li><code>PUT /sandbox/config/update</code>: the configuration's <code>update_config</code> (for every caller; <code>null</code> removes it)</li>
@@ -71,6 +71,7 @@ ${demoPanelHtml()}
 <li><code>PUT /sandbox/providers/&lt;uid&gt;/review</code> <code>{"decision": "approve"|"reject", "comment"?}</code>: review a provider profile (approve: verified and offline; reject: asked to resubmit)</li>
 <li><code>POST /sandbox/registered</code> <code>{"email"?, "phone"?}</code>: register an e-mail or phone number to an account of its own, so the registration lookups find it taken</li>
 <li><code>PUT /sandbox/providers/&lt;uid&gt;</code> <code>{"details"?, "verified"?, "documents"?: "none"|"uploaded"}</code>: give a user a provider part (or take it away with <code>details: false</code>)</li>
+<li><code>GET /sandbox/providers/&lt;uid&gt;</code>: a provider's profile and uploaded documents; <code>PUT /sandbox/providers/&lt;uid&gt;/documents-webhook</code> <code>{"mode": "accept"|"refuse"|"fail", "message"?}</code>: the provider-documents webhook takes that provider's proofs, refuses them with <code>{"code": "400", "message"}</code>, or fails with 500 and a body that is not JSON</li>
 <li><code>PUT|DELETE /sandbox/sessions/&lt;session&gt;/config/update</code>: the configuration's <code>update_config</code> for the requests that carry <code>x-sandbox-session: &lt;session&gt;</code> only</li>
 <li><code>POST /sandbox/maps/places</code> <code>{"places"}</code>, <code>POST /sandbox/maps/tweaks</code> <code>{"placeId" (or "*"), "distanceText"?, "failure"?, "delayMs"?}</code>, <code>DELETE /sandbox/maps</code>: map places and behaviour for the caller's own user</li>
 <li><code>POST /sandbox/users/&lt;uid&gt;/push</code> <code>{"kind": "support_reply", "user_type", "ticketId"}</code> or <code>{"kind": "chat_message", "orderId", "text"}</code>: a support reply or a chat message pushed to that user's device</li>
@@ -81,7 +82,11 @@ ${demoPanelHtml()}
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/seen</code>: your order's provider reads the chat (your messages turn seen)</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;/chat</code>: your order's chat as stored, its modifications and support state</li>
 <li><code>POST /sandbox/wallet/seed</code> <code>{"role": "customer"|"tembler", "count"}</code>: that many wallet transactions of every row kind in your own history (a provider part first for "tembler")</li>
-<li><code>PUT /sandbox/tembler/wallet</code> <code>{"wallet_balance"?, "wallet_hold_balance"?}</code>: your provider balances; <code>POST /sandbox/tembler/wallet/release</code> <code>{"oid"?}</code>: your earnings "To Release" (of one order) are released into the balance</li>
+<li><code>POST /sandbox/tembler/wallet/release</code> <code>{"oid"?}</code>: your earnings "To Release" (of one order) are released into the balance</li>
+<li><code>GET /sandbox/deletions?uid=</code>: the account-deletion requests of a user</li>
+<li><code>PUT /sandbox/providers/&lt;uid&gt;/balances</code> <code>{"wallet_balance"?, "wallet_hold_balance"?}</code>: a provider's available and held money (negative or with a fraction too)</li>
+<li><code>PUT /sandbox/providers/&lt;uid&gt;/referrals</code> <code>{"refcode"?, "total_referrals"?, "total_referral_earning"?, "referral_earning"?, "referral_logs"?: [{"key", "entries": [entry]|null}]|null}</code>: a provider's referral figures and history (keys in the order given, number-like ones too)</li>
+<li><code>PUT /sandbox/config/content</code> <code>{"about"?, "about_ar"?, …}</code> (or <code>null</code>): the information texts for every caller; <code>PUT|DELETE /sandbox/sessions/&lt;session&gt;/config/content</code>: for the requests that carry <code>x-sandbox-session: &lt;session&gt;</code> only</li>
 <li><code>POST /sandbox/reset</code>: back to the seed data, nothing recorded</li>
 <li><code>ws://…/sandbox/push</code>: the push channel devices register on</li>
 </ul>

@@ -32,7 +32,11 @@ export function registerTemblerProfileRoutes(app: FastifyInstance, ctx: SandboxC
       reply.code(404);
       return ctx.envelope({ code: '404', message: 'No provider profile for this user', data: undefined });
     }
-    return ctx.envelope({ code: '200', message: 'Success', data: provider.profile });
+    return ctx.envelope({
+      code: '200',
+      message: 'Success',
+      data: ctx.state.referrals.profileReply(provider.uid, provider.profile!),
+    });
   });
 
   app.get('/v1app/tembler/profile/documents', async (request, reply) => {

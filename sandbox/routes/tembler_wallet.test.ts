@@ -21,7 +21,7 @@ const open = async (response: Response) => openReply((await response.json()) as 
 async function provider(balance?: number): Promise<Caller> {
   const caller = await box.signIn();
   await caller.call('PUT', `/sandbox/providers/${caller.uid}`, { verified: true });
-  await caller.call('PUT', '/sandbox/tembler/wallet', {
+  await caller.call('PUT', `/sandbox/providers/${caller.uid}/balances`, {
     wallet_balance: balance ?? 0,
     wallet_hold_balance: 0,
   });

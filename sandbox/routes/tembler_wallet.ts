@@ -1,12 +1,12 @@
 // The provider wallet: its history ("v1app/tembler/wallet/transactions", page by page, newest
 // first, "404" past the end) and the withdrawal request ("v1app/tembler/wallet/transactions/create"):
 // exactly the four keys, a whole amount above 0 and at most the available balance, taken off that
-// balance at once. Controls seed histories of every kind for the caller (either role), set the
-// provider's balances and release earnings.
+// balance at once. Controls seed histories of every kind for the caller (either role) and release
+// earnings (the balances are set by PUT /sandbox/providers/<uid>/balances).
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { HttpError, type SandboxContext } from '../context';
 import { isObject } from '../json_value';
-import { releaseEarnings, requestWithdrawal, setProviderBalances } from '../provider_earnings';
+import { releaseEarnings, requestWithdrawal } from '../provider_earnings';
 import { historyPage } from './customer_wallet';
 import { seedWalletHistory } from '../wallet_seeds';
 
@@ -27,14 +27,6 @@ export function readWithdrawal(body: unknown): number {
     throw new HttpError(400, '"amount" must be a whole number above 0');
   }
   return amount;
-}
-
-function balanceValue(value: unknown, name: string): number | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1e7) {
-    throw new HttpError(400, `"${name}" must be a number of SAR, 0 or more`);
-  }
-  return value;
 }
 
 export function registerTemblerWalletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -77,23 +69,6 @@ export function registerTemblerWalletRoutes(app: FastifyInstance, ctx: SandboxCo
     }
     seedWalletHistory(ctx.state, uid, role, count);
     return { ok: true, count };
-  });
-
-  app.put<{ Body: unknown }>('/sandbox/tembler/wallet', async (request) => {
-    const { uid } = await ctx.requireUser(request);
-    if (!ctx.state.users.get(uid)?.profile) throw new HttpError(404, 'no provider profile for this user');
-    const body = isObject(request.body) ? request.body : {};
-    const balances = {
-      wallet_balance: balanceValue(body.wallet_balance, 'wallet_balance'),
-      wallet_hold_balance: balanceValue(body.wallet_hold_balance, 'wallet_hold_balance'),
-    };
-    setProviderBalances(
-      ctx.state,
-      uid,
-      Object.fromEntries(Object.entries(balances).filter(([, value]) => value !== undefined)),
-    );
-    const profile = ctx.state.users.get(uid)!.profile!;
-    return { wallet_balance: profile.wallet_balance, wallet_hold_balance: profile.wallet_hold_balance };
   });
 
   app.post<{ Body: unknown }>('/sandbox/tembler/wallet/release', async (request) => {

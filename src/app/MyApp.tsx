@@ -70,7 +70,6 @@ function RoutePage({ entry, onEntered }: { entry: RouteEntry; onEntered: (route:
 
 const resultWaiters = new ResultWaiters();
 let shownLocation = '/';
-const onSplash = () => shownLocation === '/' || shownLocation.startsWith('/?');
 
 function NavigatorBinding({ clearedHistoryShown }: { clearedHistoryShown: () => void }) {
   const clearing = useRef(false);
@@ -85,9 +84,7 @@ function NavigatorBinding({ clearedHistoryShown }: { clearedHistoryShown: () => 
         router.push(routeLocation(...route), 'forward', 'push');
         return result;
       },
-      // The splash hands over to the first real screen at once: a slide there only delays the start.
-      offNamed: (...route) =>
-        router.push(routeLocation(...route), onSplash() ? 'none' : 'forward', 'replace'),
+      offNamed: (...route) => router.push(routeLocation(...route), 'forward', 'replace'),
       offAllNamed: (...route) => {
         resultWaiters.clear();
         // The cleared stack's new page must be ready to draw at once: its chunk comes first, so

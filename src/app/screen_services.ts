@@ -9,7 +9,10 @@ import { canLaunchStoreLink, launchStoreLink } from './store_link';
 import type { RouteCall } from '../util/routes';
 
 export function createScreenServices(
-  platform: Pick<Platform, 'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio' | 'keyboard'>,
+  platform: Pick<
+    Platform,
+    'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio' | 'keyboard' | 'clipboard' | 'share'
+  >,
 ): ScreenServices {
   const navigator = () => navigatorKey().current;
   return {
@@ -41,5 +44,7 @@ export function createScreenServices(
       openAppSettings: () => platform.geolocation.openAppSettings(),
     },
     audio: platform.audio,
+    clipboard: platform.clipboard,
+    share: platform.share,
   };
 }

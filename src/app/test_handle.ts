@@ -8,7 +8,7 @@ import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { WalletTemblerController } from '../controller/tembler_controller/wallet_tembler_controller';
-import { find } from '../helper/get_di';
+import { PreferencesStore, find } from '../helper/get_di';
 import { navigatorKey } from './navigator';
 import { routeCallOf } from '../util/routes';
 
@@ -34,6 +34,8 @@ export interface TemblyTestHandle {
   temblerWallet(): WalletTemblerController;
   /** Starts the push layer as the dashboards and the role choice do. */
   startPushLayer(): Promise<void>;
+  /** What the home's rejected-registration card does: asks for a resubmission and opens page 1. */
+  resubmitRegistration(): Promise<void>;
 }
 
 declare global {
@@ -63,5 +65,9 @@ export function installTestHandle(target: Window): void {
     tembler: () => find(TemblerController),
     temblerWallet: () => find(WalletTemblerController),
     startPushLayer: () => import('../helper/push_layer').then(({ startPushLayer }) => startPushLayer()),
+    resubmitRegistration: async () => {
+      await find(PreferencesStore).setBool('resubmit', true);
+      navigatorKey().current?.toNamed('/temblerRegister1');
+    },
   };
 }

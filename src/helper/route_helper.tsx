@@ -140,6 +140,14 @@ function pending<N extends RouteName>(
   return screen(name, screenName, pendingScreen, (params) => ({ route: name, ...inputs?.(params) }));
 }
 
+// The deletion pages of both roles share their chunks.
+const deleteIbanCollect = () => import('../view/screens/account_deletion/delete_iban_collect');
+const deleteFeedback = () => import('../view/screens/account_deletion/delete_feedback');
+const deleteConfirm = () => import('./screens/delete_confirm_route');
+// So do the about screens and the information pages.
+const aboutScreen = () => import('../view/screens/about/about_screen');
+const infoMarkdown = () => import('../view/screens/about/info_markdown_screen');
+
 function buildRoutes(): RouteEntry[] {
   const entries: TableEntry[] = [
     screen('/', 'SplashScreen', () => import('../view/screens/splash/splash_screen')),
@@ -224,7 +232,7 @@ function buildRoutes(): RouteEntry[] {
     ),
     pending('/customerSupport', 'CustomerSupportScreen'),
     pending('/customerSupportFAQ', 'CustomerSupportFAQ'),
-    pending('/customerAbout', 'CustomerAboutScreen'),
+    screen('/customerAbout', 'CustomerAboutScreen', aboutScreen, () => ({ role: 'customer' as const })),
     screen(
       '/customerNotifications',
       'CustomerNotificationsScreen',
@@ -242,10 +250,12 @@ function buildRoutes(): RouteEntry[] {
       () => import('../view/screens/pdf_viewer/pdf_viewer_screen'),
       (q) => ({ filePath: q.filePath }),
     ),
-    pending('/aboutMarkdown', 'AboutMarkdown'),
-    pending('/termsMarkDown', 'TermsAndConditionsMarkdown'),
-    pending('/privacyMarkDown', 'PrivacyMarkDown'),
-    pending('/walletMarkDown', 'WalletMarkdown'),
+    screen('/aboutMarkdown', 'AboutMarkdown', infoMarkdown, () => ({ page: 'aboutMarkdown' as const })),
+    screen('/termsMarkDown', 'TermsAndConditionsMarkdown', infoMarkdown, () => ({
+      page: 'termsMarkDown' as const,
+    })),
+    screen('/privacyMarkDown', 'PrivacyMarkDown', infoMarkdown, () => ({ page: 'privacyMarkDown' as const })),
+    screen('/walletMarkDown', 'WalletMarkdown', infoMarkdown, () => ({ page: 'walletMarkDown' as const })),
     screen(
       '/customerExporeDetailsScreen',
       'CustomerExploreDetailsScreen',
@@ -284,9 +294,20 @@ function buildRoutes(): RouteEntry[] {
         default: m.CustomerTransactionDetailsRoute,
       })),
     ),
-    pending('/customerProfileDeleteIbanCollect', 'CustomerProfileDeleteIbanCollect'),
-    pending('/customerProfileDeleteFeedback', 'CustomerProfileDeleteFeedback'),
-    pending('/customerProfileDeleteConfirm', 'CustomerProfileDeleteConfirm'),
+    screen(
+      '/customerProfileDeleteIbanCollect',
+      'CustomerProfileDeleteIbanCollect',
+      deleteIbanCollect,
+      () => ({
+        role: 'customer' as const,
+      }),
+    ),
+    screen('/customerProfileDeleteFeedback', 'CustomerProfileDeleteFeedback', deleteFeedback, () => ({
+      role: 'customer' as const,
+    })),
+    screen('/customerProfileDeleteConfirm', 'CustomerProfileDeleteConfirm', deleteConfirm, () => ({
+      role: 'customer' as const,
+    })),
     screen(
       '/customerCompletedChats',
       'CustomerCompletedChats',
@@ -308,12 +329,36 @@ function buildRoutes(): RouteEntry[] {
       'TemblerRegistrationScreen1',
       () => import('../view/screens/tembler/registration/tembler_registration_screen1'),
     ),
-    pending('/temblerRegisterDocsUpload', 'TemblerRegistrationDocUploadScreen'),
-    pending('/temblerRegisterDisplayName', 'TemblerRegistrationDisplayNameScreen'),
-    pending('/temblerRegisterCompanyLink', 'TemblerRegistrationCompanyLinkScreen'),
-    pending('/temblerRegisterChooseInterest', 'TemblerRegisterChooseInterestScreen'),
-    pending('/temblerRegister2', 'TemblerRegistrationScreen2'),
-    pending('/temblerRegisterConfirmation', 'TemblerRegistrationConfirmation'),
+    screen(
+      '/temblerRegisterDocsUpload',
+      'TemblerRegistrationDocUploadScreen',
+      () => import('../view/screens/tembler/registration/tembler_registration_doc_upload_screen'),
+    ),
+    screen(
+      '/temblerRegisterDisplayName',
+      'TemblerRegistrationDisplayNameScreen',
+      () => import('../view/screens/tembler/registration/tembler_registration_display_name_screen'),
+    ),
+    screen(
+      '/temblerRegisterCompanyLink',
+      'TemblerRegistrationCompanyLinkScreen',
+      () => import('../view/screens/tembler/registration/tembler_registration_company_link_screen'),
+    ),
+    screen(
+      '/temblerRegisterChooseInterest',
+      'TemblerRegisterChooseInterestScreen',
+      () => import('./screens/tembler_choose_interest_route'),
+    ),
+    screen(
+      '/temblerRegister2',
+      'TemblerRegistrationScreen2',
+      () => import('../view/screens/tembler/registration/tembler_registration_screen2'),
+    ),
+    screen(
+      '/temblerRegisterConfirmation',
+      'TemblerRegistrationConfirmation',
+      () => import('../view/screens/tembler/registration/tembler_registration_confirmation'),
+    ),
     screen(
       '/temblerDashboard',
       'TemblerDashboardScreen',
@@ -327,27 +372,49 @@ function buildRoutes(): RouteEntry[] {
     ),
     pending('/temblerAccpetedBidding', 'TemblerAcceptedBiddingScreen'),
     pending('/temblerPastService', 'TemblerPastServiceScreen'),
-    pending('/temblerReferEarn', 'TemblerReferEarnDashboard'),
+    screen(
+      '/temblerReferEarn',
+      'TemblerReferEarnDashboard',
+      () => import('../view/screens/tembler/refer_earn_dashboard/tembler_refer_earn_dashboard'),
+    ),
     screen(
       '/temblerWalletBalance',
       'TemblerWalletBalanceScreen',
       () => import('./screens/tembler_wallet_balance_route'),
     ),
     pending('/temblerModifyInterest', 'TemblerEditInterests'),
-    pending('/temblerAbout', 'TemblerAboutScreen'),
-    pending('/temblerMarkdown', 'TemblerAboutMarkdown'),
-    pending('/temblerTermsMarkDown', 'TemblerTermsAndConditionsMarkdown'),
-    pending('/temblerPrivacyMarkDown', 'TemblerPrivacyMarkDown'),
+    screen('/temblerAbout', 'TemblerAboutScreen', aboutScreen, () => ({ role: 'tembler' as const })),
+    screen('/temblerMarkdown', 'TemblerAboutMarkdown', infoMarkdown, () => ({
+      page: 'temblerMarkdown' as const,
+    })),
+    screen('/temblerTermsMarkDown', 'TemblerTermsAndConditionsMarkdown', infoMarkdown, () => ({
+      page: 'temblerTermsMarkDown' as const,
+    })),
+    screen('/temblerPrivacyMarkDown', 'TemblerPrivacyMarkDown', infoMarkdown, () => ({
+      page: 'temblerPrivacyMarkDown' as const,
+    })),
     pending('/temblerSupport', 'TemblerSupportScreen'),
     pending('/temblerSupportChat', 'TemblerSupportChat'),
     pending('/temblerSupportCreateTicket', 'TemblerSupportCreateTicket'),
     pending('/temblerCustomerChat', 'TemblerChatScreen'),
-    pending('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown'),
+    screen('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown', infoMarkdown, () => ({
+      page: 'temblerWalletPolicyMarkdown' as const,
+    })),
     pending('/temblerProfileEdit', 'TemblerProfileEditScreen'),
-    pending('/temblerProfileDeleteIbanCollect', 'TemblerProfileDeleteIbanCollect'),
-    pending('/temblerProfileDeleteFeedback', 'TemblerProfileDeleteFeedback'),
-    pending('/temblerProfileDeleteConfirm', 'TemblerProfileDeleteConfirm'),
-    pending('/temblerReferralHowWorks', 'TemblerReferralHowWorks'),
+    screen('/temblerProfileDeleteIbanCollect', 'TemblerProfileDeleteIbanCollect', deleteIbanCollect, () => ({
+      role: 'tembler' as const,
+    })),
+    screen('/temblerProfileDeleteFeedback', 'TemblerProfileDeleteFeedback', deleteFeedback, () => ({
+      role: 'tembler' as const,
+    })),
+    screen('/temblerProfileDeleteConfirm', 'TemblerProfileDeleteConfirm', deleteConfirm, () => ({
+      role: 'tembler' as const,
+    })),
+    screen(
+      '/temblerReferralHowWorks',
+      'TemblerReferralHowWorks',
+      () => import('../view/screens/tembler/refer_earn_dashboard/tembler_referral_how_works'),
+    ),
     pending('/temblerCloseService', 'TemblerCloseService'),
     pending('/temblerRefundService', 'TemblerRefundService'),
     screen(

@@ -14,6 +14,7 @@ import { RecordingAudio } from './audio';
 import { RecordingBackButton } from './back_button';
 import { FakeBackgroundTasks, FakeKeepRunning } from './background';
 import { FakeBootSplash } from './boot_splash';
+import { RecordingClipboard } from './clipboard';
 import { FakeTime } from './clock';
 import { FakeCountryLookup } from './country_lookup';
 import { RecordingCrash } from './crash';
@@ -40,6 +41,7 @@ import {
 } from './messaging';
 import type { Platform } from './platform';
 import { mapBackend, type PreferencesBackend } from './preferences';
+import { RecordingShare } from './share';
 import { FakeStatusBar } from './status_bar';
 import { FakeUncaughtErrors } from './uncaught_errors';
 import { FakeUrlLauncher } from './url_launcher';
@@ -239,6 +241,8 @@ export interface FakePlatform extends Platform {
   documents: FakeDocumentStore;
   translation: FakeTranslation;
   pdfRenderer: FakePdfRenderer;
+  clipboard: RecordingClipboard;
+  share: RecordingShare;
 }
 
 export function createFakePlatform(options: { now?: number } = {}): FakePlatform {
@@ -276,5 +280,7 @@ export function createFakePlatform(options: { now?: number } = {}): FakePlatform
     documents: new FakeDocumentStore(),
     translation: new FakeTranslation(),
     pdfRenderer: new FakePdfRenderer(),
+    clipboard: new RecordingClipboard(),
+    share: new RecordingShare(),
   };
 }

@@ -21,6 +21,7 @@ import {
   type KeepRunningPort,
 } from './background';
 import { type BootSplashPort, createDocumentBootSplash } from './boot_splash';
+import { type ClipboardPort, createClipboard, RecordingClipboard } from './clipboard';
 import { createSystemTimers, systemClock, type Clock, type Timers } from './clock';
 import {
   createHttpCountryLookup,
@@ -67,6 +68,7 @@ import type { PreferencesBackend } from './preferences';
 import { capacitorPreferencesBackend } from './preferences_capacitor';
 import { createStatusBar, type StatusBarPort } from './status_bar';
 import { createWindowUncaughtErrors, type UncaughtErrorsPort } from './uncaught_errors';
+import { createShare, RecordingShare, type SharePort } from './share';
 import { createUrlLauncher, type UrlLauncherPort } from './url_launcher';
 import { debugLog } from '../util/debug_log';
 import { errorText } from '../util/error_text';
@@ -106,6 +108,9 @@ export interface Platform {
   /** On-device translation between English and Arabic. */
   translation: TranslationPort;
   pdfRenderer: PdfRendererPort;
+  clipboard: ClipboardPort;
+  /** The system share sheet. */
+  share: SharePort;
 }
 
 /** Sandbox-only handles that tests and demos use to play the outside world. */
@@ -126,6 +131,10 @@ export interface SandboxControls {
   maps: SandboxMaps;
   /** The phrase-table translator and its switches (missing model, slow download, failures). */
   translation: PhraseTranslation;
+  /** Every text the app put on the clipboard. */
+  clipboard: RecordingClipboard;
+  /** Every text the app handed the share sheet. */
+  share: RecordingShare;
 }
 
 export type SandboxPlatform = Platform & { sandbox: SandboxControls };
@@ -190,6 +199,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       geolocation: new OverridableGeolocation(createBrowserGeolocation()),
       maps: new SandboxMaps(),
       translation: new PhraseTranslation(timers),
+      clipboard: new RecordingClipboard(createClipboard(native)),
+      share: new RecordingShare(createShare(native)),
     };
     return {
       ...common,
@@ -218,6 +229,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
       countryLookup: createSandboxCountryLookup(settings.countryLookupUrl, timers),
       documents: native ? createCapacitorDocumentStore() : createIndexedDbDocumentStore(),
       translation: controls.translation,
+      clipboard: controls.clipboard,
+      share: controls.share,
       sandbox: controls,
     };
   }
@@ -240,6 +253,8 @@ export function createPlatform(settings: Settings): Platform | SandboxPlatform {
     countryLookup: createHttpCountryLookup({ url: settings.countryLookupUrl, timers }),
     documents: native ? createCapacitorDocumentStore() : createIndexedDbDocumentStore(),
     translation: createMlKitTranslation(),
+    clipboard: createClipboard(native),
+    share: createShare(native),
   };
 }
 

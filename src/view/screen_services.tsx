@@ -48,6 +48,10 @@ export interface ScreenServices {
   /** Milliseconds since the Unix epoch. */
   now(): number;
   preferences: ScreenPreferences;
+  /** Puts a plain text on the system clipboard; resolves whether it got there. */
+  clipboard: { copy(text: string): Promise<boolean> };
+  /** Opens the system share sheet with a text (nothing where there is none). */
+  share: { share(text: string): Promise<void> };
   /** Plays a packaged sound once; the playback stops it. */
   audio: { play(assetUrl: string): Promise<{ stop(): Promise<void> }> };
   /** The store page, opened outside the app (https only); each resolves false when it cannot be. */

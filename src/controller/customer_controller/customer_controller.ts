@@ -14,6 +14,7 @@ import type { CustomerRepo } from '../../data/repository/customer_repo';
 import { type FilePickerPort, ORDER_ATTACHMENT_EXTENSIONS } from '../../platform/file_picker';
 import type { MessagingPort } from '../../platform/messaging';
 import { errorText } from '../../util/error_text';
+import { AccountDeletion, type DeletionOutcome } from '../account_deletion';
 import type { ErrorController } from '../error_controller';
 import { debugLog } from '../../util/debug_log';
 
@@ -68,9 +69,9 @@ export class CustomerController {
   pickedFiles: File[] = [];
   customerData: CustomerData | null = null;
   bodyData: BodyMap = {};
-  isDeleting = false;
   isFirstTimeHome = false;
-  selectedItems: string[] = [];
+  /** The account-deletion run: reasons, entries, busy flag. */
+  readonly deletion: AccountDeletion;
   /** Redraw counter: screens that read plain state watch it. */
   version = 0;
 
@@ -88,6 +89,12 @@ export class CustomerController {
   ) {
     this.messaging = options.messaging ?? null;
     this.filePicker = options.filePicker ?? null;
+    this.deletion = new AccountDeletion({
+      send: (body) => this.customerRepo.customerProfileDelete(body),
+      open: (body) => this.customerRepo.apiClient.openReply(body),
+      errorController,
+      tag: 'deleteCustomerProfile',
+    });
     makeObservable(this, {
       selectedIndex: observable,
       isLoading: observable,
@@ -224,6 +231,15 @@ export class CustomerController {
     }
   }
 
+  /** Sends the deletion request from what the deletion pages gathered. */
+  deleteCustomerProfile(): Promise<DeletionOutcome> {
+    return this.deletion.delete();
+  }
+
+  toggleSelectedItem(text: string): void {
+    this.deletion.toggleSelectedItem(text);
+  }
+
   /** Takes entries out of the shared body map. */
   removeBodyData(keys: readonly string[]): void {
     const next = { ...this.bodyData };
@@ -260,9 +276,8 @@ export class CustomerController {
     this.pickedFiles.splice(0);
     this.customerData = null;
     this.bodyData = {};
-    this.isDeleting = false;
     this.isFirstTimeHome = false;
-    this.selectedItems = [];
+    this.deletion.clear();
   }
 
   private setLoading(value: boolean): void {

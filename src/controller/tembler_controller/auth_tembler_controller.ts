@@ -16,12 +16,15 @@ import type { Clock } from '../../platform/clock';
 import type { DbRef } from '../../platform/database';
 import type { FilePickerPort } from '../../platform/file_picker';
 import { errorText } from '../../util/error_text';
+import { AccountDeletion, type DeletionOutcome } from '../account_deletion';
 import type { ErrorController } from '../error_controller';
 import { writeLivePosition } from './live_position';
 import { readProfileReply } from './profile_reply';
 import { pickProof, type ProofSource } from './proof_picking';
 import { type BodyMap, temblerRegisterBodyOf, temblerResubmitBodyOf } from './tembler_bodies';
 import { debugLog } from '../../util/debug_log';
+import { isDocumentTooLarge } from '../../util/document_limits';
+import { completeReviewedRegistration } from './review_completion';
 
 export type { ProofSource } from './proof_picking';
 
@@ -63,8 +66,10 @@ export class TemblerController {
   isTermsAccepted = false;
   isConsent = false;
   isEdit = false;
-  /** Interests during registration, reasons during an account deletion. */
+  /** The interests chosen during registration. */
   selectedItems: string[] = [];
+  /** The account-deletion run, with reasons of its own. */
+  readonly deletion: AccountDeletion;
   /** Redraw counter: screens that read plain state watch it. */
   version = 0;
 
@@ -83,6 +88,12 @@ export class TemblerController {
   ) {
     this.account = options.account ?? (() => null);
     this.filePicker = options.filePicker ?? null;
+    this.deletion = new AccountDeletion({
+      send: (body) => this.temblerRepo.temblerProfileDelete(body),
+      open: (body) => this.temblerRepo.apiClient.openReply(body),
+      errorController,
+      tag: 'deleteTemblerProfile',
+    });
     makeObservable<this, 'finishRequest'>(this, {
       bodyData: observableRef,
       temblerData: observableRef,
@@ -175,14 +186,20 @@ export class TemblerController {
 
   /**
    * Picks the bank proof (`isBankProof`) or the identity proof from the source the sheet gives
-   * (`chooseSource` shows it; null: dismissed). A cancelled pick changes nothing.
+   * (`chooseSource` shows it; null: dismissed). A cancelled pick changes nothing; a file larger than
+   * the webhook takes is refused at once (`onTooLarge`) and changes nothing either.
    */
-  async pickFile(isBankProof: boolean, chooseSource: () => Promise<ProofSource | null>): Promise<void> {
+  async pickFile(
+    isBankProof: boolean,
+    chooseSource: () => Promise<ProofSource | null>,
+    onTooLarge?: () => void,
+  ): Promise<void> {
     try {
       const source = await chooseSource();
       if (!source || !this.filePicker) return;
       const file = await pickProof(this.filePicker, source);
       if (!file) return;
+      if (isDocumentTooLarge(file)) return onTooLarge?.();
       runInAction(() => {
         if (isBankProof) {
           this.bankProof = file;
@@ -302,6 +319,11 @@ export class TemblerController {
     }
   }
 
+  /** Sends the review page's saved edits as a profile update. */
+  completeReviewedRegistration() {
+    return completeReviewedRegistration(this);
+  }
+
   /** Loads the documents; anything but a readable 200 keeps the old reply. */
   async getTemblerProfileDocuments(): Promise<TemblerProfileDocumentModel | undefined> {
     const generation = this.generation;
@@ -386,6 +408,11 @@ export class TemblerController {
     this.notify();
   }
 
+  /** Sends the deletion request from what the deletion pages gathered. */
+  deleteTemblerProfile(): Promise<DeletionOutcome> {
+    return this.deletion.delete();
+  }
+
   /** Writes the body map's position below user_locations/<uid>, then empties the map. */
   async sendLocationRTDB(): Promise<void> {
     const uid = this.live.userId();
@@ -425,6 +452,7 @@ export class TemblerController {
     this.temblerDocuments = null;
     this.temblerUId = null;
     this.selectedItems.splice(0);
+    this.deletion.clear();
     this.isOnline = false;
   }
 

@@ -69,8 +69,11 @@ export function ZoomablePicture({ src, alt }: { src: string; alt: string }) {
   );
 }
 
-/** The row of thumbnails; a document without any address shows an empty box that opens nothing. */
-export function DocumentTiles({ documents }: { documents: readonly DocumentTile[] }) {
+/**
+ * The row of thumbnails; a document without any address shows an empty box that opens nothing.
+ * `label` names the dialog (the modal takes its name once, when it is first drawn).
+ */
+export function DocumentTiles({ documents, label }: { documents: readonly DocumentTile[]; label?: string }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState<{ src: string; name: string } | null>(null);
 
@@ -98,7 +101,7 @@ export function DocumentTiles({ documents }: { documents: readonly DocumentTile[
           );
         })}
       </ul>
-      <DocumentZoomDialog picture={open} onClose={() => setOpen(null)} />
+      <DocumentZoomDialog picture={open} label={label ?? t('images')} onClose={() => setOpen(null)} />
     </>
   );
 }
@@ -106,9 +109,12 @@ export function DocumentTiles({ documents }: { documents: readonly DocumentTile[
 /** The dialog with one zoomable picture and a close button at its top corner. */
 export function DocumentZoomDialog({
   picture,
+  label,
   onClose,
 }: {
   picture: { src: string; name: string } | null;
+  /** The dialog's name, taken once, when it is first drawn. */
+  label: string;
   onClose(): void;
 }) {
   const { t } = useTranslation();
@@ -117,7 +123,7 @@ export function DocumentZoomDialog({
       isOpen={picture !== null}
       onDidDismiss={onClose}
       className="document-zoom"
-      aria-label={picture?.name}
+      aria-label={label}
       data-testid="document-zoom"
     >
       {picture && (

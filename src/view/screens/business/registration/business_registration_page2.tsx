@@ -11,10 +11,13 @@ import { BusinessBackButton } from '../business_back_button';
 import type { BusinessScreenDeps } from '../business_deps';
 import { BusinessCodeSheet } from './business_code_sheet';
 import { registerAndUpload } from './business_register_flow';
-import { CertificateTile } from './certificate_tile';
+import { FilePickTile } from '../../../base/file_pick_tile';
 import { PhoneVerification } from './phone_verification';
 import '../business_page.css';
 import './business_registration.css';
+
+// One file per certificate, at most the webhook's size.
+const CERTIFICATE_MAX_MB = 5;
 
 const blocks = [
   {
@@ -136,11 +139,12 @@ export const BusinessRegistrationPage2 = observer(function BusinessRegistrationP
                   inputType="text"
                   onChanged={(text) => setNumbers((current) => ({ ...current, [block.id]: text }))}
                 />
-                <CertificateTile
+                <FilePickTile
                   file={file}
                   proofKey={block.proof}
                   onPick={() => void business.pickFile(block.isCr)}
                   onClear={() => business.clearCertificate(block.isCr)}
+                  limit={t('max_file_size', { count: 1, size: CERTIFICATE_MAX_MB })}
                   testId={`business-${block.id}-tile`}
                 />
               </section>

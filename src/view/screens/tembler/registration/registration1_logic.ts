@@ -12,14 +12,8 @@ export const REFERRAL_LENGTH = 7;
 export const DEFAULT_DIAL_CODE = '+966';
 export const displayNameRoute = '/temblerRegisterDisplayName';
 
-const namePattern = /^[a-zA-Z\s]+$/;
-const referralPattern = /^[A-Z0-9]+$/;
-const emailPattern =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export const isLatinName = (text: string) => namePattern.test(text);
-export const isEmail = (text: string | null | undefined) => emailPattern.test(text ?? '');
-export const isReferralCode = (text: string) => referralPattern.test(text);
+export { isEmail, isLatinName, isReferralCode } from '../../../../util/patterns';
+import { isEmail } from '../../../../util/patterns';
 
 export interface Registration1Deps {
   tembler: {

@@ -103,6 +103,7 @@ export const TemblerWalletBalanceScreen = observer(function TemblerWalletBalance
         </div>
         <DocumentZoomDialog
           picture={document === null ? null : { src: document, name: t('document') }}
+          label={t('document')}
           onClose={() => setDocument(null)}
         />
         <WithdrawDialog

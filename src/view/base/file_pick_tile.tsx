@@ -1,42 +1,45 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { extensionOf } from '../../../../util/mime';
+import { extensionOf } from '../../util/mime';
+import './file_pick_tile.css';
 
-// One file per certificate, at most the webhook's size.
-export const CERTIFICATE_MAX_MB = 5;
-
-/** A certificate's tile: the empty prompt, or the chosen file's preview, name and clear button. */
-export function CertificateTile({
+/**
+ * The box a document is picked in: "upload" and what it asks for, or the chosen file's preview,
+ * name and clear button; the size limit under both.
+ */
+export function FilePickTile({
   file,
   proofKey,
   onPick,
   onClear,
+  limit,
   testId,
 }: {
   file: File | null;
   /** The key of what the empty tile asks for, after "upload". */
   proofKey: string;
+  /** The size limit's text, already translated. */
+  limit: string;
   onPick: () => void;
   onClear: () => void;
   testId: string;
 }) {
   const { t } = useTranslation();
-  const limit = t('max_file_size', { count: 1, size: CERTIFICATE_MAX_MB });
   return (
-    <div className="certificate-tile" data-testid={testId}>
-      <button type="button" className="certificate-tile__pick" onClick={onPick}>
+    <div className="file-pick-tile" data-testid={testId}>
+      <button type="button" className="file-pick-tile__pick" onClick={onPick}>
         {file ? (
           <>
             <FilePreview file={file} />
-            <span className="certificate-tile__texts">
-              <span className="certificate-tile__name">
+            <span className="file-pick-tile__texts">
+              <span className="file-pick-tile__name">
                 <bdi>{file.name.split('/').pop()}</bdi>
               </span>
               <small>{limit}</small>
             </span>
           </>
         ) : (
-          <span className="certificate-tile__texts certificate-tile__texts--empty">
+          <span className="file-pick-tile__texts file-pick-tile__texts--empty">
             <span>
               <strong>{t('upload')}</strong> {t(proofKey)}
             </span>
@@ -47,7 +50,7 @@ export function CertificateTile({
       {file && (
         <button
           type="button"
-          className="certificate-tile__clear"
+          className="file-pick-tile__clear"
           aria-label={t('remove_file')}
           onClick={onClear}
         >
@@ -58,7 +61,8 @@ export function CertificateTile({
   );
 }
 
-function FilePreview({ file }: { file: File }) {
+/** A picked file's preview: the picture itself, a red PDF mark, or a plain file mark. */
+export function FilePreview({ file }: { file: File }) {
   const kind = extensionOf(file.name);
   const isPicture = kind === 'jpg' || kind === 'jpeg' || kind === 'png';
   const url = useMemo(() => (isPicture ? URL.createObjectURL(file) : null), [file, isPicture]);
@@ -67,13 +71,13 @@ function FilePreview({ file }: { file: File }) {
   const [broken, setBroken] = useState(false);
   if (isPicture && !broken)
     return url ? (
-      <img className="certificate-tile__preview" src={url} alt="" onError={() => setBroken(true)} />
+      <img className="file-pick-tile__preview" src={url} alt="" onError={() => setBroken(true)} />
     ) : (
-      <span className="certificate-tile__preview" />
+      <span className="file-pick-tile__preview" />
     );
   return (
     <span
-      className={`certificate-tile__preview certificate-tile__icon${kind === 'pdf' ? ' certificate-tile__icon--pdf' : ''}`}
+      className={`file-pick-tile__preview file-pick-tile__icon${kind === 'pdf' ? ' file-pick-tile__icon--pdf' : ''}`}
       aria-hidden="true"
     >
       {kind === 'pdf' ? 'PDF' : ''}
