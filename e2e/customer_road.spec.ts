@@ -564,7 +564,7 @@ async function providerCloses(road: Road, code: string): Promise<number> {
     headers: { 'content-type': 'application/json', 'x-auth-token': provider.idToken },
     body: JSON.stringify({ code }),
   });
-  expect(close.status).toBe(202);
+  expect(close.status).toBe(200);
   await expect(page.getByTestId('rating-sheet')).toBeVisible({ timeout: 20_000 });
   return page.evaluate(() => performance.measure('close', 'job-closed', 'rating-sheet-drawn').duration);
 }

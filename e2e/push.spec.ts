@@ -158,7 +158,7 @@ for (const lang of languages) {
     const close = await provider.call('PUT', `/v1app/tembler/orders/${oid}/complete`, {
       code: closingCodeOf(oid),
     });
-    expect(close.status).toBe(202);
+    expect(close.status).toBe(200);
     const sheet = page.getByTestId('rating-sheet');
     await expect(sheet).toBeVisible({ timeout: 15_000 });
     const toSheet = Date.now() - closed;

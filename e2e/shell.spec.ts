@@ -54,10 +54,10 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
   expect((await page.locator('ion-app').boundingBox())?.y).toBe(16);
 
   await open(page, '/temblerRefundService');
-  await open(page, '/temblerAccpetedBidding');
+  await open(page, '/temblerPastService');
   await settled(page);
   const current = currentPage(page);
-  await expect(current.getByTestId('pending-route')).toHaveText('/temblerAccpetedBidding');
+  await expect(current.getByTestId('pending-route')).toHaveText('/temblerPastService');
   await expect(current.getByTestId('pending-note')).toHaveText('هذه الصفحة قيد الإعداد.');
   await page.screenshot({ path: 'test-results/screens/shell-ar.png' });
 
@@ -65,15 +65,13 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(current.getByTestId('pending-note')).toHaveText('This page is on its way.');
-  expect(await openRoutes(page)).toEqual(['/', '/temblerRefundService', '/temblerAccpetedBidding']);
+  expect(await openRoutes(page)).toEqual(['/', '/temblerRefundService', '/temblerPastService']);
   // Pages further down the stack were translated too.
   await expect(page.getByTestId('splash-brand')).toHaveAttribute('aria-label', 'Tembly');
   await page.screenshot({ path: 'test-results/screens/shell-en.png' });
 
   await current.locator('ion-back-button').click();
-  await expect(
-    page.locator('ion-router-outlet > .ion-page[data-route="/temblerAccpetedBidding"]'),
-  ).toBeHidden();
+  await expect(page.locator('ion-router-outlet > .ion-page[data-route="/temblerPastService"]')).toBeHidden();
   await settled(page);
   await expect(currentPage(page).getByTestId('pending-route')).toHaveText('/temblerRefundService');
   await expect(currentPage(page).getByTestId('pending-note')).toHaveText('This page is on its way.');
@@ -88,7 +86,7 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
     };
   });
   expect(recorded).toEqual({
-    screens: ['/', '/temblerRefundService', '/temblerAccpetedBidding', '/temblerRefundService'],
+    screens: ['/', '/temblerRefundService', '/temblerPastService', '/temblerRefundService'],
     crashes: 0,
   });
 });

@@ -20,6 +20,7 @@ import { registerBusinessRoutes } from './routes/business';
 import { registerCacheRoutes } from './routes/cache';
 import { registerCardGatewayRoutes } from './routes/card_gateway';
 import { registerChatControlRoutes } from './routes/chat_controls';
+import { registerProviderJobControlRoutes } from './routes/provider_job_controls';
 import { registerChatFileRoutes } from './routes/chat_files';
 import { registerControlRoutes } from './routes/control';
 import { registerCustomerOrderRoutes } from './routes/customer_orders';
@@ -206,6 +207,7 @@ export async function buildSandbox(
   registerChatFileRoutes(app, ctx);
   registerOrderChatRoutes(app, ctx);
   registerChatControlRoutes(app, ctx);
+  registerProviderJobControlRoutes(app, ctx);
   registerAccountDeletionRoutes(app, ctx);
   registerContentControlRoutes(app, ctx);
 

@@ -10,8 +10,10 @@ import {
   type BidPosition,
   type SandboxBid,
   type SandboxOrder,
+  orderAmountOf,
   realtimeNode,
 } from './orders';
+import { recordClosedJob } from './providers';
 import type { PushData } from './push_channel';
 import { isObject } from './json_value';
 import { releaseOnClose } from './provider_earnings';
@@ -45,6 +47,7 @@ export async function completeOrder(
 ): Promise<void> {
   ctx.state.orders.complete(order, temblerUid, code);
   releaseOnClose(ctx.state, order.oid);
+  recordClosedJob(ctx.state, temblerUid, orderAmountOf(order) ?? 0);
   await publishOrder(ctx, order);
   pushToUser(ctx, order.uid, { label: 'order_completed', targetUser: 'customer', orderId: order.oid });
 }

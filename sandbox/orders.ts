@@ -160,6 +160,11 @@ export interface SandboxOrder {
   modifications: BidModification[];
   /** "open" once the customer asked support about the order. */
   supportRequestStatus: string | null;
+  /** Wrong closing codes in a row, and until when codes are refused after too many. */
+  codeFailures: number;
+  codeLockedUntil: number | null;
+  /** The accepted provider's rating of the customer. */
+  customerRating: { rating: number; comment: string | null } | null;
 }
 
 export interface BidModification {
@@ -390,6 +395,10 @@ function compactTime(ms: number): string {
   return new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14);
 }
 
+/** Wrong closing codes in a row before an order refuses codes, and for how long. */
+export const CLOSING_CODE_TRIES = 5;
+export const CLOSING_CODE_LOCK_MS = 10 * 60_000;
+
 /** "OR20240717130700_118822": the closing code of an order is its last six characters. */
 export function closingCodeOf(oid: string): string {
   return oid.slice(-6);
@@ -489,6 +498,9 @@ export class OrderBook {
       bidLimit: DEFAULT_BID_LIMIT,
       modifications: [],
       supportRequestStatus: null,
+      codeFailures: 0,
+      codeLockedUntil: null,
+      customerRating: null,
     };
     this.orders.set(order.oid, order);
     return order;
@@ -727,8 +739,33 @@ export class OrderBook {
     requirePaid(order);
     if (typeof code !== 'string') throw new OrderRefusal(400, '"code" must be a text');
     if (!order.codeSharedAt) throw new OrderRefusal(409, 'the customer has not shared the closing code');
-    if (code !== closingCodeOf(order.oid)) throw new OrderRefusal(400, 'the closing code is wrong');
+    if (order.codeLockedUntil !== null && now < order.codeLockedUntil) {
+      throw new OrderRefusal(429, 'too many wrong codes: try again later');
+    }
+    if (code !== closingCodeOf(order.oid)) {
+      // Six characters can be guessed by trying; a run of wrong codes shuts the door for a while.
+      order.codeFailures += 1;
+      if (order.codeFailures >= CLOSING_CODE_TRIES) {
+        order.codeFailures = 0;
+        order.codeLockedUntil = now + CLOSING_CODE_LOCK_MS;
+      }
+      throw new OrderRefusal(400, 'the closing code is wrong');
+    }
+    order.codeFailures = 0;
+    order.codeLockedUntil = null;
     this.#touch(order, 'Completed', now);
+  }
+
+  /** The accepted provider rates the customer of a completed order, once. */
+  rateCustomer(
+    order: SandboxOrder,
+    temblerUid: string,
+    rating: { rating: number; comment: string | null },
+  ): void {
+    if (order.temblerUid !== temblerUid) throw new OrderRefusal(403, 'only the accepted provider rates here');
+    if (order.status !== 'Completed') throw new OrderRefusal(409, 'only a completed order can be rated');
+    if (order.customerRating) throw new OrderRefusal(409, 'this customer has been rated already');
+    order.customerRating = rating;
   }
 
   /** The accepted provider changes the price of the accepted bid; one change waits at a time. */
@@ -874,12 +911,13 @@ export function receivedBidView(bid: SandboxBid): JsonObject {
   };
 }
 
-function acceptedBidView(bid: SandboxBid): JsonObject {
+/** The accepted bid as the order carries it: its amount is the order's, once a change is paid. */
+function acceptedBidView(bid: SandboxBid, amount: number): JsonObject {
   return {
     id: bid.bid,
     uid: bid.uid,
     createdAt: { ...bid.createdAt },
-    amount: bid.amount,
+    amount,
     l_name: bid.lName,
     f_name: bid.fName,
     rating: bid.rating,
@@ -912,7 +950,7 @@ export function orderView(order: SandboxOrder): JsonObject {
     srid: order.srid,
     amount: orderAmountOf(order),
     allotedTo: order.temblerUid ?? '',
-    bid: accepted ? acceptedBidView(accepted) : null,
+    bid: accepted ? acceptedBidView(accepted, orderAmountOf(order) ?? accepted.amount) : null,
     status: order.status,
     updatedAt: { ...order.updatedAt },
     customer_transaction_id: order.customerTransactionId,

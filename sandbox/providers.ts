@@ -65,3 +65,19 @@ export function setProvider(state: SandboxState, uid: string, control: ProviderC
   user.role = 'tembler';
   return user;
 }
+
+function raise(record: JsonObject | undefined, key: string, by: number): void {
+  if (!record) return;
+  const held = record[key];
+  record[key] = (typeof held === 'number' && Number.isFinite(held) ? held : 0) + by;
+}
+
+/** A job the provider closed counts in today's figures of the profile and the account record. */
+export function recordClosedJob(state: SandboxState, uid: string, amount: number): void {
+  const user = state.users.get(uid);
+  const details = user?.account.tembler_details;
+  for (const record of [user?.profile, isObject(details) ? (details as JsonObject) : undefined]) {
+    raise(record, 'today_orders', 1);
+    raise(record, 'today_earning', amount);
+  }
+}

@@ -79,6 +79,9 @@ ${demoPanelHtml()}
 <li><code>PUT /sandbox/businesses/&lt;uid&gt;</code> <code>{"verified"}</code>: verify or unverify a user's business; <code>GET</code>: the business record and its certificates</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/messages</code> <code>{"as"?: "provider"|"staff", "text"?, "files"?: ["picture"|"pdf"], "senderName"?}</code>: in your order's chat, a message of its provider or of staff; <code>{"count"}</code>: that many read messages of both sides at once</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/modification</code> <code>{"amount", "subject"?, "description"?}</code>: your order's provider changes the bid's price and writes its bid card</li>
+<li><code>GET /sandbox/orders/&lt;oid&gt;/closing-code</code>: for the provider of the job, its closing code and whether the customer shared it (for the demo)</li>
+<li><code>POST /sandbox/orders/&lt;oid&gt;/as-customer/messages</code> <code>{"text"}</code>: for the provider of the job, its customer writes in the chat</li>
+<li><code>POST /sandbox/orders/&lt;oid&gt;/as-customer/modification</code> <code>{"decision": "pay"|"reject", "bidRefId"}</code>: for the provider of the job, its customer pays (from the wallet) or rejects the open price change, and the bid card says so</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/seen</code>: your order's provider reads the chat (your messages turn seen)</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;/chat</code>: your order's chat as stored, its modifications and support state</li>
 <li><code>POST /sandbox/wallet/seed</code> <code>{"role": "customer"|"tembler", "count"}</code>: that many wallet transactions of every row kind in your own history (a provider part first for "tembler")</li>

@@ -490,7 +490,7 @@ describe('the moves of an order', () => {
     expect((await complete(provider, '000000' === code ? '111111' : '000000')).status).toBe(400);
     expect((await complete(provider, 123456)).status).toBe(400);
     const closed = await complete(provider, code);
-    expect(closed.status).toBe(202);
+    expect(closed.status).toBe(200);
     expect(await statusOf(customer, oid)).toBe('Completed');
     expect(JSON.stringify(box.sandbox.ctx.state.requests)).not.toContain(`"code":"${code}"`);
 

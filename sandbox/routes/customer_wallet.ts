@@ -19,6 +19,7 @@ import {
 import { toHalalas } from '../../src/util/money';
 import { halalasOf } from './card_gateway';
 import { creditOrderEarning } from '../provider_earnings';
+import type { WalletTransaction } from '../wallets';
 
 const VAT_PERCENT = 15;
 
@@ -44,6 +45,39 @@ export function historyPage<T>(entries: readonly T[], query: { page?: string; re
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A debit while a modification of the bid waits pays exactly its difference, once. */
+export function debitModification(
+  ctx: SandboxContext,
+  uid: string,
+  order: SandboxOrder,
+  modification: BidModification,
+  amount: number,
+): { transaction: WalletTransaction; already: boolean } {
+  const index = order.modifications.indexOf(modification);
+  const difference = modificationDifference(modification);
+  if (toHalalas(amount) !== difference) {
+    throw new HttpError(409, `"amount" must be the modification's difference of ${difference / 100}`);
+  }
+  const booked = ctx.state.wallets.modificationDebitOf(uid, order.oid, modification.bid, index);
+  if (booked) return { transaction: booked, already: true };
+  const balance = walletBalanceOf(ctx.state, uid);
+  if (toHalalas(balance) < difference) throw new HttpError(402, 'the wallet does not cover this payment');
+  const account = accountOf(ctx.state, uid);
+  if (!account) throw new HttpError(409, 'no account record');
+  account.wallet_balance = balance - amount;
+  const transaction = ctx.state.wallets.book({
+    uid,
+    type: 'debit',
+    currency: 'SAR',
+    amount,
+    oid: order.oid,
+    bid: modification.bid,
+    modification: index,
+  });
+  creditOrderEarning(ctx.state, order, amount);
+  return { transaction, already: false };
 }
 
 export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -96,7 +130,6 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
     });
   };
 
-  // A debit while a modification of the bid waits pays exactly its difference, once.
   const bookModificationDebit = (
     uid: string,
     order: SandboxOrder,
@@ -104,33 +137,13 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
     amount: number,
     reply: FastifyReply,
   ) => {
-    const index = order.modifications.indexOf(modification);
-    const difference = modificationDifference(modification);
-    if (toHalalas(amount) !== difference) {
-      throw new HttpError(409, `"amount" must be the modification's difference of ${difference / 100}`);
-    }
-    const booked = ctx.state.wallets.modificationDebitOf(uid, order.oid, modification.bid, index);
-    if (booked) {
-      reply.code(200);
-      return ctx.envelope({ code: '200', message: 'This modification is paid already', data: booked });
-    }
-    const balance = walletBalanceOf(ctx.state, uid);
-    if (toHalalas(balance) < difference) throw new HttpError(402, 'the wallet does not cover this payment');
-    const account = accountOf(ctx.state, uid);
-    if (!account) throw new HttpError(409, 'no account record');
-    account.wallet_balance = balance - amount;
-    const transaction = ctx.state.wallets.book({
-      uid,
-      type: 'debit',
-      currency: 'SAR',
-      amount,
-      oid: order.oid,
-      bid: modification.bid,
-      modification: index,
-    });
-    creditOrderEarning(ctx.state, order, amount);
+    const { transaction, already } = debitModification(ctx, uid, order, modification, amount);
     reply.code(200);
-    return ctx.envelope({ code: '200', message: 'Transaction created', data: transaction });
+    return ctx.envelope({
+      code: '200',
+      message: already ? 'This modification is paid already' : 'Transaction created',
+      data: transaction,
+    });
   };
 
   app.get<{ Querystring: { page?: string; records?: string } }>(

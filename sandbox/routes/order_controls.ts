@@ -169,6 +169,7 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
       notified: order.notified,
       codeShared: order.codeSharedAt !== null,
       rating: order.rating,
+      customerRating: order.customerRating,
       files: order.files.map((file) => ({ name: file.name, type: file.type, size: file.size })),
     };
   });

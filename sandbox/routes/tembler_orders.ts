@@ -1,6 +1,7 @@
 // The provider's order functions: the requests a provider was told of, the provider's active jobs,
 // and closing a job. A provider sees only orders it was notified of or assigned to.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { accountOf } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
 import { bidAsProvider, completeOrder } from '../order_events';
 import {
@@ -9,11 +10,30 @@ import {
   orderDocumentsView,
   orderView,
   readBid,
+  readRating,
   receivedBidView,
   type SandboxBid,
   type SandboxOrder,
 } from '../orders';
 import { pageOf, type PageParams } from './customer_orders';
+
+/** A provider's job: the order with the contact data of its customer. */
+function jobView(ctx: SandboxContext, order: SandboxOrder) {
+  const account = accountOf(ctx.state, order.uid) ?? {};
+  const field = (key: string) => (typeof account[key] === 'string' ? (account[key] as string) : '');
+  return {
+    ...orderView(order),
+    customer: {
+      uid: order.uid,
+      f_name: field('f_name'),
+      l_name: field('l_name'),
+      gender: field('gender'),
+      email: field('email'),
+      country_code: field('country_code'),
+      tel: field('tel'),
+    },
+  };
+}
 
 function codeOf(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -47,7 +67,13 @@ export function registerTemblerOrderRoutes(app: FastifyInstance, ctx: SandboxCon
     );
     const slice = mine.slice((page - 1) * records, page * records);
     if (slice.length === 0) return sealed(reply, 404, '404', 'No more orders', []);
-    return sealed(reply, 200, '200', 'Success', slice.map(orderView));
+    return sealed(
+      reply,
+      200,
+      '200',
+      'Success',
+      slice.map((order) => jobView(ctx, order)),
+    );
   });
 
   app.get<{ Params: PageParams }>(
@@ -130,7 +156,29 @@ export function registerTemblerOrderRoutes(app: FastifyInstance, ctx: SandboxCon
     const order = ctx.state.orders.orders.get(request.params.oid);
     if (!order) throw new HttpError(404, 'no such order');
     await completeOrder(ctx, order, uid, code);
-    reply.code(202);
-    return ctx.envelope({ code: '202', message: 'Order completed', data: null });
+    return sealed(reply, 200, '200', 'Order completed', null);
   });
+
+  // The accepted provider rates the customer of a closed job, once.
+  app.post<{ Params: { oid: string } }>(
+    '/v1app/tembler/orders/:oid/rating/create',
+    async (request, reply) => {
+      const { uid } = await ctx.requireUser(request);
+      const order = ctx.state.orders.orders.get(request.params.oid);
+      if (!order || order.temblerUid !== uid) throw new HttpError(404, 'no such order');
+      const rating = readRating(request.body);
+      ctx.state.orders.rateCustomer(order, uid, rating);
+      return sealed(reply, 200, '200', 'Rating created', { oid: order.oid, ...rating });
+    },
+  );
+
+  app.get<{ Params: { oid: string } }>(
+    '/v1app/tembler/orders/:oid/join-support-chat',
+    async (request, reply) => {
+      const order = await visibleOrder(request);
+      if (order.temblerUid !== (await ctx.requireUser(request)).uid)
+        throw new HttpError(404, 'no such order');
+      return sealed(reply, 200, '200', 'Joined the chat', { order_id: order.oid });
+    },
+  );
 }

@@ -11,7 +11,16 @@ import type { RouteCall } from '../util/routes';
 export function createScreenServices(
   platform: Pick<
     Platform,
-    'timers' | 'clock' | 'backButton' | 'maps' | 'geolocation' | 'audio' | 'keyboard' | 'clipboard' | 'share'
+    | 'timers'
+    | 'clock'
+    | 'backButton'
+    | 'maps'
+    | 'geolocation'
+    | 'audio'
+    | 'keyboard'
+    | 'clipboard'
+    | 'share'
+    | 'urlLauncher'
   >,
 ): ScreenServices {
   const navigator = () => navigatorKey().current;
@@ -38,6 +47,7 @@ export function createScreenServices(
     backButton: platform.backButton,
     keyboard: platform.keyboard,
     maps: platform.maps,
+    urlLauncher: platform.urlLauncher,
     locationAccess: {
       checkPermission: () => platform.geolocation.checkPermission(),
       requestPermission: () => platform.geolocation.requestPermission(),

@@ -8,6 +8,7 @@ import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
 import { WalletTemblerController } from '../controller/tembler_controller/wallet_tembler_controller';
+import { TemblerBidController } from '../controller/tembler_controller/tembler_bid_controller';
 import { PreferencesStore, find } from '../helper/get_di';
 import { navigatorKey } from './navigator';
 import { routeCallOf } from '../util/routes';
@@ -32,6 +33,8 @@ export interface TemblyTestHandle {
   tembler(): TemblerController;
   /** The provider's wallet, for its first page before the provider home loads it. */
   temblerWallet(): WalletTemblerController;
+  /** The provider's jobs, to open an accepted job until the provider home lists them. */
+  temblerBids(): TemblerBidController;
   /** Starts the push layer as the dashboards and the role choice do. */
   startPushLayer(): Promise<void>;
   /** What the home's rejected-registration card does: asks for a resubmission and opens page 1. */
@@ -64,6 +67,7 @@ export function installTestHandle(target: Window): void {
       ),
     tembler: () => find(TemblerController),
     temblerWallet: () => find(WalletTemblerController),
+    temblerBids: () => find(TemblerBidController),
     startPushLayer: () => import('../helper/push_layer').then(({ startPushLayer }) => startPushLayer()),
     resubmitRegistration: async () => {
       await find(PreferencesStore).setBool('resubmit', true);

@@ -1,5 +1,6 @@
 // Registers every long-lived service lazily, by type. Screens, controllers and the background task
 // look them up; nothing else constructs a repository or a controller.
+import type { OrderChatPorts } from '../controller/order_chat/order_chat_controller';
 import type { PackagedTablesLoader } from '../controller/packaged_tables';
 import type { Platform } from '../platform/platform';
 import { systemFetch } from '../platform/http';
@@ -174,16 +175,20 @@ export async function init(
   put(BusinessController, () => new BusinessController(get(BusinessRepo), filePicker));
   put(WalletCustomerController, () => new WalletCustomerController(get(WalletRepo), get(ErrorController)));
   put(WalletTemblerController, () => new WalletTemblerController(get(WalletRepo), get(ErrorController)));
+  // What both roles' order chats work with.
+  const orderChatPorts: OrderChatPorts = {
+    clock,
+    filePicker,
+    translation: env.platform.translation,
+    documents: env.platform.documents,
+    fetchImpl: env.fetchImpl ?? systemFetch,
+    userId: () => get(CommonRegisterController).getUserId(),
+  };
   put(
     ChatController,
     () =>
       new ChatController(get(CustomerRepo), database.ref(), get(ErrorController), {
-        clock,
-        filePicker,
-        translation: env.platform.translation,
-        documents: env.platform.documents,
-        fetchImpl: env.fetchImpl ?? systemFetch,
-        userId: () => get(CommonRegisterController).getUserId(),
+        ...orderChatPorts,
         reloadOrder: () => get(CustomerOrderController).getOrderData(),
       }),
   );
@@ -199,7 +204,10 @@ export async function init(
     PdfDocuments,
     () => new PdfDocuments(env.platform.documents, env.platform.pdfRenderer, env.platform.urlLauncher),
   );
-  put(TemblerChatController, () => new TemblerChatController(get(TemblerRepo), database.ref()));
+  put(
+    TemblerChatController,
+    () => new TemblerChatController(get(TemblerRepo), database.ref(), orderChatPorts),
+  );
   put(ErrorController, () => new ErrorController(get(ErrorRepo)));
   put(
     CustomerSupportController,

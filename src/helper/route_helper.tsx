@@ -370,7 +370,11 @@ function buildRoutes(): RouteEntry[] {
       'TemblerBiddingScreen',
       () => import('../view/screens/tembler/bidding/tembler_bidding_screen'),
     ),
-    pending('/temblerAccpetedBidding', 'TemblerAcceptedBiddingScreen'),
+    screen(
+      '/temblerAccpetedBidding',
+      'TemblerAcceptedBiddingScreen',
+      () => import('../view/screens/tembler/accepted_bidding/tembler_accepted_bidding_screen'),
+    ),
     pending('/temblerPastService', 'TemblerPastServiceScreen'),
     screen(
       '/temblerReferEarn',
@@ -396,7 +400,11 @@ function buildRoutes(): RouteEntry[] {
     pending('/temblerSupport', 'TemblerSupportScreen'),
     pending('/temblerSupportChat', 'TemblerSupportChat'),
     pending('/temblerSupportCreateTicket', 'TemblerSupportCreateTicket'),
-    pending('/temblerCustomerChat', 'TemblerChatScreen'),
+    screen(
+      '/temblerCustomerChat',
+      'TemblerChatScreen',
+      () => import('../view/screens/tembler/chat/tembler_chat_screen'),
+    ),
     screen('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown', infoMarkdown, () => ({
       page: 'temblerWalletPolicyMarkdown' as const,
     })),
@@ -415,7 +423,11 @@ function buildRoutes(): RouteEntry[] {
       'TemblerReferralHowWorks',
       () => import('../view/screens/tembler/refer_earn_dashboard/tembler_referral_how_works'),
     ),
-    pending('/temblerCloseService', 'TemblerCloseService'),
+    screen(
+      '/temblerCloseService',
+      'TemblerCloseService',
+      () => import('../view/screens/tembler/close_service/tembler_close_service'),
+    ),
     pending('/temblerRefundService', 'TemblerRefundService'),
     screen(
       '/businessRegisterInstructions',

@@ -46,6 +46,8 @@ export interface Settings {
   storeLink: string;
   /** The Maps JavaScript key of the web build; set per target, never committed. */
   googleMapsKey: string;
+  /** The web map service whose /maps/search/ page a job's directions open. */
+  mapSearchHost: string;
   /** The IP country lookup's JSON address (https). */
   countryLookupUrl: string;
   /** The payer's fixed billing details where the customer record has none of its own. */
@@ -87,6 +89,7 @@ export function readSettings(env: Env, backend: BackendMode): Settings {
     },
     storeLink: text(env, 'VITE_STORE_LINK'),
     googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY'),
+    mapSearchHost: text(env, 'VITE_MAP_SEARCH_HOST') || 'https://www.google.com',
     countryLookupUrl: text(env, 'VITE_COUNTRY_LOOKUP_URL'),
     billing: {
       phone: text(env, 'VITE_BILLING_PHONE'),
@@ -123,6 +126,7 @@ const buildEnv: Env = {
   VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
   VITE_STORE_LINK: import.meta.env.VITE_STORE_LINK,
   VITE_GOOGLE_MAPS_KEY: import.meta.env.VITE_GOOGLE_MAPS_KEY,
+  VITE_MAP_SEARCH_HOST: import.meta.env.VITE_MAP_SEARCH_HOST,
   VITE_COUNTRY_LOOKUP_URL: import.meta.env.VITE_COUNTRY_LOOKUP_URL,
   VITE_AUTH_EMULATOR_URL: import.meta.env.VITE_AUTH_EMULATOR_URL,
   VITE_DATABASE_EMULATOR_HOST: import.meta.env.VITE_DATABASE_EMULATOR_HOST,

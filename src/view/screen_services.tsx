@@ -63,6 +63,8 @@ export interface ScreenServices {
   };
   /** Closes the on-screen keyboard. */
   keyboard: { hide(): Promise<void> };
+  /** Web links opened outside the app (the maps application or the browser). */
+  urlLauncher: { canLaunch(url: string): Promise<boolean>; launch(url: string): Promise<boolean> };
   /** Map views of the screens. */
   maps: MapViewPort;
   /** Location access as screens ask for it, and the app's settings page. */

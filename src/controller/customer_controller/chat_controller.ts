@@ -1,146 +1,49 @@
-// The customer's order chat: the one live list of messages and bid cards, sending texts and
-// files, paying or rejecting a modified bid, an order support request, and translation.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+// The customer's order chat on the shared order-chat controller: paying or rejecting a modified
+// bid, an order support request, and failures reported to the error controller.
+import { makeObservable, observable, runInAction } from 'mobx';
 import { MultipartBodyList } from '../../data/api/multipart_body';
-import { ChatMessageBidBody } from '../../data/model/body/chat_messages_body';
+import {
+  ChatMessageBidBody,
+  type OrderChatMessageParts,
+} from '../../data/model/body/chat_messages_body';
 import { CustomerSupportBody } from '../../data/model/body/customer/customer_support_body';
 import type { CustomerRepo } from '../../data/repository/customer_repo';
-import type { Clock } from '../../platform/clock';
 import type { DbRef } from '../../platform/database';
-import type { DocumentStorePort } from '../../platform/document_store';
-import type { FetchPort } from '../../platform/http';
-import type { FilePickerPort } from '../../platform/file_picker';
-import type { TranslationPort } from '../../platform/translation';
 import type { ErrorController } from '../error_controller';
-import { OrderChatIds } from '../order_chat_ids';
-import { ChatAttachments, type PickSource } from '../order_chat/chat_attachments';
-import { ChatOutbox } from '../order_chat/chat_outbox';
-import { ChatSession } from '../order_chat/chat_session';
-import { ChatTranslation } from '../order_chat/chat_translation';
-import { downloadPdf } from '../order_chat/pdf_download';
-import { orderChatNodes } from '../order_chat/order_chat_nodes';
+import { OrderChatController, type OrderChatPorts } from '../order_chat/order_chat_controller';
 
-export interface ChatControllerPorts {
-  clock: Clock;
-  filePicker: FilePickerPort;
-  translation: TranslationPort;
-  documents: DocumentStorePort;
-  fetchImpl: FetchPort;
-  /** The signed-in user's authentication uid. */
-  userId(): Promise<string | null>;
+export interface ChatControllerPorts extends OrderChatPorts {
   /** Reloads the open order (its amount, its support state). */
   reloadOrder(): Promise<unknown>;
 }
 
-export class ChatController extends OrderChatIds {
-  readonly session: ChatSession;
-  readonly attachments: ChatAttachments;
-  readonly translation: ChatTranslation;
-  readonly outbox = new ChatOutbox();
-  /** `text` of the next message; `description` of an order support request. */
-  bodyData: Record<string, unknown> = {};
+export class ChatController extends OrderChatController {
   supportRequestSent = false;
 
   constructor(
     readonly customerRepo: CustomerRepo,
-    /** Realtime-database root of the default app. */
-    readonly database: DbRef,
+    database: DbRef,
     readonly errorController: ErrorController,
-    private readonly ports: ChatControllerPorts,
+    private readonly customerPorts: ChatControllerPorts,
   ) {
-    super();
-    this.session = new ChatSession({
-      currentUserId: () => this.currentUserId,
-      onUnseen: (count) => runInAction(() => (this.unseenMessageCount = count)),
-    });
-    this.attachments = new ChatAttachments(ports.filePicker);
-    this.translation = new ChatTranslation(ports.translation);
-    makeObservable(this, {
-      bodyData: observableRef,
-      supportRequestSent: observable,
-      setBodyData: action,
-    });
+    super(database, customerPorts);
+    makeObservable(this, { supportRequestSent: observable });
   }
 
-  /** Follows the order's chat: one subscription, replaced with the order. */
-  override setOrderId(id: string): void {
-    super.setOrderId(id);
-    this.refreshStream();
+  protected buildMessage(parts: OrderChatMessageParts, now: () => Date): ChatMessageBidBody {
+    return ChatMessageBidBody.customerMessage(parts, now);
   }
 
-  /** Subscribes afresh to the current order's chat (none without an order). */
-  refreshStream(): void {
-    this.session.follow(this.orderId, orderChatNodes(this.database, this.orderId));
+  protected uploadFiles(files: File[], orderId: string) {
+    return this.customerRepo.uploadInChatImages([new MultipartBodyList(files, orderId)]);
   }
 
-  /** The openers call it as the chat page opens: from now on arriving messages count as read. */
-  async markMessagesAsSeen(): Promise<void> {
-    this.session.setOpen(true);
+  protected joinChat(orderId: string) {
+    return this.customerRepo.getJoinChat(orderId);
   }
 
-  /** The chat page is left: messages stay unseen again until it opens. */
-  closeChat(): void {
-    this.session.setOpen(false);
-  }
-
-  setBodyData(map: Record<string, unknown>): void {
-    this.bodyData = { ...this.bodyData, ...map };
-  }
-
-  /** Writes one message with `bodyData.text` and the uploaded addresses; not awaited by the database. */
-  async sendMessage(): Promise<void> {
-    const orderId = this.orderId;
-    if (orderId === '') return;
-    // Taken before the first wait, so a text typed meanwhile goes with the next message.
-    const text = typeof this.bodyData.text === 'string' ? this.bodyData.text : null;
-    const url = this.attachments.takeUrls();
-    runInAction(() => (this.bodyData = {}));
-    const authId = (await this.ports.userId()) ?? '';
-    await this.outbox.send(this.database.child('chats').child(orderId).child('messages'), (key) =>
-      ChatMessageBidBody.customerMessage(
-        { senderId: this.currentUserId, receiverId: this.otherUserId, authId, messageId: key, text, url },
-        () => new Date(this.ports.clock.now()),
-      ),
-    );
-  }
-
-  /** Uploads the picked files; on success writes the file message first, without waiting. */
-  async sendFiles(): Promise<void> {
-    const orderId = this.orderId;
-    const outcome = await this.attachments.upload((files) =>
-      this.customerRepo.uploadInChatImages([new MultipartBodyList(files, orderId)]),
-    );
-    if (outcome.kind === 'uploaded') void this.sendMessage();
-    else if (outcome.kind === 'failed')
-      void this.errorController.errorCatch(outcome.error, 'sendFilesCustomerChat');
-  }
-
-  /** Starts the picker sheet. */
-  pickFile(): void {
-    this.attachments.startPick();
-  }
-
-  /** One entry of the picker sheet; resolves whether the sheet closes. */
-  async pickFrom(source: PickSource): Promise<boolean> {
-    try {
-      return await this.attachments.pick(source);
-    } catch (error) {
-      void this.errorController.errorCatch(error, 'pickFileCustomerChat');
-      return false;
-    }
-  }
-
-  deleteFile(index: number): void {
-    this.attachments.deleteFile(index);
-  }
-
-  /** Joins the customer to the order's chat on the backend; the reply is not read. */
-  async startChat(): Promise<void> {
-    try {
-      await this.customerRepo.getJoinChat(this.orderId);
-    } catch {
-      // Nothing to report: the list keeps what it shows.
-    }
+  protected reportFailure(error: unknown, operation: 'sendFiles' | 'pickFile'): void {
+    void this.errorController.errorCatch(error, `${operation}CustomerChat`);
   }
 
   /** Files an order support request with `bodyData.description`. */
@@ -185,22 +88,10 @@ export class ChatController extends OrderChatIds {
     }
   }
 
-  /** Downloads a received PDF into the documents store; resolves with its path. */
-  downloadPdf(url: string): Promise<string> {
-    return downloadPdf(url, this.ports.fetchImpl, this.ports.documents);
-  }
-
-  /** Logout: ids, bodies, files, flags, counters, translations and the subscription. */
-  clearData(): void {
-    this.resetChatIds();
-    this.session.reset();
-    this.attachments.clear();
-    this.translation.clear();
-    this.outbox.clear();
-    runInAction(() => {
-      this.bodyData = {};
-      this.supportRequestSent = false;
-    });
+  /** Logout: everything of the shared chat, and the support request's flag. */
+  override clearData(): void {
+    super.clearData();
+    runInAction(() => (this.supportRequestSent = false));
   }
 
   async #decideModifiedBid(decision: 'accept' | 'reject'): Promise<boolean> {
@@ -211,7 +102,7 @@ export class ChatController extends OrderChatIds {
           ? await this.customerRepo.getModifiedBids(this.orderId, this.bidId)
           : await this.customerRepo.getRejectModifiedBids(this.orderId, this.bidId);
       if (reply.statusCode !== 200) return false;
-      await this.ports.reloadOrder();
+      await this.customerPorts.reloadOrder();
       return true;
     } catch (error) {
       void this.errorController.errorCatch(error, tag);

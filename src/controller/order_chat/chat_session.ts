@@ -7,6 +7,8 @@ import { debugLog } from '../../util/debug_log';
 
 export interface ChatSessionOptions {
   currentUserId(): string;
+  /** The bid cards are this side's own: they never count as unseen. */
+  ownBidCards?: boolean;
   onUnseen(count: number): void;
 }
 
@@ -46,6 +48,7 @@ export class ChatSession {
     if (chatId === '' || !nodes) return;
     this.#subscription = subscribeChat(nodes, {
       currentUserId: this.options.currentUserId,
+      ownBidCards: this.options.ownBidCards,
       isOpen: () => this.isOpen,
       onList: (items, unseen) =>
         runInAction(() => {

@@ -18,16 +18,18 @@ export interface ChatNodes {
 export interface ChatStreamHandlers {
   /** The signed-in side's id; read on every value, so it may be set after subscribing. */
   currentUserId(): string;
+  /** The bid cards are this side's own (the provider writes them), so none is unseen. */
+  ownBidCards?: boolean;
   /** Whether the chat page is open, so arriving messages count as read. */
   isOpen(): boolean;
   onList(items: ChatMessageBidBody[], unseen: number): void;
   onError(error: unknown): void;
 }
 
-/** Not seen, from another sender; a bid card only while it waits for payment. */
-export function isUnseen(item: ChatMessageBidBody, currentUserId: string): boolean {
+/** Not seen, from another sender; another side's bid card only while it waits for payment. */
+export function isUnseen(item: ChatMessageBidBody, currentUserId: string, ownBidCards = false): boolean {
   if (item.isSeen === true || item.senderId === currentUserId) return false;
-  return item.isBid === true ? item.paymentStatus === 'Pending' : true;
+  return item.isBid === true ? !ownBidCards && item.paymentStatus === 'Pending' : true;
 }
 
 /** Messages then cards, in ascending time; equal times keep that order. */
@@ -38,9 +40,13 @@ export function mergeChat(
   return [...messages, ...bids].sort(byMoment);
 }
 
-export function unseenCount(items: readonly ChatMessageBidBody[], currentUserId: string): number {
+export function unseenCount(
+  items: readonly ChatMessageBidBody[],
+  currentUserId: string,
+  ownBidCards = false,
+): number {
   let count = 0;
-  for (const item of items) if (isUnseen(item, currentUserId)) count += 1;
+  for (const item of items) if (isUnseen(item, currentUserId, ownBidCards)) count += 1;
   return count;
 }
 
@@ -87,7 +93,7 @@ export function subscribeChat(nodes: ChatNodes, handlers: ChatStreamHandlers): C
         messages.map(([, item]) => item),
         bids,
       );
-      handlers.onList(items, unseenCount(items, handlers.currentUserId()));
+      handlers.onList(items, unseenCount(items, handlers.currentUserId(), handlers.ownBidCards));
     } catch (error) {
       handlers.onError(error);
     }

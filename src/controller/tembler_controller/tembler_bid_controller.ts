@@ -34,6 +34,7 @@ import type { Clock } from '../../platform/clock';
 import type { DbRef } from '../../platform/database';
 import type { ErrorController } from '../error_controller';
 import { writeLivePosition } from './live_position';
+import { completeByCode, rateCustomer } from './tembler_bid/accepted_job';
 import { todaysBids } from './todays_bids';
 import { debugLog } from '../../util/debug_log';
 
@@ -126,6 +127,8 @@ export class TemblerBidController {
       setOrderActive: action,
       setBidActive: action,
       setBidActiveLoaded: action,
+      setOrderCompleted: action,
+      setRatingLoading: action,
       clearData: action,
     });
   }
@@ -173,7 +176,25 @@ export class TemblerBidController {
     this.bidActiveLoaded = true;
   }
 
-  private report(error: unknown, tag: string): void {
+  setOrderCompleted(value: boolean): void {
+    this.orderCompleted = value;
+  }
+
+  setRatingLoading(value: boolean): void {
+    this.isRatingLoading = value;
+  }
+
+  /** Closes the selected job with `bodyData.otp`; the outcome is left in `orderCompleted`. */
+  getTemblerCompletedOrderDataByOTP(): Promise<void> {
+    return completeByCode(this);
+  }
+
+  /** Rates the order's customer with `bodyData.rating` and `comment`. */
+  postRating(orderId: string): Promise<void> {
+    return rateCustomer(this, orderId);
+  }
+
+  report(error: unknown, tag: string): void {
     debugLog(`${tag} failed: ${error instanceof Error ? error.name : typeof error}`);
     void this.errorController.errorCatch(error, tag);
   }

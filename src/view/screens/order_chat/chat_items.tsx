@@ -145,6 +145,22 @@ export function FileMessage({ item, own, pdfLoading, onOpenPdf }: FileMessagePro
   );
 }
 
+/** A modified bid's label, subject and description. */
+function BidCardHead({ item }: { item: ChatMessageBidBody }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <span className="chat-bid__label">{t('modification_of_bid')}</span>
+      <strong className="chat-bid__subject" dir="auto">
+        {item.subject}
+      </strong>
+      <p className="chat-bid__description" dir="auto">
+        {item.description}
+      </p>
+    </>
+  );
+}
+
 export interface BidCardProps {
   item: ChatMessageBidBody;
   /** The pay button's label, with the amount. */
@@ -158,13 +174,7 @@ export function BidCard({ item, payLabel, onPay, onReject }: BidCardProps) {
   return (
     <Row own={false}>
       <div className="chat-bid" data-testid="bid-card" data-status={item.paymentStatus ?? ''}>
-        <span className="chat-bid__label">{t('modification_of_bid')}</span>
-        <strong className="chat-bid__subject" dir="auto">
-          {item.subject}
-        </strong>
-        <p className="chat-bid__description" dir="auto">
-          {item.description}
-        </p>
+        <BidCardHead item={item} />
         <p className="chat-bid__figure">
           {t('previous_bid')} <span dir="ltr">SAR {item.previousAmount}</span>
         </p>
@@ -212,6 +222,27 @@ export function UnsentBubble({ item, onRetry }: { item: ChatMessageBidBody; onRe
             {t('retry')}
           </button>
         </div>
+      </div>
+    </Row>
+  );
+}
+
+/** A modified bid as its sender sees it: the figures and the customer's answer so far. */
+export function SentBidCard({ item }: { item: ChatMessageBidBody }) {
+  const { t } = useTranslation();
+  const state =
+    item.paymentStatus === 'Paid' ? 'paid' : item.paymentStatus === 'Rejected' ? 'rejected' : 'open';
+  return (
+    <Row own>
+      <div className="chat-bid chat-bid--sent" data-testid="bid-card" data-status={item.paymentStatus ?? ''}>
+        <BidCardHead item={item} />
+        <p className="chat-bid__figure" dir="ltr" data-testid="bid-card-amount">
+          SAR {item.amount}
+        </p>
+        <span className={`chat-bid__state chat-bid__state--${state}`} data-testid="bid-card-status">
+          {state === 'open' ? t('pending') : t(state)}
+        </span>
+        <Time item={item} />
       </div>
     </Row>
   );

@@ -1,5 +1,6 @@
 // What the push layer shows over the current screen: the provider's ringing popup for the request
-// just loaded, and the customer's rating sheet for a completed job.
+// just loaded, the customer's rating sheet for a completed job, and the provider's rating sheet
+// over the dashboard once a job is closed.
 import { action, makeObservable, observable } from 'mobx';
 
 export class PushOverlays {
@@ -9,6 +10,8 @@ export class PushOverlays {
   /** The order the rating sheet rates; null while no sheet is shown. */
   ratingOrderId: string | null = null;
   ratingSheet = 0;
+  /** The closed job whose customer the provider rates; null while no such sheet is shown. */
+  customerRatingOrderId: string | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -16,6 +19,9 @@ export class PushOverlays {
       isIncomingOrderShown: observable,
       ratingOrderId: observable,
       ratingSheet: observable,
+      customerRatingOrderId: observable,
+      showCustomerRatingSheet: action,
+      closeCustomerRatingSheet: action,
       showIncomingOrders: action,
       closeIncomingOrders: action,
       showRatingSheet: action,
@@ -39,6 +45,15 @@ export class PushOverlays {
 
   closeRatingSheet(): void {
     this.ratingOrderId = null;
+  }
+
+  showCustomerRatingSheet(orderId: string): void {
+    this.ratingSheet += 1;
+    this.customerRatingOrderId = orderId;
+  }
+
+  closeCustomerRatingSheet(): void {
+    this.customerRatingOrderId = null;
   }
 }
 

@@ -11,6 +11,8 @@ import { RatingFace } from './rating_face';
 import './push_overlays.css';
 
 export interface RatingSheetProps {
+  /** The title's key: who is rated. */
+  title?: string;
   isLoading: boolean;
   /** Sends the chosen level (0 to 4) and the comment; resolves whether the rating was taken. */
   onSubmit(level: number, comment: string): Promise<boolean>;
@@ -20,7 +22,7 @@ export interface RatingSheetProps {
   onDidDismiss(): void;
 }
 
-export function RatingSheet({ isLoading, onSubmit, onClose, onDidDismiss }: RatingSheetProps) {
+export function RatingSheet({ title = 'rate_captain', isLoading, onSubmit, onClose, onDidDismiss }: RatingSheetProps) {
   const { t } = useTranslation();
   const [level, setLevel] = useState(NO_LEVEL);
   const [comment, setComment] = useState('');
@@ -37,19 +39,19 @@ export function RatingSheet({ isLoading, onSubmit, onClose, onDidDismiss }: Rati
     <IonModal
       isOpen
       className="rating-sheet"
-      aria-label={t('rate_captain')}
+      aria-label={t(title)}
       data-testid="rating-sheet"
       style={{ '--height': `${height}px` } as CSSProperties}
       onDidDismiss={onDidDismiss}
     >
       <div className="rating-sheet__body" data-height={height}>
         <div className="rating-sheet__head">
-          <h2>{t('rate_captain')}</h2>
+          <h2>{t(title)}</h2>
           <button type="button" className="rating-sheet__close" aria-label={t('close')} onClick={onClose}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
-        <div className="rating-sheet__faces" role="radiogroup" aria-label={t('rate_captain')}>
+        <div className="rating-sheet__faces" role="radiogroup" aria-label={t(title)}>
           {ratingLevels.map((entry, index) => (
             <button
               key={entry.label}

@@ -1,44 +1,24 @@
 // "/customerChat": the customer's chat with the provider of one order: messages, files, the
 // provider's modified bids to pay or reject, translation, and an order support request.
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonPopover,
-  IonSpinner,
-  IonAlert,
-} from '@ionic/react';
-import { attachOutline, ellipsisVertical, send } from 'ionicons/icons';
+import { IonContent, IonPage, IonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import backIcon from '../../../../../assets/icon/back.svg';
-import backRtlIcon from '../../../../../assets/icon/back-rtl.svg';
-import femaleIcon from '../../../../../assets/images/gender-female.png';
-import maleIcon from '../../../../../assets/images/gender-male.png';
 import { ChatController } from '../../../../controller/customer_controller/chat_controller';
 import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import { CustomerOrderController } from '../../../../controller/customer_controller/customer_order_controller';
 import { WalletCustomerController } from '../../../../controller/customer_controller/wallet_customer_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
-import { sendAction } from '../../../../controller/order_chat/send_rule';
 import type { ChatMessageBidBody } from '../../../../data/model/body/chat_messages_body';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { useScreenServices } from '../../../screen_services';
-import { PickedStrip } from '../../order_chat/chat_file_tiles';
-import { BidCard, FileMessage, StaffCard, TextBubble, UnsentBubble } from '../../order_chat/chat_items';
-import { chatItemKind, modificationDifference, riyalAmountText } from '../../order_chat/chat_texts';
+import { ChatFooter, ChatHeader, ChatList } from '../../order_chat/chat_page_parts';
+import { BidCard } from '../../order_chat/chat_items';
+import { modificationDifference, riyalAmountText } from '../../order_chat/chat_texts';
 import { PickerSheet } from '../../order_chat/picker_sheet';
-import { TranslationBar } from '../../order_chat/translation_bar';
-import { useStickToEnd } from '../../order_chat/use_stick_to_end';
+import { useOrderChatPage } from '../../order_chat/use_order_chat_page';
 import { PayDialog, PaymentMethodSheet, SupportDialog } from './customer_chat_dialogs';
 import { usePayModifiedBid } from './use_pay_modified_bid';
-import './customer_chat_screen.css';
-import { debugLog } from '../../../../util/debug_log';
-
-const MY_LANGUAGE_REDRAW_MS = 2000;
 
 const CustomerChat = observer(function CustomerChatScreen() {
   const { t, i18n } = useTranslation();
@@ -50,20 +30,13 @@ const CustomerChat = observer(function CustomerChatScreen() {
   const isLtr = services.find(LocalizationController).isLtr;
   const arabic = i18n.language === 'ar';
   const snackbar = useCustomSnackbar();
-  const listRef = useRef<HTMLDivElement | null>(null);
   const topUpNext = useRef(false);
-  const [text, setText] = useState('');
-  const [switchEnabled, setSwitchEnabled] = useState(true);
-  const [redraw, setRedraw] = useState(0);
-  const [pdfLoading, setPdfLoading] = useState<ReadonlySet<string>>(new Set());
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const chatPage = useOrderChatPage(chat, services);
   const [supportOpen, setSupportOpen] = useState(false);
   const [description, setDescription] = useState('');
   const [rejectRef, setRejectRef] = useState<string | null>(null);
   const pay = usePayModifiedBid({ chat, orders, wallet, customer, snackbar, t });
 
-  const session = chat.session;
   const order = orders.orderData;
   const ownId = order?.uid ?? '';
 
@@ -72,65 +45,6 @@ const CustomerChat = observer(function CustomerChatScreen() {
     chat.session.setOpen(true);
     return () => chat.closeChat();
   }, [chat]);
-
-  useStickToEnd(listRef, session.messageLoaded, [session.items, chat.outbox.unsent, redraw]);
-
-  const onTranslate = async (value: boolean) => {
-    setSwitchEnabled(false);
-    snackbar({
-      title: t('please_wait'),
-      message: t('while_the_translation_module_is_downloaded'),
-      kind: 'progress',
-    });
-    // A failing model check leaves the switch locked and goes to the uncaught-error reporting.
-    await chat.translation.prepareModels(services.timers);
-    chat.translation.setIsToggleOn(value);
-    setSwitchEnabled(true);
-  };
-  const onMyLanguage = (value: boolean) => {
-    chat.translation.setIsMyLanguage(value);
-    services.timers.setTimeout(() => setRedraw((count) => count + 1), MY_LANGUAGE_REDRAW_MS);
-  };
-
-  const sendText = () => {
-    if (text === '') return;
-    chat.setBodyData({ text });
-    void chat.sendMessage();
-    setText('');
-  };
-  const onSend = async () => {
-    switch (sendAction(text, chat.attachments.isFilePicked)) {
-      case 'files':
-        void chat.sendFiles();
-        return;
-      case 'filesThenText':
-        await chat.sendFiles();
-        sendText();
-        return;
-      case 'text':
-        sendText();
-        return;
-      case 'nothing':
-        return;
-    }
-  };
-
-  const openPdf = async (url: string) => {
-    setPdfLoading((held) => new Set(held).add(url));
-    try {
-      const path = await chat.downloadPdf(url);
-      services.navigation.toNamed('/pdfViewer', { filePath: path });
-    } catch (error) {
-      debugLog(error instanceof Error ? error.message : 'Error downloading PDF');
-      snackbar({ title: t('pdf_viewer'), message: t('pdf_open_failed'), kind: 'error' });
-    } finally {
-      setPdfLoading((held) => {
-        const next = new Set(held);
-        next.delete(url);
-        return next;
-      });
-    }
-  };
 
   const back = () => {
     void services.preferences.setBool('isSeen', false);
@@ -145,7 +59,6 @@ const CustomerChat = observer(function CustomerChatScreen() {
   };
 
   const onNeedSupport = () => {
-    setMenuOpen(false);
     if (order?.supportRequestStatus === 'open') {
       snackbar({ title: t('support'), message: t('support_request_already_open'), kind: 'error' });
       return;
@@ -178,179 +91,46 @@ const CustomerChat = observer(function CustomerChatScreen() {
   };
 
   const gender = order?.bid?.gender ?? '';
-  const renderItem = (item: ChatMessageBidBody, index: number) => {
-    const own = item.senderId === ownId;
-    const key = item.messageId || item.bidRefId || `item-${index}`;
-    switch (chatItemKind(item)) {
-      case 'bid': {
-        const difference = modificationDifference(item.amount, order?.amount);
-        return (
-          <BidCard
-            key={key}
-            item={item}
-            payLabel={`${t('pay')} ${riyalAmountText(difference)}`}
-            onPay={() => pay.open(item.bidRefId ?? '', difference)}
-            onReject={() => setRejectRef(item.bidRefId ?? '')}
-          />
-        );
-      }
-      case 'staff':
-        return <StaffCard key={key} item={item} />;
-      case 'file':
-        return (
-          <FileMessage
-            key={key}
-            item={item}
-            own={own}
-            pdfLoading={pdfLoading}
-            onOpenPdf={(url) => void openPdf(url)}
-          />
-        );
-      case 'text':
-        return (
-          <TextBubble
-            key={key}
-            item={item}
-            own={own}
-            translation={chat.translation}
-            arabicInterface={arabic}
-            onTranslationError={(error) =>
-              debugLog(`Error: ${error instanceof Error ? error.message : 'translation failed'}`)
-            }
-          />
-        );
-    }
+  const renderBid = (item: ChatMessageBidBody, key: string) => {
+    const difference = modificationDifference(item.amount, order?.amount);
+    return (
+      <BidCard
+        key={key}
+        item={item}
+        payLabel={`${t('pay')} ${riyalAmountText(difference)}`}
+        onPay={() => pay.open(item.bidRefId ?? '', difference)}
+        onReject={() => setRejectRef(item.bidRefId ?? '')}
+      />
+    );
   };
 
   return (
     <IonPage>
-      <IonHeader className="customer-chat__header">
-        <div className="customer-chat__bar">
-          <button type="button" className="customer-chat__icon-button" aria-label={t('back')} onClick={back}>
-            <img src={isLtr ? backIcon : backRtlIcon} alt="" />
-          </button>
-          {gender !== '' && (
-            <img
-              className="customer-chat__gender"
-              src={gender === t('male') ? maleIcon : femaleIcon}
-              alt=""
-              data-testid="provider-gender"
-            />
-          )}
-          <h1 className="customer-chat__title">{t('Tembler')}</h1>
-          <button
-            type="button"
-            id="customer-chat-menu"
-            className="customer-chat__icon-button"
-            aria-label={t('more_options')}
-            onClick={() => setMenuOpen(true)}
-            data-testid="chat-menu"
-          >
-            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-          </button>
-          <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} trigger="customer-chat-menu">
-            <button
-              type="button"
-              className="customer-chat__menu-entry"
-              onClick={onNeedSupport}
-              data-testid="need-support"
-            >
-              {t('need_support')}
-            </button>
-          </IonPopover>
-        </div>
-        <TranslationBar
-          translation={chat.translation}
-          switchEnabled={switchEnabled}
-          arabicInterface={arabic}
-          onTranslate={(value) => void onTranslate(value)}
-          onMyLanguage={onMyLanguage}
-        />
-      </IonHeader>
-      <IonContent scrollY={false} className="customer-chat">
-        <div className="customer-chat__list" ref={listRef} data-testid="chat-list">
-          <div className="customer-chat__items" key={redraw} role="log">
-            {!session.messageLoaded ? (
-              <div className="customer-chat__center">
-                <IonSpinner name="crescent" aria-label={t('please_wait')} />
-              </div>
-            ) : session.items.length === 0 && chat.outbox.unsent.length === 0 ? (
-              <p className="customer-chat__center">{t('no_messages')}</p>
-            ) : (
-              <>
-                {session.items.map(renderItem)}
-                {chat.outbox.unsent.map((entry) => (
-                  <UnsentBubble
-                    key={entry.key}
-                    item={entry.record}
-                    onRetry={() => chat.outbox.retry(entry.key)}
-                  />
-                ))}
-              </>
-            )}
-          </div>
-        </div>
+      <ChatHeader
+        chat={chat}
+        page={chatPage}
+        isLtr={isLtr}
+        arabicInterface={arabic}
+        gender={gender === '' ? null : gender === t('male') ? 'male' : 'female'}
+        genderTestId="provider-gender"
+        title={t('Tembler')}
+        menu={{
+          id: 'customer-chat-menu',
+          label: t('need_support'),
+          testId: 'need-support',
+          onChoose: onNeedSupport,
+        }}
+        onBack={back}
+      />
+      <IonContent scrollY={false} className="chat-page">
+        <ChatList chat={chat} page={chatPage} ownId={ownId} arabicInterface={arabic} renderBid={renderBid} />
       </IonContent>
-      <IonFooter className="customer-chat__footer">
-        {chat.attachments.isFilePicked && (
-          <PickedStrip
-            files={chat.attachments.pickedFiles ?? []}
-            failed={chat.attachments.uploadFailed}
-            onRemove={(index) => chat.deleteFile(index)}
-          />
-        )}
-        {session.messageLoadFailed && (
-          <div className="customer-chat__start">
-            <button type="button" onClick={() => void chat.startChat()} data-testid="start-chat">
-              {t('start_chat')}
-            </button>
-          </div>
-        )}
-        {session.messageLoaded && (
-          <form
-            className="customer-chat__input"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void onSend();
-            }}
-          >
-            <input
-              className="customer-chat__field"
-              value={text}
-              placeholder={t('enter_message')}
-              aria-label={t('enter_message')}
-              onChange={(event) => setText(event.target.value)}
-              data-testid="chat-input"
-              dir="auto"
-            />
-            <button
-              type="button"
-              className="customer-chat__icon-button"
-              aria-label={t('attach_files')}
-              onClick={() => {
-                chat.pickFile();
-                setPickerOpen(true);
-              }}
-              data-testid="attach"
-            >
-              <IonIcon icon={attachOutline} aria-hidden="true" />
-            </button>
-            <button
-              type="submit"
-              className="customer-chat__icon-button customer-chat__send"
-              aria-label={t('send_message')}
-              data-testid="send"
-            >
-              <IonIcon icon={send} aria-hidden="true" />
-            </button>
-          </form>
-        )}
-      </IonFooter>
+      <ChatFooter chat={chat} page={chatPage} />
 
       <PickerSheet
-        isOpen={pickerOpen}
+        isOpen={chatPage.pickerOpen}
         onPick={(source) => chat.pickFrom(source)}
-        onClose={() => setPickerOpen(false)}
+        onClose={() => chatPage.setPickerOpen(false)}
       />
       <PayDialog
         figures={pay.figures}
