@@ -25,7 +25,7 @@ const texts = {
     reason: 'The prices are too high',
     others: 'Others',
     deleteAccount: 'Delete account',
-    invalidIban: 'Please enter a valid IBAN: two capital letters followed by 22 digits',
+    invalidIban: 'Enter the IBAN as two capital letters and 22 digits, without spaces.',
     notSent: 'Your deletion request could not be sent. Check your connection and try again.',
   },
   ar: {
@@ -35,7 +35,7 @@ const texts = {
     reason: 'الأسعار مرتفعة جداً',
     others: 'أخرى',
     deleteAccount: 'حذف الحساب',
-    invalidIban: 'يرجى إدخال رقم آيبان صحيح: حرفان إنجليزيان كبيران يليهما 22 رقماً',
+    invalidIban: 'أدخل الآيبان حرفين كبيرين و22 رقمًا، بدون مسافات.',
     notSent: 'تعذر إرسال طلب الحذف. تحقق من اتصالك وحاول مرة أخرى.',
   },
 } as const;

@@ -11,6 +11,7 @@ import {
   sandboxUrl,
   settled,
   textedCode,
+  moneyIn,
 } from './support';
 
 // Each language's provider and requests sit in an empty stretch of their own, over 50 km from
@@ -198,9 +199,9 @@ for (const [index, lang] of languages.entries()) {
     await expect(bidding.getByTestId('live-min-bid')).toHaveText('25.0');
     await expect(bidding.getByTestId('live-max-bid')).toHaveText('100.0');
     const bidButton = bidding.locator('ion-button');
-    await expect(bidButton).toContainText('SAR 25.0');
-    await expect(bidding.getByTestId('bid-fee')).toHaveText('SAR 2.50');
-    await expect(bidding.getByTestId('bid-earning')).toHaveText('SAR 22.50');
+    await expect(bidButton).toContainText(moneyIn(lang.language, '25.0'));
+    await expect(bidding.getByTestId('bid-fee')).toHaveText(moneyIn(lang.language, '2.50'));
+    await expect(bidding.getByTestId('bid-earning')).toHaveText(moneyIn(lang.language, '22.50'));
     await expectNoSeriousAxeFindings(page);
     await page.screenshot({ path: `test-results/screens/tembler-bidding-${lang.language}.png` });
 
@@ -225,16 +226,16 @@ for (const [index, lang] of languages.entries()) {
     const slider = bidding.getByRole('slider', { name: lang.amount });
     await slider.focus();
     await slider.press('ArrowRight');
-    await expect(bidButton).toContainText('SAR 30.0');
-    await expect(bidding.getByTestId('bid-fee')).toHaveText('SAR 3.00');
-    await expect(bidding.getByTestId('bid-earning')).toHaveText('SAR 27.00');
+    await expect(bidButton).toContainText(moneyIn(lang.language, '30.0'));
+    await expect(bidding.getByTestId('bid-fee')).toHaveText(moneyIn(lang.language, '3.00'));
+    await expect(bidding.getByTestId('bid-earning')).toHaveText(moneyIn(lang.language, '27.00'));
     await page.screenshot({ path: `test-results/screens/tembler-bidding-slider-${lang.language}.png` });
 
     // Bidding closed: the page stays, the slider back at its start.
     await customer.call('PUT', `/sandbox/orders/${oid}/bidding`, { closed: true });
     await bidButton.click();
     await expect(page.getByTestId('snackbar-error')).toContainText(lang.closed);
-    await expect(bidButton).toContainText('SAR 25.0');
+    await expect(bidButton).toContainText(moneyIn(lang.language, '25.0'));
     await expect(page).toHaveURL(/\/temblerBidding$/);
     await page.screenshot({ path: `test-results/screens/tembler-bidding-closed-${lang.language}.png` });
 
@@ -249,7 +250,7 @@ for (const [index, lang] of languages.entries()) {
     await customer.call('PUT', `/sandbox/orders/${oid}/bidding`, { bidLimit: 10 });
     await slider.focus();
     await slider.press('ArrowRight');
-    await expect(bidButton).toContainText('SAR 30.0');
+    await expect(bidButton).toContainText(moneyIn(lang.language, '30.0'));
     await page.route(
       '**/bids/create',
       async (route) => {
@@ -260,7 +261,7 @@ for (const [index, lang] of languages.entries()) {
     );
     await bidButton.click();
     await expect(page.getByTestId('snackbar-error')).toContainText(lang.notSent);
-    await expect(bidButton).toContainText('SAR 30.0');
+    await expect(bidButton).toContainText(moneyIn(lang.language, '30.0'));
     await page.screenshot({ path: `test-results/screens/tembler-bidding-not-sent-${lang.language}.png` });
     await bidButton.click();
     await page.waitForURL(/\/temblerDashboard/);

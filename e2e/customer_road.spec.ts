@@ -16,6 +16,8 @@ import {
   settled,
   shownRoute,
   textedCode,
+  moneyIn,
+  addToWalletIn,
 } from './support';
 import { decryptText } from '../sandbox/envelope';
 
@@ -452,7 +454,7 @@ async function payByCard(road: Road): Promise<void> {
   await page.getByTestId('bid-card').getByRole('button', { name: t.choose }).click();
   const dialog = page.getByTestId('pay-dialog');
   await expect(dialog).toContainText(t.insufficient);
-  const topUp = dialog.getByRole('button', { name: 'Add SAR 40.00 to the wallet' });
+  const topUp = dialog.getByRole('button', { name: addToWalletIn(language, '40.00') });
   await expect(topUp).toBeVisible();
   await animationsEnded(page);
   await road.shot('pay-dialog');
@@ -469,9 +471,9 @@ async function payByCard(road: Road): Promise<void> {
   await shownRoute(page, '/customerServiceInsufficientBalance');
   const topUpPage = page.getByTestId('top-up');
   await expect(page.getByTestId('top-up-amount')).toHaveValue('40');
-  await expect(page.getByTestId('top-up-adding')).toHaveText('SAR 40.00');
-  await expect(page.getByTestId('top-up-vat')).toHaveText('SAR 6.00');
-  await expect(page.getByTestId('top-up-total')).toHaveText('SAR 46.00');
+  await expect(page.getByTestId('top-up-adding')).toHaveText(moneyIn(language, '40.00'));
+  await expect(page.getByTestId('top-up-vat')).toHaveText(moneyIn(language, '6.00'));
+  await expect(page.getByTestId('top-up-total')).toHaveText(moneyIn(language, '46.00'));
   await road.shot('top-up');
   await road.axe('/customerServiceInsufficientBalance');
   await topUpPage.getByRole('button', { name: t.pay }).click();

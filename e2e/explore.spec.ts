@@ -119,7 +119,7 @@ for (const lang of languages) {
       await page.locator('.location-search__input').fill(lang.language === 'en' ? 'coffee' : 'قهوة');
       const first = page.getByTestId('search-suggestion').first();
       await expect(first).toContainText(lang.coffee);
-      await expect(first).toContainText(/\d+ m/);
+      await expect(first).toContainText(lang.language === 'ar' ? /\d+ م/ : /\d+ m/);
       await page.screenshot({ path: `test-results/explore-suggestions-${lang.language}.png` });
       await expectNoSeriousAxeFindings(page);
       await first.click();
@@ -142,7 +142,9 @@ for (const lang of languages) {
       const reviews = details.getByTestId('review');
       await expect(reviews.first()).toBeVisible();
       await expect(details.getByTestId('details-review-count')).toHaveText(
-        `(${await reviews.count()} reviews)`,
+        lang.language === 'ar'
+          ? `(التقييمات: ${await reviews.count()})`
+          : `(${await reviews.count()} reviews)`,
       );
       await page.screenshot({ path: `test-results/explore-details-reviews-${lang.language}.png` });
 
@@ -190,7 +192,8 @@ test('a city chosen on the city page opens the explore map there and keeps the s
   await expect(cityPage.getByTestId('city-card').first()).toBeVisible();
   const next = cityPage.getByRole('button', { name: 'Next' });
   await expect(next).toHaveJSProperty('disabled', true);
-  await expect(cityPage.getByTestId('scroll-hint')).toBeVisible();
+  // The cities fit on a phone's screen: no hint offers a scroll that is not there.
+  await expect(cityPage.getByTestId('scroll-hint')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/city-page-en.png' });
   await expectNoSeriousAxeFindings(page);

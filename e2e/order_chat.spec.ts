@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { samplePicture } from '../sandbox/sample_files';
 import { acceptedOrder, deviceOf, openChat, signIn } from './order_chat_steps';
-import { expectNoSeriousAxeFindings, freshPhone, presetPreferences, settled } from './support';
+import { expectNoSeriousAxeFindings, freshPhone, moneyIn, presetPreferences, settled } from './support';
 
 const texts = {
   en: {
@@ -136,10 +136,10 @@ for (const language of ['en', 'ar'] as const) {
       description: 'The hallway too',
     });
     const card = list.getByTestId('bid-card').last();
-    await expect(card.getByTestId('pay-modified-bid')).toContainText('SAR 20');
+    await expect(card.getByTestId('pay-modified-bid')).toContainText(moneyIn(language, '20'));
     await card.getByTestId('pay-modified-bid').click();
     const pay = page.getByTestId('pay-dialog');
-    await expect(pay.getByTestId('pay-balance')).toHaveText('SAR 75');
+    await expect(pay.getByTestId('pay-balance')).toHaveText(moneyIn(language, '75'));
     await shot('pay-dialog');
     await expectNoSeriousAxeFindings(page);
     await pay.getByRole('button').last().click();
@@ -155,9 +155,9 @@ for (const language of ['en', 'ar'] as const) {
       subject: 'Ceilings',
     });
     const second = list.getByTestId('bid-card').last();
-    await expect(second.getByTestId('pay-modified-bid')).toContainText('SAR 80');
+    await expect(second.getByTestId('pay-modified-bid')).toContainText(moneyIn(language, '80'));
     await second.getByTestId('pay-modified-bid').click();
-    await expect(pay).toContainText('SAR 55');
+    await expect(pay).toContainText(moneyIn(language, '55'));
     await pay.getByRole('button').last().click();
     await page.getByTestId('use-card').click();
     await page.waitForURL(/\/customerServiceInsufficientBalance$/);
@@ -176,7 +176,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.goBack();
     await page.waitForURL(/\/customerChat$/);
     await second.getByTestId('pay-modified-bid').click();
-    await expect(pay.getByTestId('pay-balance')).toHaveText('SAR 80');
+    await expect(pay.getByTestId('pay-balance')).toHaveText(moneyIn(language, '80'));
     await pay.getByRole('button').last().click();
     await expect(second).toHaveAttribute('data-status', 'Paid');
 

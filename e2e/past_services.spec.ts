@@ -266,7 +266,11 @@ for (const language of ['en', 'ar'] as const) {
         .locator('ion-button')
         .filter({ hasText: words.dispute })
         .click();
-      await expect(page.getByTestId('pending-route')).toHaveText('/customerCreateTicket');
+      await expect(page.getByTestId('customer-create-ticket')).toHaveAttribute('data-mode', 'dispute');
+      await expect(page.getByTestId('dispute-order').locator('input')).toHaveAttribute(
+        'placeholder',
+        rated.oid,
+      );
       await page.goBack();
       await page.goBack();
 

@@ -12,6 +12,8 @@ import {
   expectNoSeriousAxeFindings,
   freshPhone,
   settled,
+  moneyIn,
+  addToWalletIn,
 } from './support';
 
 const languages = [
@@ -135,7 +137,7 @@ for (const texts of languages) {
       await sheet.getByRole('button', { name: texts.choosePriority }).click();
       const list = page.getByTestId('priority-list');
       await expect(list).toContainText('25');
-      await expect(list).toContainText('~ 1hr');
+      await expect(list).toContainText(texts.language === 'ar' ? 'حوالي ساعة' : '~ 1hr');
       await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`request-sheet-priorities-${texts.language}.png`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
@@ -192,14 +194,14 @@ for (const texts of languages) {
       await expect(cards).toHaveCount(2, { timeout: 40_000 });
       await expect(page.getByTestId('bid-list')).toContainText(texts.bestOffer);
       await expect(cards.nth(0)).toContainText(texts.notAvailable);
-      await expect(cards.nth(0)).toContainText('SAR 30');
-      await expect(cards.nth(1)).toContainText('SAR 40');
+      await expect(cards.nth(0)).toContainText(moneyIn(texts.language, '30.00'));
+      await expect(cards.nth(1)).toContainText(moneyIn(texts.language, '40.00'));
       await page.screenshot({ path: info.outputPath(`bid-list-${texts.language}.png`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
 
       await cards.nth(1).getByRole('button', { name: texts.choose }).click();
       const dialog = page.getByTestId('pay-dialog');
-      await expect(dialog).toContainText('SAR 40');
+      await expect(dialog).toContainText(moneyIn(texts.language, '40.00'));
       await expect(dialog).not.toContainText(texts.insufficient);
       await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`pay-dialog-confirm-${texts.language}.png`) });
@@ -233,7 +235,7 @@ for (const texts of languages) {
       await page.getByTestId('bid-card').getByRole('button', { name: texts.choose }).click();
       const dialog = page.getByTestId('pay-dialog');
       await expect(dialog).toContainText(texts.insufficient);
-      const topUp = dialog.getByRole('button', { name: 'Add SAR 30.00 to the wallet' });
+      const topUp = dialog.getByRole('button', { name: addToWalletIn(texts.language, '30.00') });
       await expect(topUp).toBeVisible();
       await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`pay-dialog-top-up-${texts.language}.png`) });
@@ -243,9 +245,9 @@ for (const texts of languages) {
       const topUpPage = page.getByTestId('top-up');
       await expect(topUpPage).toBeVisible();
       await expect(page.getByTestId('top-up-amount')).toHaveValue('30');
-      await expect(page.getByTestId('top-up-adding')).toHaveText('SAR 30.00');
-      await expect(page.getByTestId('top-up-vat')).toHaveText('SAR 4.50');
-      await expect(page.getByTestId('top-up-total')).toHaveText('SAR 34.50');
+      await expect(page.getByTestId('top-up-adding')).toHaveText(moneyIn(texts.language, '30.00'));
+      await expect(page.getByTestId('top-up-vat')).toHaveText(moneyIn(texts.language, '4.50'));
+      await expect(page.getByTestId('top-up-total')).toHaveText(moneyIn(texts.language, '34.50'));
       expect(await page.evaluate(() => window.temblyTest!.customerOrders().isFromChooseCaptain)).toBe(true);
       await animationsEnded(page);
       await page.screenshot({ path: info.outputPath(`top-up-${texts.language}.png`) });

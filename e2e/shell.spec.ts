@@ -50,8 +50,8 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
     'rtl',
   );
   await expect(page.getByTestId('splash-brand')).toHaveAttribute('aria-label', 'تمبلي');
-  // The shell sits 16px below the top edge.
-  expect((await page.locator('ion-app').boundingBox())?.y).toBe(16);
+  // The shell starts at the top safe-area inset, which a browser does not have.
+  expect((await page.locator('ion-app').boundingBox())?.y).toBe(0);
 
   await open(page, '/temblerRefundService');
   await open(page, '/temblerPastService');

@@ -130,6 +130,8 @@ const brandColours = new Set(
     'ffffff',
     // the snackbars' greens ("please wait" and "payment successful") under white text
     '54c766',
+    // the provider bar's unselected tab tint
+    'c8f4f0',
     '00ab1b',
   ].map((hex) => `#${hex}`),
 );
@@ -257,4 +259,14 @@ export async function customerWith(page: Page, language: string, balance: number
     await test.location().getPlaceDetails('khb-water-tower');
   });
   return { uid, token };
+}
+
+/** An amount as the app writes it: "SAR 40.00" in English, the riyal after the number in Arabic. */
+export function moneyIn(language: string, amount: string): string {
+  return language === 'ar' ? `${amount} ر.س` : `SAR ${amount}`;
+}
+
+/** The pay dialog's top-up button for a missing amount ("40.00"). */
+export function addToWalletIn(language: string, amount: string): string {
+  return language === 'ar' ? `أضف ${moneyIn('ar', amount)} إلى المحفظة` : `Add SAR ${amount} to the wallet`;
 }

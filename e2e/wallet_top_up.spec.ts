@@ -3,7 +3,15 @@
 // on the success page with the new balance; from the bid choice a customer short of balance meets
 // a declined card, then pays with a good one and ends on the confirmed job with the bid paid once.
 import { expect, test, type Page } from '@playwright/test';
-import { control, customerWith, expectNoSeriousAxeFindings, openExistingOrder, settled } from './support';
+import {
+  addToWalletIn,
+  control,
+  customerWith,
+  expectNoSeriousAxeFindings,
+  moneyIn,
+  openExistingOrder,
+  settled,
+} from './support';
 
 const languages = [
   {
@@ -78,12 +86,12 @@ for (const texts of languages) {
       const rows = ['top-up-adding', 'top-up-vat', 'top-up-total'].map((id) => page.getByTestId(id));
       const field = page.getByTestId('top-up-amount');
       await expect(field).toHaveValue('10');
-      await expect(rows[2]).toHaveText('SAR 11.50');
+      await expect(rows[2]).toHaveText(moneyIn(texts.language, '11.50'));
       await expect(page.locator('html')).toHaveAttribute('dir', texts.dir);
       await field.fill('3');
-      await expect(rows[0]).toHaveText('SAR 3.00');
-      await expect(rows[1]).toHaveText('SAR 0.45');
-      await expect(rows[2]).toHaveText('SAR 3.45');
+      await expect(rows[0]).toHaveText(moneyIn(texts.language, '3.00'));
+      await expect(rows[1]).toHaveText(moneyIn(texts.language, '0.45'));
+      await expect(rows[2]).toHaveText(moneyIn(texts.language, '3.45'));
       await shot('wallet-top-up');
       await expectNoSeriousAxeFindings(page);
       const payButton = topUp.locator('.top-up__pay ion-button');
@@ -114,7 +122,7 @@ for (const texts of languages) {
       await sheet.getByRole('button', { name: texts.pay }).click();
       const success = page.getByTestId('top-up-success');
       await expect(success).toContainText(texts.congratulations);
-      await expect(page.getByTestId('top-up-success-balance')).toHaveText('SAR 50.00');
+      await expect(page.getByTestId('top-up-success-balance')).toHaveText(moneyIn(texts.language, '50.00'));
       await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0, { timeout: 10_000 });
       await shot('wallet-top-up-success');
       await expectNoSeriousAxeFindings(page);
@@ -133,7 +141,7 @@ for (const texts of languages) {
       await expectNoSeriousAxeFindings(page);
       await code.fill('123456');
       await sheet.getByRole('button', { name: texts.confirm }).click();
-      await expect(page.getByTestId('top-up-success-balance')).toHaveText('SAR 70.00');
+      await expect(page.getByTestId('top-up-success-balance')).toHaveText(moneyIn(texts.language, '70.00'));
       expect(await balanceOf(customer.uid)).toBe(70);
       const booked = await transactionsOf(page);
       expect(booked.map((entry) => [entry.amount, entry.status, entry.vat])).toEqual([
@@ -152,14 +160,14 @@ for (const texts of languages) {
       const oid = await openExistingOrder(page);
       await control('POST', `/sandbox/orders/${oid}/bids`, { amount: 40 }, customer.token);
       const card = page.getByTestId('bid-card');
-      await expect(card).toContainText('SAR 40.00');
+      await expect(card).toContainText(moneyIn(texts.language, '40.00'));
       await card.getByRole('button', { name: texts.choose }).click();
       const dialog = page.getByTestId('pay-dialog');
-      await dialog.getByRole('button', { name: 'Add SAR 30.00 to the wallet' }).click();
+      await dialog.getByRole('button', { name: addToWalletIn(texts.language, '30.00') }).click();
       await page.getByRole('button', { name: texts.card }).click();
 
       const topUp = page.getByTestId('top-up');
-      await expect(page.getByTestId('top-up-total')).toHaveText('SAR 34.50');
+      await expect(page.getByTestId('top-up-total')).toHaveText(moneyIn(texts.language, '34.50'));
       const sheet = page.getByTestId('sandbox-card-sheet');
       await topUp.getByRole('button', { name: texts.pay }).click();
       await sheet.getByRole('button', { name: texts.decline }).click();
@@ -189,8 +197,10 @@ for (const texts of languages) {
     const field = page.getByTestId('top-up-amount');
     await expect(field).toHaveValue('');
     await field.fill('10');
-    await expect(page.getByTestId('top-up-total')).toHaveText('SAR 11.50');
-    await expect(page.getByText('VAT(15%)')).toBeVisible();
+    await expect(page.getByTestId('top-up-total')).toHaveText(moneyIn(texts.language, '11.50'));
+    await expect(
+      page.getByText(texts.language === 'ar' ? 'ضريبة القيمة المضافة (15%)' : 'VAT(15%)'),
+    ).toBeVisible();
     await settled(page);
     await page.screenshot({ path: info.outputPath(`apple-pay-top-up-${texts.language}.png`) });
     await expectNoSeriousAxeFindings(page);
@@ -205,7 +215,7 @@ for (const texts of languages) {
     await settled(page);
     const shown = page.getByTestId('top-up').last();
     await expect(shown.getByTestId('top-up-amount')).toHaveValue('25');
-    await expect(shown.getByTestId('top-up-total')).toHaveText('SAR 28.75');
+    await expect(shown.getByTestId('top-up-total')).toHaveText(moneyIn(texts.language, '28.75'));
     await shown.getByRole('button', { name: texts.pay }).click();
     await expect(shown.getByTestId('custom-button-loading')).toBeVisible();
     await expect(page.getByTestId('sandbox-card-sheet')).toHaveCount(0);

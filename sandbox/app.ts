@@ -42,6 +42,8 @@ import { registerTemblerProfileRoutes } from './routes/tembler_profile';
 import { registerProviderDocumentRoutes } from './routes/provider_documents';
 import { registerRegistrationLookupRoutes } from './routes/registration_lookup';
 import { registerSupportPublicRoutes } from './routes/support_public';
+import { registerSupportTicketRoutes } from './routes/support_tickets';
+import { registerTicketControlRoutes } from './routes/ticket_controls';
 import { registerUserPushRoutes } from './routes/user_pushes';
 import { recordedBody, recordedUrl } from './recording';
 import { SandboxState } from './state';
@@ -208,6 +210,8 @@ export async function buildSandbox(
   registerOrderChatRoutes(app, ctx);
   registerChatControlRoutes(app, ctx);
   registerProviderJobControlRoutes(app, ctx);
+  registerSupportTicketRoutes(app, ctx);
+  registerTicketControlRoutes(app, ctx);
   registerAccountDeletionRoutes(app, ctx);
   registerContentControlRoutes(app, ctx);
 

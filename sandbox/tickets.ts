@@ -20,14 +20,27 @@ export interface RepeatLimits {
 
 export const PUBLIC_TICKET_LIMITS: RepeatLimits = { windowMs: 10 * 60_000, perPhone: 3, perAddress: 30 };
 
-/** A signed-in user's ticket; an order support request names its order. */
+export type TicketRole = 'customer' | 'tembler';
+
+/** A signed-in user's ticket; an order support request and a dispute name their order. */
 export interface UserTicket {
   id: string;
   uid: string;
   orderId: string | null;
   message: string;
   at: string;
+  role: TicketRole;
+  category: string | null;
+  status: string;
 }
+
+export interface TicketFields {
+  role?: TicketRole;
+  category?: string | null;
+}
+
+/** How many tickets one user may open per window, so a loop cannot fill the state. */
+export const USER_TICKET_LIMITS = { windowMs: 60_000, perUser: 20 };
 
 export class TicketsState {
   publicTickets: PublicTicket[] = [];
@@ -57,16 +70,34 @@ export class TicketsState {
     return true;
   }
 
-  addUserTicket(uid: string, orderId: string | null, message: string): UserTicket {
-    const ticket = {
+  addUserTicket(uid: string, orderId: string | null, message: string, fields: TicketFields = {}): UserTicket {
+    const ticket: UserTicket = {
       id: `TK${this.now()}_${this.nextId++}`,
       uid,
       orderId,
       message,
       at: new Date(this.now()).toISOString(),
+      role: fields.role ?? 'customer',
+      category: fields.category ?? null,
+      status: 'Open',
     };
     this.userTickets.set(ticket.id, ticket);
     return ticket;
+  }
+
+  /** Whether `uid` may open another ticket now (counted when it may). */
+  allowUserTicket(uid: string): boolean {
+    const since = this.now() - USER_TICKET_LIMITS.windowMs;
+    const times = (this.recent.get(`user:${uid}`) ?? []).filter((at) => at > since);
+    if (times.length >= USER_TICKET_LIMITS.perUser) return false;
+    times.push(this.now());
+    this.recent.set(`user:${uid}`, times);
+    return true;
+  }
+
+  /** The user's tickets of one role, newest first. */
+  listFor(uid: string, role: TicketRole): UserTicket[] {
+    return [...this.userTickets.values()].filter((t) => t.uid === uid && t.role === role).reverse();
   }
 
   /** The ticket when `uid` owns it; null for an unknown id or someone else's. */

@@ -21,6 +21,8 @@ import { FakeGeolocation } from '../src/platform/geolocation';
 import { soakDatabase } from './database_soak';
 import { chatEntriesFromNode, keyedChatEntries } from '../src/data/model/body/chat_messages_body';
 import { mergeChat, unseenCount } from '../src/controller/order_chat/chat_stream';
+import { faqChips, filterFaqs } from '../src/controller/faq/faq_filter';
+import { FaqsData } from '../src/data/model/response/cache_faqs_model';
 
 if (!globalThis.crypto) (globalThis as { crypto?: unknown }).crypto = webcrypto;
 
@@ -200,6 +202,27 @@ results.push(
       chatEntriesFromNode(chatCards),
     );
     return unseenCount(items, 'customer');
+  }),
+);
+
+// An FAQ of 500 entries in 20 categories, filtered by a chip and a search text: within one frame.
+const faqCatalogue = Array.from(
+  { length: 500 },
+  (_, index) =>
+    new FaqsData({
+      id: `faq-${index}`,
+      category: `Category ${index % 20}`,
+      categoryAr: `الفئة ${index % 20}`,
+      question: `How does question ${index} about the WALLET and captains work?`,
+      questionAr: `كيف يعمل السؤال ${index}؟`,
+      answer: `Answer ${index}: top up by card, pay the chosen bid, and rate the job afterwards.`,
+      answerAr: `الجواب ${index}: اشحن بالبطاقة وادفع العرض المختار.`,
+    }),
+);
+results.push(
+  await measure('chips and filter of a 500-entry FAQ', 16, () => {
+    faqChips(faqCatalogue, true);
+    return filterFaqs(faqCatalogue, 'Category 7', 'wallet and CAPTAINS').length;
   }),
 );
 

@@ -8,6 +8,7 @@ import '@fontsource/nunito-sans/600.css';
 import '@fontsource/nunito-sans/700.css';
 import '@fontsource/nunito-sans/800.css';
 import '@fontsource/nunito-sans/900.css';
+import './app/arabic_face.css';
 import './app/theme.css';
 import { documentView } from './app/root_view';
 import { main } from './app/startup';

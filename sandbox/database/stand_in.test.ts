@@ -220,11 +220,16 @@ describe('database rules', () => {
     await db.ref('orders/o2').set({ ...orderAccess(C, [P, N], P), status: 'accepted' });
     await db.ref('orders/o2/locations/first').set(position);
     await db.ref('support_tickets/t1').set(ticketAccess(C));
+    await db
+      .ref('support_tickets/t1/messages/s1')
+      .set({ senderId: 'tembly-admin', senderName: 'Huda', text: 'How can we help?', messageId: 's1' });
+    await db.ref('support_tickets/t1/messages/c1').set({ ...ownTicketMessage, messageId: 'c1' });
     await db.ref('user_locations/' + P + '/old').set({ id: 'old' });
     for (const uid of [C, P, N, S]) users[uid] = await client(uid);
   }, 30_000);
 
   const sentAt = { _seconds: 1_766_300_000, _nanoseconds: 120_000 };
+  const ownTicketMessage = { senderId: C, text: 'Refund please', isSeen: false, isBid: false, sentAt };
   // What the chat writers store, with the entry's own key filled in.
   const message =
     (senderId: string, extra: Record<string, unknown> = {}) =>
@@ -330,6 +335,12 @@ describe('database rules', () => {
       as: C,
       path: 'support_tickets/t1/messages',
       write: pushedWithKey(message(C)),
+    },
+    {
+      rule: 'ticket staff message seen by the owner',
+      as: C,
+      path: 'support_tickets/t1/messages/s1',
+      write: updated({ isSeen: true }),
     },
     {
       rule: 'positions at the ends of the globe',
@@ -535,6 +546,24 @@ describe('database rules', () => {
       as: C,
       path: 'support_tickets/t1/messages',
       write: pushedWithKey(message('tembly-admin')),
+    },
+    {
+      rule: 'ticket seen mark on an own message',
+      as: C,
+      path: 'support_tickets/t1/messages/c1',
+      write: updated({ isSeen: true }),
+    },
+    {
+      rule: 'ticket seen mark turned back',
+      as: C,
+      path: 'support_tickets/t1/messages/s1/isSeen',
+      write: setTo(false),
+    },
+    {
+      rule: "ticket seen mark by someone else's account",
+      as: P,
+      path: 'support_tickets/t1/messages/s1',
+      write: updated({ isSeen: true }),
     },
     {
       rule: 'chat message over the text bound',

@@ -70,6 +70,7 @@ ${demoPanelHtml()}
 <li><code>POST /sandbox/ip-lookup</code> <code>{"client", "countryCode" | "status" | "notJson" | "silent"}</code>: what the IP country lookup answers one client</li>
 <li><code>PUT /sandbox/providers/&lt;uid&gt;/review</code> <code>{"decision": "approve"|"reject", "comment"?}</code>: review a provider profile (approve: verified and offline; reject: asked to resubmit)</li>
 <li><code>POST /sandbox/registered</code> <code>{"email"?, "phone"?}</code>: register an e-mail or phone number to an account of its own, so the registration lookups find it taken</li>
+<li><code>PUT /sandbox/providers/&lt;uid&gt;/status</code> <code>{"status": "active"|"inactive"}</code>: a verified provider goes online or offline, as the app's status update would</li>
 <li><code>PUT /sandbox/providers/&lt;uid&gt;</code> <code>{"details"?, "verified"?, "documents"?: "none"|"uploaded"}</code>: give a user a provider part (or take it away with <code>details: false</code>)</li>
 <li><code>GET /sandbox/providers/&lt;uid&gt;</code>: a provider's profile and uploaded documents; <code>PUT /sandbox/providers/&lt;uid&gt;/documents-webhook</code> <code>{"mode": "accept"|"refuse"|"fail", "message"?}</code>: the provider-documents webhook takes that provider's proofs, refuses them with <code>{"code": "400", "message"}</code>, or fails with 500 and a body that is not JSON</li>
 <li><code>PUT|DELETE /sandbox/sessions/&lt;session&gt;/config/update</code>: the configuration's <code>update_config</code> for the requests that carry <code>x-sandbox-session: &lt;session&gt;</code> only</li>
@@ -83,6 +84,8 @@ ${demoPanelHtml()}
 <li><code>POST /sandbox/orders/&lt;oid&gt;/as-customer/messages</code> <code>{"text"}</code>: for the provider of the job, its customer writes in the chat</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/as-customer/modification</code> <code>{"decision": "pay"|"reject", "bidRefId"}</code>: for the provider of the job, its customer pays (from the wallet) or rejects the open price change, and the bid card says so</li>
 <li><code>POST /sandbox/orders/&lt;oid&gt;/chat/seen</code>: your order's provider reads the chat (your messages turn seen)</li>
+<li><code>GET /sandbox/support/tickets</code>: your support tickets of both roles, newest first</li>
+<li><code>POST /sandbox/support/tickets/&lt;id&gt;/reply</code> <code>{"text", "senderName"?, "timestamp"?}</code>: a staff reply in your ticket, pushed to your device</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;/chat</code>: your order's chat as stored, its modifications and support state</li>
 <li><code>POST /sandbox/wallet/seed</code> <code>{"role": "customer"|"tembler", "count"}</code>: that many wallet transactions of every row kind in your own history (a provider part first for "tembler")</li>
 <li><code>POST /sandbox/tembler/wallet/release</code> <code>{"oid"?}</code>: your earnings "To Release" (of one order) are released into the balance</li>

@@ -68,7 +68,7 @@ export function registerDemoControlRoutes(app: FastifyInstance, ctx: SandboxCont
   });
 }
 
-/** The panel's part of the controls page: three buttons, each with its answer below it. */
+/** The panel's part of the controls page: its buttons, each with its answer below it. */
 export function demoPanelHtml(): string {
   return `<h2>Demo</h2>
 <p>Walk the customer's road in the app with a phone number, then use these buttons for the provider's side.</p>
@@ -79,6 +79,8 @@ export function demoPanelHtml(): string {
 <button type="button" data-act="bid">Bid as the seed provider</button></p>
 <p><label>Closing code <input name="code" size="8" autocomplete="off" placeholder="from the app"></label>
 <button type="button" data-act="close">Close the job as the seed provider</button></p>
+<p><label>Support reply <input name="reply" size="24" autocomplete="off" placeholder="to the latest ticket"></label>
+<button type="button" data-act="reply">Reply as support staff</button></p>
 <p role="status" id="demo-answer" data-testid="demo-answer"></p>
 </form>
 <script>
@@ -90,6 +92,7 @@ export function demoPanelHtml(): string {
     latest: () => fetch('/sandbox/demo/latest-order?phone=' + encodeURIComponent(value('phone'))),
     bid: () => post('/sandbox/demo/latest-order/bid', { phone: value('phone'), amount: value('amount') === '' ? undefined : Number(value('amount')) }),
     close: () => post('/sandbox/demo/latest-order/close', { phone: value('phone'), code: value('code') }),
+    reply: () => post('/sandbox/demo/latest-ticket/reply', { phone: value('phone'), text: value('reply') }),
   };
   const post = (path, body) => fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   form.addEventListener('click', async (event) => {

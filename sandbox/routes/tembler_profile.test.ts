@@ -83,6 +83,23 @@ describe('provider profile and documents', () => {
     },
   );
 
+  it('the status control sets a verified provider on and offline, and refuses an unverified one', async () => {
+    const status = (uid: string, payload: unknown) =>
+      app.inject({ method: 'PUT', url: `/sandbox/providers/${uid}/status`, payload: payload as object });
+    expect((await control('user-s', { verified: true })).statusCode).toBe(200);
+    for (const next of ['active', 'inactive']) {
+      expect((await status('user-s', { status: next })).json()).toEqual({ ok: true, status: next });
+      const details = open((await get('/v1app/tembler/profile/details', as('user-s'))).body);
+      expect(details.data).toMatchObject({ status: next });
+      const account = open((await get('/v1app/customer/profile/details', as('user-s'))).body);
+      expect(account.data).toMatchObject({ tembler_details: { status: next } });
+    }
+    expect((await status('user-s', { status: 'busy' })).statusCode).toBe(400);
+    expect((await control('user-u', { verified: false })).statusCode).toBe(200);
+    expect((await status('user-u', { status: 'active' })).statusCode).toBe(409);
+    expect((await status('nobody', { status: 'active' })).statusCode).toBe(404);
+  });
+
   it('takes the provider part away again', async () => {
     await control('fresh-2', { verified: true });
     await control('fresh-2', { details: false });

@@ -96,6 +96,17 @@ export function registerTemblerProfileRoutes(app: FastifyInstance, ctx: SandboxC
     return { ok: true, verified: profile.verified, status: profile.status };
   });
 
+  // {status: "active" | "inactive"}: the provider goes on or offline, as the app's status update
+  // would; refused like it for a provider who is not verified.
+  app.put<{ Params: { uid: string } }>('/sandbox/providers/:uid/status', async (request) => {
+    const body = request.body;
+    if (!isObject(body) || (body.status !== 'active' && body.status !== 'inactive')) {
+      throw new HttpError(400, 'expected {"status": "active" | "inactive"}');
+    }
+    const profile = updateProfile(ctx.state, request.params.uid, { status: body.status });
+    return { ok: true, status: profile.status };
+  });
+
   app.put<{ Params: { uid: string } }>('/sandbox/providers/:uid', async (request) => {
     const { uid } = request.params;
     if (!uid) throw new HttpError(400, 'name the user');

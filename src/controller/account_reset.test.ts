@@ -8,12 +8,13 @@ import { type AccountHolders, accountResetOrder, resetAccountState } from './acc
 import { CustomerController } from './customer_controller/customer_controller';
 import { CustomerSupportController } from './customer_controller/customer_support_controller';
 import { recordingErrors } from '../test_support/recording_errors';
+import { supportFixture } from '../test_support/support_fixture';
 
 const errors = recordingErrors().controller;
 const tickets = JSON.stringify({
   code: '200',
   message: 'ok',
-  data: [{ tid: 't-a', subject: 'Account A ticket', uid: 'user-a', status: 'open' }],
+  data: [{ ticket: 't-a', support_category: 'Account A ticket', uid: 'user-a', status: 'open' }],
 });
 
 function recorder(name: string, calls: string[]) {
@@ -26,13 +27,18 @@ describe('account reset', () => {
       getCustomerTickets: async () => new ApiReply(200, tickets),
     } as unknown as CustomerRepo;
     const customer = new CustomerController(repo, errors);
-    const support = new CustomerSupportController(repo, new MemoryDatabase(new FakeTime()).ref(), errors);
+    const support = new CustomerSupportController(
+      repo,
+      new MemoryDatabase(new FakeTime()).ref(),
+      errors,
+      supportFixture().ports,
+    );
     customer.customerData = new CustomerData({ uid: 'user-a', fName: 'A' });
     customer.setBodyData({ fName: 'A', latitude: 26.4, longitude: 50.1, description: 'feedback of A' });
     customer.setIsFirstTimeHome(true);
     customer.selectIndex(1);
     await support.getCustomerTickets();
-    expect(support.tickets).toHaveLength(1);
+    expect(support.ticketList).toHaveLength(1);
 
     const calls: string[] = [];
     const holders = Object.fromEntries(
@@ -44,7 +50,7 @@ describe('account reset', () => {
     expect(customer.bodyData).toEqual({});
     expect(customer.isFirstTimeHome).toBe(false);
     expect(customer.selectedIndex).toBe(-1);
-    expect(support.tickets).toEqual([]);
+    expect(support.ticketList).toEqual([]);
     expect(support.isTicketAvailable).toBe(false);
     expect(calls).toEqual(
       accountResetOrder.filter((name) => name !== 'customer' && name !== 'customerSupport'),
@@ -64,7 +70,7 @@ describe('account reset', () => {
     };
     resetAccountState(holders);
     expect(calls.slice(0, 4)).toEqual(['customer', 'chat', 'customerOrder', 'walletCustomer']);
-    expect(calls).toHaveLength(11);
+    expect(calls).toHaveLength(12);
   });
 
   it('a ticket list of account A that arrives after the reset stays out', async () => {
@@ -72,11 +78,16 @@ describe('account reset', () => {
     const repo = {
       getCustomerTickets: () => new Promise<ApiReply>((resolve) => (answer = resolve)),
     } as unknown as CustomerRepo;
-    const support = new CustomerSupportController(repo, new MemoryDatabase(new FakeTime()).ref(), errors);
+    const support = new CustomerSupportController(
+      repo,
+      new MemoryDatabase(new FakeTime()).ref(),
+      errors,
+      supportFixture().ports,
+    );
     const pending = support.getCustomerTickets();
     support.clearData();
     answer(new ApiReply(200, tickets));
     expect(await pending).toBeNull();
-    expect(support.tickets).toEqual([]);
+    expect(support.ticketList).toEqual([]);
   });
 });

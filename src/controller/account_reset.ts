@@ -14,6 +14,8 @@ export interface AccountHolders {
   walletCustomer: AccountHolder;
   customerSupport: AccountHolder;
   temblerSupport: AccountHolder;
+  /** Stops the provider's periodic position pushes before the provider state goes. */
+  temblerPositionTimers: AccountHolder;
   tembler: AccountHolder;
   temblerBid: AccountHolder;
   temblerChat: AccountHolder;
@@ -29,6 +31,7 @@ export const accountResetOrder: ReadonlyArray<keyof AccountHolders> = [
   'walletCustomer',
   'customerSupport',
   'temblerSupport',
+  'temblerPositionTimers',
   'tembler',
   'temblerBid',
   'temblerChat',

@@ -113,7 +113,11 @@ table('WalletCustomerController', () => new WalletCustomerController({} as Walle
   assign('hasTransactions', true),
   assign('transactionsLoaded', true),
   ['transactions', (c) => c.transactions, (c) => c.history.clear()],
-  ['customerTransactionDetail', (c) => c.customerTransactionDetail, (c) => c.setCustomerTransactionDetail({} as never)],
+  [
+    'customerTransactionDetail',
+    (c) => c.customerTransactionDetail,
+    (c) => c.setCustomerTransactionDetail({} as never),
+  ],
 ]);
 
 table(

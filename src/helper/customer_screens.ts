@@ -15,7 +15,7 @@ import { appPlatform } from '../platform/platform';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { CustomerScreenDeps, ScreenNavigator } from '../view/screens/customer/customer_screen_deps';
 import type { HomeLoadOps } from '../view/screens/customer/home/home_load';
-import { resetSignedInAccount } from './account_reset';
+import { logoutAccount } from './account_reset';
 import { PreferencesStore, find } from './get_di';
 import { startDashboardPushLayer } from './push_layer';
 import { RecommendedServicesPage } from './screens/service_routes';
@@ -62,7 +62,7 @@ function homeOps(): HomeLoadOps {
     locationPermission: () => geolocation.checkPermission(),
     requestLocationPermission: () => geolocation.requestPermission(),
     setBodyData: (map) => customer.setBodyData(map),
-    updateCustomerProfile: () => customer.updateCustomerProfile(),
+    updateCustomerProfile: async () => void (await customer.updateCustomerProfile()),
     isLtr: () => localization.isLtr,
   };
 }
@@ -71,15 +71,6 @@ function homeOps(): HomeLoadOps {
 const LazyExplore = lazy(() => import('../view/screens/customer/explore/customer_explore_screen'));
 const ExplorePage: ComponentType = () =>
   createElement(Suspense, { fallback: null }, createElement(LazyExplore));
-
-/** Signs out, leaves only the sign-in screen and forgets the account: nothing of it stays below. */
-export function logoutCustomer(): void {
-  void find(CommonRegisterController)
-    .logout()
-    .catch(() => undefined);
-  navigatorKey().current?.offAllNamed('/commonRegister');
-  resetSignedInAccount();
-}
 
 export function customerScreenDeps(): CustomerScreenDeps {
   const platform = appPlatform();
@@ -108,7 +99,7 @@ export function customerScreenDeps(): CustomerScreenDeps {
     isLoggedInWithPhone: () => commonRegister.isLoggedInWithPhone(),
     initNotification: startDashboardPushLayer,
     getCustomerTickets: () => void find(CustomerSupportController).getCustomerTickets(),
-    logout: logoutCustomer,
+    logout: logoutAccount,
     servicePage: RecommendedServicesPage,
     explorePage: ExplorePage,
   };

@@ -33,6 +33,7 @@ export interface DiEnvironment {
     | 'documents'
     | 'pdfRenderer'
     | 'urlLauncher'
+    | 'timers'
   >;
   settings: Pick<Settings, 'apiBaseUrl' | 'webhooks' | 'envelopeKey'>;
   fetchImpl?: typeof fetch;
@@ -209,13 +210,24 @@ export async function init(
     () => new TemblerChatController(get(TemblerRepo), database.ref(), orderChatPorts),
   );
   put(ErrorController, () => new ErrorController(get(ErrorRepo)));
+  const supportPorts = () => ({
+    clock,
+    timers: env.platform.timers,
+    filePicker,
+    translation: env.platform.translation,
+    documents: env.platform.documents,
+    fetchImpl: env.fetchImpl ?? systemFetch,
+    userId: () => auth.currentUser()?.uid ?? null,
+  });
   put(
     CustomerSupportController,
-    () => new CustomerSupportController(get(CustomerRepo), database.ref(), get(ErrorController)),
+    () =>
+      new CustomerSupportController(get(CustomerRepo), database.ref(), get(ErrorController), supportPorts()),
   );
   put(
     TemblerSupportController,
-    () => new TemblerSupportController(get(TemblerRepo), database.ref(), get(ErrorController)),
+    () =>
+      new TemblerSupportController(get(TemblerRepo), database.ref(), get(ErrorController), supportPorts()),
   );
 
   return get(LocalizationController).getLanguages();

@@ -124,7 +124,7 @@ describe('screen chunks', () => {
   });
 
   it('gives routes of one module one load and one lazy screen', () => {
-    const placeholders = ['/customerSupport', '/temblerModifyInterest', '/temblerRefundService'].map(
+    const placeholders = ['/temblerPastService', '/temblerModifyInterest', '/temblerRefundService'].map(
       (name) => matchRoute(name)!.entry,
     );
     const splash = matchRoute('/')!.entry;

@@ -211,7 +211,11 @@ function buildRoutes(): RouteEntry[] {
       'CustomerConfirmedServiceScreen',
       () => import('../view/screens/customer/confirmed_service/customer_confirmed_service_screen'),
     ),
-    pending('/customerProfileEdit', 'CustomerProfileEditScreen'),
+    screen(
+      '/customerProfileEdit',
+      'CustomerProfileEditScreen',
+      () => import('../view/screens/customer/profile_edit/customer_profile_edit_screen'),
+    ),
     screen(
       '/customerPastService',
       'CustomerPastServiceScreen',
@@ -230,15 +234,27 @@ function buildRoutes(): RouteEntry[] {
       'CustomerWalletLinkedCardScreen',
       () => import('../view/screens/customer/wallet/customer_wallet_linked_card_screen'),
     ),
-    pending('/customerSupport', 'CustomerSupportScreen'),
-    pending('/customerSupportFAQ', 'CustomerSupportFAQ'),
+    screen(
+      '/customerSupport',
+      'CustomerSupportScreen',
+      () => import('../view/screens/customer/support/customer_support_screen'),
+    ),
+    screen(
+      '/customerSupportFAQ',
+      'CustomerSupportFAQ',
+      () => import('../view/screens/customer/support/customer_support_faq'),
+    ),
     screen('/customerAbout', 'CustomerAboutScreen', aboutScreen, () => ({ role: 'customer' as const })),
     screen(
       '/customerNotifications',
       'CustomerNotificationsScreen',
       () => import('./screens/customer_notifications_route'),
     ),
-    pending('/customerCreateTicket', 'CustomerCreateTicket'),
+    screen(
+      '/customerCreateTicket',
+      'CustomerCreateTicket',
+      () => import('../view/screens/customer/support/customer_create_ticket'),
+    ),
     screen(
       '/customerChat',
       'CustomerChatScreen',
@@ -313,7 +329,11 @@ function buildRoutes(): RouteEntry[] {
       'CustomerCompletedChats',
       () => import('../view/screens/customer/past_service/customer_completed_chats'),
     ),
-    pending('/customerSupportChat', 'CustomerSupportChat'),
+    screen(
+      '/customerSupportChat',
+      'CustomerSupportChat',
+      () => import('../view/screens/customer/support/customer_support_chat'),
+    ),
     screen(
       '/temblerChoosePlace',
       'TemblerChooseLocationScreen',
@@ -397,9 +417,21 @@ function buildRoutes(): RouteEntry[] {
     screen('/temblerPrivacyMarkDown', 'TemblerPrivacyMarkDown', infoMarkdown, () => ({
       page: 'temblerPrivacyMarkDown' as const,
     })),
-    pending('/temblerSupport', 'TemblerSupportScreen'),
-    pending('/temblerSupportChat', 'TemblerSupportChat'),
-    pending('/temblerSupportCreateTicket', 'TemblerSupportCreateTicket'),
+    screen(
+      '/temblerSupport',
+      'TemblerSupportScreen',
+      () => import('../view/screens/tembler/support/tembler_support_screen'),
+    ),
+    screen(
+      '/temblerSupportChat',
+      'TemblerSupportChat',
+      () => import('../view/screens/tembler/support/tembler_support_chat'),
+    ),
+    screen(
+      '/temblerSupportCreateTicket',
+      'TemblerSupportCreateTicket',
+      () => import('../view/screens/tembler/support/tembler_support_create_ticket'),
+    ),
     screen(
       '/temblerCustomerChat',
       'TemblerChatScreen',
@@ -408,7 +440,11 @@ function buildRoutes(): RouteEntry[] {
     screen('/temblerWalletPolicyMarkdown', 'TemblerWalletMarkdown', infoMarkdown, () => ({
       page: 'temblerWalletPolicyMarkdown' as const,
     })),
-    pending('/temblerProfileEdit', 'TemblerProfileEditScreen'),
+    screen(
+      '/temblerProfileEdit',
+      'TemblerProfileEditScreen',
+      () => import('../view/screens/tembler/profile_edit/tembler_profile_edit_screen'),
+    ),
     screen('/temblerProfileDeleteIbanCollect', 'TemblerProfileDeleteIbanCollect', deleteIbanCollect, () => ({
       role: 'tembler' as const,
     })),

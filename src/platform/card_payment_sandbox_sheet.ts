@@ -55,7 +55,7 @@ const TEXTS = {
 const STYLE_ID = 'sandbox-card-sheet-style';
 const STYLE = `
 .sandbox-card-sheet{position:fixed;inset:0;z-index:2147483000;display:flex;align-items:flex-end;
-justify-content:center;background:rgba(0,0,0,.45);font-family:'Nunito Sans',sans-serif}
+justify-content:center;background:rgba(0,0,0,.45);font-family:'Nunito Sans','IBM Plex Sans Arabic',sans-serif}
 .sandbox-card-sheet__panel{width:100%;max-width:480px;background:#fff;color:#1f1f1f;
 border-radius:16px 16px 0 0;padding:20px 20px 28px;box-shadow:0 -4px 16px rgba(0,0,0,.2)}
 .sandbox-card-sheet__panel h2{margin:0 0 12px;font-size:20px;font-weight:800}

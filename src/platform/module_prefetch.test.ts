@@ -37,7 +37,8 @@ describe('module prefetch in the document', () => {
     existing.href = '/assets/vendor.js';
     document.head.appendChild(existing);
     const modules = createDocumentModulePrefetch();
-    for (const url of ['/assets/a.js', '/assets/vendor.js', '/assets/a.js', '/assets/b.js']) modules.prefetch(url);
+    for (const url of ['/assets/a.js', '/assets/vendor.js', '/assets/a.js', '/assets/b.js'])
+      modules.prefetch(url);
     expect(preloads().map((href) => new URL(href).pathname)).toEqual([
       '/assets/vendor.js',
       '/assets/a.js',

@@ -37,7 +37,14 @@ export function topUpFixture(customer: Partial<CustomerData> = {}) {
     startCardPayment: ((configuration, onEvent) =>
       cards.start(configuration, onEvent)) as TopUpScreenDeps['startCardPayment'],
     paymentSettings: {
-      billing: { phone: '+966500000000', emailDomain: 'x.example', street: 's', city: 'c', state: 'st', postcode: '1' },
+      billing: {
+        phone: '+966500000000',
+        emailDomain: 'x.example',
+        street: 's',
+        city: 'c',
+        state: 'st',
+        postcode: '1',
+      },
     },
     now: () => 1_700_000_000_000,
     log: () => undefined,

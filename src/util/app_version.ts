@@ -3,6 +3,9 @@
 /** The only version value the client carries. */
 export const appVersion = '1.0.10+120';
 
+/** What the profile pages' footer puts after "app_version" (its leading space included). */
+export const appVersionText = ' 1.0.10';
+
 /** A version text the comparison has no outcome for. */
 export class MalformedVersionError extends Error {
   override name = 'MalformedVersionError';

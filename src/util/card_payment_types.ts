@@ -42,7 +42,10 @@ export interface CardPaymentConfiguration {
  * The Apple Pay request: the card request without 3-D Secure, with Apple Pay's own options (the
  * adapter adds the keys and the Apple Pay merchant identifier of the payment mode).
  */
-export interface ApplePayConfiguration extends Omit<CardPaymentConfiguration, 'threeDSecure' | 'paymentNetworks'> {
+export interface ApplePayConfiguration extends Omit<
+  CardPaymentConfiguration,
+  'threeDSecure' | 'paymentNetworks'
+> {
   screenTitle: 'Apple Pay';
   simplifyApplePayValidation: true;
   /** Absent: no network list. */

@@ -10,8 +10,8 @@ import '@fontsource/nunito-sans/900.css';
 /** A base text style: family and weight only; every use adds a size and a colour. */
 export type TextStyle = Readonly<Pick<CSSProperties, 'fontFamily' | 'fontWeight'>>;
 
-// Arabic has no Nunito Sans glyphs; the system face takes over for it.
-const family = "'Nunito Sans', system-ui, sans-serif";
+// Arabic has no Nunito Sans glyphs: its companion face draws them (src/app/arabic_face.css).
+const family = "'Nunito Sans', 'IBM Plex Sans Arabic', system-ui, sans-serif";
 
 function base(weight: number): TextStyle {
   return Object.freeze({ fontFamily: family, fontWeight: weight });

@@ -14,7 +14,14 @@ export function activateMessages<T extends TextLookup>(messages: T): T {
   return messages;
 }
 
-/** Translates outside a view; with no view built yet the key stands for itself. */
-export function tr(key: string): string {
-  return active ? active.t(key) : key;
+/**
+ * Translates outside a view; with no view built yet the key stands for itself. `values` fill the
+ * text's "{{name}}" places.
+ */
+export function tr(key: string, values?: Record<string, string | number>): string {
+  const text = active ? active.t(key) : key;
+  if (!values) return text;
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (place, name: string) =>
+    name in values ? String(values[name]) : place,
+  );
 }

@@ -129,7 +129,7 @@ describe('the card payment request', () => {
     expect(request({ customer: null }).cartId).toMatch(/^1-WR-SR-/);
   });
 
-  it('the Apple Pay request keeps the mode, cart and payer, with Apple Pay\'s options and no 3-D Secure', () => {
+  it("the Apple Pay request keeps the mode, cart and payer, with Apple Pay's options and no 3-D Secure", () => {
     const sent = applePayRequest(baseInput('test'), true);
     expect(sent).toMatchObject({ paymentMode: 'test', screenTitle: 'Apple Pay', paymentNetworks: ['mada'] });
     expect('threeDSecure' in sent).toBe(false);

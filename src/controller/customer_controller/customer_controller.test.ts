@@ -18,10 +18,10 @@ const record = (uid: string, extra: Record<string, unknown> = {}) => ({
 // Envelopes that open at once: the texts they hold are kept by their iv. (Real decryption takes its
 // own time, which a started-and-not-awaited fetch would race; the sandbox test covers it.)
 const sealed = new Map<string, string>();
-const envelope = (reply: unknown) => {
+const envelope = (reply: unknown, status = 200) => {
   const iv = `iv-${sealed.size}`;
   sealed.set(iv, JSON.stringify(reply));
-  return new ApiReply(200, JSON.stringify({ encrypted: true, iv, data: '00' }));
+  return new ApiReply(status, JSON.stringify({ encrypted: true, iv, data: '00' }));
 };
 const withRecord = (uid: string) => envelope({ code: '200', message: 'Success', data: record(uid) });
 const noRecord = () => envelope({ code: '404', message: 'No account' });
@@ -34,7 +34,13 @@ class FakeCustomerRepo {
       if (plaintext === undefined) throw new Error('bad envelope');
       return plaintext;
     },
+    openReply: async (body: string) => {
+      const plaintext = sealed.get((JSON.parse(body) as { iv?: string }).iv ?? '');
+      if (plaintext === undefined) throw new Error('no envelope');
+      return plaintext;
+    },
   };
+  updateReply: () => ApiReply = () => envelope({ code: '202', message: 'Profile updated', data: {} }, 202);
   details: Array<() => ApiReply> = [];
   detailsCalls = 0;
   held: Array<(reply: ApiReply) => void> = [];
@@ -50,9 +56,9 @@ class FakeCustomerRepo {
     return answer();
   }
 
-  async updateCustomerProfile(body: CustomerUpdateProfileBody) {
+  async updateCustomerProfileReply(body: CustomerUpdateProfileBody) {
     this.updates.push(body.toJson());
-    return {};
+    return this.updateReply();
   }
 
   async postFeedback(body: CustomerFeedbackBody) {
@@ -218,6 +224,60 @@ describe('updateCustomerProfile', () => {
     expect(controller.customerData?.uid).toBe('a');
     expect(controller.isLoading).toBe(false);
   });
+
+  it.each([
+    {
+      name: 'a 202',
+      reply: () => envelope({ code: '202', message: 'ok', data: {} }, 202),
+      kind: 'saved',
+      message: null,
+      tags: [],
+    },
+    {
+      name: 'a refusal with its message',
+      reply: () =>
+        envelope({ code: '409', message: ' This e-mail address belongs to another account ' }, 409),
+      kind: 'refused',
+      message: 'This e-mail address belongs to another account',
+      tags: [],
+    },
+    {
+      name: 'a refusal without a message',
+      reply: () => envelope({ code: '500' }, 500),
+      kind: 'refused',
+      message: null,
+      tags: [],
+    },
+    {
+      name: 'no reply',
+      reply: () => new ApiReply(1, 'connection failed'),
+      kind: 'failed',
+      message: null,
+      tags: [],
+    },
+    {
+      name: 'a body that is no envelope',
+      reply: () => new ApiReply(202, '<html>'),
+      kind: 'failed',
+      message: null,
+      tags: ['updateCustomerProfile'],
+    },
+  ])(
+    'reports $name as its outcome, and still refreshes the record',
+    async ({ reply, kind, message, tags: expected }) => {
+      const { repo, controller, tags } = setup();
+      repo.details = [() => withRecord('a')];
+      repo.updateReply = reply;
+      controller.setBodyData({ email: 'taken@example.com' });
+      const outcome = await controller.updateCustomerProfile();
+      expect(outcome.kind).toBe(kind);
+      expect(outcome.kind === 'refused' ? outcome.message : null).toBe(message);
+      expect(tags()).toEqual(expected);
+      expect(controller.isLoading).toBe(false);
+      await settle();
+      expect(repo.detailsCalls).toBe(kind === 'failed' && expected.length > 0 ? 0 : 1);
+    },
+  );
 
   it('a failed token read is reported and the update goes without a token', async () => {
     const { repo, messaging, controller, tags } = setup();

@@ -16,6 +16,8 @@ import type { MessagingPort } from '../../platform/messaging';
 import { errorText } from '../../util/error_text';
 import { AccountDeletion, type DeletionOutcome } from '../account_deletion';
 import type { ErrorController } from '../error_controller';
+import { readUpdateReply, type UpdateOutcome } from '../update_reply';
+import { checkEmailExistence, checkPhoneNumberExistence } from './existence_checks';
 import { debugLog } from '../../util/debug_log';
 
 export interface CustomerControllerOptions {
@@ -110,6 +112,7 @@ export class CustomerController {
       removeBodyData: action,
       selectIndex: action,
       setNumberExist: action,
+      setEmailExist: action,
       setIsFirstTimeHome: action,
       deleteServiceImage: action,
       clearData: action,
@@ -152,7 +155,8 @@ export class CustomerController {
     }
   }
 
-  async updateCustomerProfile(): Promise<void> {
+  /** Resolves with what the backend made of the update; the refresh it starts is not awaited. */
+  async updateCustomerProfile(): Promise<UpdateOutcome> {
     const account = this.account;
     runInAction(() => {
       this.isLoading = true;
@@ -168,17 +172,34 @@ export class CustomerController {
     try {
       if (account !== this.account) throw new Error('the account was reset');
       const body = profileUpdateBody(this.bodyData, token || null);
-      await this.customerRepo.updateCustomerProfile(body);
-      if (account !== this.account) return;
+      const reply = await this.customerRepo.updateCustomerProfileReply(body);
+      const outcome = await readUpdateReply(
+        reply,
+        (text) => this.customerRepo.apiClient.openReply(text),
+        (status) => status >= 200 && status < 300,
+      );
+      if (account !== this.account) return { kind: 'failed' };
       void this.getCustomerDetails();
       runInAction(() => {
         this.isLoading = false;
         this.notify();
       });
+      return outcome;
     } catch (error) {
       if (account === this.account) this.setLoading(false);
       this.report(error, 'updateCustomerProfile');
+      return { kind: 'failed' };
     }
+  }
+
+  /** Raises the e-mail-exists flag when another account holds the address. */
+  checkEmailExistence(email: string): Promise<void> {
+    return checkEmailExistence(this, email);
+  }
+
+  /** Raises the phone-exists flag when another account holds the number (with its dial code). */
+  checkPhoneNumberExistence(phone: string): Promise<void> {
+    return checkPhoneNumberExistence(this, phone, this.customerData?.countryCode ?? '');
   }
 
   setBodyData(map: BodyMap): void {
@@ -262,6 +283,11 @@ export class CustomerController {
     this.notify();
   }
 
+  setEmailExist(value: boolean): void {
+    this.isEmailExist = value;
+    this.notify();
+  }
+
   setIsFirstTimeHome(value: boolean): void {
     this.isFirstTimeHome = value;
     this.notify();
@@ -286,7 +312,7 @@ export class CustomerController {
     });
   }
 
-  private report(error: unknown, tag: string): void {
+  report(error: unknown, tag: string): void {
     // The kind and a cleaned message: never the token or the reply.
     debugLog(`Error: ${errorText(error)}`);
     void this.errorController.errorCatch(error, tag);

@@ -1,51 +1,42 @@
-// The customer's support tickets. Its operations come with its feature.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { DbRef } from '../../platform/database';
+// The customer's support: recent tickets, general tickets and order disputes, and the ticket chat.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { CustomerSupportBody } from '../../data/model/body/customer/customer_support_body';
+import type { CustomerTicketsModel } from '../../data/model/response/customer/customer_ticket_model';
+import type { SupportModel } from '../../data/model/response/customer/support_model';
 import type { CustomerRepo } from '../../data/repository/customer_repo';
-import {
-  type CustomerTicketData,
-  type CustomerTicketsModel,
-  customerTicketsModelFromJson,
-} from '../../data/model/response/customer/customer_ticket_model';
-import { errorText } from '../../util/error_text';
+import type { DbRef } from '../../platform/database';
 import type { ErrorController } from '../error_controller';
-import { debugLog } from '../../util/debug_log';
+import { type SupportPorts, SupportTickets } from '../support_ticket/support_tickets';
 
-export class CustomerSupportController {
-  /** The ticket "/customerSupportChat" shows. */
-  ticketId = '';
-  /** The order of the next dispute ticket. */
+/** The category of every dispute, in English whatever the language. */
+export const DISPUTE_CATEGORY = 'Order Related Dispute';
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export class CustomerSupportController extends SupportTickets {
+  /** The completed order of the next dispute. */
   orderId = '';
   /** While set, the create-ticket page files a dispute of `orderId`. */
   isDispute = false;
-  isLoading = false;
-  isTicketAvailable = false;
-  tickets: CustomerTicketData[] = [];
-  // Counts resets, so a list for the account before a reset never fills the next one's.
-  private account = 0;
+  /** The join request of the start-chat button runs. */
+  isStartingChat = false;
 
   constructor(
     readonly customerRepo: CustomerRepo,
-    /** Realtime-database root of the default app. */
-    readonly database: DbRef,
-    readonly errorController: ErrorController,
+    database: DbRef,
+    errorController: ErrorController,
+    ports: SupportPorts,
   ) {
+    super(customerRepo, database, errorController, ports);
     makeObservable(this, {
-      ticketId: observable,
-      setTicketId: action,
       orderId: observable,
       isDispute: observable,
+      isStartingChat: observable,
       setOrderId: action,
       setIsDispute: action,
-      isLoading: observable,
-      isTicketAvailable: observable,
-      tickets: observableRef,
-      clearData: action,
     });
-  }
-
-  setTicketId(id: string): void {
-    this.ticketId = id;
   }
 
   setOrderId(id: string): void {
@@ -56,55 +47,53 @@ export class CustomerSupportController {
     this.isDispute = value;
   }
 
-  /** Page 1 of the customer's tickets; any failure leaves none available. */
-  async getCustomerTickets(): Promise<CustomerTicketsModel | null> {
-    const account = this.account;
-    runInAction(() => {
-      this.isLoading = true;
-      this.isTicketAvailable = false;
-    });
-    try {
-      const reply = await this.customerRepo.getCustomerTickets();
-      // "404" is how the backend says the customer has no tickets: an empty list, no failure.
-      if (reply.statusCode === 404) {
-        if (account === this.account) {
-          runInAction(() => {
-            this.tickets = [];
-            this.isTicketAvailable = false;
-            this.isLoading = false;
-          });
-        }
-        return null;
-      }
-      if (reply.statusCode !== 200) throw new Error(`tickets answered ${reply.statusCode}`);
-      const model = customerTicketsModelFromJson(reply.body);
-      if (account !== this.account) return null;
-      runInAction(() => {
-        this.tickets = model.data;
-        this.isTicketAvailable = model.data.length > 0;
-        this.isLoading = false;
-      });
-      return model;
-    } catch (error) {
-      if (account === this.account) {
-        runInAction(() => {
-          this.isTicketAvailable = false;
-          this.isLoading = false;
-        });
-      }
-      debugLog(`Error: ${errorText(error)}`);
-      return null;
-    }
+  getCustomerTickets(): Promise<CustomerTicketsModel | null> {
+    return this.loadTickets(() => this.customerRepo.getCustomerTickets());
   }
 
-  /** Forgets the signed-out account's tickets. */
-  clearData(): void {
-    this.account += 1;
-    this.ticketId = '';
-    this.orderId = '';
-    this.isDispute = false;
-    this.tickets = [];
-    this.isTicketAvailable = false;
-    this.isLoading = false;
+  createSupportGeneral(): Promise<SupportModel | null> {
+    const body = new CustomerSupportBody({
+      message: textOf(this.bodyData.description),
+      supportCategory: textOf(this.bodyData.supportCategory),
+      userType: 'customer',
+    });
+    return this.createTicket(() => this.customerRepo.createSupportGeneral(body));
+  }
+
+  createSupportDisputeOrder(): Promise<SupportModel | null> {
+    const orderId = this.orderId;
+    const body = new CustomerSupportBody({
+      message: textOf(this.bodyData.description),
+      supportCategory: DISPUTE_CATEGORY,
+      userType: 'customer',
+      orderId,
+    });
+    return this.createTicket(async () => {
+      if (orderId === '') throw new TypeError('a dispute names no order');
+      return this.customerRepo.createSupportDisputeOrder(body, orderId);
+    });
+  }
+
+  /** Joins the ticket chat; whatever the backend answers, the input row shows. */
+  async startChat(): Promise<void> {
+    if (this.isStartingChat) return;
+    runInAction(() => (this.isStartingChat = true));
+    const joined = await this.joinChat();
+    runInAction(() => {
+      if (joined) {
+        this.chat.session.showInput();
+        this.openChat();
+      }
+      this.isStartingChat = false;
+    });
+  }
+
+  override clearData(): void {
+    super.clearData();
+    runInAction(() => {
+      this.orderId = '';
+      this.isDispute = false;
+      this.isStartingChat = false;
+    });
   }
 }

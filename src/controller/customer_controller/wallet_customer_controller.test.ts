@@ -93,7 +93,11 @@ describe('loadMoreTransactions', () => {
   it('a first page "404" with no records is an empty history that was answered', async () => {
     answer = async () => page([], '404');
     await controller.getTransactionDetails();
-    expect([controller.transactions, controller.hasTransactions, controller.noMoreData]).toEqual([[], true, true]);
+    expect([controller.transactions, controller.hasTransactions, controller.noMoreData]).toEqual([
+      [],
+      true,
+      true,
+    ]);
   });
 
   it('reports an unreadable page as "loadMoreTransactions" and asks the same page again', async () => {
@@ -231,7 +235,9 @@ describe('crediting a card payment and the top-up amount', () => {
     { name: 'a refusal, final at once', replies: [409], waits: [], booked: false },
   ])('the credit is sent again after back-off only while unanswered: $name', async (row) => {
     const replies = row.replies.map((status) =>
-      status === 200 ? booked() : new ApiReply(status, status === 1 ? 'connection_to_api_server_failed' : '{}'),
+      status === 200
+        ? booked()
+        : new ApiReply(status, status === 1 ? 'connection_to_api_server_failed' : '{}'),
     );
     const waited: number[] = [];
     wallet.setBodyData(credit);

@@ -113,7 +113,10 @@ export class WalletCustomerController {
       else this.#more = model;
       return pageOfReply(model);
     } catch (error) {
-      void this.errorController.errorCatch(error, page === 1 ? 'getTransactionDetails' : 'loadMoreTransactions');
+      void this.errorController.errorCatch(
+        error,
+        page === 1 ? 'getTransactionDetails' : 'loadMoreTransactions',
+      );
       return { kind: 'failed' };
     }
   }

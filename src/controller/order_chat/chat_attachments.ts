@@ -76,6 +76,16 @@ export class ChatAttachments {
     return true;
   }
 
+  /** `pick`, with a failure handed to `report`; the sheet then stays open. */
+  async pickReported(source: PickSource, report: (error: unknown) => void): Promise<boolean> {
+    try {
+      return await this.pick(source);
+    } catch (error) {
+      report(error);
+      return false;
+    }
+  }
+
   deleteFile(index: number): void {
     const files = [...(this.pickedFiles ?? [])];
     files.splice(index, 1);

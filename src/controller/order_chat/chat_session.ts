@@ -34,6 +34,7 @@ export class ChatSession {
       setOpen: action,
       follow: action,
       stop: action,
+      showInput: action,
       reset: action,
     });
   }
@@ -74,6 +75,12 @@ export class ChatSession {
     this.#subscription = null;
     this.followed = '';
     this.items = [];
+  }
+
+  /** The user joined the chat on the backend: the input row shows even before a list arrives. */
+  showInput(): void {
+    this.messageLoaded = true;
+    this.messageLoadFailed = false;
   }
 
   /** Logout: no subscription, no list, the flags as at start. */

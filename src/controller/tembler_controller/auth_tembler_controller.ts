@@ -18,7 +18,9 @@ import type { FilePickerPort } from '../../platform/file_picker';
 import { errorText } from '../../util/error_text';
 import { AccountDeletion, type DeletionOutcome } from '../account_deletion';
 import type { ErrorController } from '../error_controller';
+import { postTemblerFeedback } from './feedback';
 import { writeLivePosition } from './live_position';
+import { temblerProfileEdit } from './profile_edit';
 import { readProfileReply } from './profile_reply';
 import { pickProof, type ProofSource } from './proof_picking';
 import { type BodyMap, temblerRegisterBodyOf, temblerResubmitBodyOf } from './tembler_bodies';
@@ -60,7 +62,7 @@ export class TemblerController {
   needSupportRegistration = false;
   isUpdating = false;
   isLoading = false;
-  /** The backend's message of the last refused create or resubmission; null after anything else. */
+  /** The backend's message of the last refused create, resubmission or edit; null after anything else. */
   refusalMessage: string | null = null;
   isInstructionsRead = false;
   isTermsAccepted = false;
@@ -353,6 +355,16 @@ export class TemblerController {
     } catch (error) {
       this.report(error, 'updateTemblerStatus');
     }
+  }
+
+  /** The profile page's edit (profile_edit.ts): the profile on a 202, else nothing. */
+  temblerProfileEdit(): Promise<TemblerModel | undefined> {
+    return temblerProfileEdit(this, { account: this.account, report: (e, tag) => this.report(e, tag) });
+  }
+
+  /** Feedback from the body map (feedback.ts); resolves whether the backend took it. */
+  postFeedback(): Promise<boolean> {
+    return postTemblerFeedback(this.temblerRepo, this.bodyData, (e, tag) => this.report(e, tag));
   }
 
   toggleOnline(): void {

@@ -6,7 +6,8 @@ import { TemblerUpdateBody } from '../../data/model/body/tembler/tembler_update_
 
 export type BodyMap = Record<string, unknown>;
 
-function optionalText(map: BodyMap, key: string): string | null {
+/** A text of the map, null when absent; another kind of value fails. */
+export function optionalText(map: BodyMap, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);

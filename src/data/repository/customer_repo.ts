@@ -145,6 +145,11 @@ export class CustomerRepo {
     return this.apiClient.putDataMapping('v1app/customer/profile/update', body.toJson());
   }
 
+  /** The same update as the raw reply, so a refusal and its message can be told from a save. */
+  async updateCustomerProfileReply(body: CustomerUpdateProfileBody) {
+    return this.apiClient.putData('v1app/customer/profile/update', body.toJson());
+  }
+
   async postFeedback(body: CustomerFeedbackBody) {
     return postFeedback(this.apiClient, body);
   }

@@ -26,6 +26,7 @@ import { useScreenServices } from '../../screen_services';
 import { useSignedInBounce } from '../signed_out/signed_in_bounce';
 import { getGreeting, OTP_LENGTH, PhoneSignIn } from './phone_sign_in';
 import { SocialLogins } from './social_login/social_logins';
+import { secondsLabel } from '../../../util/display_texts';
 import './common_register_screen.css';
 
 const LoginAnimation = lazy(() => import('./login_animation'));
@@ -87,7 +88,7 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
           <div className="common-register__top">
             <button
               type="button"
-              className="common-register__language"
+              className="common-register__language touch-target"
               onClick={() => services.navigation.toNamed('/language')}
             >
               <span className={isLtr ? 'is-current' : ''} dir="ltr">
@@ -100,7 +101,7 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
             </button>
             <button
               type="button"
-              className="common-register__help"
+              className="common-register__help touch-target"
               onClick={() => services.navigation.toNamed('/commonRegisterSupport')}
             >
               {t('help')}
@@ -147,7 +148,7 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
                   role="checkbox"
                   aria-checked={consent}
                   aria-label={t('consent_privacy_terms')}
-                  className="common-register__checkbox"
+                  className="common-register__checkbox touch-target"
                   data-testid="consent"
                   onClick={() => commonRegister.setUnderstandPrivacyTermsConditions(!consent)}
                 >
@@ -155,11 +156,19 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
                 </button>
                 <p>
                   {t('i_have_read_the')}{' '}
-                  <button type="button" onClick={() => services.navigation.toNamed('/privacyMarkDown')}>
+                  <button
+                    type="button"
+                    className="touch-target"
+                    onClick={() => services.navigation.toNamed('/privacyMarkDown')}
+                  >
                     {t('privacy_policy')}
                   </button>{' '}
                   {t('and')}{' '}
-                  <button type="button" onClick={() => services.navigation.toNamed('/termsMarkDown')}>
+                  <button
+                    type="button"
+                    className="touch-target"
+                    onClick={() => services.navigation.toNamed('/termsMarkDown')}
+                  >
                     {t('terms_conditions')}
                   </button>
                 </p>
@@ -196,11 +205,11 @@ const CommonRegisterScreenBody = observer(function CommonRegisterScreenBody() {
               />
               <div className="common-register__resend">
                 <span data-testid="countdown">
-                  {t('you_can_resend_otp')} <span dir="ltr">{state.countdown}s</span>
+                  {t('you_can_resend_otp')} <span dir="ltr">{secondsLabel(state.countdown)}</span>
                 </span>
                 <button
                   type="button"
-                  className="common-register__resend-button"
+                  className="common-register__resend-button touch-target"
                   disabled={!state.canResend}
                   onClick={sendCode}
                 >

@@ -120,7 +120,7 @@ export const ContinueAsScreen = observer(function ContinueAsScreen({ deps }: { d
             <div className="continue-as__top">
               <button
                 type="button"
-                className="continue-as__help"
+                className="continue-as__help touch-target"
                 onClick={() => deps.navigation.toNamed(...roleRoutes.help)}
               >
                 {t('help')}

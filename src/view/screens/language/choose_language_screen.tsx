@@ -54,7 +54,7 @@ export default function ChooseLanguageScreen() {
         <div className="choose-language">
           <IonButton
             fill="clear"
-            className="choose-language__back"
+            className="choose-language__back page-back"
             aria-label={t('back')}
             onClick={() => services.navigation.back()}
             data-testid="language-back"

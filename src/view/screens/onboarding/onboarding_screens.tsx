@@ -48,7 +48,7 @@ export default function OnboardingScreens({ page }: OnboardingScreensProps) {
           <div className="onboarding__top">
             <button
               type="button"
-              className="onboarding__language"
+              className="onboarding__language touch-target"
               dir="ltr"
               aria-label={`${t('language')}: EN AR`}
               data-testid="onboarding-language"

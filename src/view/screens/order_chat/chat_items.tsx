@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import seenIcon from '../../../../assets/icon/seen.svg';
 import supportIcon from '../../../../assets/icon/support.svg';
+import { currencyText } from '../../../util/money';
 import type { ChatMessageBidBody } from '../../../data/model/body/chat_messages_body';
 import type { ChatTranslation } from '../../../controller/order_chat/chat_translation';
 import { chatTimeLabel } from './chat_texts';
@@ -103,18 +104,34 @@ export const TextBubble = observer(function TextBubble({
   );
 });
 
-export function StaffCard({ item }: { item: ChatMessageBidBody }) {
+export interface StaffCardProps {
+  item: ChatMessageBidBody;
+  /** Ticket chats name the staff member and translate their texts like any other's. */
+  ticket?: Omit<TextBubbleProps, 'item' | 'own'>;
+}
+
+export const StaffCard = observer(function StaffCard({ item, ticket }: StaffCardProps) {
   const { t } = useTranslation();
+  const key = item.messageId ?? '';
+  const translated = ticket?.translation.isMyLanguage === true;
+  const ref = useTranslationRequest(translated, () =>
+    ticket?.translation.request(item.text ?? '', key, ticket.arabicInterface, ticket.onTranslationError),
+  );
   if (!item.text) return null;
+  const shown =
+    ticket && translated
+      ? (ticket.translation.translationOf(key, ticket.arabicInterface) ?? t('translating'))
+      : item.text;
+  const name = ticket ? item.senderName || t('temblY_support') : t('temblY_support');
   return (
     <Row own={false}>
-      <div className="chat-staff" data-testid="staff-message">
+      <div ref={ref} className="chat-staff" data-testid="staff-message">
         <div className="chat-staff__head">
-          <img src={supportIcon} alt="" />
-          <strong>{t('temblY_support')}</strong>
+          <img src={supportIcon} alt="" data-testid="staff-icon" />
+          <strong dir="auto">{name}</strong>
         </div>
         <p className="chat-bubble__text" dir="auto">
-          {item.text}
+          {shown}
         </p>
         <div className="chat-bubble__meta">
           <Time item={item} />
@@ -122,7 +139,7 @@ export function StaffCard({ item }: { item: ChatMessageBidBody }) {
       </div>
     </Row>
   );
-}
+});
 
 export interface FileMessageProps {
   item: ChatMessageBidBody;
@@ -176,10 +193,10 @@ export function BidCard({ item, payLabel, onPay, onReject }: BidCardProps) {
       <div className="chat-bid" data-testid="bid-card" data-status={item.paymentStatus ?? ''}>
         <BidCardHead item={item} />
         <p className="chat-bid__figure">
-          {t('previous_bid')} <span dir="ltr">SAR {item.previousAmount}</span>
+          {t('previous_bid')} <bdi>{currencyText(String(item.previousAmount))}</bdi>
         </p>
         <p className="chat-bid__figure">
-          {t('modified_bid')} <span dir="ltr">SAR {item.modifiedAmount}</span>
+          {t('modified_bid')} <bdi>{currencyText(String(item.modifiedAmount))}</bdi>
         </p>
         {item.paymentStatus === 'Paid' ? (
           <span className="chat-bid__state chat-bid__state--paid">{t('paid')}</span>

@@ -1,7 +1,7 @@
 // What chat items show, worked out apart from the drawing: the kind of an item, its time label,
 // and the figures of a modified bid.
 import type { ChatMessageBidBody } from '../../../data/model/body/chat_messages_body';
-import { toHalalas, twoDecimals, HALALAS_PER_RIYAL } from '../../../util/money';
+import { currencyText, toHalalas, twoDecimals, HALALAS_PER_RIYAL } from '../../../util/money';
 
 export const STAFF_SENDER_ID = 'tembly-admin';
 
@@ -33,8 +33,8 @@ export function chatTimeLabel(item: ChatMessageBidBody): string {
 /** A customer amount: whole riyals as they are ("SAR 50"), a fraction with two decimals. */
 export function riyalAmountText(halalas: number): string {
   return halalas % HALALAS_PER_RIYAL === 0
-    ? `SAR ${halalas / HALALAS_PER_RIYAL}`
-    : `SAR ${twoDecimals(halalas)}`;
+    ? currencyText(String(halalas / HALALAS_PER_RIYAL))
+    : currencyText(twoDecimals(halalas));
 }
 
 /** What paying a modified bid takes: the new total less the order's amount, in halalas. */

@@ -28,15 +28,13 @@ export function PayDialog({ figures, isSubmitting, onConfirm, onTopUp, onClose }
     >
       {figures && (
         <div className="chat-dialog__body" data-testid="pay-dialog">
-          <p className="chat-dialog__amount" dir="ltr">
+          <p className="chat-dialog__amount" dir="auto">
             {riyalAmountText(figures.amount)}
           </p>
           <p className="chat-dialog__text">{t('chosen_captain_payment')}</p>
           <p className="chat-dialog__balance">
             <IonIcon icon={walletOutline} aria-hidden="true" /> {t('balance')}{' '}
-            <span dir="ltr" data-testid="pay-balance">
-              {riyalAmountText(figures.balance)}
-            </span>
+            <bdi data-testid="pay-balance">{riyalAmountText(figures.balance)}</bdi>
           </p>
           {short && <p className="chat-dialog__short">{t('insufficient_balance')}</p>}
           {short ? (

@@ -31,7 +31,7 @@ const CustomerChat = observer(function CustomerChatScreen() {
   const arabic = i18n.language === 'ar';
   const snackbar = useCustomSnackbar();
   const topUpNext = useRef(false);
-  const chatPage = useOrderChatPage(chat, services);
+  const chatPage = useOrderChatPage(chat);
   const [supportOpen, setSupportOpen] = useState(false);
   const [description, setDescription] = useState('');
   const [rejectRef, setRejectRef] = useState<string | null>(null);

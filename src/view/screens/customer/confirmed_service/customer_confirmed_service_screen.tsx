@@ -117,7 +117,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
             </div>
             <button
               type="button"
-              className="confirmed-service__chat"
+              className="confirmed-service__chat touch-target"
               onClick={onChat}
               data-testid="open-chat"
             >
@@ -140,7 +140,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
             ) : (
               <button
                 type="button"
-                className="confirmed-service__share"
+                className="confirmed-service__share touch-target"
                 data-testid="share-code"
                 disabled={sharing}
                 aria-busy={sharing}

@@ -36,6 +36,8 @@ import {
   priorityState,
   togglePriorityPanel,
 } from './create_service_logic';
+import { durationLabel } from '../../../../util/display_texts';
+import { currencyText } from '../../../../util/money';
 import './customer_create_service_screen.css';
 
 function FileTile({ file, onRemove, removeLabel }: { file: File; onRemove(): void; removeLabel: string }) {
@@ -121,8 +123,14 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
       <IonContent fullscreen>
         <div className="create-service" style={{ backgroundImage: `url(${background})` }}>
           <div className="create-service__header">
-            <IonButton fill="clear" aria-label={t('back')} onClick={back} data-testid="create-service-back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <IonButton
+              fill="clear"
+              className="page-back"
+              aria-label={t('back')}
+              onClick={back}
+              data-testid="create-service-back"
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
             <h1 className="create-service__title" dir="ltr">
               Create
@@ -187,8 +195,8 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
                     onClick={() => choosePriority(row.name)}
                   >
                     <span className="create-service__priority-name">{row.name}</span>
-                    <span>(Starts from SAR{row.charge})</span>
-                    <span className="create-service__priority-time">~ {row.time}</span>
+                    <span>({t('starts_from_amount', { amount: currencyText(String(row.charge)) })})</span>
+                    <span className="create-service__priority-time">{durationLabel(row.time)}</span>
                   </button>
                 ))}
               </div>

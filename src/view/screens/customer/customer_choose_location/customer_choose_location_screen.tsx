@@ -3,7 +3,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CacheController } from '../../../../controller/cache_controller';
 import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
@@ -27,12 +27,23 @@ export const CustomerChooseLocationScreen = observer(function CustomerChooseLoca
   const ltr = services.find(LocalizationController).isLtr;
   const [showScrollHint, setShowScrollHint] = useState(true);
   const hideHint = () => setShowScrollHint(false);
+  const content = useRef<HTMLIonContentElement>(null);
 
   const places = deps.cache.activePlaces ?? [];
+  // The hint offers a scroll only where there is one.
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement?.().then((scroller) => {
+      if (live && scroller.scrollHeight <= scroller.clientHeight + 1) setShowScrollHint(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [places.length]);
   const chosen = deps.customer.selectedIndex;
   return (
     <IonPage data-testid="customer-choose-location">
-      <IonContent scrollEvents onIonScroll={hideHint} onPointerDown={hideHint}>
+      <IonContent ref={content} scrollEvents onIonScroll={hideHint} onPointerDown={hideHint}>
         <div className="choose-location" style={{ backgroundImage: `url("${exploreAssets.mapBackground}")` }}>
           <div className="choose-location__header">
             <button

@@ -55,7 +55,12 @@ export const CustomerCollectInformation = observer(function CustomerCollectInfor
       <IonContent fullscreen>
         <div className="collect-info">
           <div className="collect-info__top">
-            <IonButton fill="clear" aria-label={t('back')} onClick={() => deps.navigation.back()}>
+            <IonButton
+              fill="clear"
+              className="page-back"
+              aria-label={t('back')}
+              onClick={() => deps.navigation.back()}
+            >
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
             <IonButton

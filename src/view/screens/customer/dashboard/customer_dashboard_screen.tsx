@@ -15,6 +15,8 @@ import './customer_dashboard_screen.css';
 export interface CustomerDashboardScreenProps {
   /** 0 home, 1 explore, 2 recommended services, 3 profile. */
   pageIndex: number;
+  /** Bumped when the stack is cleared onto this page again: it shows `pageIndex` anew. */
+  reopened?: number;
   deps: CustomerScreenDeps;
 }
 
@@ -27,11 +29,17 @@ const navItems = [
 /** The customer's shell: one page at a time, the bottom bar, the role switch and the two-press exit. */
 export const CustomerDashboardScreen = observer(function CustomerDashboardScreen({
   pageIndex,
+  reopened = 0,
   deps,
 }: CustomerDashboardScreenProps) {
   const { t } = useTranslation();
   const { customer, cache, localization, navigator } = deps;
   const [page, setPage] = useState(pageIndex);
+  useEffect(() => {
+    if (reopened > 0) setPage(pageIndex);
+    // Only a new opening moves the page; the index alone does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reopened]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selectedRole, setSelectedRole] = useState(0);
   const [presentToast] = useLazyToast();

@@ -71,7 +71,7 @@ export const RoleSwitchDrawer = observer(function RoleSwitchDrawer(props: RoleSw
                 data-testid={`role-card-${role}`}
               >
                 <span className="role-card__head">
-                  <span className="role-card__role">{role}</span>
+                  <span className="role-card__role">{t(`role_${role}`)}</span>
                   <img
                     className="role-card__radio"
                     src={selected ? customerAssets.checkedRadio : customerAssets.uncheckedRadio}

@@ -58,7 +58,7 @@ describe('place page', () => {
   it('a place with nothing shows the stated defaults, in Arabic with the Arabic picture', async () => {
     const { orders } = await placePage('ar', {});
     expect(screen.getByTestId('details-name').textContent).toBe(NO_RESULT);
-    expect(screen.getByTestId('details-review-count').textContent).toBe('(0 reviews)');
+    expect(screen.getByTestId('details-review-count').textContent).toBe('(التقييمات: 0)');
     expect(screen.getByText('0.0')).toBeTruthy();
     expect(screen.getByTestId('details-about').textContent).toBe('لا توجد نتائج');
     expect(screen.getByTestId('details-photo').getAttribute('src')).toBe(notAvailablePicture(false));

@@ -12,12 +12,14 @@ import { LocalizationController } from '../../../../controller/localization_cont
 import { LocationController } from '../../../../controller/location_controller';
 import type { PlaceDetailsData, Review } from '../../../../data/model/response/place_details_model';
 import { CustomButton } from '../../../base/custom_button';
+import { RoundBackButton } from '../../../base/round_back_button';
 import { useScreenServices } from '../../../screen_services';
 import { exploreAssets, notAvailablePicture } from './explore_assets';
 import { OrderRequestSheet, useRequestDraft } from '../order_request/order_request_sheet';
 import { cssColour, ratingStarColours, ratingText } from './rating_stars';
 import './customer_explore_details_screen.css';
 import { imageSource } from '../../../../util/image_source';
+import { relativeTimeLabel } from '../../../../util/display_texts';
 
 /** Shown as written where the place has no name or address. */
 export const NO_RESULT = 'No Result Found';
@@ -27,8 +29,11 @@ export function hasPhotos(place: PlaceDetailsData | null): boolean {
 }
 
 /** "(3 reviews)": the reviews the record holds, not its rating count. */
-export function reviewCountText(place: PlaceDetailsData | null): string {
-  return `(${place?.reviews.length ?? 0} reviews)`;
+export function reviewCountText(
+  place: PlaceDetailsData | null,
+  t: (key: string, values: { count: number }) => string,
+): string {
+  return t('reviews_count', { count: place?.reviews.length ?? 0 });
 }
 
 export function RatingStars({ rating, label }: { rating: number | null | undefined; label: string }) {
@@ -88,7 +93,7 @@ function ReviewEntry({ review }: { review: Review }) {
             {tr(review.authorAttribution?.displayName)}
           </span>
           <span className="details-review__when" dir="auto">
-            {tr(review.relativePublishTimeDescription)}
+            {relativeTimeLabel(tr(review.relativePublishTimeDescription))}
           </span>
         </div>
         <span className="details-review__badge">
@@ -109,7 +114,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
   const location = services.find(LocationController);
   const orders = services.find(CustomerOrderController);
   const ltr = services.find(LocalizationController).isLtr;
-  const [labels] = useState(() => [t('about'), t('review')]);
+  const [labels] = useState(() => [t('about_place'), t('review')]);
   const [tab, setTab] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet's subject and description live as long as the page.
@@ -163,9 +168,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
             />
           )}
           <div className="explore-details__column">
-            <button type="button" className="explore-details__back" aria-label={t('back')} onClick={leave}>
-              <img src={ltr ? exploreAssets.back : exploreAssets.backRtl} alt="" aria-hidden="true" />
-            </button>
+            <RoundBackButton isLtr={ltr} onClick={leave} className="explore-details__back" />
             <div className="explore-details__spacer" />
             <div className="explore-details__title-block">
               <h1 className="explore-details__name" data-testid="details-name" dir="auto">
@@ -174,9 +177,9 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
               <div className="explore-details__rating">
                 <RatingStars rating={rating} label={ratingText(rating)} />
                 <span dir="ltr">{ratingText(rating)}</span>
-                <span dir="ltr" data-testid="details-review-count">
-                  {reviewCountText(place)}
-                </span>
+                <bdi data-testid="details-review-count">
+                  {reviewCountText(place, t)}
+                </bdi>
               </div>
               <p className="explore-details__address" dir="auto">
                 {address}

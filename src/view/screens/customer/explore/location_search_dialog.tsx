@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import type { UnifiedSuggestion } from '../../../../controller/unified_suggestion';
 import type { PlaceDetailsModel } from '../../../../data/model/response/place_details_model';
 import { pickCity, pickSuggestion, type SearchDeps, suggestionsFor } from './search_actions';
+import { distanceLabel } from '../../../../util/display_texts';
 import { SearchFieldState } from './search_field_state';
 import './location_search_dialog.css';
 
@@ -86,7 +87,7 @@ export const LocationSearchDialog = observer(function LocationSearchDialog({
               <span className="location-search__lead">
                 <IonIcon icon={locationSharp} aria-hidden="true" />
                 <span className="location-search__distance" dir="ltr">
-                  {suggestion.distanceText}
+                  {distanceLabel(suggestion.distanceText)}
                 </span>
               </span>
               <span className="location-search__texts">

@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEven
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PictureCard } from '../../../base/picture_card';
 import { ShimmerEffect } from '../../../base/shimmers';
 import { customerAssets } from '../customer_assets';
 import type { CustomerScreenDeps } from '../customer_screen_deps';
@@ -69,17 +70,17 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen({
         )}
         {loaded ? (
           <>
-            <img
-              className="customer-home__image"
-              src={ltr ? customerAssets.curious : customerAssets.curiousAr}
-              alt={t('got_an_idea')}
-              data-testid="home-curious"
+            <PictureCard
+              picture={ltr ? customerAssets.curious : customerAssets.curiousAr}
+              title={t('home_curious_title')}
+              body={t('home_curious_body')}
+              testId="home-curious"
             />
-            <img
-              className="customer-home__image"
-              src={ltr ? customerAssets.newFeature : customerAssets.newFeatureAr}
-              alt={t('nav_explore')}
-              data-testid="home-new-feature"
+            <PictureCard
+              picture={ltr ? customerAssets.newFeature : customerAssets.newFeatureAr}
+              title={t('home_explore_title')}
+              body={t('home_explore_body')}
+              testId="home-new-feature"
             />
           </>
         ) : (

@@ -26,6 +26,8 @@ import {
   previewKind,
 } from './file_preview';
 import { type PriorityKey, priorityRows, priorityValue } from './priorities';
+import { durationLabel } from '../../../../util/display_texts';
+import { currencyText } from '../../../../util/money';
 import './order_request_sheet.css';
 
 export const SEARCH_CAPTAIN_ROUTE = '/customerSearchCaptain';
@@ -88,10 +90,9 @@ export const PriorityDialog = observer(function PriorityDialog({ cache }: { cach
             >
               <span className="priority-dialog__label">{t(row.key)}</span>
               <span className="priority-dialog__amount">
-                ({t('starts_from')}
-                {row.amount})
+                ({t('starts_from_amount', { amount: currencyText(String(row.amount)) })})
               </span>
-              <span className="priority-dialog__time">~ {row.time}</span>
+              <span className="priority-dialog__time">{durationLabel(row.time)}</span>
             </button>
           </li>
         ))}
@@ -175,6 +176,7 @@ export const OrderRequestSheet = observer(function OrderRequestSheet({
       onDidDismiss={onClose}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      handle={false}
       className="request-sheet"
       aria-label={t('ask_temblers')}
     >
@@ -238,7 +240,7 @@ export const OrderRequestSheet = observer(function OrderRequestSheet({
           buttonText={t('submit')}
           onPressed={ready ? () => void submit() : undefined}
           isLoading={orders.isLoading}
-          width={320}
+          width={Infinity}
           isBold
         />
       </div>

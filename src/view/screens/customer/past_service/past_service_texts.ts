@@ -1,5 +1,6 @@
 // What the past-service cards and the completed-service page show of an order: the provider's
 // name, the rating, the creation date and the amount.
+import { currencyText } from '../../../../util/money';
 import type { Timestamp } from '../../../../data/model/json/timestamps';
 import { dayText } from '../../../../util/date_text';
 import type { CustomerAllOrderData } from '../../../../data/model/response/customer/customer_active_order_model';
@@ -52,5 +53,5 @@ export function createdOnText(at: Timestamp | null | undefined, timeZone?: strin
 
 /** "SAR 75", "SAR 0" without an amount. */
 export function cardAmount(order: CustomerAllOrderData): string {
-  return `SAR ${order.amount ?? 0}`;
+  return currencyText(String(order.amount ?? 0));
 }

@@ -6,29 +6,16 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TextEditingController } from '../../../base/text_editing_controller';
 import { contactLine } from '../account_lines';
 import { customerAssets } from '../customer_assets';
 import type { CustomerScreenDeps } from '../customer_screen_deps';
 import { BrandHeader, profilePlaceName } from '../place_chip';
-import { useCustomSnackbar } from '../../../base/custom_snackbar';
-import { FeedbackDialog } from './feedback_dialog';
+import { FeedbackEntry, type ProfileRowCard, ProfileRowCards, VersionFooter } from './profile_cards';
 import './customer_profile_screen.css';
-import type { RouteCall } from '../../../../util/routes';
 
-export const appVersionText = ' 1.0.10';
-
-interface RowCard {
-  name: string;
-  icon: string;
-  title: string;
-  text: string;
-  route: RouteCall;
-}
-
-const rowCards: RowCard[] = [
+const rowCards: ProfileRowCard[] = [
   {
     name: 'CustomerProfilePastServices',
     icon: customerAssets.profilePastService,
@@ -74,20 +61,7 @@ export const CustomerProfileScreen = observer(function CustomerProfileScreen({
 }) {
   const { t } = useTranslation();
   const { customer, cache, localization, navigator } = deps;
-  const showSnackbar = useCustomSnackbar();
-  const [fields] = useState(() => ({
-    subject: new TextEditingController(),
-    description: new TextEditingController(),
-  }));
-  const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
-  useEffect(
-    () => () => {
-      fields.subject.dispose();
-      fields.description.dispose();
-    },
-    [fields],
-  );
 
   // Redraws on the controller's notify as well as on its observable fields.
   void customer.version;
@@ -141,38 +115,16 @@ export const CustomerProfileScreen = observer(function CustomerProfileScreen({
             </button>
           </div>
 
-          <button
-            type="button"
-            className="profile-card profile-card--feedback"
-            onClick={() => setFeedbackOpen(true)}
-            data-testid="profile-feedback-card"
-          >
-            <div className="profile-card__texts">
-              <p className="profile-card__title">{t('got_an_idea')}</p>
-              <p className="profile-card__text profile-card__text--six">{t('got_an_idea_desc')}</p>
-            </div>
-            <img className="profile-card__arrow" src={arrow} alt="" aria-hidden="true" />
-          </button>
+          <FeedbackEntry arrow={arrow} submit={submitFeedback} />
 
-          {rowCards.map((card) => (
-            <button
-              type="button"
-              key={card.name}
-              className="profile-card"
-              data-testid={card.name}
-              onClick={() => {
-                if (card.name === 'CustomerProfileSupport') deps.getCustomerTickets();
-                navigator.toNamed(...card.route);
-              }}
-            >
-              <img className="profile-card__row-icon" src={card.icon} alt="" aria-hidden="true" />
-              <div className="profile-card__texts">
-                <p className="profile-card__title">{t(card.title)}</p>
-                <p className="profile-card__text">{t(card.text)}</p>
-              </div>
-              <img className="profile-card__arrow" src={arrow} alt="" aria-hidden="true" />
-            </button>
-          ))}
+          <ProfileRowCards
+            cards={rowCards}
+            arrow={arrow}
+            onOpen={(card) => {
+              if (card.name === 'CustomerProfileSupport') deps.getCustomerTickets();
+              navigator.toNamed(...card.route);
+            }}
+          />
 
           <button
             type="button"
@@ -189,24 +141,10 @@ export const CustomerProfileScreen = observer(function CustomerProfileScreen({
             />
           </button>
 
-          <p className="customer-profile__version" data-testid="app-version">
-            {t('app_version')}
-            {appVersionText}
-          </p>
+          <VersionFooter />
         </div>
       </IonContent>
 
-      <FeedbackDialog
-        isOpen={feedbackOpen}
-        subject={fields.subject}
-        description={fields.description}
-        onSubmit={submitFeedback}
-        onClose={() => setFeedbackOpen(false)}
-        onSent={() =>
-          showSnackbar({ title: t('thank_you'), message: t('your_feedback_is_noted'), kind: 'success' })
-        }
-        onFailed={() => showSnackbar({ title: t('error'), message: t('feedback_not_sent'), kind: 'error' })}
-      />
       <IonAlert
         isOpen={logoutOpen}
         header={t('log_out')}

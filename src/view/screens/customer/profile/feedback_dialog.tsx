@@ -53,7 +53,7 @@ export function FeedbackDialog(props: FeedbackDialogProps) {
       isOpen={isOpen}
       backdropDismiss={false}
       className="feedback-dialog"
-      aria-labelledby="feedback-dialog-title"
+      aria-label={t('post_feedback')}
       data-testid="feedback-dialog"
     >
       <div className="feedback-dialog__body">

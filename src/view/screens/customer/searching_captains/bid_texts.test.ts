@@ -54,7 +54,8 @@ describe('balance against price', () => {
   });
 
   it('names the missing amount in the top-up button', () => {
-    expect(topUpLabel(25)).toBe('Add SAR 25.00 to the wallet');
+    const t = (key: string, values: Record<string, string>) => `${key}: ${values.amount}`;
+    expect(topUpLabel(25, t)).toBe('add_to_wallet: SAR 25.00');
   });
 });
 

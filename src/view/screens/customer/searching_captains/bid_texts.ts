@@ -2,6 +2,9 @@
 import type { CustomerReceivedBidsData } from '../../../../data/model/response/customer/customer_received_bids_model';
 import { riyalsText } from '../../../../util/money';
 
+/** A lookup with values, as the translation hook's `t`. */
+export type Translate = (key: string, values: Record<string, string>) => string;
+
 export function providerName(bid: CustomerReceivedBidsData): string {
   if (bid.displayName) return bid.displayName;
   if (bid.fName) return bid.fName;
@@ -45,7 +48,7 @@ export function payDecision(
   return { missing, covered: missing === 0 };
 }
 
-/** The top-up button's words, English in every language. */
-export function topUpLabel(missing: number): string {
-  return `Add ${riyalsText(missing)} to the wallet`;
+/** The top-up button's words: "Add SAR 15.00 to the wallet". */
+export function topUpLabel(missing: number, t: Translate): string {
+  return t('add_to_wallet', { amount: riyalsText(missing) });
 }

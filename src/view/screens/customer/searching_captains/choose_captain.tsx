@@ -5,6 +5,7 @@ import { cardOutline, closeOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { distanceLabel } from '../../../../util/display_texts';
 import type { CustomerReceivedBidsData } from '../../../../data/model/response/customer/customer_received_bids_model';
 import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
@@ -49,15 +50,15 @@ function BidCard({ bid, onChoose }: { bid: CustomerReceivedBidsData; onChoose: (
           {ratingText(bid.rating)} {ratingCountText(bid.ratingCount)}
         </p>
         <p className="bid-card__distance">
-          <bdi>{distanceText(bid.distance)}</bdi> {t('away')}
+          <bdi>{distanceLabel(distanceText(bid.distance))}</bdi> {t('away')}
         </p>
       </div>
       <div className="bid-card__price">
-        <p className="bid-card__amount" dir="ltr">
+        <p className="bid-card__amount" dir="auto">
           {amountText(bid.amount)}
         </p>
         {canChoose(bid) ? (
-          <button type="button" className="bid-card__choose" onClick={onChoose}>
+          <button type="button" className="bid-card__choose touch-target" onClick={onChoose}>
             {t('choose')}
           </button>
         ) : (
@@ -183,7 +184,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
       <div className="panel-handle" aria-hidden="true" />
       <div className="panel-title-row">
         <h2 className="panel-title">{t('select_best_offer')}</h2>
-        <button type="button" className="panel-cancel" onClick={onCancel}>
+        <button type="button" className="panel-cancel touch-target" onClick={onCancel}>
           {t('cancel')}
         </button>
       </div>
@@ -208,7 +209,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
       >
         <div className="pay-dialog__body" data-testid="pay-dialog">
           <div className="pay-dialog__head">
-            <p className="pay-dialog__amount" dir="ltr">
+            <p className="pay-dialog__amount" dir="auto">
               {amountText(price)}
             </p>
             <button type="button" className="pay-dialog__close" aria-label={t('close')} onClick={closePay}>
@@ -218,7 +219,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
           <p className="pay-dialog__text">{t('chosen_captain_payment')}</p>
           <p className="pay-dialog__balance">
             <IonIcon icon={walletOutline} className="pay-dialog__wallet" aria-hidden="true" /> {t('balance')}{' '}
-            <bdi dir="ltr">{amountText(balance)}</bdi>
+            <bdi>{amountText(balance)}</bdi>
           </p>
           {!decision.covered && <p className="pay-dialog__short">{t('insufficient_balance')}</p>}
           {decision.covered ? (
@@ -230,7 +231,7 @@ export const ChooseCaptain = observer(function ChooseCaptain({
               isBold
             />
           ) : (
-            <CustomButton buttonText={topUpLabel(decision.missing)} onPressed={topUp} width={260} isBold />
+            <CustomButton buttonText={topUpLabel(decision.missing, t)} onPressed={topUp} width={260} isBold />
           )}
         </div>
       </IonModal>
@@ -243,12 +244,16 @@ export const ChooseCaptain = observer(function ChooseCaptain({
         }}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
+        handle={false}
         className="payment-method-sheet"
         aria-label={t('choose_payment_method')}
       >
         <div className="payment-method-sheet__body">
           <div className="panel-handle" aria-hidden="true" />
           <h3>{t('choose_payment_method')}</h3>
+          <p className="payment-method-sheet__amount" data-testid="payment-method-amount">
+            {topUpLabel(decision.missing, t)}
+          </p>
           <button type="button" className="payment-method-sheet__card" onClick={() => void cardTopUp()}>
             <span>{t('use_credit_debit_card')}</span>
             <IonIcon icon={cardOutline} aria-hidden="true" />

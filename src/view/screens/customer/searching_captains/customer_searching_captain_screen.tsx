@@ -16,6 +16,7 @@ import type { WalletCustomerController } from '../../../../controller/customer_c
 import type { LocalizationController } from '../../../../controller/localization_controller';
 import type { LocationController } from '../../../../controller/location_controller';
 import type { MapViewPort } from '../../../../util/map_view_types';
+import { RoundBackButton } from '../../../base/round_back_button';
 import type { ScreenNavigator } from '../customer_screen_deps';
 import { CancelOrderDialog } from './cancel_order_dialog';
 import { ChooseCaptain } from './choose_captain';
@@ -91,11 +92,7 @@ export const CustomerSearchingCaptainScreen = observer(function CustomerSearchin
         <div className="searching-screen__map">
           <CustomerCaptainsSearchMaps orders={orders} location={deps.location} port={deps.maps} />
         </div>
-        <button type="button" className="searching-screen__back" onClick={back} aria-label={t('back')}>
-          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ transform: ltr ? undefined : 'scaleX(-1)' }}>
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="#333" strokeWidth="2.4" strokeLinecap="round" />
-          </svg>
-        </button>
+        <RoundBackButton isLtr={ltr} onClick={back} className="searching-screen__back" />
         <section className="searching-screen__panel" aria-live="polite">
           {panel === 'noData' ? (
             <p className="searching-screen__no-data">No Data</p>

@@ -55,7 +55,7 @@ export const SearchingCaptains = observer(function SearchingCaptains({
       <div className="panel-handle" aria-hidden="true" />
       <div className="panel-title-row">
         <h2 className="panel-title">{t('searching_captains')}</h2>
-        <button type="button" className="panel-cancel" onClick={onCancel}>
+        <button type="button" className="panel-cancel touch-target" onClick={onCancel}>
           {t('cancel')}
         </button>
       </div>

@@ -21,7 +21,12 @@ export const CustomerChooseServiceCategoryScreen = observer(function CustomerCho
       <IonContent fullscreen>
         <div className="service-road" style={{ backgroundImage: `url(${background})` }}>
           <div className="service-road__header">
-            <IonButton fill="clear" aria-label={t('back')} onClick={() => deps.navigation.back()}>
+            <IonButton
+              fill="clear"
+              className="page-back"
+              aria-label={t('back')}
+              onClick={() => deps.navigation.back()}
+            >
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
             <h1 className="service-road__title">{t('choose_service')}</h1>

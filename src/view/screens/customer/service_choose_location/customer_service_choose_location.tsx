@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import background from '../../../../../assets/images/map-as-bg.png';
+import { distanceLabel } from '../../../../util/display_texts';
 import type { ServiceScreensDeps } from '../service_category/service_screens_deps';
 import './customer_service_choose_location.css';
 
@@ -47,7 +48,12 @@ export const CustomerServiceChooseLocation = observer(function CustomerServiceCh
       <IonContent fullscreen>
         <div className="service-location" style={{ backgroundImage: `url(${background})` }}>
           <div className="service-location__search">
-            <IonButton fill="clear" aria-label={t('back')} onClick={() => deps.navigation.back()}>
+            <IonButton
+              fill="clear"
+              className="page-back"
+              aria-label={t('back')}
+              onClick={() => deps.navigation.back()}
+            >
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
             <input
@@ -77,7 +83,7 @@ export const CustomerServiceChooseLocation = observer(function CustomerServiceCh
                 >
                   <span className="service-location__pin">
                     <IonIcon icon={pin} aria-hidden="true" />
-                    <small>{suggestion.distanceText}</small>
+                    <small>{distanceLabel(suggestion.distanceText)}</small>
                   </span>
                   <span className="service-location__texts">
                     <strong>{t(suggestion.name)}</strong>

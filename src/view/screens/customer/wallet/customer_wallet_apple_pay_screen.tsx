@@ -48,7 +48,7 @@ export const CustomerWalletApplePayScreen = observer(function CustomerWalletAppl
       isLtr={deps.localization.isLtr}
       onBack={back}
       field={field}
-      vatLabel="VAT(15%)"
+      vatLabel={t('vat_15_apple')}
       payLabel={t('pay')}
       noPayButton={networks === null}
       onPay={() => pay(networks === 'mada')}

@@ -46,9 +46,7 @@ export const CustomerWalletSuccessfullAddition = observer(function CustomerWalle
             <p className="top-up-success__text">{t('money_added_successfully')}</p>
             <p className="top-up-success__balance">
               {t('wallet_inside_balance')}{' '}
-              <bdi dir="ltr" data-testid="top-up-success-balance">
-                {riyalsText(balance)}
-              </bdi>
+              <bdi data-testid="top-up-success-balance">{riyalsText(balance)}</bdi>
             </p>
           </div>
           <div className="top-up-success__actions">

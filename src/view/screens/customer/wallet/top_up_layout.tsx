@@ -23,7 +23,7 @@ export interface TopUpLayoutProps {
   isLoading?: boolean;
   /** The pay button is left out (an Apple Pay page without its setting). */
   noPayButton?: boolean;
-  /** The VAT row's label, a fixed text: "15% VAT" unless a page says otherwise. */
+  /** The VAT row's label: "15% VAT" (translated) unless a page says otherwise. */
   vatLabel?: string;
 }
 
@@ -37,7 +37,7 @@ export function TopUpLayout(props: TopUpLayoutProps) {
       <dt>
         <bdi>{label}</bdi>
       </dt>
-      <dd dir="ltr" data-testid={testId}>
+      <dd dir="auto" data-testid={testId}>
         {value}
       </dd>
     </div>
@@ -82,7 +82,7 @@ export function TopUpLayout(props: TopUpLayoutProps) {
 
           <dl className="top-up__card top-up__rows">
             {row(t('you_are_adding'), rows.adding, 'top-up-adding')}
-            {row(props.vatLabel ?? '15% VAT', rows.vat, 'top-up-vat')}
+            {row(props.vatLabel ?? t('vat_15'), rows.vat, 'top-up-vat')}
             {row(t('total'), rows.total, 'top-up-total', true)}
           </dl>
 

@@ -9,7 +9,7 @@ import { LocalizationController } from '../../../../controller/localization_cont
 import { LocationController } from '../../../../controller/location_controller';
 import { TemblerBidController } from '../../../../controller/tembler_controller/tembler_bid_controller';
 import { decimalText } from '../../../../util/geo';
-import { moneyText } from '../../../../util/money';
+import { currencyText, moneyText } from '../../../../util/money';
 import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { DocumentTiles } from '../../../base/document_tiles';
@@ -174,13 +174,11 @@ const BiddingPage = observer(function TemblerBiddingScreen() {
         ).map(([label, halalas, testId]) => (
           <div key={label} className="tembler-bidding__money">
             <span>{t(label)}</span>
-            <span dir="ltr" data-testid={testId}>
-              {moneyText(halalas)}
-            </span>
+            <bdi data-testid={testId}>{moneyText(halalas)}</bdi>
           </div>
         ))}
         <CustomButton
-          buttonText={`${t('place_bid_for')} SAR ${decimalText(sliderAmount)}`}
+          buttonText={`${t('place_bid_for')} ${currencyText(decimalText(sliderAmount))}`}
           width={Infinity}
           isLoading={bids.isBidLoading}
           onPressed={sliderAmount > 0 ? () => void placeBid() : undefined}

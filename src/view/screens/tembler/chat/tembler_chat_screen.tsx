@@ -29,7 +29,7 @@ const TemblerChat = observer(function TemblerChatScreen() {
   const isLtr = services.find(LocalizationController).isLtr;
   const arabic = i18n.language === 'ar';
   const snackbar = useCustomSnackbar();
-  const chatPage = useOrderChatPage(chat, services);
+  const chatPage = useOrderChatPage(chat);
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<ModifyBidForm>(EMPTY_FORM);
   const tracking = useRef<PaymentTracking>({ isPreviousBidOpen: false, isAwaitingPayment: false });

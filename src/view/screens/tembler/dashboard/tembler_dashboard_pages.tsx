@@ -1,6 +1,7 @@
 // The three pages of the provider dashboard. The home and the profile are features of their own;
 // until they are in, a placeholder names them. The messages page is only the background.
 import { useTranslation } from 'react-i18next';
+import { TemblerProfileScreen } from '../profile/tembler_profile_screen';
 import { temblerAssets } from '../tembler_assets';
 
 function PagePlaceholder({ name }: { name: string }) {
@@ -29,7 +30,7 @@ export function TemblerDashboardPage({ index }: { index: number }) {
     case 1:
       return <TemblerMessagesScreen />;
     case 2:
-      return <PagePlaceholder name="TemblerProfileScreen" />;
+      return <TemblerProfileScreen />;
     default:
       return <PagePlaceholder name="TemblerHomeScreen" />;
   }
