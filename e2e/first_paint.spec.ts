@@ -83,8 +83,9 @@ test('a language without packaged texts opens in its own direction', async ({ pa
 });
 
 test('the screens are fetched while the app is idle, before any is opened', async ({ page }) => {
-  const placeholder = page.waitForRequest(/\/assets\/pending_screen-[\w-]+\.js$/);
+  // The about screen is one no start opens.
+  const about = page.waitForRequest(/\/assets\/about_screen-[\w-]+\.js$/);
   await page.goto('/');
   await settled(page);
-  await placeholder;
+  await about;
 });

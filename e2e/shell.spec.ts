@@ -25,7 +25,6 @@ async function open(page: Page, routeName: string): Promise<void> {
   const name = routeName.split('?')[0];
   await expect(page.locator(`ion-router-outlet > .ion-page[data-route="${name}"]`)).toBeVisible();
   await settled(page);
-  await expect(currentPage(page).getByTestId('pending-route')).toHaveText(name);
 }
 
 // The page on top once transitions have ended.
@@ -53,30 +52,26 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
   // The shell starts at the top safe-area inset, which a browser does not have.
   expect((await page.locator('ion-app').boundingBox())?.y).toBe(0);
 
-  await open(page, '/customerWallet');
-  await open(page, '/temblerPastService');
-  await settled(page);
+  // Two pages of the provider's own, both with their texts in both tables.
+  await open(page, '/temblerModifyInterest');
+  await open(page, '/temblerRefundService');
   const current = currentPage(page);
-  await expect(current.getByTestId('pending-route')).toHaveText('/temblerPastService');
-  await expect(current.getByTestId('pending-note')).toHaveText('هذه الصفحة قيد الإعداد.');
+  await expect(current.getByTestId('tembler-refund-service')).toContainText('خيارات الاسترداد');
   await page.screenshot({ path: 'test-results/screens/shell-ar.png' });
 
   await page.evaluate(() => window.temblyTest!.setLanguage('en'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await expect(current.getByTestId('pending-note')).toHaveText('This page is on its way.');
-  expect(await openRoutes(page)).toEqual(['/', '/customerWallet', '/temblerPastService']);
+  await expect(current.getByTestId('tembler-refund-service')).toContainText('Refund options');
+  expect(await openRoutes(page)).toEqual(['/', '/temblerModifyInterest', '/temblerRefundService']);
   // Pages further down the stack were translated too.
   await expect(page.getByTestId('splash-brand')).toHaveAttribute('aria-label', 'Tembly');
   await page.screenshot({ path: 'test-results/screens/shell-en.png' });
 
-  await current.locator('ion-back-button').click();
-  await expect(
-    page.locator('ion-router-outlet > .ion-page[data-route="/temblerPastService"]'),
-  ).toBeHidden();
+  await current.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('ion-router-outlet > .ion-page[data-route="/temblerRefundService"]')).toBeHidden();
   await settled(page);
-  await expect(currentPage(page).getByTestId('pending-route')).toHaveText('/customerWallet');
-  await expect(currentPage(page).getByTestId('pending-note')).toHaveText('This page is on its way.');
+  await expect(currentPage(page).getByTestId('tembler-edit-interests')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('"en"');
 
   // Every page that became current was reported as a screen view; start-up recorded no crash.
@@ -88,7 +83,7 @@ test('a stored "ar" opens right-to-left, and "en" turns the open pages left-to-r
     };
   });
   expect(recorded).toEqual({
-    screens: ['/', '/customerWallet', '/temblerPastService', '/customerWallet'],
+    screens: ['/', '/temblerModifyInterest', '/temblerRefundService', '/temblerModifyInterest'],
     crashes: 0,
   });
 });

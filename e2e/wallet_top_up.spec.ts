@@ -27,6 +27,7 @@ const languages = [
     returnHome: 'Return to home',
     choose: 'Choose',
     card: 'Use credit or debit card',
+    addMoney: 'Add money',
   },
   {
     language: 'ar',
@@ -41,6 +42,7 @@ const languages = [
     returnHome: 'العودة إلى الرئيسية',
     choose: 'اختيار',
     card: 'استخدم بطاقة ائتمان أو خصم',
+    addMoney: 'إضافة رصيد',
   },
 ] as const;
 
@@ -74,8 +76,11 @@ for (const texts of languages) {
       await page.evaluate(() => window.temblyTest!.open('/customerDashboard?page=profile'));
       await page.getByTestId('CustomerProfileWallet').click();
       await page.waitForURL(/\/customerWallet$/);
-      // The wallet page and its payment-method sheet belong to another issue: open the card top-up.
-      await page.evaluate(() => window.temblyTest!.open('/customerWalletUseCard'));
+      const openCardTopUp = async () => {
+        await page.getByTestId('wallet-page').getByRole('button', { name: texts.addMoney }).click();
+        await page.getByTestId('payment-method-sheet').getByRole('button', { name: texts.card }).click();
+      };
+      await openCardTopUp();
 
       const topUp = page.getByTestId('top-up');
       const rows = ['top-up-adding', 'top-up-vat', 'top-up-total'].map((id) => page.getByTestId(id));
@@ -125,7 +130,7 @@ for (const texts of languages) {
       await page.waitForURL(/\/customerWallet$/);
 
       // The 3-D Secure card: the bank's code step, then the success page.
-      await page.evaluate(() => window.temblyTest!.open('/customerWalletUseCard'));
+      await openCardTopUp();
       await field.fill('20');
       await topUp.getByRole('button', { name: texts.pay }).click();
       await sheet.getByTestId('sandbox-card-number').fill('4000 0000 0000 3220');

@@ -25,6 +25,7 @@ import { registerChatFileRoutes } from './routes/chat_files';
 import { registerControlRoutes } from './routes/control';
 import { registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerCustomerWalletRoutes } from './routes/customer_wallet';
+import { registerTemblerWalletRoutes } from './routes/tembler_wallet';
 import { registerOrderControlRoutes } from './routes/order_controls';
 import { registerOrderChatRoutes } from './routes/order_chat';
 import { registerDemoControlRoutes } from './routes/demo_controls';
@@ -194,6 +195,7 @@ export async function buildSandbox(
   registerOrderControlRoutes(app, ctx);
   registerDemoControlRoutes(app, ctx);
   registerCustomerWalletRoutes(app, ctx);
+  registerTemblerWalletRoutes(app, ctx);
   registerCardGatewayRoutes(app, ctx);
   registerSupportPublicRoutes(app, ctx);
   registerCountryLookupRoutes(app, ctx);

@@ -17,6 +17,7 @@ import { recordClosedJob } from './providers';
 import type { PushData } from './push_channel';
 import { isObject } from './json_value';
 import { isOnlineProvider } from './providers';
+import { releaseOnClose } from './provider_earnings';
 import { calculateDistance } from '../src/util/geo';
 
 /** How far (km) from a provider's last known place a new order still reaches them. */
@@ -46,7 +47,7 @@ export async function completeOrder(
   code: unknown,
 ): Promise<void> {
   ctx.state.orders.complete(order, temblerUid, code);
-  ctx.state.providerEarnings.releaseOnClose(order.oid);
+  releaseOnClose(ctx.state, order.oid);
   recordClosedJob(ctx.state, temblerUid, orderAmountOf(order) ?? 0);
   await publishOrder(ctx, order);
   pushToUser(ctx, order.uid, { label: 'order_completed', targetUser: 'customer', orderId: order.oid });

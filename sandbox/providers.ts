@@ -4,7 +4,7 @@
 // verified; online or not; documents or none) or takes it away.
 import { accountOf, newAccount, putAccount } from './accounts';
 import { HttpError } from './context';
-import { type JsonObject, type SeedUser, loadFixtures } from './fixtures';
+import type { JsonObject, SeedUser } from './fixtures';
 import type { SandboxState } from './state';
 
 export interface ProviderControl {
@@ -93,9 +93,10 @@ export function readProviderControl(body: unknown): ProviderControl {
   };
 }
 
-// The seed provider is the pattern of every provider part a control gives.
-function seedProvider(): SeedUser {
-  const provider = loadFixtures().users.find((user) => user.role === 'tembler');
+// The seed provider is the pattern of every provider part a control gives, read with this
+// sandbox's own addresses (its documents' pictures are served by it).
+function seedProvider(state: SandboxState): SeedUser {
+  const provider = state.seed().users.find((user) => user.role === 'tembler');
   if (!provider?.profile || !isObject(provider.account.tembler_details)) {
     throw new Error('the fixtures have no seed provider');
   }
@@ -114,7 +115,7 @@ export function setProvider(state: SandboxState, uid: string, control: ProviderC
     user.role = 'customer';
     return user;
   }
-  const seed = seedProvider();
+  const seed = seedProvider(state);
   const names = { f_name: account.f_name ?? '', l_name: account.l_name ?? '', email: account.email ?? '' };
   const review: JsonObject = {
     verified: control.verified,

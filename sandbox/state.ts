@@ -7,7 +7,6 @@ import { MapPlaces } from './maps';
 import { BusinessBook } from './businesses';
 import { OrderBook } from './orders';
 import { WalletBook } from './wallets';
-import { ProviderEarnings } from './provider_earnings';
 import { ChatFileStore } from './chats';
 import { PaymentBook } from './payments';
 import type { PushRecord } from './push_channel';
@@ -67,8 +66,6 @@ export class SandboxState {
   readonly orders = new OrderBook();
   /** Wallet transactions by customer; balances live on the accounts. */
   readonly wallets = new WalletBook();
-  /** Providers' earnings per job. */
-  readonly providerEarnings = new ProviderEarnings();
   /** Card payment attempts as the gateway recorded them. */
   readonly payments = new PaymentBook();
   /** Files sent into order and ticket chats. */
@@ -96,7 +93,8 @@ export class SandboxState {
   /** Information texts served to single test browsers (see app_content.ts). */
   readonly sessionAppContents = new SessionAppContents();
 
-  constructor(private readonly seed: () => Fixtures = () => loadFixtures()) {
+  /** `seed` reads the fixtures afresh, with this sandbox's own addresses. */
+  constructor(readonly seed: () => Fixtures = () => loadFixtures()) {
     this.reset();
   }
 
@@ -111,7 +109,6 @@ export class SandboxState {
     this.businesses.reset();
     this.orders.reset();
     this.wallets.reset();
-    this.providerEarnings.reset();
     this.payments.reset();
     this.chatFiles.reset();
     this.providerDocuments.reset();

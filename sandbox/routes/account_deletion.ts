@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, type SandboxContext } from '../context';
 import { readDeletionBody, requestDeletion } from '../deletions';
 import { isObject } from '../json_value';
+import { setProviderBalances } from '../provider_earnings';
 
 export function registerAccountDeletionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/v1app/customer/profile/delete/request', async (request, reply) => {
@@ -31,8 +32,8 @@ export function registerAccountDeletionRoutes(app: FastifyInstance, ctx: Sandbox
 
   // A provider's available and held money, negative or with a fraction too.
   app.put<{ Params: { uid: string } }>('/sandbox/providers/:uid/balances', async (request) => {
-    const profile = ctx.state.users.get(request.params.uid)?.profile;
-    if (!profile) throw new HttpError(404, 'no provider profile');
+    const { uid } = request.params;
+    if (!ctx.state.users.get(uid)?.profile) throw new HttpError(404, 'no provider profile');
     const body = request.body;
     if (!isObject(body)) throw new HttpError(400, 'expected {"wallet_balance"?, "wallet_hold_balance"?}');
     for (const [key, value] of Object.entries(body)) {
@@ -41,7 +42,8 @@ export function registerAccountDeletionRoutes(app: FastifyInstance, ctx: Sandbox
       if (typeof value !== 'number' || !Number.isFinite(value))
         throw new HttpError(400, `"${key}" must be a number`);
     }
-    Object.assign(profile, body);
+    setProviderBalances(ctx.state, uid, body);
+    const profile = ctx.state.users.get(uid)!.profile!;
     return {
       ok: true,
       wallet_balance: profile.wallet_balance,

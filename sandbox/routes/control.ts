@@ -89,6 +89,8 @@ ${demoPanelHtml()}
 <li><code>GET /sandbox/support/tickets</code>: your support tickets of both roles, newest first</li>
 <li><code>POST /sandbox/support/tickets/&lt;id&gt;/reply</code> <code>{"text", "senderName"?, "timestamp"?}</code>: a staff reply in your ticket, pushed to your device</li>
 <li><code>GET /sandbox/orders/&lt;oid&gt;/chat</code>: your order's chat as stored, its modifications and support state</li>
+<li><code>POST /sandbox/wallet/seed</code> <code>{"role": "customer"|"tembler", "count"}</code>: that many wallet transactions of every row kind in your own history (a provider part first for "tembler")</li>
+<li><code>POST /sandbox/tembler/wallet/release</code> <code>{"oid"?}</code>: your earnings "To Release" (of one order) are released into the balance</li>
 <li><code>GET /sandbox/deletions?uid=</code>: the account-deletion requests of a user</li>
 <li><code>PUT /sandbox/providers/&lt;uid&gt;/balances</code> <code>{"wallet_balance"?, "wallet_hold_balance"?}</code>: a provider's available and held money (negative or with a fraction too)</li>
 <li><code>PUT /sandbox/providers/&lt;uid&gt;/referrals</code> <code>{"refcode"?, "total_referrals"?, "total_referral_earning"?, "referral_earning"?, "referral_logs"?: [{"key", "entries": [entry]|null}]|null}</code>: a provider's referral figures and history (keys in the order given, number-like ones too)</li>

@@ -5,6 +5,7 @@
 // order accepted, at that bid's amount, once. A credit is booked only against the caller's own
 // card payment that the gateway recorded (payments.ts), once, for an amount and VAT that add up to
 // what the card was charged; an attempt that was not paid is booked as "failed" and adds nothing.
+// Each debit for a job credits its provider (provider_earnings.ts).
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { accountOf, walletBalanceOf } from '../accounts';
 import { HttpError, type SandboxContext } from '../context';
@@ -17,6 +18,7 @@ import {
 } from '../orders';
 import { toHalalas } from '../../src/util/money';
 import { halalasOf } from './card_gateway';
+import { creditOrderEarning } from '../provider_earnings';
 import type { WalletTransaction } from '../wallets';
 
 const VAT_PERCENT = 15;
@@ -30,6 +32,15 @@ function whole(value: unknown, name: string, fallback: number): number {
     throw new HttpError(400, `"${name}" must be a whole number from 1`);
   }
   return number;
+}
+
+/** One page of a history, newest first; a page past the end answers "404" with no records. */
+export function historyPage<T>(entries: readonly T[], query: { page?: string; records?: string }) {
+  const page = whole(query.page, 'page', 1);
+  const records = Math.min(whole(query.records, 'records', 5), MAX_RECORDS);
+  const slice = entries.slice((page - 1) * records, page * records);
+  if (slice.length === 0) return { code: '404', message: 'No more transactions', data: [] };
+  return { code: '200', message: 'Success', data: slice };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -65,6 +76,7 @@ export function debitModification(
     bid: modification.bid,
     modification: index,
   });
+  creditOrderEarning(ctx.state, order, amount);
   return { transaction, already: false };
 }
 
@@ -138,11 +150,7 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
     '/v1app/customer/wallet/transactions',
     async (request) => {
       const { uid } = await ctx.requireUser(request);
-      const page = whole(request.query.page, 'page', 1);
-      const records = Math.min(whole(request.query.records, 'records', 5), MAX_RECORDS);
-      const slice = ctx.state.wallets.of(uid).slice((page - 1) * records, page * records);
-      if (slice.length === 0) return ctx.envelope({ code: '404', message: 'No more transactions', data: [] });
-      return ctx.envelope({ code: '200', message: 'Success', data: slice });
+      return ctx.envelope(historyPage(ctx.state.wallets.of(uid), request.query));
     },
   );
 
@@ -182,7 +190,7 @@ export function registerCustomerWalletRoutes(app: FastifyInstance, ctx: SandboxC
     account.wallet_balance = balance - amount;
     const transaction = ctx.state.wallets.book({ uid, type: 'debit', currency: 'SAR', amount, oid, bid });
     ctx.state.orders.markPaid(order, transaction.txid);
-    ctx.state.providerEarnings.creditOrderEarning(order);
+    creditOrderEarning(ctx.state, order, amount);
     reply.code(200);
     return ctx.envelope({ code: '200', message: 'Transaction created', data: transaction });
   });

@@ -78,7 +78,6 @@ export function registerOrderChatRoutes(app: FastifyInstance, ctx: SandboxContex
         index >= 0 &&
         !!ctx.state.wallets.modificationDebitOf(order.uid, order.oid, request.params.bid, index);
       orders.acceptModification(order, request.params.bid, paid);
-      ctx.state.providerEarnings.creditOrderEarning(order);
       await publishOrder(ctx, order);
       return sealed(reply, 200, '200', 'Modified bid accepted', orderView(order));
     },

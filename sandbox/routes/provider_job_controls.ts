@@ -79,7 +79,6 @@ export function registerProviderJobControlRoutes(app: FastifyInstance, ctx: Sand
     if (decision === 'pay') {
       debitModification(ctx, order.uid, order, modification, modificationDifference(modification) / 100);
       orders.acceptModification(order, bid, true);
-      ctx.state.providerEarnings.creditOrderEarning(order);
       await publishOrder(ctx, order);
     } else {
       orders.rejectModification(order, bid);

@@ -16,6 +16,16 @@ const NEAR = { latitude: 26.28, longitude: 50.2 };
 const sealed = async (response: Response) => openReply(await response.text(), TEST_ENVELOPE_KEY);
 const state = () => box.sandbox.ctx.state;
 const profileOf = (uid: string) => state().users.get(uid)!.profile!;
+/** The seed provider's earning from an order on the wallet book: its statuses and the sum, after the 10% fee. */
+const earningOf = (oid: string) => {
+  const entries = state()
+    .wallets.temblerOf(SEED_PROVIDER_UID)
+    .filter((entry) => entry.oid === oid);
+  return {
+    status: [...new Set(entries.map((entry) => entry.status))].join(),
+    amount: entries.reduce((sum, entry) => sum + entry.amount, 0),
+  };
+};
 
 /** A paid job of the seed provider at `amount`, its code shared unless told. */
 async function paidJob(amount = 40, share = true) {
@@ -70,19 +80,19 @@ afterAll(async () => {
 describe('closing a job with the code', () => {
   it("answers 200, releases the provider's held earning and raises today's figures", async () => {
     const { oid, code } = await paidJob(45);
-    expect(state().providerEarnings.byOrder.get(oid)).toMatchObject({ status: 'Hold', amount: 45 });
+    expect(earningOf(oid)).toEqual({ status: 'Hold', amount: 40.5 });
     const before = {
       orders: profileOf(SEED_PROVIDER_UID).today_orders as number,
       earning: profileOf(SEED_PROVIDER_UID).today_earning as number,
     };
 
     expect((await complete(provider, oid, wrongOf(code))).status).toBe(400);
-    expect(state().providerEarnings.byOrder.get(oid)?.status).toBe('Hold');
+    expect(earningOf(oid).status).toBe('Hold');
     const closed = await complete(provider, oid, code);
     expect(closed.status).toBe(200);
     expect((await sealed(closed)).code).toBe('200');
 
-    expect(state().providerEarnings.byOrder.get(oid)?.status).toBe('To Release');
+    expect(earningOf(oid).status).toBe('To Release');
     expect(profileOf(SEED_PROVIDER_UID)).toMatchObject({
       today_orders: before.orders + 1,
       today_earning: before.earning + 45,
@@ -164,7 +174,7 @@ describe('the job controls and joining the chat', () => {
     expect((await modify(60)).status).toBe(202);
     expect((await answer('maybe')).status).toBe(400);
     expect(await (await answer('pay')).json()).toEqual({ paymentStatus: 'Paid', total: 60 });
-    expect(state().providerEarnings.byOrder.get(oid)).toMatchObject({ amount: 60, status: 'Hold' });
+    expect(earningOf(oid)).toEqual({ amount: 54, status: 'Hold' });
     expect(box.sandbox.database.read(`chats/${oid}/bids/card-1/paymentStatus`)).toBe('Paid');
     expect((await modify(80)).status).toBe(202);
     expect(await (await answer('reject')).json()).toEqual({ paymentStatus: 'Rejected', total: 80 });

@@ -67,7 +67,13 @@ export function registerTemblerOrderRoutes(app: FastifyInstance, ctx: SandboxCon
     );
     const slice = mine.slice((page - 1) * records, page * records);
     if (slice.length === 0) return sealed(reply, 404, '404', 'No more orders', []);
-    return sealed(reply, 200, '200', 'Success', slice.map((order) => jobView(ctx, order)));
+    return sealed(
+      reply,
+      200,
+      '200',
+      'Success',
+      slice.map((order) => jobView(ctx, order)),
+    );
   });
 
   app.get<{ Params: PageParams }>(
@@ -154,18 +160,25 @@ export function registerTemblerOrderRoutes(app: FastifyInstance, ctx: SandboxCon
   });
 
   // The accepted provider rates the customer of a closed job, once.
-  app.post<{ Params: { oid: string } }>('/v1app/tembler/orders/:oid/rating/create', async (request, reply) => {
-    const { uid } = await ctx.requireUser(request);
-    const order = ctx.state.orders.orders.get(request.params.oid);
-    if (!order || order.temblerUid !== uid) throw new HttpError(404, 'no such order');
-    const rating = readRating(request.body);
-    ctx.state.orders.rateCustomer(order, uid, rating);
-    return sealed(reply, 200, '200', 'Rating created', { oid: order.oid, ...rating });
-  });
+  app.post<{ Params: { oid: string } }>(
+    '/v1app/tembler/orders/:oid/rating/create',
+    async (request, reply) => {
+      const { uid } = await ctx.requireUser(request);
+      const order = ctx.state.orders.orders.get(request.params.oid);
+      if (!order || order.temblerUid !== uid) throw new HttpError(404, 'no such order');
+      const rating = readRating(request.body);
+      ctx.state.orders.rateCustomer(order, uid, rating);
+      return sealed(reply, 200, '200', 'Rating created', { oid: order.oid, ...rating });
+    },
+  );
 
-  app.get<{ Params: { oid: string } }>('/v1app/tembler/orders/:oid/join-support-chat', async (request, reply) => {
-    const order = await visibleOrder(request);
-    if (order.temblerUid !== (await ctx.requireUser(request)).uid) throw new HttpError(404, 'no such order');
-    return sealed(reply, 200, '200', 'Joined the chat', { order_id: order.oid });
-  });
+  app.get<{ Params: { oid: string } }>(
+    '/v1app/tembler/orders/:oid/join-support-chat',
+    async (request, reply) => {
+      const order = await visibleOrder(request);
+      if (order.temblerUid !== (await ctx.requireUser(request)).uid)
+        throw new HttpError(404, 'no such order');
+      return sealed(reply, 200, '200', 'Joined the chat', { order_id: order.oid });
+    },
+  );
 }

@@ -7,6 +7,7 @@ import { WalletCustomerController } from '../controller/customer_controller/wall
 import { LocalizationController } from '../controller/localization_controller';
 import { LocationController } from '../controller/location_controller';
 import { TemblerController } from '../controller/tembler_controller/auth_tembler_controller';
+import { WalletTemblerController } from '../controller/tembler_controller/wallet_tembler_controller';
 import { TemblerBidController } from '../controller/tembler_controller/tembler_bid_controller';
 import { PreferencesStore, find } from '../helper/get_di';
 import { navigatorKey } from './navigator';
@@ -30,6 +31,8 @@ export interface TemblyTestHandle {
   showOrderRequest(): Promise<void>;
   /** The provider's controller, for the live-position write. */
   tembler(): TemblerController;
+  /** The provider's wallet, for its first page before the provider home loads it. */
+  temblerWallet(): WalletTemblerController;
   /** The provider's jobs, to open an accepted job until the provider home lists them. */
   temblerBids(): TemblerBidController;
   /** Starts the push layer as the dashboards and the role choice do. */
@@ -63,6 +66,7 @@ export function installTestHandle(target: Window): void {
         showOrderRequestSheet(target.document),
       ),
     tembler: () => find(TemblerController),
+    temblerWallet: () => find(WalletTemblerController),
     temblerBids: () => find(TemblerBidController),
     startPushLayer: () => import('../helper/push_layer').then(({ startPushLayer }) => startPushLayer()),
     resubmitRegistration: async () => {

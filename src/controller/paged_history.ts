@@ -12,6 +12,15 @@ export type PageOutcome<T> =
 
 export type PageFetcher<T> = (page: number) => Promise<PageOutcome<T>>;
 
+/** A page as the backend's lists answer it: a "404" code ends the list, and still brings its rows. */
+export function pageOfReply<T, M extends { code: string | null; data: readonly T[] }>(
+  model: M,
+): PageOutcome<T> & { model: M } {
+  return model.code === '404'
+    ? { kind: 'end', rows: model.data, model }
+    : { kind: 'rows', rows: model.data, model };
+}
+
 export class PagedHistory<T> {
   /** The rows of every page that arrived, in page order. */
   rows: T[] = [];
@@ -35,6 +44,7 @@ export class PagedHistory<T> {
       loading: observable,
       loaded: observable,
       clear: action,
+      markEnded: action,
       apply: action,
     });
   }
@@ -89,6 +99,11 @@ export class PagedHistory<T> {
       this.nextPage = page + 1;
     });
     return true;
+  }
+
+  /** Ends paging until the next reload (a "404" seen by a caller that reads pages itself). */
+  markEnded(): void {
+    this.ended = true;
   }
 
   /** Forgets everything (logout); a request still in flight is dropped when it arrives. */

@@ -129,17 +129,6 @@ function screen<N extends RouteName, P extends object>(
   };
 }
 
-const pendingScreen = () => import('../view/screens/pending/pending_screen');
-
-/** A placeholder for a screen that is not built yet: it shows the route name and the inputs. */
-function pending<N extends RouteName>(
-  name: N,
-  screenName: string,
-  inputs?: (params: ParamsOf<N>) => Record<string, unknown>,
-) {
-  return screen(name, screenName, pendingScreen, (params) => ({ route: name, ...inputs?.(params) }));
-}
-
 // The deletion pages of both roles share their chunks.
 const deleteIbanCollect = () => import('../view/screens/account_deletion/delete_iban_collect');
 const deleteFeedback = () => import('../view/screens/account_deletion/delete_feedback');
@@ -221,13 +210,19 @@ function buildRoutes(): RouteEntry[] {
       'CustomerPastServiceScreen',
       () => import('../view/screens/customer/past_service/customer_past_service_screen'),
     ),
-    pending('/customerWallet', 'CustomerWalletScreen'),
+    screen('/customerWallet', 'CustomerWalletScreen', () =>
+      import('./screens/customer_wallet_routes').then((m) => ({ default: m.CustomerWalletRoute })),
+    ),
     screen(
       '/customerWalletUseCard',
       'CustomerWalletUseCardScreen',
       () => import('./screens/customer_wallet_use_card_route'),
     ),
-    pending('/customerWalletLinkedCard', 'CustomerWalletLinkedCardScreen'),
+    screen(
+      '/customerWalletLinkedCard',
+      'CustomerWalletLinkedCardScreen',
+      () => import('../view/screens/customer/wallet/customer_wallet_linked_card_screen'),
+    ),
     screen(
       '/customerSupport',
       'CustomerSupportScreen',
@@ -299,7 +294,11 @@ function buildRoutes(): RouteEntry[] {
         default: m.CustomerInsufficientAppleBalanceRoute,
       })),
     ),
-    pending('/customerTransactionDetials', 'CustomerTransactionDetails'),
+    screen('/customerTransactionDetials', 'CustomerTransactionDetails', () =>
+      import('./screens/customer_wallet_routes').then((m) => ({
+        default: m.CustomerTransactionDetailsRoute,
+      })),
+    ),
     screen(
       '/customerProfileDeleteIbanCollect',
       'CustomerProfileDeleteIbanCollect',
@@ -395,7 +394,11 @@ function buildRoutes(): RouteEntry[] {
       'TemblerReferEarnDashboard',
       () => import('../view/screens/tembler/refer_earn_dashboard/tembler_refer_earn_dashboard'),
     ),
-    pending('/temblerWalletBalance', 'TemblerWalletBalanceScreen'),
+    screen(
+      '/temblerWalletBalance',
+      'TemblerWalletBalanceScreen',
+      () => import('./screens/tembler_wallet_balance_route'),
+    ),
     screen(
       '/temblerModifyInterest',
       'TemblerEditInterests',

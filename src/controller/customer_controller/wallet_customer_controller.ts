@@ -10,7 +10,7 @@ import {
   customerTransactionModelFromJson,
 } from '../../data/model/response/customer/customer_transaction_model';
 import type { ErrorController } from '../error_controller';
-import { type PageOutcome, PagedHistory } from '../paged_history';
+import { type PageOutcome, PagedHistory, pageOfReply } from '../paged_history';
 import { twoDecimals } from '../../util/money';
 import { totalHalalas, vatHalalas, wholeRiyals } from './top_up_amounts';
 
@@ -111,9 +111,7 @@ export class WalletCustomerController {
       const model = customerTransactionModelFromJson(reply.body);
       if (page === 1) runInAction(() => (this.hasTransactions = true));
       else this.#more = model;
-      // A "404" page ends the list, and still brings what it carries.
-      if (model.code === '404') return { kind: 'end', rows: model.data, model };
-      return { kind: 'rows', rows: model.data, model };
+      return pageOfReply(model);
     } catch (error) {
       void this.errorController.errorCatch(
         error,

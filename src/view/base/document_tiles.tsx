@@ -101,29 +101,41 @@ export function DocumentTiles({ documents, label }: { documents: readonly Docume
           );
         })}
       </ul>
-      <IonModal
-        isOpen={open !== null}
-        onDidDismiss={() => setOpen(null)}
-        className="document-zoom"
-        aria-label={label ?? t('images')}
-        data-testid="document-zoom"
-      >
-        {open && (
-          <div className="document-zoom__body">
-            <ZoomablePicture src={open.src} alt={open.name} />
-            <button
-              type="button"
-              className="document-zoom__close"
-              aria-label={t('close')}
-              onClick={() => setOpen(null)}
-            >
-              <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M6 6l12 12M18 6L6 18" />
-              </svg>
-            </button>
-          </div>
-        )}
-      </IonModal>
+      <DocumentZoomDialog picture={open} label={label ?? t('images')} onClose={() => setOpen(null)} />
     </>
+  );
+}
+
+/** The dialog with one zoomable picture and a close button at its top corner. */
+export function DocumentZoomDialog({
+  picture,
+  label,
+  onClose,
+}: {
+  picture: { src: string; name: string } | null;
+  /** The dialog's name, taken once, when it is first drawn. */
+  label: string;
+  onClose(): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonModal
+      isOpen={picture !== null}
+      onDidDismiss={onClose}
+      className="document-zoom"
+      aria-label={label}
+      data-testid="document-zoom"
+    >
+      {picture && (
+        <div className="document-zoom__body">
+          <ZoomablePicture src={picture.src} alt={picture.name} />
+          <button type="button" className="document-zoom__close" aria-label={t('close')} onClick={onClose}>
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6 6l12 12M18 6L6 18" />
+            </svg>
+          </button>
+        </div>
+      )}
+    </IonModal>
   );
 }

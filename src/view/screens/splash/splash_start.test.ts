@@ -290,10 +290,13 @@ describe('start decision', () => {
     [{ isTembler: true }, ['/temblerDashboard before config']],
     [{ onboarding: true }, ['/commonRegister before config']],
     [{}, ['/onboarding before config']],
-  ])('with the stored preferences %j loads the likely first screen while the configuration loads', async (prefs, preloads) => {
-    const started = await start({ signedIn: true, account: account({ uid: 'c1' }), prefs });
-    expect(started.preloads).toEqual(preloads);
-  });
+  ])(
+    'with the stored preferences %j loads the likely first screen while the configuration loads',
+    async (prefs, preloads) => {
+      const started = await start({ signedIn: true, account: account({ uid: 'c1' }), prefs });
+      expect(started.preloads).toEqual(preloads);
+    },
+  );
 
   it('waits for the active orders before a customer leaves, and starts the rest behind', async () => {
     const { calls } = await start({

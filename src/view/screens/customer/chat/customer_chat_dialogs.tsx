@@ -1,7 +1,7 @@
 // The dialogs of the customer's order chat: paying a modified bid from the wallet (or topping up
 // first), rejecting it, and an order support request.
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
-import { cardOutline, walletOutline } from 'ionicons/icons';
+import { walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../../../base/custom_button';
@@ -57,35 +57,7 @@ export function PayDialog({ figures, isSubmitting, onConfirm, onTopUp, onClose }
   );
 }
 
-export function PaymentMethodSheet({
-  isOpen,
-  onCard,
-  onClose,
-}: {
-  isOpen: boolean;
-  onCard(): void;
-  onClose(): void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      className="picker-sheet"
-      aria-label={t('choose_payment_method')}
-    >
-      <div className="chat-method" data-testid="payment-method-sheet">
-        <h2>{t('choose_payment_method')}</h2>
-        <button type="button" className="picker-sheet__entry" onClick={onCard} data-testid="use-card">
-          <IonIcon icon={cardOutline} aria-hidden="true" />
-          <span>{t('use_credit_debit_card')}</span>
-        </button>
-      </div>
-    </IonModal>
-  );
-}
+export { PaymentMethodSheet } from '../wallet/payment_method_sheet';
 
 export interface SupportDialogProps {
   isOpen: boolean;

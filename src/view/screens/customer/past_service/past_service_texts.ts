@@ -2,6 +2,7 @@
 // name, the rating, the creation date and the amount.
 import { currencyText } from '../../../../util/money';
 import type { Timestamp } from '../../../../data/model/json/timestamps';
+import { dayText } from '../../../../util/date_text';
 import type { CustomerAllOrderData } from '../../../../data/model/response/customer/customer_active_order_model';
 
 /** The statuses whose active card opens the chat and, on "view", the confirmed-service screen. */
@@ -41,33 +42,13 @@ export function isUnrated(order: CustomerAllOrderData | null): boolean {
   return order?.temblerRating?.rating == null;
 }
 
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-
-function dateFormat(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? '';
-  let format = dateFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      weekday: 'short',
-      day: '2-digit',
-      month: 'short',
-      year: 'numeric',
-      timeZone,
-    });
-    dateFormats.set(key, format);
-  }
-  return format;
-}
-
 /**
  * "Wed, 15-Nov-2023" in US English whatever the app's language, in the device's time zone (or the
  * one given); "--" when the order has no creation time.
  */
 export function createdOnText(at: Timestamp | null | undefined, timeZone?: string): string {
   if (!at || at.seconds == null) return '--';
-  const parts = dateFormat(timeZone).formatToParts(at.toLocalDateTime());
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('weekday')}, ${part('day')}-${part('month')}-${part('year')}`;
+  return dayText(at.toLocalDateTime(), timeZone);
 }
 
 /** "SAR 75", "SAR 0" without an amount. */
