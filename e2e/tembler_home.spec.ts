@@ -9,6 +9,7 @@ import { type Device, deviceOf, opened, postOrder } from './devices';
 import {
   expectNoSeriousAxeFindings,
   freshPhone,
+  moneyIn,
   presetPreferences,
   sandboxUrl,
   settled,
@@ -84,7 +85,7 @@ async function openDashboard(page: Page, lang: Lang, provider: Provider, permiss
 async function revisitHome(page: Page, lang: Lang) {
   const bar = page.locator('.dashboard-bar__nav');
   await bar.getByRole('button', { name: tables[lang].nav_profile }).click();
-  await expect(page.getByTestId('dashboard-page-TemblerProfileScreen')).toBeVisible();
+  await expect(page.getByTestId('tembler-profile')).toBeVisible();
   await bar.getByRole('button', { name: tables[lang].nav_home }).click();
   await expect(page.getByTestId('tembler-home')).toBeVisible();
 }
@@ -286,7 +287,7 @@ for (const lang of ['en', 'ar'] as const) {
       const bids = home.getByTestId('bid-card');
       await expect(bids).toHaveCount(1);
       await expect(bids.first()).toContainText(`${tables[lang].bid} #1`);
-      await expect(bids.first()).toContainText('SAR 40.00');
+      await expect(bids.first()).toContainText(moneyIn(lang, '40.00'));
       // The sandbox leaves an accepted bid "New" in the bid lists.
       await expect(bids.first()).toContainText(tables[lang].pending);
       await expect(home.getByTestId('active-service')).toContainText('Fix the garden tap');
