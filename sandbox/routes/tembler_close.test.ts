@@ -6,6 +6,7 @@ import { type Caller, type TestSandbox, startTestSandbox } from '../test_sandbox
 import { TEST_ENVELOPE_KEY } from '../testing';
 import { openReply } from '../envelope';
 import { SEED_PROVIDER_UID } from './order_controls';
+import { profileWithToday } from '../providers';
 
 let box: TestSandbox;
 let provider: Caller;
@@ -15,7 +16,8 @@ const NEAR = { latitude: 26.28, longitude: 50.2 };
 
 const sealed = async (response: Response) => openReply(await response.text(), TEST_ENVELOPE_KEY);
 const state = () => box.sandbox.ctx.state;
-const profileOf = (uid: string) => state().users.get(uid)!.profile!;
+// The profile as the details route answers it, with today's figures.
+const profileOf = (uid: string) => profileWithToday(state().users.get(uid)!);
 /** The seed provider's earning from an order on the wallet book: its statuses and the sum, after the 10% fee. */
 const earningOf = (oid: string) => {
   const entries = state()
