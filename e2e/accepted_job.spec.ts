@@ -7,7 +7,14 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { samplePicture } from '../sandbox/sample_files';
 import { type Device, deviceOf, postOrder } from './devices';
 import { openChat, signIn } from './order_chat_steps';
-import { expectNoSeriousAxeFindings, freshPhone, presetPreferences, settled, textedCode } from './support';
+import {
+  expectNoSeriousAxeFindings,
+  freshPhone,
+  moneyIn,
+  presetPreferences,
+  settled,
+  textedCode,
+} from './support';
 
 const texts = {
   en: {
@@ -221,7 +228,7 @@ for (const language of ['en', 'ar'] as const) {
     await slider.focus();
     await slider.press('ArrowRight');
     await slider.press('ArrowRight');
-    await expect(form.getByTestId('customer-will-pay')).toHaveText('SAR 10.0');
+    await expect(form.getByTestId('customer-will-pay')).toHaveText(moneyIn(language, '10.0'));
     await expect(confirm).toContainText('35.0');
     await shot(page, 'modify-form');
     await expectNoSeriousAxeFindings(page);
@@ -229,7 +236,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(form).toBeHidden();
     const card = chat.getByTestId('bid-card').last();
     await expect(card).toHaveAttribute('data-status', 'Pending');
-    await expect(card.getByTestId('bid-card-amount')).toHaveText('SAR 35');
+    await expect(card.getByTestId('bid-card-amount')).toHaveText(moneyIn(language, '35'));
     // While it waits, a second modification is refused.
     await page.getByTestId('chat-menu').click();
     await page.getByTestId('modify-bid').click();
@@ -267,7 +274,7 @@ for (const language of ['en', 'ar'] as const) {
     await form.getByTestId('modify-description').fill('x'.repeat(40));
     await slider.focus();
     await slider.press('ArrowRight');
-    await expect(form.getByTestId('customer-will-pay')).toHaveText('SAR 5.0');
+    await expect(form.getByTestId('customer-will-pay')).toHaveText(moneyIn(language, '5.0'));
     await confirm.click();
     const second = chat.getByTestId('bid-card').last();
     await expect(second).toHaveAttribute('data-status', 'Pending');

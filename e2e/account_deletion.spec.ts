@@ -13,6 +13,7 @@ import {
   settled,
   shownRoute,
   signInByPhone,
+  moneyIn,
 } from './support';
 
 const IBAN = 'SA0310000000000000000002';
@@ -78,7 +79,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.evaluate(() => window.temblyTest!.open('/customerProfileDeleteIbanCollect'));
       await shownRoute(page, '/customerProfileDeleteIbanCollect');
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-      await expect(page.getByTestId('deletion-balance')).toHaveText('SAR 40');
+      await expect(page.getByTestId('deletion-balance')).toHaveText(moneyIn(language, '40'));
       const next = page.getByTestId('delete-iban-collect').locator('ion-button');
       const iban = page.getByRole('textbox');
       await expect(next).toHaveJSProperty('disabled', true);
@@ -170,7 +171,7 @@ for (const language of ['en', 'ar'] as const) {
       const uid = await customerOnDashboard(page, language, 0);
       await page.evaluate(() => window.temblyTest!.open('/customerProfileDeleteIbanCollect'));
       await shownRoute(page, '/customerProfileDeleteIbanCollect');
-      await expect(page.getByTestId('deletion-balance')).toHaveText('SAR 0');
+      await expect(page.getByTestId('deletion-balance')).toHaveText(moneyIn(language, '0'));
       await expect(page.getByRole('textbox')).toHaveCount(0);
       await shot(page, `customer-no-balance-${language}`);
       await page.getByTestId('delete-iban-collect').locator('ion-button').click();
@@ -206,8 +207,8 @@ for (const language of ['en', 'ar'] as const) {
         test.open('/temblerProfileDeleteIbanCollect');
       });
       await shownRoute(page, '/temblerProfileDeleteIbanCollect');
-      await expect(page.getByTestId('deletion-available')).toHaveText('SAR 0.0');
-      await expect(page.getByTestId('deletion-hold')).toHaveText('SAR 12.5');
+      await expect(page.getByTestId('deletion-available')).toHaveText(moneyIn(language, '0.0'));
+      await expect(page.getByTestId('deletion-hold')).toHaveText(moneyIn(language, '12.5'));
       await page.getByRole('textbox').fill(IBAN);
       await expectNoSeriousAxeFindings(page);
       await shot(page, `provider-iban-${language}`);

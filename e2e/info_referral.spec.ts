@@ -12,6 +12,7 @@ import {
   settled,
   shownRoute,
   signInByPhone,
+  moneyIn,
 } from './support';
 
 type Language = 'en' | 'ar';
@@ -191,9 +192,9 @@ for (const language of ['en', 'ar'] as const) {
       });
       await shownRoute(page, '/temblerReferEarn');
       const board = page.getByTestId('refer-earn');
-      await expect(board.getByTestId('referral-total-earning')).toHaveText('SAR 12.5');
+      await expect(board.getByTestId('referral-total-earning')).toHaveText(moneyIn(language, '12.5'));
       await expect(board.getByTestId('referral-count')).toHaveText('3');
-      await expect(board.getByTestId('referral-left')).toHaveText('SAR 0.0');
+      await expect(board.getByTestId('referral-left')).toHaveText(moneyIn(language, '0.0'));
       await expect(board.getByTestId('referral-code')).toHaveText('SARA42');
       const history = board.getByTestId('referral-card');
       await expect(history).toHaveCount(3);
@@ -210,7 +211,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(history.getByTestId('referral-card-amount')).toHaveText(
         language === 'en'
           ? ['Amount SAR 25.0', 'No Service done yet', 'Amount SAR 7.5']
-          : ['المبلغ SAR 25.0', 'لم تُنجز أي خدمة بعد', 'المبلغ SAR 7.5'],
+          : ['المبلغ 25.0 ر.س', 'لم تُنجز أي خدمة بعد', 'المبلغ 7.5 ر.س'],
       );
       await expectNoSeriousAxeFindings(page);
       await shot(page, `referral-dashboard-${language}`);

@@ -283,7 +283,7 @@ for (const lang of ['en', 'ar'] as const) {
       await openDashboard(page, lang, provider);
       const home = page.getByTestId('verified-tembler');
       await expect(home.getByTestId('today-orders')).toHaveText('2');
-      await expect(home.getByTestId('today-amount')).toHaveText('SAR 12.5');
+      await expect(home.getByTestId('today-amount')).toHaveText(moneyIn(lang, '12.5'));
       const bids = home.getByTestId('bid-card');
       await expect(bids).toHaveCount(1);
       await expect(bids.first()).toContainText(`${tables[lang].bid} #1`);

@@ -15,6 +15,7 @@ import {
   settled,
   shownRoute,
   signInByPhone,
+  moneyIn,
 } from './support';
 
 const tables = JSON.parse(readFileSync('assets/language/translation.json', 'utf8')) as Record<
@@ -67,7 +68,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.waitForURL(/\/customerWallet$/);
     const wallet = page.getByTestId('wallet-page');
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-    await expect(page.getByTestId('wallet-balance')).toHaveText('SAR 320');
+    await expect(page.getByTestId('wallet-balance')).toHaveText(moneyIn(language, '320'));
 
     // The banners swipe page by page; the dots follow; a tap opens the details sheet.
     const banners = wallet.getByTestId('home-banner');
@@ -142,7 +143,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('details-transaction_id')).toContainText(/TX\d+/);
     await expect(page.getByTestId('details-ref_no')).toContainText('TST-SEED-12');
     await expect(page.getByTestId('details-wallet_id')).toHaveCount(0);
-    await expect(page.getByTestId('details-wallet_amount')).toContainText('SAR 62');
+    await expect(page.getByTestId('details-wallet_amount')).toContainText(moneyIn(language, '62'));
     await page.getByRole('button', { name: t('back') }).click();
     await page.waitForURL(/\/customerWallet$/);
 
@@ -155,8 +156,8 @@ for (const language of ['en', 'ar'] as const) {
 
     await openDetails(3, 'refund');
     await expect(page.getByTestId('details-kind')).toHaveText(t('refund'));
-    await expect(page.getByTestId('details-vat')).toContainText('SAR 15.0');
-    await expect(page.getByTestId('details-total_amount')).toContainText('SAR 115.0');
+    await expect(page.getByTestId('details-vat')).toContainText(moneyIn(language, '15.0'));
+    await expect(page.getByTestId('details-total_amount')).toContainText(moneyIn(language, '115.0'));
     await expect(page.getByTestId('details-country')).toContainText('SA');
     await page.getByRole('button', { name: t('back') }).click();
     await page.waitForURL(/\/customerWallet$/);
@@ -178,7 +179,7 @@ for (const language of ['en', 'ar'] as const) {
     await success.getByRole('button', { name: t('return_to_home') }).click();
     await page.waitForURL(/\/customerWallet$/);
     await expect(methods).toHaveCount(0);
-    await expect(page.getByTestId('wallet-balance')).toHaveText('SAR 370');
+    await expect(page.getByTestId('wallet-balance')).toHaveText(moneyIn(language, '370'));
     await shot(page, 'wallet-after-top-up', language, info);
   });
 
@@ -204,8 +205,8 @@ for (const language of ['en', 'ar'] as const) {
     });
     const wallet = page.getByTestId('tembler-wallet');
     await expect(wallet).toBeVisible();
-    await expect(page.getByTestId('tembler-available')).toHaveText('SAR 150.00');
-    await expect(page.getByTestId('tembler-held')).toHaveText('SAR 36.50');
+    await expect(page.getByTestId('tembler-available')).toHaveText(moneyIn(language, '150.00'));
+    await expect(page.getByTestId('tembler-held')).toHaveText(moneyIn(language, '36.50'));
     await expect(page.getByTestId('tembler-iban')).toHaveText('SA0310000000000000000002');
 
     const rows = wallet.getByTestId('tembler-row');

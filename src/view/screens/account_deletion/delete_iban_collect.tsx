@@ -10,6 +10,7 @@ import { TextEditingController } from '../../base/text_editing_controller';
 import { RegistrationPage } from '../tembler/registration/registration_parts';
 import { type DeletionRoleName, useDeletionRole } from './deletion_role';
 import './account_deletion.css';
+import { currencyText } from '../../../util/money';
 
 function BalanceCard({ balances }: { balances: DeletionBalances | null }) {
   const { t } = useTranslation();
@@ -18,11 +19,11 @@ function BalanceCard({ balances }: { balances: DeletionBalances | null }) {
       <div className="deletion__card" data-testid="deletion-balances">
         <p className="deletion__label">{t('available_balace_withdraw')}</p>
         <p className="deletion__amount deletion__amount--accent" data-testid="deletion-available">
-          <bdi dir="ltr">SAR {providerAmountText(balances.available)}</bdi>
+          <bdi>{currencyText(providerAmountText(balances.available))}</bdi>
         </p>
         <p className="deletion__label">{t('hold_balance')}</p>
         <p className="deletion__amount deletion__amount--grey" data-testid="deletion-hold">
-          <bdi dir="ltr">SAR {providerAmountText(balances.hold)}</bdi>
+          <bdi>{currencyText(providerAmountText(balances.hold))}</bdi>
         </p>
       </div>
     );
@@ -36,13 +37,17 @@ function BalanceCard({ balances }: { balances: DeletionBalances | null }) {
         className={`deletion__amount deletion__amount--${balance !== 0 ? 'accent' : 'grey'}`}
         data-testid="deletion-balance"
       >
-        <bdi dir="ltr">SAR {String(balance)}</bdi>
+        <bdi>{currencyText(String(balance))}</bdi>
       </p>
     </div>
   );
 }
 
-const DeleteIbanCollectPage = observer(function DeleteIbanCollectPage({ role: roleName }: { role: DeletionRoleName }) {
+const DeleteIbanCollectPage = observer(function DeleteIbanCollectPage({
+  role: roleName,
+}: {
+  role: DeletionRoleName;
+}) {
   const { t } = useTranslation();
   const { role, services } = useDeletionRole(roleName);
   const [field] = useState(() => new TextEditingController());

@@ -253,8 +253,8 @@ export function SentBidCard({ item }: { item: ChatMessageBidBody }) {
     <Row own>
       <div className="chat-bid chat-bid--sent" data-testid="bid-card" data-status={item.paymentStatus ?? ''}>
         <BidCardHead item={item} />
-        <p className="chat-bid__figure" dir="ltr" data-testid="bid-card-amount">
-          SAR {item.amount}
+        <p className="chat-bid__figure" data-testid="bid-card-amount">
+          {currencyText(String(item.amount))}
         </p>
         <span className={`chat-bid__state chat-bid__state--${state}`} data-testid="bid-card-status">
           {state === 'open' ? t('pending') : t(state)}

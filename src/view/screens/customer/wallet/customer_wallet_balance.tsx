@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import type { CustomerController } from '../../../../controller/customer_controller/customer_controller';
+import { currencyText } from '../../../../util/money';
 
 export const CustomerWalletBalance = observer(function CustomerWalletBalance({
   customer,
@@ -18,7 +19,7 @@ export const CustomerWalletBalance = observer(function CustomerWalletBalance({
         dir="ltr"
         data-testid="wallet-balance"
       >
-        SAR {balance}
+        {currencyText(String(balance))}
       </p>
     </div>
   );

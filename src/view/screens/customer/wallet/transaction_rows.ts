@@ -3,7 +3,7 @@
 import type { CustomerTransactionResponse } from '../../../../data/model/response/customer/customer_transaction_model';
 import { dayText, clockText, instantOf } from '../../../../util/date_text';
 import { decimalText } from '../../../../util/geo';
-import { riyalsOf, toHalalas } from '../../../../util/money';
+import { currencyText, riyalsOf, toHalalas } from '../../../../util/money';
 import type { AmountTone } from '../../../base/history_list';
 
 export const REFUND_DESCRIPTION = 'Refund of Wallet Transaction';
@@ -44,7 +44,7 @@ export interface DetailsRow {
   ltr: boolean;
 }
 
-const sar = (value: string) => (value === '' ? '' : `SAR ${value}`);
+const sar = (value: string) => (value === '' ? '' : currencyText(value));
 
 /** The details card's rows between its two dividers and after the second, by the transaction's kind. */
 export function customerTransactionDetails(

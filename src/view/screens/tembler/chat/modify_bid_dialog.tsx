@@ -4,6 +4,7 @@ import { IonModal, IonRange } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { decimalText } from '../../../../util/geo';
 import { CustomButton } from '../../../base/custom_button';
+import { currencyText } from '../../../../util/money';
 import {
   canConfirm,
   isDescriptionValid,
@@ -77,7 +78,7 @@ export function ModifyBidDialog({
           {t('description_should_contain_minimum_5_words')}
         </p>
         <p className="modify-bid__line">
-          {t('current_bid_amount')} <span dir="ltr">SAR {currentAmount}</span>
+          {t('current_bid_amount')} <bdi>{currencyText(String(currentAmount))}</bdi>
         </p>
         <IonRange
           className="modify-bid__slider"
@@ -94,9 +95,9 @@ export function ModifyBidDialog({
         />
         <p className="modify-bid__line">
           {t('customer_will_pay')}{' '}
-          <span dir="ltr" data-testid="customer-will-pay">
-            SAR {decimalText(form.modifiedAmount - currentAmount)}
-          </span>
+          <bdi data-testid="customer-will-pay">
+            {currencyText(decimalText(form.modifiedAmount - currentAmount))}
+          </bdi>
         </p>
         <CustomButton
           buttonText={`${t('modify_bid_amount_to')} ${decimalText(form.modifiedAmount)}`}

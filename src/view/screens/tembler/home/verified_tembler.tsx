@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { TemblerActiveOrderData } from '../../../../data/model/response/tembler/tembler_active_order_model';
 import type { TemblerAllOrdersData } from '../../../../data/model/response/tembler/tembler_all_orders_model';
 import { decimalText } from '../../../../util/geo';
-import { riyalsText } from '../../../../util/money';
+import { currencyText, riyalsText } from '../../../../util/money';
 import { useCustomSnackbar, type SnackbarContent } from '../../../base/custom_snackbar';
 import type { TemblerScreenDeps } from '../tembler_screen_deps';
 import { bidCards } from './bid_cards';
@@ -115,7 +115,7 @@ export const VerifiedTembler = observer(function VerifiedTembler({ deps }: { dep
             {t('service_count')} <b data-testid="today-orders">{profile ? profile.todayOrders : 0}</b>
           </span>
           <b className="verified-tembler__amount" data-testid="today-amount">
-            SAR {profile ? decimalText(profile.todayEarning) : '0'}
+            {currencyText(profile ? decimalText(profile.todayEarning) : '0')}
           </b>
         </div>
       </section>

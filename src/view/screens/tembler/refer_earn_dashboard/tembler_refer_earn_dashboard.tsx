@@ -13,8 +13,9 @@ import { useScreenServices } from '../../../screen_services';
 import { RegistrationPage } from '../registration/registration_parts';
 import { inviteText, type ReferralCard, referralCards } from './referral_history';
 import './referral.css';
+import { currencyText } from '../../../../util/money';
 
-const sar = (amount: number) => `SAR ${providerAmountText(amount)}`;
+const sar = (amount: number) => currencyText(providerAmountText(amount));
 
 function HistoryCard({ card }: { card: ReferralCard }) {
   const { t } = useTranslation();

@@ -15,6 +15,7 @@ import { providerMoney } from './tembler_transaction_rows';
 import { TemblerWalletTransactionHistory } from './tembler_wallet_transaction_history';
 import { WithdrawDialog } from './withdraw_dialog';
 import './tembler_wallet_balance_screen.css';
+import { currencyText } from '../../../../util/money';
 
 export interface TemblerWalletDeps {
   tembler: Pick<TemblerController, 'temblerData' | 'temblerDocuments'>;
@@ -65,13 +66,13 @@ export const TemblerWalletBalanceScreen = observer(function TemblerWalletBalance
             <p className="tembler-wallet__label">{t('available_balace_withdraw')}</p>
             <p className="tembler-wallet__available">
               <span dir="ltr" data-testid="tembler-available">
-                SAR {shown.available}
+                {currencyText(shown.available)}
               </span>
             </p>
             <p className="tembler-wallet__label">{t('hold_balance')}</p>
             <p className="tembler-wallet__held">
               <span dir="ltr" data-testid="tembler-held">
-                SAR {shown.held}
+                {currencyText(shown.held)}
               </span>
             </p>
           </div>
