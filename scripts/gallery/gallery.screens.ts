@@ -17,7 +17,8 @@ import {
 } from '../../e2e/support';
 import { openReply } from '../../sandbox/envelope';
 import { TEST_ENVELOPE_KEY } from '../../sandbox/testing';
-import { type Persona, readGalleryRoutes } from './gallery_routes';
+import { type GalleryRoute, type Persona, readGalleryRoutes } from './gallery_routes';
+import { customerRoads, providerRoads } from './gallery_roads';
 import { longTexts } from './gallery_seed';
 import { smallTouchTargets } from './touch_targets';
 
@@ -29,7 +30,13 @@ type Language = (typeof languages)[number];
 test.use({ geolocation: { latitude: 26.28, longitude: 50.2 }, permissions: ['geolocation'] });
 
 /** One picture: the file, and what axe found on it. */
-async function shot(page: Page, language: Language, name: string, route: string, scope?: string | null) {
+export async function shot(
+  page: Page,
+  language: Language,
+  name: string,
+  route: string,
+  scope?: string | null,
+) {
   await settled(page).catch(() => undefined);
   await animationsEnded(page).catch(() => undefined);
   const file = `${language}/${name.replace(/[^A-Za-z0-9-]+/g, '_')}.png`;
@@ -99,13 +106,41 @@ async function prepare(page: Page, persona: Persona, language: Language): Promis
   return token;
 }
 
-async function visit(page: Page, language: Language, route: string, query?: string) {
-  await page.goto(query ? `${route}?${query}` : route);
+// Where each signed-in persona lands: its controllers load there, as a user's would before any
+// other page opens.
+const homes: Partial<Record<Persona, { route: string; testId: string }>> = {
+  customer: { route: '/customerDashboard', testId: 'customer-home' },
+  provider: { route: '/temblerDashboard', testId: 'dashboard-page-TemblerHomeScreen' },
+};
+
+/** The persona's home, loaded afresh through the splash screen, which loads what the app needs. */
+export async function openHome(page: Page, persona: Persona) {
+  const home = homes[persona]!;
+  await page.goto('/');
+  await page.getByTestId(home.testId).waitFor({ timeout: 20_000 });
+  await settled(page).catch(() => undefined);
+}
+
+/** Opens a location on top of the current page, as a screen's own navigation does. */
+export async function openInApp(page: Page, location: string) {
+  await page.evaluate((to) => window.temblyTest!.open(to), location);
+}
+
+async function visit(page: Page, language: Language, persona: Persona, entry: GalleryRoute) {
+  const { route, query, name } = entry;
+  const location = query ? `${route}?${query}` : route;
+  const home = homes[persona];
+  if (home && route !== home.route) {
+    await openHome(page, persona);
+    await openInApp(page, location);
+  } else {
+    await page.goto(location);
+  }
   await page
     .locator(`ion-router-outlet > .ion-page[data-route="${route}"]`)
     .waitFor({ timeout: 15_000 })
     .catch(() => undefined);
-  await shot(page, language, route === '/' ? 'splash' : route.slice(1), route);
+  await shot(page, language, name, route);
 }
 
 const words = {
@@ -213,8 +248,10 @@ for (const language of languages) {
       test(`gallery: ${persona} ${first / chunk + 1} (${language})`, async ({ page }) => {
         test.setTimeout(600_000);
         await prepare(page, persona, language);
-        for (const { route, query } of own.slice(first, first + chunk)) {
-          await visit(page, language, route, query).catch((error: unknown) => failed(language, route, error));
+        for (const entry of own.slice(first, first + chunk)) {
+          await visit(page, language, persona, entry).catch((error: unknown) =>
+            failed(language, entry.name, error),
+          );
         }
       });
     }
@@ -226,5 +263,15 @@ for (const language of languages) {
     await customerSheets(page, language, token).catch((error: unknown) =>
       failed(language, 'customer sheets', error),
     );
+  });
+  test(`gallery: the customer's paid job (${language})`, async ({ page }) => {
+    test.setTimeout(600_000);
+    const token = await prepare(page, 'customer', language);
+    await customerRoads(page, language, token, { shot, failed });
+  });
+  test(`gallery: the provider's job (${language})`, async ({ page }) => {
+    test.setTimeout(600_000);
+    const token = await prepare(page, 'provider', language);
+    await providerRoads(page, language, token, { shot, failed });
   });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { builtRoutes, personaOf, readGalleryRoutes } from './gallery_routes';
+import { builtRoutes, galleryRoutes, personaOf, readGalleryRoutes } from './gallery_routes';
 
 describe('the gallery routes', () => {
   it('takes screen entries and leaves pending ones, whatever the layout of the call', () => {
@@ -31,6 +31,15 @@ describe('the gallery routes', () => {
     ['/customerWallet', 'customer'],
   ] as const)('%s is seen by a %s', (route, persona) => {
     expect(personaOf(route)).toBe(persona);
+  });
+
+  it('gives each dashboard page a picture of its own', () => {
+    const source = `screen('/temblerDashboard', 'TemblerDashboardScreen', () => import('a')),`;
+    expect(galleryRoutes(source).map(({ name, query }) => [name, query])).toEqual([
+      ['temblerDashboard', undefined],
+      ['temblerDashboard-trips', 'page=trips'],
+      ['temblerDashboard-profile', 'page=profile'],
+    ]);
   });
 
   it('finds the splash screen and no placeholder in the real table', () => {

@@ -8,6 +8,8 @@ export type Persona = 'visitor' | 'newcomer' | 'customer' | 'provider';
 
 export interface GalleryRoute {
   route: string;
+  /** The picture's name: the route without its slash, or with the page it shows. */
+  name: string;
   persona: Persona;
   /** The query a screen needs to show something (ids of the sandbox's seed data). */
   query?: string;
@@ -43,8 +45,25 @@ const queries: Record<string, string> = {
   '/customerCreateService': 'subCategoryId=sub-plumbing-leak',
 };
 
+// The dashboards' other pages, each a picture of its own.
+const dashboardPages: Record<string, readonly string[]> = {
+  '/customerDashboard': ['explore', 'service', 'profile'],
+  '/temblerDashboard': ['trips', 'profile'],
+  '/businessDashboard': ['query', 'profile'],
+};
+
+const nameOf = (route: string) => (route === '/' ? 'splash' : route.slice(1));
+
 export function galleryRoutes(source: string): GalleryRoute[] {
-  return builtRoutes(source).map((route) => ({ route, persona: personaOf(route), query: queries[route] }));
+  return builtRoutes(source).flatMap((route) => [
+    { route, name: nameOf(route), persona: personaOf(route), query: queries[route] },
+    ...(dashboardPages[route] ?? []).map((page) => ({
+      route,
+      name: `${nameOf(route)}-${page}`,
+      persona: personaOf(route),
+      query: `page=${page}`,
+    })),
+  ]);
 }
 
 export function readGalleryRoutes(file: string): GalleryRoute[] {
