@@ -3,6 +3,12 @@
 import { expect, test } from '@playwright/test';
 import { control, freshPhone, presetPreferences, signInByPhone } from './support';
 import { currentPage, expectNoSeriousAxeFindings, settled, shownRoute } from './support';
+import { readFileSync } from 'node:fs';
+
+const tables = JSON.parse(readFileSync('assets/language/translation.json', 'utf8')) as Record<
+  'en' | 'ar',
+  Record<string, string>
+>;
 
 const shot = (name: string) => `test-results/screens/service-${name}.png`;
 
@@ -21,6 +27,7 @@ test.describe('create-service road', () => {
     test(`a customer picks a service, a place and files, and asks captains (${language})`, async ({
       page,
     }) => {
+      const text = (key: string) => tables[language][key];
       await presetPreferences(page, { onboarding: true, languageCode: language });
       await page.goto('/');
       await shownRoute(page, '/commonRegister');
@@ -46,7 +53,9 @@ test.describe('create-service road', () => {
       await shownRoute(page, '/customerCreateService');
 
       // Place through the picker.
-      await currentPage(page).getByRole('button', { name: 'Choose location on map' }).click();
+      await currentPage(page)
+        .getByRole('button', { name: text('Choose location on map') })
+        .click();
       await shownRoute(page, '/customerServiceChooseLocation');
       const started = Date.now();
       await currentPage(page).getByTestId('service-location-search').fill('Dammam');
@@ -56,22 +65,26 @@ test.describe('create-service road', () => {
       await first.click();
       await shownRoute(page, '/customerCreateService');
       await expect(currentPage(page).getByTestId('create-service-pin')).toBeVisible();
-      await expect(currentPage(page).getByTestId('create-service-place')).not.toHaveText('Choose Location');
+      await expect(currentPage(page).getByTestId('create-service-place')).not.toHaveText(
+        text('create_service_choose_location'),
+      );
 
       // Priority, question, description, files.
       await currentPage(page)
-        .getByRole('button', { name: /Choose Priority/ })
+        .getByRole('button', { name: text('create_service_choose_priority') })
         .click();
-      await currentPage(page).getByRole('button', { name: /^High/ }).click();
-      await expect(currentPage(page).getByTestId('create-service-priority')).toHaveText('High');
       await currentPage(page)
-        .getByRole('button', { name: /Choose Question/ })
+        .getByRole('button', { name: new RegExp(`^${text('high')}`) })
+        .click();
+      await expect(currentPage(page).getByTestId('create-service-priority')).toHaveText(text('high'));
+      await currentPage(page)
+        .getByRole('button', { name: text('create_service_choose_question') })
         .click();
       const question = page.locator('.create-service__question-list button').first();
       const questionText = (await question.textContent()) ?? '';
       await question.click();
       await expect(currentPage(page).getByTestId('create-service-question')).toHaveText(questionText);
-      await currentPage(page).getByLabel('Description').fill('The kitchen tap drips');
+      await currentPage(page).getByLabel(text('description')).fill('The kitchen tap drips');
 
       // The caption names its limits in both languages.
       await expect(currentPage(page).getByTestId('attachments').locator('small')).toHaveText(
@@ -93,7 +106,9 @@ test.describe('create-service road', () => {
       await page.screenshot({ path: shot(`create-${language}`), fullPage: true });
       await expectNoSeriousAxeFindings(page, { scope: null });
 
-      await currentPage(page).getByRole('button', { name: 'Ask Captains' }).click();
+      await currentPage(page)
+        .getByRole('button', { name: text('create_service_ask_captains') })
+        .click();
       // Nothing is sent: the screen stays.
       await expect(
         page.locator('ion-router-outlet > .ion-page[data-route="/customerCreateService"]'),

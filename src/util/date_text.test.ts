@@ -21,4 +21,15 @@ describe('backend instants on screen', () => {
     const date = instantOf(new AtedAt(1700060700, 0));
     expect([dayText(date, 'UTC'), clockText(date, 'UTC')]).toEqual(['Wed, 15-Nov-2023', '03:05 PM']);
   });
+
+  it.each([
+    { at: 1700060700, text: 'الأربعاء، 15 نوفمبر 2023 03:05 م' },
+    { at: 1704067200, text: 'الاثنين، 01 يناير 2024 12:00 ص' },
+  ])('$text in Arabic, Western digits and the Gregorian calendar', ({ at, text }) => {
+    expect(dayClockText(instantOf(new AtedAt(at, 0)), 'UTC', 'ar')).toBe(text);
+  });
+
+  it('reads any other language as English', () => {
+    expect(dayClockText(instantOf(new AtedAt(1700060700, 0)), 'UTC', 'fr')).toBe('Wed, 15-Nov-2023 03:05 PM');
+  });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import tables from '../../assets/language/translation.json';
-import { distanceLabel, durationLabel, relativeTimeLabel, secondsLabel } from './display_texts';
+import { distanceLabel, durationLabel, relativeTimeLabel, secondsLabel, titleLines } from './display_texts';
 import { moneyText } from './money';
 import { Messages } from './messages';
 import { activateMessages } from './translate';
@@ -67,5 +67,27 @@ describe('texts of English records in the app language', () => {
       '40.50 ر.س',
       'ar',
     ]);
+  });
+});
+
+describe('page titles on their own lines', () => {
+  it.each([
+    ['Wallet\nPolicy', ['Wallet', 'Policy']],
+    ['سياسة\nالمحفظة', ['سياسة', 'المحفظة']],
+    ['About', ['About']],
+    [' Wallet \n\n Policy\n', ['Wallet', 'Policy']],
+    ['', []],
+  ])('%j', (text, lines) => {
+    expect(titleLines(text)).toEqual(lines);
+  });
+
+  it('every line-split title has its lines in both languages', () => {
+    const keys = Object.keys(tables.en).filter((key) => key.startsWith('title_'));
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) {
+      const en = titleLines((tables.en as Record<string, string>)[key]);
+      const ar = titleLines((tables.ar as Record<string, string>)[key] ?? '');
+      expect([key, ar.length]).toEqual([key, en.length]);
+    }
   });
 });

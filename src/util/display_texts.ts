@@ -37,3 +37,14 @@ export function relativeTimeLabel(text: string): string {
 export function secondsLabel(count: number): string {
   return tr('countdown_seconds', { count });
 }
+
+/**
+ * A page title written on its own lines ("Wallet\nPolicy"): each language keeps its own word order
+ * across the lines, which line-by-line words cannot ("سياسة\nالمحفظة", not "المحفظة\nالسياسة").
+ */
+export function titleLines(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}

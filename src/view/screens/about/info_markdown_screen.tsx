@@ -1,5 +1,6 @@
 // One information page: the configuration's text of the page in the reading direction, drawn as
 // Markdown with inert links and no HTML, redrawn whenever the configuration changes.
+import { titleLines } from '../../../util/display_texts';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { CacheController } from '../../../controller/cache_controller';
@@ -33,7 +34,7 @@ const InfoMarkdownPage = observer(function InfoMarkdownPage({ page: name }: { pa
   const page = infoPages[name];
   const text = infoText(page, cache.appConfig?.appContent, isLtr);
   return (
-    <RegistrationPage testId={`info-${name}`} title={page.title.map((key) => t(key))}>
+    <RegistrationPage testId={`info-${name}`} title={page.title.flatMap((key) => titleLines(t(key)))}>
       {text === null ? (
         <p className="info-page__empty" data-testid="info-empty">
           {t('info_page_empty')}

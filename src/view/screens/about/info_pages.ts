@@ -18,7 +18,7 @@ type ContentKey = keyof AppContent & string;
 
 export interface InfoPage {
   route: RouteCall;
-  /** Translation keys, one line each. */
+  /** Translation keys, one line each, or a text of its own lines (`titleLines`). */
   title: readonly string[];
   english: ContentKey;
   arabic: ContentKey;
@@ -33,10 +33,10 @@ const privacy = { english: 'privacyPolicy', arabic: 'privacyPolicyAr', boldHeadi
 export const infoPages: Readonly<Record<InfoPageName, InfoPage>> = {
   aboutMarkdown: { route: ['/aboutMarkdown'], title: ['about'], ...about },
   termsMarkDown: { route: ['/termsMarkDown'], title: ['terms', 'conditions'], ...terms },
-  privacyMarkDown: { route: ['/privacyMarkDown'], title: ['privacy', 'policy'], ...privacy },
+  privacyMarkDown: { route: ['/privacyMarkDown'], title: ['title_privacy_policy'], ...privacy },
   walletMarkDown: {
     route: ['/walletMarkDown'],
-    title: ['wallet', 'policy'],
+    title: ['title_wallet_policy'],
     english: 'walletPolicyCustomerEn',
     arabic: 'walletPolicyCustomerAr',
     boldHeading: false,
@@ -46,7 +46,7 @@ export const infoPages: Readonly<Record<InfoPageName, InfoPage>> = {
   temblerPrivacyMarkDown: { route: ['/temblerPrivacyMarkDown'], title: ['privacy_policy'], ...privacy },
   temblerWalletPolicyMarkdown: {
     route: ['/temblerWalletPolicyMarkdown'],
-    title: ['wallet', 'policy'],
+    title: ['title_wallet_policy'],
     english: 'walletPolicyTemblerEn',
     arabic: 'walletPolicyTemblerAr',
     boldHeading: false,

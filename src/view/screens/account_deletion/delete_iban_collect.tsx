@@ -1,4 +1,5 @@
 // Deletion page 1: the balances left, and the IBAN they are refunded to while money remains.
+import { titleLines } from '../../../util/display_texts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -66,7 +67,7 @@ const DeleteIbanCollectPage = observer(function DeleteIbanCollectPage({
   };
 
   return (
-    <RegistrationPage testId="delete-iban-collect" title={[t('wallet'), t('review_wallet')]}>
+    <RegistrationPage testId="delete-iban-collect" title={titleLines(t('title_wallet_review'))}>
       <BalanceCard balances={balances} />
       {askIban && (
         <>

@@ -34,11 +34,11 @@ describe('confirmed-service texts', () => {
   it.each([
     ['Low', false, 'منخفض'],
     ['Urgent', false, 'عاجل'],
-    ['Someday', false, 'Urgent'],
+    ['Someday', false, 'عاجل'],
     ['Someday', true, 'Someday'],
     ['High', true, 'High'],
     [null, true, 'Urgent'],
-    [null, false, 'Urgent'],
+    [null, false, 'عاجل'],
   ])('priority %j left to right %s reads %j', (priority, isLtr, text) => {
     expect(confirmedPriority(priority, isLtr)).toBe(text);
   });

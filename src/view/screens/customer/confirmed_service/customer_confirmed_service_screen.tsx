@@ -131,7 +131,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
           <p className="confirmed-service__label">{t('share_the_code_to_captain')}</p>
           <div className="confirmed-service__code-row">
             <span className="confirmed-service__code" dir="ltr" data-testid="closing-code">
-              {code ?? 'No ID'}
+              {code ?? t('no_id')}
             </span>
             {sent ? (
               <span className="confirmed-service__sent" data-testid="code-sent">
@@ -163,7 +163,7 @@ const ConfirmedService = observer(function CustomerConfirmedServiceScreen() {
           </div>
 
           <p className="confirmed-service__label">{t('service_details')}</p>
-          <p className="confirmed-service__description">{order?.description ?? 'No description'}</p>
+          <p className="confirmed-service__description">{order?.description ?? t('no_description')}</p>
 
           <ServiceImages documents={orders.orderDocuments} labelClass="confirmed-service__label" />
         </section>

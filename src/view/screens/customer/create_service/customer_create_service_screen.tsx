@@ -30,13 +30,14 @@ import {
   askCaptains,
   chooseQuestionText,
   choosePriority,
+  choosePriorityText,
   forgetEntries,
   previewOf,
   priorityRows,
   priorityState,
   togglePriorityPanel,
 } from './create_service_logic';
-import { durationLabel } from '../../../../util/display_texts';
+import { durationLabel, titleLines } from '../../../../util/display_texts';
 import { currencyText } from '../../../../util/money';
 import './customer_create_service_screen.css';
 
@@ -117,6 +118,9 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
     if ((await customer.pickFile()) === 'refused') setTooMany(true);
   };
   const placeName = location.selectedPlaceDetails?.displayName?.text;
+  // The stored values stay the backend's words; only what shows is translated.
+  const priorityText = (name: string) =>
+    name === choosePriorityText ? t('create_service_choose_priority') : t(name.toLowerCase());
 
   return (
     <IonPage>
@@ -132,10 +136,10 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
             >
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
-            <h1 className="create-service__title" dir="ltr">
-              Create
-              <br />
-              Service
+            <h1 className="create-service__title">
+              {titleLines(t('title_create_service')).map((line) => (
+                <span key={line}>{line}</span>
+              ))}
             </h1>
           </div>
           <div className="create-service__panel">
@@ -165,13 +169,13 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
                     className="create-service__choose"
                     onClick={() => void chooseLocation()}
                   >
-                    Choose location on map
+                    {t('Choose location on map')}
                   </button>
                 )}
               </div>
             </div>
             <p className="create-service__place" data-testid="create-service-place" dir="auto">
-              {location.serviceLocationChosen && placeName ? placeName : 'Choose Location'}
+              {location.serviceLocationChosen && placeName ? placeName : t('create_service_choose_location')}
             </p>
             <button
               type="button"
@@ -180,13 +184,13 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
               aria-expanded={priorityState.isStretchedDropDown}
             >
               <span data-testid="create-service-priority" dir="auto">
-                {priorityState.choosePriority}
+                {priorityText(priorityState.choosePriority)}
               </span>
               <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             {priorityState.isStretchedDropDown && (
-              <div className="create-service__priorities" dir="ltr">
-                <p>Charges will apply according to priority</p>
+              <div className="create-service__priorities">
+                <p>{t('charges_by_priority')}</p>
                 {priorityRows.map((row) => (
                   <button
                     key={row.name}
@@ -194,7 +198,7 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
                     className="create-service__priority"
                     onClick={() => choosePriority(row.name)}
                   >
-                    <span className="create-service__priority-name">{row.name}</span>
+                    <span className="create-service__priority-name">{priorityText(row.name)}</span>
                     <span>({t('starts_from_amount', { amount: currencyText(String(row.charge)) })})</span>
                     <span className="create-service__priority-time">{durationLabel(row.time)}</span>
                   </button>
@@ -203,14 +207,16 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
             )}
             <button type="button" className="create-service__row" onClick={() => setQuestionsOpen(true)}>
               <span data-testid="create-service-question" dir="auto">
-                {selectedQuestion}
+                {selectedQuestion === chooseQuestionText
+                  ? t('create_service_choose_question')
+                  : selectedQuestion}
               </span>
               <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             <input
               className="create-service__description"
-              placeholder="Description"
-              aria-label="Description"
+              placeholder={t('description')}
+              aria-label={t('description')}
               value={description}
               onChange={(event) => setDescription(event.target.value)}
             />
@@ -252,7 +258,7 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
               </div>
             )}
             <CustomButton
-              buttonText="Ask Captains"
+              buttonText={t('create_service_ask_captains')}
               width={Infinity}
               isBold
               onPressed={() =>
@@ -270,8 +276,8 @@ export const CustomerCreateServiceScreen = observer(function CustomerCreateServi
           onDidDismiss={() => setQuestionsOpen(false)}
           className="create-service__questions"
         >
-          <div className="create-service__question-list" dir="ltr">
-            <h2>Choose Question</h2>
+          <div className="create-service__question-list">
+            <h2>{t('create_service_choose_question')}</h2>
             {questionOptions.map((question) => (
               <button
                 key={question}

@@ -8,7 +8,7 @@ import { LocationController } from '../../../../controller/location_controller';
 import { flushPromises } from '../../../../platform/clock';
 import { renderIn, type Language } from '../../../base/test_support';
 import { type ScreenServices, ScreenServicesContext } from '../../../screen_services';
-import { CustomerExploreDetailsScreen, NO_RESULT } from './customer_explore_details_screen';
+import { CustomerExploreDetailsScreen } from './customer_explore_details_screen';
 import { notAvailablePicture } from './explore_assets';
 import { locationOnScript, placeJson } from '../../../../test_support/location_script';
 
@@ -57,7 +57,7 @@ async function placePage(language: Language, place: Record<string, unknown> | nu
 describe('place page', () => {
   it('a place with nothing shows the stated defaults, in Arabic with the Arabic picture', async () => {
     const { orders } = await placePage('ar', {});
-    expect(screen.getByTestId('details-name').textContent).toBe(NO_RESULT);
+    expect(screen.getByTestId('details-name').textContent).toBe('لا توجد نتائج');
     expect(screen.getByTestId('details-review-count').textContent).toBe('(التقييمات: 0)');
     expect(screen.getByText('0.0')).toBeTruthy();
     expect(screen.getByTestId('details-about').textContent).toBe('لا توجد نتائج');

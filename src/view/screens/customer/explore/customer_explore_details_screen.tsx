@@ -21,8 +21,8 @@ import './customer_explore_details_screen.css';
 import { imageSource } from '../../../../util/image_source';
 import { relativeTimeLabel } from '../../../../util/display_texts';
 
-/** Shown as written where the place has no name or address. */
-export const NO_RESULT = 'No Result Found';
+/** Shown where the place has no name or address ("No Result Found" in English). */
+const NO_RESULT = 'no_result_found_title';
 
 export function hasPhotos(place: PlaceDetailsData | null): boolean {
   return (place?.photos.length ?? 0) > 0;
@@ -143,8 +143,8 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
   });
   useEffect(() => services.backButton.onBackPressed(() => leaveRef.current(), 20), [services]);
 
-  const name = place?.displayName?.text || NO_RESULT;
-  const address = place?.formattedAddress || NO_RESULT;
+  const name = place?.displayName?.text || t(NO_RESULT);
+  const address = place?.formattedAddress || t(NO_RESULT);
   const summary = place?.editorialSummary?.text;
   const rating = place?.rating ?? 0;
 
@@ -177,9 +177,7 @@ export const CustomerExploreDetailsScreen = observer(function CustomerExploreDet
               <div className="explore-details__rating">
                 <RatingStars rating={rating} label={ratingText(rating)} />
                 <span dir="ltr">{ratingText(rating)}</span>
-                <bdi data-testid="details-review-count">
-                  {reviewCountText(place, t)}
-                </bdi>
+                <bdi data-testid="details-review-count">{reviewCountText(place, t)}</bdi>
               </div>
               <p className="explore-details__address" dir="auto">
                 {address}

@@ -44,7 +44,7 @@ export const CustomerNotificationsScreen = observer(function CustomerNotificatio
                   <p className="customer-notifications__row-text">{t('notifications_desc')}</p>
                 </div>
                 <div className="customer-notifications__when" dir="ltr">
-                  <span>12:00 PM</span>
+                  <span>{t('sample_notification_time')}</span>
                   <span>12/12/2021</span>
                 </div>
               </li>

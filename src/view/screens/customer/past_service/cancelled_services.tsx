@@ -8,7 +8,7 @@ import { pastServiceAssets } from './past_service_assets';
 import { createdOnText } from './past_service_texts';
 
 export const CancelledServices = observer(function CancelledServices() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const orders = useScreenServices().find(CustomerOrderController);
   if (!orders.cancelledOrderBool) {
     return (
@@ -30,7 +30,9 @@ export const CancelledServices = observer(function CancelledServices() {
             <div className="past-service__row">
               <div>
                 <p className="past-service__label">{t('created_on')}</p>
-                <p className="past-service__value past-service__ltr">{createdOnText(row.createdAt)}</p>
+                <p className="past-service__value">
+                  <bdi>{createdOnText(row.createdAt, undefined, i18n.language)}</bdi>
+                </p>
               </div>
               <div className="past-service__end">
                 <p className="past-service__label">{t('cancel_reason')}</p>

@@ -20,7 +20,7 @@ export function isNearEnd(box: { scrollTop: number; scrollHeight: number; client
 }
 
 export const CustomerCompletedService = observer(function CustomerCompletedService() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const services = useScreenServices();
   const orders = services.find(CustomerOrderController);
   const box = useRef<HTMLDivElement>(null);
@@ -76,9 +76,9 @@ export const CustomerCompletedService = observer(function CustomerCompletedServi
               <span className="past-service__row">
                 <span>
                   <span className="past-service__label">{t('created_on')}</span>
-                  <span className="past-service__value past-service__ltr">
-                    {createdOnText(row.createdAt)}
-                  </span>
+                  <bdi className="past-service__value">
+                    {createdOnText(row.createdAt, undefined, i18n.language)}
+                  </bdi>
                 </span>
                 <span className="past-service__end">
                   <span className="past-service__label">{t('your_rating')}</span>

@@ -14,6 +14,7 @@ import { ratingBody } from '../../push_messages/push_texts';
 import { RatingSheet } from '../../push_messages/rating_sheet';
 import { customerAssets } from '../customer_assets';
 import { ServiceImages } from '../service_images';
+import { confirmedPriority } from '../confirmed_service/confirmed_service_texts';
 import { PastServiceHeader } from './past_service_header';
 import { isUnrated, pageProviderName } from './past_service_texts';
 import './past_service.css';
@@ -61,7 +62,7 @@ const PastServiceCompleted = observer(function CustomerPastServiceCompleted() {
           <PastServiceHeader
             isLtr={isLtr}
             onBack={() => services.navigation.back()}
-            lines={['completed', 'servicee']}
+            lines={['title_completed_services']}
           />
           <section className="past-service__card completed-service__panel">
             <div className="past-service__row completed-service__provider">
@@ -91,7 +92,7 @@ const PastServiceCompleted = observer(function CustomerPastServiceCompleted() {
               <div>
                 <p className="past-service__label">{t('service_id')}</p>
                 <p className="past-service__value past-service__ltr" data-testid="service-id">
-                  {order?.oid ?? 'No ID'}
+                  {order?.oid ?? t('no_id')}
                 </p>
               </div>
               <div className="past-service__end">
@@ -106,13 +107,13 @@ const PastServiceCompleted = observer(function CustomerPastServiceCompleted() {
               </div>
               <div className="past-service__end">
                 <p className="past-service__label">{t('priority')}</p>
-                <p className="past-service__value completed-service__priority" dir="ltr">
-                  {order?.priority ?? 'Urgent'}
+                <p className="past-service__value completed-service__priority">
+                  {confirmedPriority(order?.priority, isLtr)}
                 </p>
               </div>
             </div>
             <p className="past-service__label completed-service__gap">{t('service_details')}</p>
-            <p className="past-service__value">{order?.description ?? 'No description'}</p>
+            <p className="past-service__value">{order?.description ?? t('no_description')}</p>
             <ServiceImages
               documents={orders.completedOrderDocuments}
               labelClass="past-service__label completed-service__gap"

@@ -1,5 +1,6 @@
 // The back arrow and the two-line title of the past-service pages.
 import { useTranslation } from 'react-i18next';
+import { titleLines } from '../../../../util/display_texts';
 import { customerAssets } from '../customer_assets';
 
 export function PastServiceHeader({
@@ -18,9 +19,11 @@ export function PastServiceHeader({
         <img src={isLtr ? customerAssets.back : customerAssets.backRtl} alt="" aria-hidden="true" />
       </button>
       <h1 className="past-service__title">
-        {lines.map((line) => (
-          <span key={line}>{t(line)}</span>
-        ))}
+        {lines
+          .flatMap((line) => titleLines(t(line)))
+          .map((line) => (
+            <span key={line}>{line}</span>
+          ))}
       </h1>
     </>
   );

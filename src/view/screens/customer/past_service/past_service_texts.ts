@@ -43,12 +43,16 @@ export function isUnrated(order: CustomerAllOrderData | null): boolean {
 }
 
 /**
- * "Wed, 15-Nov-2023" in US English whatever the app's language, in the device's time zone (or the
- * one given); "--" when the order has no creation time.
+ * "Wed, 15-Nov-2023" (the Arabic names in Arabic), in the device's time zone (or the one given);
+ * "--" when the order has no creation time.
  */
-export function createdOnText(at: Timestamp | null | undefined, timeZone?: string): string {
+export function createdOnText(
+  at: Timestamp | null | undefined,
+  timeZone?: string,
+  language?: string,
+): string {
   if (!at || at.seconds == null) return '--';
-  return dayText(at.toLocalDateTime(), timeZone);
+  return dayText(at.toLocalDateTime(), timeZone, language);
 }
 
 /** "SAR 75", "SAR 0" without an amount. */

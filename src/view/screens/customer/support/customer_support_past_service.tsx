@@ -8,7 +8,7 @@ import { SnapCarousel } from '../../support/snap_carousel';
 import { cardAmount, createdOnText } from '../past_service/past_service_texts';
 
 function PastServiceCard({ order }: { order: CustomerAllOrderData }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <div className="ticket-card" data-testid="support-past-service">
       <span className="ticket-card__row">
@@ -25,9 +25,7 @@ function PastServiceCard({ order }: { order: CustomerAllOrderData }) {
       <span className="ticket-card__row">
         <span className="ticket-card__cell">
           <span className="ticket-card__label">{t('created_on')}</span>
-          <span className="ticket-card__value" dir="ltr">
-            {createdOnText(order.createdAt)}
-          </span>
+          <bdi className="ticket-card__value">{createdOnText(order.createdAt, undefined, i18n.language)}</bdi>
         </span>
         <span className="ticket-card__cell ticket-card__cell--end">
           <span className="ticket-card__label">{t('amount')}</span>

@@ -1,6 +1,7 @@
 // "/customerTransactionDetials": the transaction tapped in the history, on a card of rows by its
 // kind. It follows the wallet's chosen transaction, since the router may keep the page for the
 // next opening.
+import { titleLines } from '../../../../util/display_texts';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -37,10 +38,10 @@ export const CustomerTransactionDetails = observer(function CustomerTransactionD
 }: {
   deps: TransactionDetailsDeps;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const transaction = deps.wallet.customerTransactionDetail;
   const row = transaction ? customerTransactionRow(transaction) : null;
-  const card = transaction ? customerTransactionDetails(transaction) : null;
+  const card = transaction ? customerTransactionDetails(transaction, undefined, i18n.language) : null;
   return (
     <IonPage>
       <IonContent fullscreen>
@@ -48,8 +49,9 @@ export const CustomerTransactionDetails = observer(function CustomerTransactionD
           <header className="details-page__header">
             <RoundBackButton isLtr={deps.localization.isLtr} onClick={() => deps.navigator.back()} />
             <h1 className="details-page__title">
-              <span>{t('transaction')}</span>
-              <span>{t('details')}</span>
+              {titleLines(t('title_transaction_details')).map((line) => (
+                <span key={line}>{line}</span>
+              ))}
             </h1>
           </header>
           <div

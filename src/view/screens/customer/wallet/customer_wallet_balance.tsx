@@ -1,4 +1,5 @@
-// The wallet page's balance card: whole riyals, in the accent colour, grey at 0.
+// The wallet page's balance card: whole riyals, in the accent colour, grey at 0. The amount text
+// takes its own direction, so the riyal follows the number in Arabic.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import type { CustomerController } from '../../../../controller/customer_controller/customer_controller';
@@ -16,10 +17,9 @@ export const CustomerWalletBalance = observer(function CustomerWalletBalance({
       <p className="wallet-balance__label">{t('wallet_inside_balance')}</p>
       <p
         className={`wallet-balance__amount${balance === 0 ? ' wallet-balance__amount--zero' : ''}`}
-        dir="ltr"
         data-testid="wallet-balance"
       >
-        {currencyText(String(balance))}
+        <bdi>{currencyText(String(balance))}</bdi>
       </p>
     </div>
   );

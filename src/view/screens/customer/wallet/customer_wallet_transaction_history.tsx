@@ -29,7 +29,7 @@ export const CustomerWalletTransactionHistory = observer(function CustomerWallet
   isLtr: boolean;
   openDetails(): void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const open = (transaction: CustomerTransactionResponse) => {
     wallet.setCustomerTransactionDetail(transaction);
     openDetails();
@@ -63,7 +63,7 @@ export const CustomerWalletTransactionHistory = observer(function CustomerWallet
                   <span className="wallet-row__text">
                     <span className="wallet-row__kind">{t(row.kind)}</span>
                     <span className="wallet-row__when">
-                      <bdi dir="ltr">{dayClockText(instantOf(transaction.createdAt))}</bdi>
+                      <bdi>{dayClockText(instantOf(transaction.createdAt), undefined, i18n.language)}</bdi>
                     </span>
                   </span>
                   {row.amount && (

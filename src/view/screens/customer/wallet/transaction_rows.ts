@@ -1,7 +1,7 @@
 // What a row of the customer's wallet history and its details page show of a transaction: the
 // kind (text and icon), the signed amount with its colour, and the details card's rows.
 import type { CustomerTransactionResponse } from '../../../../data/model/response/customer/customer_transaction_model';
-import { dayText, clockText, instantOf } from '../../../../util/date_text';
+import { type DateLanguage, dayText, clockText, instantOf } from '../../../../util/date_text';
 import { decimalText } from '../../../../util/geo';
 import { currencyText, riyalsOf, toHalalas } from '../../../../util/money';
 import type { AmountTone } from '../../../base/history_list';
@@ -40,7 +40,7 @@ export interface DetailsRow {
   /** A translation key. */
   label: string;
   value: string;
-  /** Written left to right in every language (dates, amounts, ids). */
+  /** Written left to right in every language (ids, codes); dates and amounts take the language's way. */
   ltr: boolean;
 }
 
@@ -50,11 +50,12 @@ const sar = (value: string) => (value === '' ? '' : currencyText(value));
 export function customerTransactionDetails(
   t: CustomerTransactionResponse,
   timeZone?: string,
+  language: DateLanguage = 'en',
 ): { facts: DetailsRow[]; sums: DetailsRow[]; tall: boolean } {
   const at = instantOf(t.createdAt);
   const facts: DetailsRow[] = [
-    { label: 'date', value: dayText(at, timeZone), ltr: true },
-    { label: 'time', value: clockText(at, timeZone), ltr: true },
+    { label: 'date', value: dayText(at, timeZone, language), ltr: false },
+    { label: 'time', value: clockText(at, timeZone, language), ltr: false },
   ];
   if (t.type === 'debit') facts.push({ label: 'wallet_id', value: t.wtid ?? '', ltr: true });
   if (t.type === 'credit') {
@@ -62,14 +63,14 @@ export function customerTransactionDetails(
     facts.push({ label: 'ref_no', value: t.tranRef ?? '', ltr: true });
   }
   facts.push({ label: 'country', value: 'SA', ltr: true });
-  const sums: DetailsRow[] = [{ label: 'wallet_amount', value: sar(whole(t.amount)), ltr: true }];
+  const sums: DetailsRow[] = [{ label: 'wallet_amount', value: sar(whole(t.amount)), ltr: false }];
   if (isRefund(t)) {
     const vat = t.vatAmount;
-    sums.push({ label: 'vat', value: sar(vat == null ? '' : decimalText(vat)), ltr: true });
+    sums.push({ label: 'vat', value: sar(vat == null ? '' : decimalText(vat)), ltr: false });
     // Added in halalas, so 100 + 15.3 is 115.3 and never a float tail.
     const total =
       vat == null ? String(t.amount ?? 0) : decimalText(riyalsOf(toHalalas(t.amount ?? 0) + toHalalas(vat)));
-    sums.push({ label: 'total_amount', value: sar(total), ltr: true });
+    sums.push({ label: 'total_amount', value: sar(total), ltr: false });
   }
   return { facts, sums, tall: t.type === 'credit' || isRefund(t) };
 }

@@ -9,6 +9,7 @@ import { decimalText } from '../../../../util/geo';
 import { currencyText, riyalsText } from '../../../../util/money';
 import { useCustomSnackbar, type SnackbarContent } from '../../../base/custom_snackbar';
 import type { TemblerScreenDeps } from '../tembler_screen_deps';
+import { priorityLabel } from '../../push_messages/push_texts';
 import { bidCards } from './bid_cards';
 import { flipOnline, type SwitchNotice } from './online_switch';
 import { OrderCarousel } from './order_carousel';
@@ -20,24 +21,24 @@ type OrderView = Pick<
 >;
 
 function OrderPage({ order, oneLine }: { order: OrderView; oneLine: boolean }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const amount = order.bid?.amount;
   return (
     <>
       <span className={`order-page__subject${oneLine ? ' order-page__subject--one' : ''}`} dir="auto">
-        {order.subject ?? 'No title'}
+        {order.subject ?? t('no_title')}
       </span>
       <span className="order-page__line">
         {t('standart_rate')} {amount === null || amount === undefined ? '' : riyalsText(amount)}
       </span>
       <span className="order-page__line">
-        {t('priorityy')} {order.priority ?? 'No'}
+        {t('priorityy')} {priorityLabel(order.priority, i18n.dir() === 'ltr') ?? t('no_priority')}
       </span>
       <span className="order-page__place" dir="auto">
         <svg viewBox="0 0 24 24" aria-hidden="true" className="order-page__pin">
           <path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
         </svg>
-        {order.placeDetails?.displayName?.text ?? 'No description'}
+        {order.placeDetails?.displayName?.text ?? t('no_description')}
       </span>
     </>
   );

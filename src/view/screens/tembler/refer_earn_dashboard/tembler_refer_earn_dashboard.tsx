@@ -1,6 +1,7 @@
 // The provider's referral dashboard: totals, the code with copy and invite, the explanation link
 // and the history, all from the provider profile the controller last loaded. Without a loaded
 // profile the figures are empty and copying puts an empty text on the clipboard.
+import { titleLines } from '../../../../util/display_texts';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import copyIcon from '../../../../../assets/icon/copy.svg';
@@ -48,7 +49,7 @@ const ReferEarnPage = observer(function ReferEarnPage() {
   const cards = referralCards(data?.referralLogs ?? null);
 
   return (
-    <RegistrationPage testId="refer-earn" title={[t('referral'), t('status')]}>
+    <RegistrationPage testId="refer-earn" title={titleLines(t('title_referral_status'))}>
       <div className="referral__totals">
         <div className="referral__total">
           <span className="referral__label">{t('total_referral_earning')}</span>

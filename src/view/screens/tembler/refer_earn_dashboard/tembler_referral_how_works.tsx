@@ -1,4 +1,5 @@
 // How the referral programme works: four reward tiers and the provider terms. Fixed content.
+import { titleLines } from '../../../../util/display_texts';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import backRtl from '../../../../../assets/icon/back-rtl.svg';
@@ -61,7 +62,7 @@ const HowWorksPage = observer(function HowWorksPage() {
   const services = useScreenServices();
   const isLtr = services.find(LocalizationController).isLtr;
   return (
-    <RegistrationPage testId="referral-how" title={[t('referral'), t('info')]}>
+    <RegistrationPage testId="referral-how" title={titleLines(t('title_referral_info'))}>
       <p className="referral-how__heading referral-how__heading--dark">{t('share_the_opportunity')}</p>
       <p className="referral-how__heading">{t('earn_more')}</p>
       <p className="referral-how__bold">{t('10_in_rewards')}</p>

@@ -15,7 +15,7 @@ const TemblerEditInterestsBody = observer(function TemblerEditInterestsBody() {
   const chosen = services.find(TemblerController).selectedItems;
   return (
     <RegistrationPage testId="tembler-edit-interests" title={[t('modify_interests')]}>
-      <h2 className="static-page__heading">Select your interests</h2>
+      <h2 className="static-page__heading">{t('select_your_interests')}</h2>
       {categories === null ? (
         <p className="static-page__note" role="status">
           {t('loading')}

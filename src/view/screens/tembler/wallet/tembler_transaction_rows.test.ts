@@ -21,6 +21,17 @@ describe('a provider history row', () => {
   });
 
   it.each([
+    ['Released', 'wallet_status_released'],
+    ['To Release', 'wallet_status_to_release'],
+    ['Hold', 'wallet_status_hold'],
+    ['Requested', 'wallet_status_requested'],
+    ['Cancelled', null],
+    ['released', null],
+  ])('the status "%s" reads the translation %j', (status, key) => {
+    expect(row({ type: 'credit', status, amount: 1 })).toMatchObject({ status, statusKey: key });
+  });
+
+  it.each([
     { type: 'credit', status: 'Released', amount: 50, shown: { text: '+50.00', tone: 'green' } },
     { type: 'credit', status: 'To Release', amount: 50, shown: { text: '50.00', tone: 'grey' } },
     { type: 'credit', status: 'Hold', amount: 12.5, shown: { text: '12.50', tone: 'red' } },

@@ -1,5 +1,5 @@
-// What a row of the provider's wallet history shows: the kind by the description, the status as
-// it comes, and the amount with two decimals, signed and coloured by type and status.
+// What a row of the provider's wallet history shows: the kind by the description, the status (the
+// backend's word, translated where it is a known one), and the amount with two decimals, signed and coloured by type and status.
 import type { TemblerTransactionData } from '../../../../data/model/response/tembler/tembler_transaction_model';
 import { toHalalas, twoDecimals } from '../../../../util/money';
 import type { AmountTone } from '../../../base/history_list';
@@ -11,6 +11,8 @@ export interface TemblerRow {
   kind: TemblerKind;
   icon: TemblerIcon;
   status: string;
+  /** The translation key of a known status; null shows the status as it comes. */
+  statusKey: string | null;
   amount: { text: string; tone: AmountTone } | null;
 }
 
@@ -23,6 +25,13 @@ const kinds: Record<string, [TemblerKind, TemblerIcon]> = {
 export function providerMoney(amount: number | null | undefined): string {
   return amount == null ? '' : twoDecimals(toHalalas(amount));
 }
+
+const statusKeys: Record<string, string> = {
+  Released: 'wallet_status_released',
+  'To Release': 'wallet_status_to_release',
+  Hold: 'wallet_status_hold',
+  Requested: 'wallet_status_requested',
+};
 
 const creditTones: Record<string, [string, AmountTone]> = {
   Released: ['+', 'green'],
@@ -37,5 +46,6 @@ export function temblerTransactionRow(t: TemblerTransactionData): TemblerRow {
   const credit = t.type === 'credit' ? creditTones[t.status ?? ''] : undefined;
   if (credit) amount = { text: `${credit[0]}${money}`, tone: credit[1] };
   else if (t.type === 'debit') amount = { text: `-${money}`, tone: 'red' };
-  return { kind, icon, status: t.status ?? '', amount };
+  const status = t.status ?? '';
+  return { kind, icon, status, statusKey: statusKeys[status] ?? null, amount };
 }

@@ -65,15 +65,11 @@ export const TemblerWalletBalanceScreen = observer(function TemblerWalletBalance
           <div className="tembler-wallet__card">
             <p className="tembler-wallet__label">{t('available_balace_withdraw')}</p>
             <p className="tembler-wallet__available">
-              <span dir="ltr" data-testid="tembler-available">
-                {currencyText(shown.available)}
-              </span>
+              <bdi data-testid="tembler-available">{currencyText(shown.available)}</bdi>
             </p>
             <p className="tembler-wallet__label">{t('hold_balance')}</p>
             <p className="tembler-wallet__held">
-              <span dir="ltr" data-testid="tembler-held">
-                {currencyText(shown.held)}
-              </span>
+              <bdi data-testid="tembler-held">{currencyText(shown.held)}</bdi>
             </p>
           </div>
           <p className="tembler-wallet__iban-label">{t('see_uploaded_iban')}</p>

@@ -22,7 +22,7 @@ export const TemblerWalletTransactionHistory = observer(function TemblerWalletTr
 }: {
   wallet: TemblerHistoryWallet;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <section className="tembler-history" data-testid="tembler-wallet-history">
       {wallet.hasTransactions ? (
@@ -41,13 +41,11 @@ export const TemblerWalletTransactionHistory = observer(function TemblerWalletTr
                 <span className="tembler-row__text">
                   <span className="tembler-row__kind">{t(row.kind)}</span>
                   <span className="tembler-row__when">
-                    <bdi dir="ltr">{dayClockText(instantOf(transaction.createdAt))}</bdi>
+                    <bdi>{dayClockText(instantOf(transaction.createdAt), undefined, i18n.language)}</bdi>
                   </span>
                 </span>
                 <span className="tembler-row__end">
-                  <span className="tembler-row__status" dir="ltr">
-                    {row.status}
-                  </span>
+                  <bdi className="tembler-row__status">{row.statusKey ? t(row.statusKey) : row.status}</bdi>
                   {row.amount && (
                     <span
                       className={`tembler-row__amount history-amount history-amount--${row.amount.tone}`}
