@@ -38,15 +38,14 @@ test.describe('create-service road', () => {
 
       await page.goto('/customerDashboard?page=service');
       const services = page.getByTestId('recommended-services');
-      await expect(services.getByText('Plumbing')).toBeVisible({ timeout: 20_000 });
+      const plumbing = language === 'en' ? 'Plumbing' : 'سباكة';
+      await expect(services.getByText(plumbing)).toBeVisible({ timeout: 20_000 });
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await settled(page);
       await page.screenshot({ path: shot(`recommended-${language}`) });
       await expectNoSeriousAxeFindings(page, { scope: null });
 
-      await services
-        .getByRole('button', { name: language === 'en' ? 'Create Plumbing' : 'إنشاء Plumbing' })
-        .click();
+      await services.getByRole('button', { name: `${text('create')} ${plumbing}` }).click();
       await shownRoute(page, '/customerChooseServiceCategory');
       await page.screenshot({ path: shot(`categories-${language}`) });
       await currentPage(page).getByRole('button', { name: 'Leak repair' }).click();

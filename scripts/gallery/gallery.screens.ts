@@ -130,9 +130,9 @@ async function visit(page: Page, language: Language, persona: Persona, entry: Ga
   const { route, query, name } = entry;
   const location = query ? `${route}?${query}` : route;
   const home = homes[persona];
-  if (home && route !== home.route) {
+  if (home) {
     await openHome(page, persona);
-    await openInApp(page, location);
+    if (location !== home.route) await openInApp(page, location);
   } else {
     await page.goto(location);
   }

@@ -1,5 +1,5 @@
 // Controls whose hit area is under 44 by 44 CSS pixels. A control may draw smaller and take taps
-// around it (a padded box or a pseudo-element): a point counts when a tap there reaches it.
+// around it (a padded box, a pseudo-element or its label): a point counts when a tap there reaches it.
 import type { Page } from '@playwright/test';
 
 export async function smallTouchTargets(page: Page, scope: string | null): Promise<string[]> {
@@ -9,10 +9,17 @@ export async function smallTouchTargets(page: Page, scope: string | null): Promi
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="radio"], [role="checkbox"], [role="tab"], [role="switch"], ion-button, ion-checkbox, ion-toggle',
     );
     const found: string[] = [];
+    // A tap on an input's label (its text too) reaches the input.
+    const labelsOf = (el: HTMLElement) => [...((el as HTMLInputElement).labels ?? [])];
     const reaches = (el: HTMLElement, x: number, y: number) => {
       const hit = document.elementFromPoint(x, y);
       return Boolean(
-        hit && (el === hit || el.contains(hit) || hit.contains(el) || el.shadowRoot?.contains(hit)),
+        hit &&
+        (el === hit ||
+          el.contains(hit) ||
+          hit.contains(el) ||
+          el.shadowRoot?.contains(hit) ||
+          labelsOf(el).some((label) => label.contains(hit))),
       );
     };
     for (const el of controls) {

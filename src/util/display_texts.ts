@@ -48,3 +48,11 @@ export function titleLines(text: string): string[] {
     .map((line) => line.trim())
     .filter((line) => line !== '');
 }
+
+/** A catalogue entry's name as shown: its Arabic name right to left when it has one. */
+export function catalogueName(
+  entry: { name: string | null; nameAr?: string | null },
+  isLtr: boolean,
+): string {
+  return (isLtr ? entry.name : entry.nameAr || entry.name) ?? '';
+}

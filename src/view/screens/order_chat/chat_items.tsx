@@ -14,10 +14,9 @@ import { ReceivedFiles } from './chat_file_tiles';
 import './chat_items.css';
 
 function Time({ item, light }: { item: ChatMessageBidBody; light?: boolean }) {
+  const { i18n } = useTranslation();
   return (
-    <span className={`chat-time${light ? ' chat-time--light' : ''}`} dir="ltr">
-      {chatTimeLabel(item)}
-    </span>
+    <bdi className={`chat-time${light ? ' chat-time--light' : ''}`}>{chatTimeLabel(item, i18n.language)}</bdi>
   );
 }
 

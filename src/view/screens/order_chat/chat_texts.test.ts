@@ -27,6 +27,7 @@ describe('chat item texts', () => {
     expect(chatTimeLabel(new ChatMessageBidBody({ timestamp: local, sentAt: new SentAt(0, 0) }))).toBe(
       '05 Jan, 14:03',
     );
+    expect(chatTimeLabel(new ChatMessageBidBody({ timestamp: local }), 'ar')).toBe('05 يناير، 14:03');
     expect(chatTimeLabel(new ChatMessageBidBody({ sentAt: new SentAt(null, null) }))).toBe(
       chatTimeLabel(new ChatMessageBidBody({ sentAt: new SentAt(0, 0) })),
     );

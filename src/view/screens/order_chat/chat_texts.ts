@@ -15,10 +15,24 @@ export function chatItemKind(item: ChatMessageBidBody): ChatItemKind {
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ARABIC_MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
 const two = (value: number) => String(value).padStart(2, '0');
 
-/** "dd MMM, HH:mm" in the device's time zone, in English month names whatever the language. */
-export function chatTimeLabel(item: ChatMessageBidBody): string {
+/** "dd MMM, HH:mm" in the device's time zone; the Arabic month names in Arabic ("05 يناير، 14:03"). */
+export function chatTimeLabel(item: ChatMessageBidBody, language?: string): string {
   let ms: number;
   if (item.timestamp) ms = item.timestamp.getTime();
   else {
@@ -27,7 +41,10 @@ export function chatTimeLabel(item: ChatMessageBidBody): string {
     ms = seconds * 1000 + Math.round(nanos / 1000) / 1000;
   }
   const date = new Date(ms);
-  return `${two(date.getDate())} ${MONTHS[date.getMonth()]}, ${two(date.getHours())}:${two(date.getMinutes())}`;
+  const clock = `${two(date.getHours())}:${two(date.getMinutes())}`;
+  return language === 'ar'
+    ? `${two(date.getDate())} ${ARABIC_MONTHS[date.getMonth()]}، ${clock}`
+    : `${two(date.getDate())} ${MONTHS[date.getMonth()]}, ${clock}`;
 }
 
 /** A customer amount: whole riyals as they are ("SAR 50"), a fraction with two decimals. */

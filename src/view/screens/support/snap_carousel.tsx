@@ -11,6 +11,8 @@ export function SnapCarousel({ label, children }: { label: string; children: Rea
         role="region"
         aria-roledescription="carousel"
         aria-label={label}
+        // Cards without a control of their own still scroll from the keyboard.
+        tabIndex={0}
         onScroll={(event) => {
           const track = event.currentTarget;
           // Right to left, scrollLeft runs from 0 down to minus the width.

@@ -43,9 +43,9 @@ export const CustomerNotificationsScreen = observer(function CustomerNotificatio
                   <p className="customer-notifications__row-title">{t('notifications')}</p>
                   <p className="customer-notifications__row-text">{t('notifications_desc')}</p>
                 </div>
-                <div className="customer-notifications__when" dir="ltr">
-                  <span>{t('sample_notification_time')}</span>
-                  <span>12/12/2021</span>
+                <div className="customer-notifications__when">
+                  <bdi>{t('sample_notification_time')}</bdi>
+                  <bdi>12/12/2021</bdi>
                 </div>
               </li>
             ))}

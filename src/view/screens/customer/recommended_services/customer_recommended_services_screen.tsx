@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import background from '../../../../../assets/images/map-as-bg.png';
+import { catalogueName } from '../../../../util/display_texts';
 import { chooseCategory } from '../service_category/service_choice';
 import type { ServiceScreensDeps } from '../service_category/service_screens_deps';
 import '../service_category/service_screens.css';
@@ -13,8 +14,9 @@ export const CustomerRecommendedServicesScreen = observer(function CustomerRecom
 }: {
   deps: ServiceScreensDeps;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const categories = deps.cache.categories;
+  const isLtr = i18n.dir() === 'ltr';
   return (
     <div
       className="service-road"
@@ -29,7 +31,7 @@ export const CustomerRecommendedServicesScreen = observer(function CustomerRecom
       <div className="service-road__list">
         {(categories ?? []).map((category) => (
           <div key={category.sid} className="service-road__row">
-            <span className="service-road__name">{category.name}</span>
+            <span className="service-road__name">{catalogueName(category, isLtr)}</span>
             <IonButton
               fill="clear"
               className="service-road__create"
@@ -37,7 +39,7 @@ export const CustomerRecommendedServicesScreen = observer(function CustomerRecom
                 chooseCategory(deps.customer, category);
                 deps.navigation.toNamed('/customerChooseServiceCategory', { categoryId: category.sid });
               }}
-              aria-label={`${t('create')} ${category.name}`}
+              aria-label={`${t('create')} ${catalogueName(category, isLtr)}`}
             >
               {t('create')}
               <IonIcon slot="end" icon={chevronForward} flipRtl aria-hidden="true" />

@@ -32,9 +32,7 @@ export const CustomerChooseServiceCategoryScreen = observer(function CustomerCho
             <h1 className="service-road__title">{t('choose_service')}</h1>
           </div>
           {subCategories === null ? (
-            <p className="service-road__missing" dir="ltr">
-              Category not found
-            </p>
+            <p className="service-road__missing">{t('category_not_found')}</p>
           ) : (
             <div className="service-road__list">
               {subCategories.map((sub) => (

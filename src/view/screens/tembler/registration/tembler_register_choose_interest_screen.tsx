@@ -9,6 +9,7 @@ import picture from '../../../../../assets/images/tb-choose-interest-registratio
 import { CacheController } from '../../../../controller/cache_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
 import type { TemblerController } from '../../../../controller/tembler_controller/auth_tembler_controller';
+import { catalogueName } from '../../../../util/display_texts';
 import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { useScreenServices } from '../../../screen_services';
@@ -76,7 +77,7 @@ export const TemblerRegisterChooseInterestScreen = observer(function TemblerRegi
       ) : (
         <ul className="wizard__chips" data-testid="interest-chips">
           {categories.map((category) => {
-            const label = isLtr ? category.name : category.nameAr || category.name;
+            const label = catalogueName(category, isLtr);
             const ticked = tembler.selectedItems.includes(category.name);
             return (
               <li
