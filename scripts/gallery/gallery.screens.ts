@@ -2,7 +2,7 @@
 // Arabic, at a phone size, each with its axe findings. Accounts and their data come from the
 // sandbox's controls only; `npm run screens` runs this and writes the index page.
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   animationsEnded,
@@ -22,6 +22,10 @@ import { customerRoads, providerRoads } from './gallery_roads';
 import { longTexts } from './gallery_seed';
 import { smallTouchTargets } from './touch_targets';
 
+const tables = JSON.parse(readFileSync('assets/language/translation.json', 'utf8')) as Record<
+  string,
+  Record<string, string>
+>;
 const folder = process.env.GALLERY_DIR ?? join('test-results', 'gallery');
 const routes = readGalleryRoutes(join(process.cwd(), 'src/helper/route_helper.tsx'));
 const languages = ['en', 'ar'] as const;
@@ -109,6 +113,7 @@ async function prepare(page: Page, persona: Persona, language: Language): Promis
 // Where each signed-in persona lands: its controllers load there, as a user's would before any
 // other page opens.
 const homes: Partial<Record<Persona, { route: string; testId: string }>> = {
+  newcomer: { route: '/continueAs', testId: 'role-Customer' },
   customer: { route: '/customerDashboard', testId: 'customer-home' },
   provider: { route: '/temblerDashboard', testId: 'dashboard-page-TemblerHomeScreen' },
 };
@@ -130,9 +135,14 @@ async function visit(page: Page, language: Language, persona: Persona, entry: Ga
   const { route, query, name } = entry;
   const location = query ? `${route}?${query}` : route;
   const home = homes[persona];
-  if (home) {
+  const tab = query?.startsWith('page=') ? tables[language][`nav_${query.slice(5)}`] : undefined;
+  if (home && route === home.route && query && !tab) {
+    // A dashboard page without a tab of its own: the route names it.
+    await page.goto(location);
+  } else if (home) {
     await openHome(page, persona);
-    if (location !== home.route) await openInApp(page, location);
+    if (tab) await page.locator('.dashboard-bar__nav').getByRole('button', { name: tab }).click();
+    else if (location !== home.route) await openInApp(page, location);
   } else {
     await page.goto(location);
   }
@@ -175,7 +185,9 @@ async function customerSheets(page: Page, language: Language, token: string) {
   const t = { ...words[language], ...longTexts[language] };
   // The new order's id, off the backend's sealed reply.
   const created = page
-    .waitForResponse((response) => response.url().endsWith('/v1app/customer/order/create'))
+    .waitForResponse((response) => response.url().endsWith('/v1app/customer/order/create'), {
+      timeout: 300_000,
+    })
     .then(async (response) => {
       const record = openReply(await response.text(), TEST_ENVELOPE_KEY) as { data?: { oid?: string } };
       return record.data?.oid ?? '';

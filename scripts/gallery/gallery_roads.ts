@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { deviceOf, postOrder } from '../../e2e/devices';
-import { control, freshPhone, settled } from '../../e2e/support';
+import { control, freshPhone, sandboxUrl, settled } from '../../e2e/support';
 import { longTexts } from './gallery_seed';
 
 type Language = 'en' | 'ar';
@@ -34,6 +34,38 @@ const open = (page: Page, location: string) => page.evaluate((to) => window.temb
 /** One step of a road: a step that cannot be taken is written down, and the road goes on. */
 async function step(camera: Camera, language: Language, name: string, run: () => Promise<void>) {
   await run().catch((error: unknown) => camera.failed(language, name, error));
+}
+
+/** A support ticket of the user's role with a staff reply, opened from the support hub's card. */
+async function ticketChat(
+  page: Page,
+  language: Language,
+  token: string,
+  camera: Camera,
+  role: 'customer' | 'tembler',
+) {
+  const text = longTexts[language];
+  const reply = await fetch(`${sandboxUrl}/v1app/${role}/support/tickets/create`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-auth-token': token },
+    body: JSON.stringify({ user_type: role, message: text.description, support_category: 'Others' }),
+  });
+  if (!reply.ok) throw new Error(`the ticket was not created: ${reply.status}`);
+  const [ticket] = (await control('GET', '/sandbox/support/tickets', undefined, token)) as {
+    ticket: string;
+  }[];
+  await control('POST', `/sandbox/support/tickets/${ticket.ticket}/reply`, { text: text.subject }, token);
+  const [support, chat] =
+    role === 'customer'
+      ? ['/customerSupport', '/customerSupportChat']
+      : ['/temblerSupport', '/temblerSupportChat'];
+  await home(page, role === 'customer' ? 'customer-home' : 'dashboard-page-TemblerHomeScreen');
+  await open(page, support);
+  await page.getByTestId('ticket-card').first().click();
+  await shown(page, chat);
+  await page.getByTestId('ticket-chat').waitFor({ timeout: 20_000 });
+  await settled(page).catch(() => undefined);
+  await camera.shot(page, language, `${chat.slice(1)}-ticket`, chat);
 }
 
 /** An accepted and paid job with a chat, a completed one, and the wallet's history. */
@@ -86,6 +118,10 @@ export async function customerRoads(page: Page, language: Language, token: strin
     await shown(page, '/customerTransactionDetials');
     await camera.shot(page, language, 'customerTransactionDetials-row', '/customerTransactionDetials');
   });
+
+  await step(camera, language, 'customerSupportChat-ticket', () =>
+    ticketChat(page, language, token, camera, 'customer'),
+  );
 }
 
 /** A job another customer posted, bid on by this provider, accepted and paid. */
@@ -127,6 +163,25 @@ export async function providerRoads(page: Page, language: Language, token: strin
     await camera.shot(page, language, 'temblerCustomerChat-messages', '/temblerCustomerChat');
   });
 
+  await step(camera, language, 'temblerBidding-request', async () => {
+    const offered = await postOrder(customer, {
+      subject: longTexts[language].subject,
+      location: { latitude: 26.3, longitude: 50.2 },
+      priority: 'High',
+    });
+    await customer.call('POST', `/sandbox/orders/${offered}/offer`, { temblerUid: provider.uid });
+    await home(page, 'dashboard-page-TemblerHomeScreen');
+    // What the incoming request's "see details" does.
+    await page.evaluate(async (id) => {
+      const bids = window.temblyTest!.temblerBids();
+      await bids.getTemblerIncomingBidData(id);
+      await bids.getTemblerOrderDocumentsData();
+      window.temblyTest!.open('/temblerBidding');
+    }, offered);
+    await expect(page.getByTestId('bid-subject')).toBeVisible({ timeout: 20_000 });
+    await camera.shot(page, language, 'temblerBidding-request', '/temblerBidding');
+  });
+
   await step(camera, language, 'temblerWalletBalance-history', async () => {
     await control('POST', '/sandbox/wallet/seed', { role: 'tembler', count: 4 }, token);
     await home(page, 'dashboard-page-TemblerHomeScreen');
@@ -134,4 +189,8 @@ export async function providerRoads(page: Page, language: Language, token: strin
     await shown(page, '/temblerWalletBalance');
     await camera.shot(page, language, 'temblerWalletBalance-history', '/temblerWalletBalance');
   });
+
+  await step(camera, language, 'temblerSupportChat-ticket', () =>
+    ticketChat(page, language, token, camera, 'tembler'),
+  );
 }

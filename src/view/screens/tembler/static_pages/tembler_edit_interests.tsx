@@ -38,16 +38,19 @@ const TemblerEditInterestsBody = observer(function TemblerEditInterestsBody() {
             const label = catalogueName(category, isLtr);
             const ticked = chosen.includes(name);
             return (
-              <li key={`${index}-${name}`} className="interest-chip">
-                <input
-                  type="checkbox"
-                  className={`interest-chip__box${ticked ? ' interest-chip__box--on' : ''}`}
-                  checked={ticked}
-                  readOnly
-                  onClick={(event) => event.preventDefault()}
-                  aria-label={label}
-                />
-                <span dir="auto">{label}</span>
+              <li key={`${index}-${name}`}>
+                {/* The whole chip takes the tap, not only its small box. */}
+                <label className="interest-chip">
+                  <input
+                    type="checkbox"
+                    className={`interest-chip__box${ticked ? ' interest-chip__box--on' : ''}`}
+                    checked={ticked}
+                    readOnly
+                    onClick={(event) => event.preventDefault()}
+                    aria-label={label}
+                  />
+                  <span dir="auto">{label}</span>
+                </label>
               </li>
             );
           })}
