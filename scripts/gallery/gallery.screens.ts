@@ -135,8 +135,11 @@ async function visit(page: Page, language: Language, persona: Persona, entry: Ga
   const { route, query, name } = entry;
   const location = query ? `${route}?${query}` : route;
   const home = homes[persona];
-  const tab = query?.startsWith('page=') ? tables[language][`nav_${query.slice(5)}`] : undefined;
-  if (home && route === home.route && query && !tab) {
+  // The persona's own dashboard opens its other pages by their tabs.
+  const ownDashboard = home !== undefined && route === home.route;
+  const tab =
+    ownDashboard && query?.startsWith('page=') ? tables[language][`nav_${query.slice(5)}`] : undefined;
+  if (ownDashboard && query && !tab) {
     // A dashboard page without a tab of its own: the route names it.
     await page.goto(location);
   } else if (home) {

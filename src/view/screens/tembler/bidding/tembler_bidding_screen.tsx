@@ -14,6 +14,7 @@ import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { DocumentTiles } from '../../../base/document_tiles';
 import { useScreenServices } from '../../../screen_services';
+import { distanceLabel } from '../../../../util/display_texts';
 import { priorityLabel } from '../../push_messages/push_texts';
 import { temblerAssets } from '../tembler_assets';
 import { bidShares, bidSlider, roundHalfAway, snapToStep } from './bid_rules';
@@ -117,8 +118,8 @@ const BiddingPage = observer(function TemblerBiddingScreen() {
             </div>
             <div className="tembler-bidding__end">
               <p className="tembler-bidding__label">{t('distance')}</p>
-              <p dir="ltr" data-testid="bid-distance">
-                {location.orderDistance?.text ?? '0'}
+              <p data-testid="bid-distance">
+                <bdi>{distanceLabel(location.orderDistance?.text ?? '0')}</bdi>
               </p>
             </div>
           </div>
