@@ -97,7 +97,7 @@ test.describe('base controls', () => {
     await expect(dialog.locator('.selection-dialog__row')).toHaveCount(215);
     await page.screenshot({ path: 'test-results/screens/country-dialog-ar.png' });
     await dialog.getByRole('searchbox').fill('SAUDI');
-    await expect(dialog.getByText('No country found')).toBeVisible();
+    await expect(dialog.getByText('لم يُعثر على أي دولة')).toBeVisible();
     await dialog.getByRole('searchbox').fill('الكويت');
     await dialog.locator('.selection-dialog__row', { hasText: 'الكويت' }).click();
     await expect(dialog).toHaveCount(0);

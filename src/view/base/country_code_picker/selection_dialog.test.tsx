@@ -94,11 +94,11 @@ describe('SelectionDialog', () => {
     expect(rows()).toHaveLength(215);
   });
 
-  it('shows "No country found" when nothing matches', async () => {
+  it('says no country was found when nothing matches', async () => {
     const { rows, type } = await renderDialog('ar');
     type('SAUDI');
     expect(rows()).toEqual([]);
-    expect(screen.getByText('No country found')).toBeTruthy();
+    expect(screen.getByText('لم يُعثر على أي دولة')).toBeTruthy();
   });
 
   it('searches Arabic names and shows them alone with flags when asked', async () => {

@@ -80,7 +80,7 @@ export function SelectionDialog({
           </>
         )}
         {filteredElements.length === 0 ? (
-          <p className="selection-dialog__empty">No country found</p>
+          <p className="selection-dialog__empty">{t('no_country_found')}</p>
         ) : (
           filteredElements.map((country) => row(country, String(elements.indexOf(country))))
         )}

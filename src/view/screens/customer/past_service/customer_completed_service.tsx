@@ -96,7 +96,9 @@ export const CustomerCompletedService = observer(function CustomerCompletedServi
                 </span>
                 <span className="past-service__end">
                   <span className="past-service__label">{t('amount')}</span>
-                  <span className="past-service__value past-service__ltr">{cardAmount(row)}</span>
+                  <span className="past-service__value">
+                    <bdi>{cardAmount(row)}</bdi>
+                  </span>
                 </span>
               </span>
             </button>

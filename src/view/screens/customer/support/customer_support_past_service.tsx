@@ -29,9 +29,7 @@ function PastServiceCard({ order }: { order: CustomerAllOrderData }) {
         </span>
         <span className="ticket-card__cell ticket-card__cell--end">
           <span className="ticket-card__label">{t('amount')}</span>
-          <span className="ticket-card__value" dir="ltr">
-            {cardAmount(order)}
-          </span>
+          <bdi className="ticket-card__value">{cardAmount(order)}</bdi>
         </span>
       </span>
     </div>
