@@ -45,11 +45,10 @@ const queries: Record<string, string> = {
   '/customerCreateService': 'subCategoryId=sub-plumbing-leak',
 };
 
-// The dashboards' other pages, each a picture of its own.
+// The dashboards' other pages, each a picture of its own (the business dashboard has only its home).
 const dashboardPages: Record<string, readonly string[]> = {
   '/customerDashboard': ['explore', 'service', 'profile'],
   '/temblerDashboard': ['trips', 'profile'],
-  '/businessDashboard': ['query', 'profile'],
 };
 
 const nameOf = (route: string) => (route === '/' ? 'splash' : route.slice(1));
