@@ -5,7 +5,7 @@
 // reaching the customer.
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { samplePicture } from '../sandbox/sample_files';
-import { type Device, deviceOf, postOrder } from './devices';
+import { acceptAndPay, type Device, deviceOf, openAcceptedJob, postOrder } from './devices';
 import { openChat, signIn } from './order_chat_steps';
 import {
   expectNoSeriousAxeFindings,
@@ -94,17 +94,7 @@ async function acceptedJob(customer: Device, provider: Device, language: 'en' | 
   const bid = (await (
     await customer.call('POST', `/sandbox/orders/${oid}/bids`, { temblerUid: provider.uid, amount: 25 })
   ).json()) as { bid: string; amount: number };
-  expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
-    200,
-  );
-  const paid = await customer.call('POST', '/v1app/customer/wallet/transactions/create', {
-    type: 'debit',
-    currency: 'SAR',
-    amount: bid.amount,
-    oid,
-    bid: bid.bid,
-  });
-  expect(paid.status).toBe(200);
+  await acceptAndPay(customer, oid, bid);
   expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(200);
   return oid;
 }
@@ -152,13 +142,7 @@ for (const language of ['en', 'ar'] as const) {
     const oid = await acceptedJob(customer, provider, language);
 
     // The job, opened as the provider home's active-job card opens it.
-    await page.evaluate(async (id) => {
-      const bids = window.temblyTest!.temblerBids();
-      bids.setOrderId(id);
-      await bids.getTemblerActiveOrderData();
-      await bids.getTemblerOrderDocumentsData();
-      window.temblyTest!.open('/temblerAccpetedBidding');
-    }, oid);
+    await openAcceptedJob(page, oid);
     const job = page.getByTestId('accepted-job');
     await expect(job.getByTestId('job-subject')).toHaveText('Water heater');
     await expect(job.getByTestId('job-place')).toHaveText('Al Khobar home');

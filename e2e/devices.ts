@@ -1,6 +1,6 @@
 // Callers outside the browser: another device of a user, signed in on the Auth emulator, calling
 // the sandbox with its own identity token; and the reading of a sealed reply.
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { openReply } from '../sandbox/envelope';
 import { phoneSignIn, TEST_ENVELOPE_KEY } from '../sandbox/testing';
@@ -58,4 +58,30 @@ export async function postOrder(
   });
   expect(reply.status).toBe(201);
   return ((await opened(reply)).data as { oid: string }).oid;
+}
+
+/** The customer accepts the bid and pays it from the wallet, as the pay dialog does. */
+export async function acceptAndPay(customer: Device, oid: string, bid: { bid: string; amount: number }) {
+  expect((await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`)).status).toBe(
+    200,
+  );
+  const paid = await customer.call('POST', '/v1app/customer/wallet/transactions/create', {
+    type: 'debit',
+    currency: 'SAR',
+    amount: bid.amount,
+    oid,
+    bid: bid.bid,
+  });
+  expect(paid.status).toBe(200);
+}
+
+/** Opens an accepted job on the provider's page, as the provider home's active-job card does. */
+export async function openAcceptedJob(page: Page, oid: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    const bids = window.temblyTest!.temblerBids();
+    bids.setOrderId(id);
+    await bids.getTemblerActiveOrderData();
+    await bids.getTemblerOrderDocumentsData();
+    window.temblyTest!.open('/temblerAccpetedBidding');
+  }, oid);
 }

@@ -2,7 +2,7 @@
 // job and the money the sandbox's controls seed for the signed-in user.
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { deviceOf, postOrder } from '../../e2e/devices';
+import { acceptAndPay, deviceOf, openAcceptedJob, postOrder } from '../../e2e/devices';
 import { control, freshPhone, sandboxUrl, settled } from '../../e2e/support';
 import { longTexts } from './gallery_seed';
 
@@ -136,25 +136,12 @@ export async function providerRoads(page: Page, language: Language, token: strin
   const bid = (await (
     await customer.call('POST', `/sandbox/orders/${oid}/bids`, { temblerUid: provider.uid, amount: 25 })
   ).json()) as { bid: string; amount: number };
-  await customer.call('GET', `/v1app/customer/order/${oid}/bids/accept/${bid.bid}`);
-  await customer.call('POST', '/v1app/customer/wallet/transactions/create', {
-    type: 'debit',
-    currency: 'SAR',
-    amount: bid.amount,
-    oid,
-    bid: bid.bid,
-  });
+  await acceptAndPay(customer, oid, bid);
   await customer.call('POST', `/sandbox/orders/${oid}/chat/messages`, { count: 6 });
 
   await step(camera, language, 'temblerAccpetedBidding-job', async () => {
     await home(page, 'dashboard-page-TemblerHomeScreen');
-    await page.evaluate(async (id) => {
-      const bids = window.temblyTest!.temblerBids();
-      bids.setOrderId(id);
-      await bids.getTemblerActiveOrderData();
-      await bids.getTemblerOrderDocumentsData();
-      window.temblyTest!.open('/temblerAccpetedBidding');
-    }, oid);
+    await openAcceptedJob(page, oid);
     await expect(page.getByTestId('job-subject')).toBeVisible({ timeout: 20_000 });
     await camera.shot(page, language, 'temblerAccpetedBidding-job', '/temblerAccpetedBidding');
     await page.getByTestId('accepted-job').getByTestId('open-chat').click();
