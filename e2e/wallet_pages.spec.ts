@@ -107,8 +107,11 @@ for (const language of ['en', 'ar'] as const) {
     await expect(rows.nth(1).locator('img').first()).toHaveAttribute('data-icon', 'service');
     await expect(rows.nth(2).locator('.wallet-row__amount')).toHaveCount(0);
     await expect(rows.nth(3).locator('.wallet-row__amount')).toHaveText('-100');
+    // The day and month names and the half of the day in the page's language.
     await expect(rows.nth(0).locator('.wallet-row__when')).toHaveText(
-      /^\w{3}, \d{2}-\w{3}-\d{4} \d{2}:\d{2} (AM|PM)$/,
+      language === 'en'
+        ? /^\w{3}, \d{2}-\w{3}-\d{4} \d{2}:\d{2} (AM|PM)$/
+        : /^[\u0600-\u06ff]+، \d{2} [\u0600-\u06ff]+ \d{4} \d{2}:\d{2} (ص|م)$/,
     );
 
     // Paging: every page once, in order, then the "404" one, then nothing more.
@@ -217,7 +220,7 @@ for (const language of ['en', 'ar'] as const) {
       amount: rows.nth(index).locator('.tembler-row__amount'),
     });
     // Newest first: a credit of another status, a withdrawal, a referral, released, to release.
-    await expect(row(0).status).toHaveText('Cancelled');
+    await expect(row(0).status).toHaveText(t('wallet_status_cancelled'));
     await expect(row(0).amount).toHaveCount(0);
     await expect(row(1).kind).toHaveText(t('emergency_withdraw'));
     await expect(row(1).amount).toHaveText('-20.00');
@@ -262,12 +265,12 @@ for (const language of ['en', 'ar'] as const) {
       ).length;
     expect(await posted()).toBe(0);
 
-    // Within it: recorded, and shown as "Requested" once page 1 has reloaded.
+    // Within it: recorded, and shown as requested once page 1 has reloaded.
     await refused.waitFor({ state: 'detached' });
     dialog = await withdraw('100');
     await dialog.getByRole('button', { name: t('confirm') }).click();
     await expect(rows).toHaveCount(5);
-    await expect(row(0).status).toHaveText('Requested');
+    await expect(row(0).status).toHaveText(t('wallet_status_requested'));
     await expect(row(0).kind).toHaveText(t('emergency_withdraw'));
     await expect(row(0).amount).toHaveText('-100.00');
     expect(await posted()).toBe(1);
@@ -279,7 +282,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(refused).toContainText(t('insufficient_balance'));
     expect(await posted()).toBe(2);
     await expect(row(0).amount).toHaveText('-100.00');
-    await expect(row(1).status).toHaveText('Cancelled');
+    await expect(row(1).status).toHaveText(t('wallet_status_cancelled'));
   });
 }
 

@@ -25,7 +25,8 @@ describe('a provider history row', () => {
     ['To Release', 'wallet_status_to_release'],
     ['Hold', 'wallet_status_hold'],
     ['Requested', 'wallet_status_requested'],
-    ['Cancelled', null],
+    ['Cancelled', 'wallet_status_cancelled'],
+    ['Paid out', null],
     ['released', null],
   ])('the status "%s" reads the translation %j', (status, key) => {
     expect(row({ type: 'credit', status, amount: 1 })).toMatchObject({ status, statusKey: key });

@@ -31,6 +31,7 @@ const statusKeys: Record<string, string> = {
   'To Release': 'wallet_status_to_release',
   Hold: 'wallet_status_hold',
   Requested: 'wallet_status_requested',
+  Cancelled: 'wallet_status_cancelled',
 };
 
 const creditTones: Record<string, [string, AmountTone]> = {
