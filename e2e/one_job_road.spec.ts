@@ -195,7 +195,8 @@ async function road(browser: Browser, plan: Plan, run: string): Promise<void> {
     expect(providerRows.slice(0, 2).map((text) => text.replace(/^\+/, ''))).toEqual(['9.00', '36.00']);
     const customerRows = await customerWalletRows(customer);
     const kinds = (key: string) => customer.t(key);
-    const failed = plan.declinedCard ? [[kinds('failed'), '']] : [];
+    // The declined attempt stays in the history as a failed credit of the amount asked.
+    const failed = plan.declinedCard ? [[kinds('failed'), '35']] : [];
     expect(customerRows.slice(0, 3 + failed.length)).toEqual([
       [kinds('paid_to_service'), '-10'],
       [kinds('paid_to_service'), '-40'],
