@@ -214,9 +214,10 @@ async function road(browser: Browser, plan: Plan, run: string): Promise<void> {
       paid: boolean;
       chargedHalalas: number;
     }>;
+    // Newest first: the paying card, after the declined one.
     expect(attempts.map((attempt) => [attempt.paid, attempt.chargedHalalas])).toEqual([
-      ...(plan.declinedCard ? [[false, 4025]] : []),
       [true, 4025],
+      ...(plan.declinedCard ? [[false, 4025]] : []),
     ]);
     const wallet = await customer.device
       .call('GET', '/v1app/customer/wallet/transactions?page=1&records=20')
