@@ -169,13 +169,10 @@ export async function providerRates(provider: Party): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
-/** The home after the close: today's count and earning, and the closed job in its carousel. */
+/** The home the close led back to: today's count and earning, the job among the closed ones. */
 export async function providerHomeAfter(provider: Party, subject: string, earning: string): Promise<void> {
+  // The dashboard the close led back to, without a reload by hand.
   const home = provider.page.getByTestId('verified-tembler');
-  // The home is made anew when the dashboard comes back to it from another page.
-  const bar = provider.page.locator('.dashboard-bar__nav');
-  await bar.getByRole('button', { name: provider.t('nav_profile') }).click();
-  await bar.getByRole('button', { name: provider.t('nav_home') }).click();
   await expect(home.getByTestId('today-orders')).toHaveText('1');
   await expect(home.getByTestId('today-amount')).toHaveText(moneyIn(provider.lang, earning));
   await expect(home.getByTestId('active-service')).toHaveCount(0);
