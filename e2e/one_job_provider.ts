@@ -3,6 +3,7 @@
 // positions, the close with the customer's code, the rating and the histories.
 import { expect, type Page } from '@playwright/test';
 import type { Party } from './one_job_party';
+import { slide } from './slide';
 import { moneyIn, settled, shownRoute } from './support';
 
 /** The verified home after the sign-in, switched online. */
@@ -111,17 +112,6 @@ export async function positionsOf(provider: Party, oid: string): Promise<[number
     jobs: Record<string, number>;
   };
   return [counts.user, counts.jobs[oid] ?? 0];
-}
-
-/** Drags the slide control's knob by `distance` and lets it go. */
-async function slide(page: Page, distance: number): Promise<void> {
-  const knob = (await page.getByTestId('slide-knob').boundingBox())!;
-  const x = knob.x + knob.width / 2;
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + distance, y, { steps: Math.max(1, Math.round(Math.abs(distance) / 8)) });
-  await page.mouse.up();
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
