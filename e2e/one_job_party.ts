@@ -39,6 +39,7 @@ export class Party {
     readonly lang: Lang,
     readonly run: string,
     readonly context: BrowserContext,
+    private readonly owned: boolean,
     readonly page: Page,
     readonly phone: string,
     readonly device: Device,
@@ -47,18 +48,31 @@ export class Party {
   }
 
   /** A fresh user on a phone of its own at `spot`, its clock on Playwright's hands. */
-  static async open(browser: Browser, role: Role, lang: Lang, run: string, spot: Spot): Promise<Party> {
-    const context = await browser.newContext({
-      ...test.info().project.use,
-      geolocation: spot,
-      permissions: ['geolocation'],
-    });
+  /**
+   * A party on the test's own context (closed by the test runner) or, given the browser, on a
+   * context of its own.
+   */
+  static async open(
+    on: Browser | BrowserContext,
+    role: Role,
+    lang: Lang,
+    run: string,
+    spot: Spot,
+  ): Promise<Party> {
+    const owned = 'newContext' in on;
+    const context = owned
+      ? await on.newContext({ ...test.info().project.use, geolocation: spot, permissions: ['geolocation'] })
+      : on;
+    if (!owned) {
+      await context.setGeolocation(spot);
+      await context.grantPermissions(['geolocation']);
+    }
     const page = await context.newPage();
     await page.clock.install();
     // The language page and the onboarding are the first-visit journeys' part of the road.
     await presetPreferences(page, { languageCode: lang, onboarding: true });
     const phone = freshPhone();
-    return new Party(role, lang, run, context, page, phone, await deviceOf(phone));
+    return new Party(role, lang, run, context, owned, page, phone, await deviceOf(phone));
   }
 
   get uid(): string {
@@ -138,7 +152,7 @@ export class Party {
   }
 
   async close(): Promise<void> {
-    await this.context.close();
+    if (this.owned) await this.context.close();
   }
 }
 

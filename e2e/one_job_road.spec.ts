@@ -4,7 +4,7 @@
 // provider modifies the price and the customer pays it, the provider's positions arrive, the
 // provider closes with the code read off the customer's screen, both rate, and both histories hold
 // the job. Twice with the languages crossed, and once each with a bad input on the way (English).
-import { type Browser, expect, test } from '@playwright/test';
+import { type Browser, type BrowserContext, expect, test } from '@playwright/test';
 import { samplePicture } from '../sandbox/sample_files';
 import {
   customerAsks,
@@ -63,8 +63,8 @@ const BID = { steps: 3, amount: '40.0' };
 const TOP_UP = { missing: '25.00', riyals: '35', vat: '5.25', total: '40.25' };
 const MODIFICATION = { steps: 2, extra: '10.0' };
 
-async function parties(browser: Browser, plan: Plan, run: string) {
-  const customer = await Party.open(browser, 'customer', plan.customer, run, CUSTOMER_SPOT);
+async function parties(browser: Browser, context: BrowserContext, plan: Plan, run: string) {
+  const customer = await Party.open(context, 'customer', plan.customer, run, CUSTOMER_SPOT);
   const provider = await Party.open(browser, 'provider', plan.provider, run, PROVIDER_SPOT);
   // Set-up through the sandbox's controls: the customer's account with a small balance, the
   // provider verified near the café, and offers kept between these two.
@@ -132,8 +132,8 @@ function sendersOf(node: unknown, found: string[] = []): string[] {
   return found;
 }
 
-async function road(browser: Browser, plan: Plan, run: string): Promise<void> {
-  const { customer, provider, providerName } = await parties(browser, plan, run);
+async function road(browser: Browser, context: BrowserContext, plan: Plan, run: string): Promise<void> {
+  const { customer, provider, providerName } = await parties(browser, context, plan, run);
   try {
     await provider.signIn();
     await providerGoesOnline(provider);
@@ -265,9 +265,10 @@ test.describe('the road of one job', () => {
   ] as const) {
     test(`a customer in ${plan.customer} and a provider in ${plan.provider} take one job from the request to both histories`, async ({
       browser,
+      context,
     }) => {
       test.setTimeout(300_000);
-      await road(browser, plan, `${plan.customer}-${plan.provider}`);
+      await road(browser, context, plan, `${plan.customer}-${plan.provider}`);
     });
   }
 
@@ -276,9 +277,9 @@ test.describe('the road of one job', () => {
     ['a declined card before the paying one: the bid is still paid once', { declinedCard: true }],
     ['a wrong closing code before the right one', { wrongCode: true }],
   ] as const) {
-    test(`${name} (en)`, async ({ browser }) => {
+    test(`${name} (en)`, async ({ browser, context }) => {
       test.setTimeout(300_000);
-      await road(browser, { customer: 'en', provider: 'en', ...plan }, Object.keys(plan)[0]);
+      await road(browser, context, { customer: 'en', provider: 'en', ...plan }, Object.keys(plan)[0]);
     });
   }
 });
