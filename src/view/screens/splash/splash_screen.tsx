@@ -14,6 +14,18 @@ const SplashAnimation = lazy(() => import('./splash_animation'));
 export const SPLASH_ANIMATION_DELAY_MS = 1000;
 const UpdateDialog = lazy(() => import('./update_dialog'));
 
+// The start decision's module is asked for as soon as this screen's own is in (the app requests
+// that at boot), so the splash finds it loaded when it begins; a failed load is asked for again.
+let wiring: Promise<typeof import('./splash_wiring')> | null = null;
+function loadWiring() {
+  wiring ??= import('./splash_wiring').catch((error: unknown) => {
+    wiring = null;
+    throw error;
+  });
+  return wiring;
+}
+void loadWiring().catch(() => undefined);
+
 export default function SplashScreen() {
   const { t } = useTranslation();
   const services = useScreenServices();
@@ -33,7 +45,7 @@ export default function SplashScreen() {
   const begin = useRef(() => {
     if (running.current) return;
     running.current = true;
-    import('./splash_wiring')
+    loadWiring()
       .then(({ startSplash }) => startSplash(services, () => setUpdateShown(true)))
       // The first route is opening: the page leaving needs no player any more.
       .then((outcome) => {
