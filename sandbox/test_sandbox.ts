@@ -38,15 +38,30 @@ export function freshPhone(): string {
   return `+9665${String(tail).padStart(8, '0').slice(-8)}`;
 }
 
+/**
+ * The sandbox on fresh ports. A port found free can be taken by another test file's emulator or
+ * connection before the Auth emulator binds it; such a start is made once more on other ports.
+ */
+async function startOnFreePorts(): Promise<RunningSandbox> {
+  const start = async () =>
+    startSandbox({
+      sandboxPort: 0,
+      authPort: await freePort(),
+      databasePort: 0,
+      projectId: TEST_PROJECT_ID,
+      databaseURL: TEST_DATABASE_URL,
+      envelopeKey: TEST_ENVELOPE_KEY,
+    });
+  try {
+    return await start();
+  } catch (error) {
+    console.warn(`The test sandbox did not start (${String(error).split('\n')[0]}); trying other ports.`);
+    return start();
+  }
+}
+
 export async function startTestSandbox(): Promise<TestSandbox> {
-  const sandbox = await startSandbox({
-    sandboxPort: 0,
-    authPort: await freePort(),
-    databasePort: 0,
-    projectId: TEST_PROJECT_ID,
-    databaseURL: TEST_DATABASE_URL,
-    envelopeKey: TEST_ENVELOPE_KEY,
-  });
+  const sandbox = await startOnFreePorts();
   const url = sandbox.url;
   const clients: TestClient[] = [];
   const readCode = async (phone: string) => {
