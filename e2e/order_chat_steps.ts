@@ -72,6 +72,11 @@ export async function acceptedOrder(customer: Device): Promise<{ oid: string; am
 
 export async function signIn(page: Page, phone: string): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__tembly?.platform && window.temblyTest));
+  // A sign-in while the splash still decides would make it open the role choice over what follows.
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not([data-route="/"])')
+    .first()
+    .waitFor({ timeout: 30_000 });
   const id = await page.evaluate((number) => window.__tembly!.platform.auth.requestPhoneCode(number), phone);
   const code = await textedCode(phone);
   await page.evaluate(

@@ -12,7 +12,7 @@ import './app/arabic_face.css';
 import './app/theme.css';
 import { documentView } from './app/root_view';
 import { main } from './app/startup';
-import { createStartupServices } from './app/startup_services';
+import { createStartupServices, preloadFirstRoute } from './app/startup_services';
 import { appPlatform } from './platform/platform';
 import { exposeForTests } from './platform/test_hook';
 import { settings } from './util/settings';
@@ -24,4 +24,5 @@ exposeForTests(platform);
 if (import.meta.env.VITE_BACKEND !== 'firebase') {
   void import('./app/test_handle').then(({ installTestHandle }) => installTestHandle(window));
 }
+preloadFirstRoute();
 void main(createStartupServices(settings, platform, documentView(document.getElementById('root')!)));

@@ -72,6 +72,13 @@ export function restoreStoredSignIn(platform: Pick<Platform, 'preferencesBackend
     .catch(() => undefined);
 }
 
+/** The first route's screen and its start decision load beside the registry and the translations. */
+export function preloadFirstRoute(): void {
+  void matchRoute('/')
+    ?.entry.load()
+    .catch(() => undefined);
+}
+
 export function createStartupServices(
   settings: Settings,
   platform: Platform,

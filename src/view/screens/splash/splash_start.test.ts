@@ -23,6 +23,8 @@ interface World {
   /** Provider documents after their load; null: no documents reply. */
   documents?: JsonValue[] | null;
   languages?: LanguageData[] | null;
+  /** The active orders arrive a moment later than the rest. */
+  slowActiveOrders?: boolean;
 }
 
 async function start(world: World) {
@@ -107,14 +109,26 @@ async function start(world: World) {
       },
       updateCustomerProfile: async () => void calls.push('updateCustomerProfile'),
     },
-    customerOrder: { getActiveOrder: async () => void calls.push('getActiveOrder') },
+    customerOrder: {
+      async getActiveOrder() {
+        calls.push('getActiveOrder');
+        if (world.slowActiveOrders) await new Promise((resolve) => setTimeout(resolve, 5));
+        calls.push('activeOrdersIn');
+      },
+    },
     walletCustomer: { getTransactionDetails: async () => void calls.push('getTransactionDetails') },
     tembler,
     errors: recordingErrors((message, tag) => reports.push(`${tag}: ${String(message)}`)).controller,
     preferences,
     navigator: {
-      offNamed: (...route) => void routes.push(`replace ${routeLocation(...route)}`),
-      offAllNamed: (...route) => void routes.push(`clear ${routeLocation(...route)}`),
+      offNamed: (...route) => {
+        routes.push(`replace ${routeLocation(...route)}`);
+        calls.push('open');
+      },
+      offAllNamed: (...route) => {
+        routes.push(`clear ${routeLocation(...route)}`);
+        calls.push('open');
+      },
       preload: (name) =>
         void preloads.push(`${name} before ${calls.includes('getConfigData') ? 'after' : 'config'}`),
     },
@@ -298,16 +312,17 @@ describe('start decision', () => {
     },
   );
 
-  it('waits for the active orders before a customer leaves, and starts the rest behind', async () => {
+  it('asks for the account and the active orders beside the configuration, and starts the rest behind', async () => {
     const { calls } = await start({
       signedIn: true,
       account: account({ uid: 'c1', fcm_token: 'device-1' }),
       prefs: { isCustomer: true },
     });
-    expect(calls.slice(0, 4)).toEqual([
+    expect(calls.filter((call) => call !== 'activeOrdersIn').slice(0, 5)).toEqual([
       'getConfigData',
-      'getCacheBannerHome',
       'getCustomerDetails',
+      'getActiveOrder',
+      'getCacheBannerHome',
       'getCachePlaces',
     ]);
     expect(calls).toEqual(
@@ -319,6 +334,18 @@ describe('start decision', () => {
       ]),
     );
     expect(calls).not.toContain('getTemblerProfileDetails');
+  });
+
+  it('opens the home only once the active orders asked for beside the configuration are in', async () => {
+    const { calls, routes } = await start({
+      signedIn: true,
+      account: account({ uid: 'c1', fcm_token: 'device-1' }),
+      prefs: { isCustomer: true },
+      slowActiveOrders: true,
+    });
+    expect(calls.indexOf('getActiveOrder')).toBeLessThan(calls.indexOf('getCacheBannerHome'));
+    expect(calls.indexOf('activeOrdersIn')).toBeLessThan(calls.indexOf('open'));
+    expect(routes).toEqual([`clear ${routeLocation(...startRoutes.customerDashboard)}`]);
   });
 
   it.each([
@@ -379,7 +406,8 @@ describe('update gate', () => {
     if (dialog) {
       expect(result.outcome).toEqual({ kind: 'update' });
       expect(result.routes).toEqual([]);
-      expect(result.calls).toEqual(['getConfigData']);
+      // Only the account read, started beside the configuration, went out.
+      expect(result.calls).toEqual(['getConfigData', 'getCustomerDetails']);
       expect(result.preferences.getBool('isRecommendedService')).toBe(true);
     } else {
       expect(result.routes).toHaveLength(1);

@@ -78,6 +78,25 @@ export interface SplashDeps {
   debugLog(line: string): void;
 }
 
+/** The signed-in decision's reads, started before the configuration is in. */
+interface SignedInReads {
+  record: Promise<CustomerModel | null | undefined>;
+  deviceToken: Promise<string | null>;
+  activeOrders: Promise<unknown> | null;
+}
+
+/** A read started ahead: its failure surfaces where it is awaited, never as unhandled before. */
+function settled<T>(work: () => Promise<T>): Promise<T> {
+  let started: Promise<T>;
+  try {
+    started = work();
+  } catch (error) {
+    started = Promise.reject(error);
+  }
+  started.catch(() => undefined);
+  return started;
+}
+
 // Started and not awaited: whatever they do later, they must not surface as unhandled here.
 function background(work: () => Promise<unknown>): void {
   try {
@@ -128,6 +147,7 @@ export class SplashStart {
     } else {
       deps.navigator.preload(startRoutes.onboarding[0]);
     }
+    const early = this.signedInReads(authReady).catch(() => null);
     await this.getCacheData();
 
     if (this.updateRequired()) {
@@ -144,8 +164,9 @@ export class SplashStart {
     const isTembler = prefs.getBool(splashPreferenceKeys.isTembler) === true;
 
     await authReady;
+    const reads = await early;
     const outcome = deps.commonRegister.isLoggedIn()
-      ? await this.signedIn(isCustomer, isTembler)
+      ? await this.signedIn(isCustomer, isTembler, reads)
       : this.signedOut(onboarding);
 
     if (outcome.verb === 'clearAndOpen') deps.navigator.offAllNamed(...outcome.route);
@@ -167,23 +188,45 @@ export class SplashStart {
     };
   }
 
-  private async signedIn(isCustomer: boolean, isTembler: boolean): Promise<StartOutcome & { kind: 'route' }> {
+  /**
+   * With a signed-in user restored, the reads the signed-in decision waits for (the account record,
+   * the push token and, for a stored customer, the active orders) start at once, beside the
+   * configuration; each is awaited where the decision needs it. Null when no one is signed in.
+   */
+  private async signedInReads(authReady: Promise<unknown>): Promise<SignedInReads | null> {
+    const { deps } = this;
+    await authReady;
+    if (!deps.commonRegister.isLoggedIn()) return null;
+    const record = settled(() => deps.customer.getCustomerDetails());
+    const deviceToken = settled(() => deps.commonRegister.getFcmToken());
+    const activeOrders =
+      deps.preferences.getBool(splashPreferenceKeys.isCustomer) === true
+        ? settled(() => deps.customerOrder.getActiveOrder())
+        : null;
+    return { record, deviceToken, activeOrders };
+  }
+
+  private async signedIn(
+    isCustomer: boolean,
+    isTembler: boolean,
+    early: SignedInReads | null,
+  ): Promise<StartOutcome & { kind: 'route' }> {
     const { deps } = this;
     background(() => deps.cache.getCacheBannerHome());
-    const record = (await deps.customer.getCustomerDetails()) ?? null;
+    const record = (await (early?.record ?? deps.customer.getCustomerDetails())) ?? null;
     if (record?.code === '400') {
       background(() => deps.commonRegister.logout());
       return { kind: 'route', verb: 'clearAndOpen', route: startRoutes.signIn };
     }
 
     background(() => deps.cache.getCachePlaces());
-    const deviceToken = await deps.commonRegister.getFcmToken();
+    const deviceToken = await (early?.deviceToken ?? deps.commonRegister.getFcmToken());
     if (deviceToken === null) deps.debugLog('Error: no push token');
     const stored = record?.data?.fcmToken;
     if (!stored || stored !== deviceToken) background(() => deps.customer.updateCustomerProfile());
 
     if (isCustomer) {
-      await deps.customerOrder.getActiveOrder();
+      await (early?.activeOrders ?? deps.customerOrder.getActiveOrder());
       background(() => deps.cache.getCacheBannerWallet());
       background(() => deps.cache.getCacheBannerSearchingCaptain());
       background(() => deps.walletCustomer.getTransactionDetails());
