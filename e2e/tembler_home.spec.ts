@@ -291,6 +291,9 @@ for (const lang of ['en', 'ar'] as const) {
       // The sandbox leaves an accepted bid "New" in the bid lists.
       await expect(bids.first()).toContainText(tables[lang].pending);
       await expect(home.getByTestId('active-service')).toContainText('Fix the garden tap');
+      await expect(home.getByTestId('active-service')).toContainText(
+        `${tables[lang].priorityy} ${lang === 'en' ? 'Urgent' : 'عاجل'}`,
+      );
 
       await home.getByTestId('online-switch').click();
       await snackbar(page, lang, 'success', 'you_are_online', 'you_will_start_receiving');

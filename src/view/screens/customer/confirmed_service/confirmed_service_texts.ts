@@ -1,4 +1,5 @@
 // The confirmed-service screen's derived texts.
+import { arabicPriority } from '../../../../util/priority_label';
 
 /** The order id's last six characters; an id shorter than six shows whole; null without an id. */
 export function closingCode(oid: string | null | undefined): string | null {
@@ -20,16 +21,9 @@ export function ratingText(rating: number | null | undefined): string {
   return typeof rating === 'number' && Number.isFinite(rating) ? rating.toFixed(1) : '0';
 }
 
-const arabicPriorities: Record<string, string> = {
-  Urgent: 'عاجل',
-  High: 'مرتفع',
-  Normal: 'عادي',
-  Low: 'منخفض',
-};
-
 /** The priority shown on this screen: unknown ones read "Urgent" right to left, absent ones always. */
 export function confirmedPriority(priority: string | null | undefined, isLtr: boolean): string {
   if (!priority) return 'Urgent';
   if (isLtr) return priority;
-  return arabicPriorities[priority] ?? 'Urgent';
+  return arabicPriority(priority) ?? 'Urgent';
 }

@@ -12,6 +12,7 @@ import { useScreenServices } from '../../../screen_services';
 import { AFTER_RATING_ROUTE } from '../../push_messages/customer_rating_sheet';
 import { ratingBody } from '../../push_messages/push_texts';
 import { RatingSheet } from '../../push_messages/rating_sheet';
+import { priorityLabel } from '../../../../util/priority_label';
 import { customerAssets } from '../customer_assets';
 import { ServiceImages } from '../service_images';
 import { PastServiceHeader } from './past_service_header';
@@ -106,8 +107,8 @@ const PastServiceCompleted = observer(function CustomerPastServiceCompleted() {
               </div>
               <div className="past-service__end">
                 <p className="past-service__label">{t('priority')}</p>
-                <p className="past-service__value completed-service__priority" dir="ltr">
-                  {order?.priority ?? 'Urgent'}
+                <p className="past-service__value completed-service__priority" dir="auto">
+                  {priorityLabel(order?.priority ?? 'Urgent', isLtr)}
                 </p>
               </div>
             </div>

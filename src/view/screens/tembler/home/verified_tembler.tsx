@@ -7,6 +7,7 @@ import type { TemblerActiveOrderData } from '../../../../data/model/response/tem
 import type { TemblerAllOrdersData } from '../../../../data/model/response/tembler/tembler_all_orders_model';
 import { decimalText } from '../../../../util/geo';
 import { currencyText, riyalsText } from '../../../../util/money';
+import { priorityLabel } from '../../../../util/priority_label';
 import { useCustomSnackbar, type SnackbarContent } from '../../../base/custom_snackbar';
 import type { TemblerScreenDeps } from '../tembler_screen_deps';
 import { bidCards } from './bid_cards';
@@ -19,7 +20,7 @@ type OrderView = Pick<
   'subject' | 'priority' | 'bid' | 'placeDetails'
 >;
 
-function OrderPage({ order, oneLine }: { order: OrderView; oneLine: boolean }) {
+function OrderPage({ order, oneLine, isLtr }: { order: OrderView; oneLine: boolean; isLtr: boolean }) {
   const { t } = useTranslation();
   const amount = order.bid?.amount;
   return (
@@ -31,7 +32,7 @@ function OrderPage({ order, oneLine }: { order: OrderView; oneLine: boolean }) {
         {t('standart_rate')} {amount === null || amount === undefined ? '' : riyalsText(amount)}
       </span>
       <span className="order-page__line">
-        {t('priorityy')} {order.priority ?? 'No'}
+        {t('priorityy')} {priorityLabel(order.priority, isLtr) ?? 'No'}
       </span>
       <span className="order-page__place" dir="auto">
         <svg viewBox="0 0 24 24" aria-hidden="true" className="order-page__pin">
@@ -56,6 +57,7 @@ export const VerifiedTembler = observer(function VerifiedTembler({ deps }: { dep
   const snackbar = useCustomSnackbar();
   const profile = tembler.temblerData;
   const online = tembler.isOnline;
+  const isLtr = deps.localization.isLtr;
   const cards = bids.bidActive ? bidCards(bids.todayBids) : [];
 
   const onSwitch = () => void flipOnline(deps.switchOps, (notice) => snackbar(notices[notice](t)));
@@ -135,7 +137,7 @@ export const VerifiedTembler = observer(function VerifiedTembler({ deps }: { dep
                 onClick={() => void openJob(order)}
                 data-testid="active-service"
               >
-                <OrderPage order={order} oneLine={false} />
+                <OrderPage order={order} oneLine={false} isLtr={isLtr} />
               </button>
             )}
           />
@@ -152,7 +154,7 @@ export const VerifiedTembler = observer(function VerifiedTembler({ deps }: { dep
             testId="closed-requests"
             render={(order) => (
               <div className="verified-tembler__card order-page" data-testid="closed-request">
-                <OrderPage order={order} oneLine />
+                <OrderPage order={order} oneLine isLtr={isLtr} />
               </div>
             )}
           />
