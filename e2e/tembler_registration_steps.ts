@@ -26,6 +26,7 @@ export interface RegistrationRun {
 }
 
 const picture = (name: string) => readFileSync(`assets/images/${name}.png`);
+const idCardScan = samplePdf('National id card', 'https://tembly.example/terms');
 
 const shot = (page: Page, name: string, run: RegistrationRun) =>
   page.screenshot({
@@ -228,7 +229,7 @@ async function documentsPage(page: Page, run: RegistrationRun): Promise<void> {
   await pickProof(page, t, 'identity-proof', {
     name: 'id-card.pdf',
     mimeType: 'application/pdf',
-    buffer: samplePdf('National id card', 'https://tembly.example/terms'),
+    buffer: idCardScan,
   });
   await expect(view.getByTestId('identity-proof')).toContainText('id-card.pdf');
   await webhook({ mode: 'accept' });
@@ -306,7 +307,7 @@ export async function continueRegistration(page: Page, run: RegistrationRun): Pr
   expect(uploads.at(-1)?.body).toEqual({
     fields: { userId: run.uid },
     parts: [
-      { field: 'file', name: 'identity_proof', type: 'image/png', bytes: picture('display-name').length },
+      { field: 'file', name: 'identity_proof', type: 'application/pdf', bytes: idCardScan.length },
       { field: 'file', name: 'bank_proof', type: 'image/png', bytes: picture('tb-doc-require').length },
     ],
   });

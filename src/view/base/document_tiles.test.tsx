@@ -37,7 +37,7 @@ describe('DocumentTiles', () => {
     );
     expect(pictures).toEqual(['https://files.test/a.png', 'https://files.test/c.png']);
     expect(screen.getByRole('img', { name: 'empty' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'identity_proof (4)' }).textContent).toBe('PDF');
+    expect(screen.getByRole('button', { name: 'PDF identity_proof (4)' }).textContent).toBe('PDF');
   });
 
   it('opens the tapped picture in the zoom dialog and closes it with the close button', async () => {

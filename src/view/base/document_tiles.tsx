@@ -119,7 +119,7 @@ export function DocumentTiles({ documents, label }: { documents: readonly Docume
               <button
                 type="button"
                 className="document-tiles__button document-tiles__pdf"
-                aria-label={tileName}
+                aria-label={`${t('pdf_label')} ${tileName}`}
                 aria-busy={busy}
                 disabled={busy}
                 onClick={() => void pdf.open(src)}
