@@ -151,6 +151,17 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('verification-pending')).toContainText(
         tables[lang].verification_in_progress,
       );
+      // The home's load reads the provider's recent tickets too.
+      await expect
+        .poll(async () => {
+          const requests = (await (
+            await fetch(`${sandboxUrl}/sandbox/requests?uid=${provider.uid}`)
+          ).json()) as { method: string; url: string }[];
+          return requests.some(
+            (entry) => entry.method === 'GET' && entry.url.endsWith('/v1app/tembler/support/tickets/1/5'),
+          );
+        })
+        .toBe(true);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       await expectNoSeriousAxeFindings(page);
       await shot(page, `pending-${lang}`);
