@@ -299,8 +299,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(bids).toHaveCount(1);
       await expect(bids.first()).toContainText(`${tables[lang].bid} #1`);
       await expect(bids.first()).toContainText(moneyIn(lang, '40.00'));
-      // The sandbox leaves an accepted bid "New" in the bid lists.
-      await expect(bids.first()).toContainText(tables[lang].pending);
+      // The customer accepted the bid: it reads "accepted", not "pending".
+      await expect(bids.first()).toContainText(tables[lang].accepted);
+      await expect(bids.first()).not.toContainText(tables[lang].pending);
       await expect(home.getByTestId('active-service')).toContainText('Fix the garden tap');
       await expect(home.getByTestId('active-service')).toContainText(
         `${tables[lang].priorityy} ${lang === 'en' ? 'Urgent' : 'عاجل'}`,
