@@ -7,6 +7,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { samplePdf, samplePicture } from '../sandbox/sample_files';
 import { type Device, deviceOf, postOrder } from './devices';
 import { openChat, signIn } from './order_chat_steps';
+import { slide } from './slide';
 import {
   expectNoSeriousAxeFindings,
   freshPhone,
@@ -112,17 +113,6 @@ async function acceptedJob(customer: Device, provider: Device, language: 'en' | 
   expect(paid.status).toBe(200);
   expect((await customer.call('GET', `/v1app/customer/order/${oid}/share-otp`)).status).toBe(200);
   return oid;
-}
-
-/** Drags the knob by `distance` in small steps and lets it go; resolves the drag's long tasks. */
-async function slide(page: Page, distance: number): Promise<void> {
-  const knob = (await page.getByTestId('slide-knob').boundingBox())!;
-  const x = knob.x + knob.width / 2;
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + distance, y, { steps: Math.max(1, Math.round(Math.abs(distance) / 8)) });
-  await page.mouse.up();
 }
 
 async function customerPage(browser: Browser, language: 'en' | 'ar') {

@@ -4,7 +4,6 @@
 // Along the road: a screenshot of every step, axe on every route, the browser's back button at the
 // points where it must not lead back to a signed-out page, and the console kept free of secrets.
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { ports } from '../scripts/ports.mjs';
 import { phoneSignIn } from '../sandbox/testing';
 import {
@@ -19,7 +18,7 @@ import {
   moneyIn,
   addToWalletIn,
 } from './support';
-import { decryptText } from '../sandbox/envelope';
+import { ConsoleWatch } from './console_watch';
 
 const authEmulatorUrl = `http://127.0.0.1:${ports().auth}`;
 const SEED_PROVIDER_PHONE = '+966500000002';
@@ -100,10 +99,7 @@ const topRoute = (page: Page) => currentPage(page).last().getAttribute('data-rou
 
 /** One road: what it saw, for the checks at the end. */
 class Road {
-  readonly console: string[] = [];
-  readonly tokens = new Set<string>();
-  readonly replies: string[] = [];
-  readonly secrets: { name: string; value: string }[] = [];
+  readonly watch: ConsoleWatch;
   readonly axeFindings: string[] = [];
   private step = 0;
 
@@ -111,22 +107,11 @@ class Road {
     readonly page: Page,
     readonly language: Language,
   ) {
-    page.on('console', (message) => this.console.push(message.text()));
-    page.on('pageerror', (error) => this.console.push(String(error.stack ?? error)));
-    page.on('request', (request) => {
-      const token = request.headers()['x-auth-token'];
-      if (token) this.tokens.add(token);
-    });
-    page.on('response', (response) => {
-      if (!response.url().startsWith(sandboxUrl)) return;
-      void response
-        .text()
-        .then((body) => {
-          const plain = decryptedReply(body);
-          if (plain) this.replies.push(plain);
-        })
-        .catch(() => undefined);
-    });
+    this.watch = new ConsoleWatch(page);
+  }
+
+  get secrets() {
+    return this.watch.secrets;
   }
 
   /** A numbered screenshot, kept as a test artefact. */
@@ -161,51 +146,19 @@ class Road {
     expect(route).toBe(expected);
   }
 
-  /** The identity token the app sent last, as a person could read it off the request. */
+  /** The identity token the app sent last. */
   get token(): string {
-    const sent = [...this.tokens].filter((token) => token !== 'null');
-    expect(sent).not.toHaveLength(0);
-    return sent.at(-1)!;
+    return this.watch.token;
   }
 
   /** The order the app created, as the backend answered it. */
   get orderId(): string {
-    const ids = this.replies.flatMap((reply) => [...reply.matchAll(/"oid":"([^"]+)"/g)].map((m) => m[1]));
-    expect(ids).not.toHaveLength(0);
-    return ids.at(-1)!;
+    return this.watch.orderId;
   }
 
   /** Every secret the road handled, and every decrypted reply, stayed out of the console. */
   expectQuietConsole(): void {
-    // The checks below would pass on nothing: the road must have carried a token and replies.
-    expect([...this.tokens].filter((token) => token !== 'null')).not.toHaveLength(0);
-    expect(this.replies).not.toHaveLength(0);
-    const log = this.console.join('\n');
-    expect(log).not.toMatch(/eyJ[\w-]{8,}\.[\w-]{8,}\./);
-    for (const token of this.tokens)
-      expect(log.includes(token), 'an identity token is in the console').toBe(false);
-    for (const { name, value } of this.secrets) {
-      expect(new RegExp(`(^|\\D)${value}(\\D|$)`).test(log), `the ${name} is in the console`).toBe(false);
-    }
-    expect(log.includes(envelopeKey), 'the envelope key is in the console').toBe(false);
-    for (const reply of this.replies) {
-      const data = (JSON.parse(reply) as { data?: unknown }).data;
-      const shown = [reply, JSON.stringify(data ?? null)].filter((text) => text.length >= 24);
-      for (const text of shown) expect(log.includes(text), 'a decrypted reply is in the console').toBe(false);
-    }
-  }
-}
-
-const envelopeKey = (/^VITE_ENVELOPE_KEY=(.*)$/m.exec(readFileSync('.env.sandbox', 'utf8')) ?? [])[1] ?? '';
-
-/** The plaintext of a sandbox reply envelope, or null for any other body. */
-function decryptedReply(body: string): string | null {
-  try {
-    const envelope = JSON.parse(body) as { encrypted?: boolean; iv?: string; data?: string };
-    if (envelope.encrypted !== true || !envelope.iv || !envelope.data) return null;
-    return decryptText({ iv: envelope.iv, data: envelope.data }, envelopeKey);
-  } catch {
-    return null;
+    this.watch.expectQuiet();
   }
 }
 

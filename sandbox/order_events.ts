@@ -96,6 +96,7 @@ export function providersToNotify(ctx: SandboxContext, order: SandboxOrder): str
   const uids: string[] = [];
   for (const user of ctx.state.users.values()) {
     if (user.uid === order.uid) continue;
+    if (!ctx.state.offerScopes.allows(order.uid, user.uid)) continue;
     const account = user.account;
     const details = account.tembler_details;
     if (!isObject(details) || details.verified !== true) continue;

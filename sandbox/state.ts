@@ -17,6 +17,7 @@ import { DeletionBook } from './deletions';
 import { ReferralBook } from './referrals';
 import { SessionAppContents } from './app_content';
 import { ProviderDocumentFiles } from './provider_documents';
+import { OfferScopes } from './offer_scopes';
 
 export interface RecordedRequest {
   method: string;
@@ -74,6 +75,8 @@ export class SandboxState {
   readonly providerDocuments = new ProviderDocumentFiles();
   /** Devices providers went online on (the online control), beside the account's own token. */
   readonly onlineDevices = new Map<string, Set<string>>();
+  /** Whom single users' orders are offered to (see offer_scopes.ts). */
+  readonly offerScopes = new OfferScopes();
   tickets = new TicketsState();
   /** The IP lookup's answer per client id. */
   countryLookup = new Map<string, LookupAnswer>();
@@ -113,6 +116,7 @@ export class SandboxState {
     this.chatFiles.reset();
     this.providerDocuments.reset();
     this.onlineDevices.clear();
+    this.offerScopes.reset();
     this.tickets = new TicketsState();
     this.countryLookup = new Map();
     this.feedback = [];

@@ -65,6 +65,7 @@ ${demoPanelHtml()}
 <li><code>PUT /sandbox/orders/&lt;oid&gt;/chat-history</code> <code>{"markdown"}</code>: an order's chat history as one Markdown text (HTML included, for tests)</li>
 <li><code>DELETE /sandbox/orders/&lt;oid&gt;/realtime</code>: delete your order's realtime node (its customer's listener hears an empty record)</li>
 <li><code>GET /sandbox/demo/latest-order?phone=</code>, <code>POST /sandbox/demo/latest-order/bid</code> <code>{"phone", "amount"?}</code>, <code>POST /sandbox/demo/latest-order/close</code> <code>{"phone", "code"}</code>: the demo panel's buttons, on a phone number's latest order, as the seed provider</li>
+<li><code>PUT /sandbox/offer-scope</code> <code>{"with": [uid]}</code>: as a customer, offer new orders only to these providers; as a provider, be offered only these customers' orders (an empty list lifts it)</li>
 <li><code>PUT /sandbox/tembler/online</code> <code>{"token"}</code>: as a verified provider, go online on a device token</li>
 <li><code>GET /sandbox/support/public-tickets?phone=&lt;E.164&gt;</code>: public support tickets sent for a number</li>
 <li><code>POST /sandbox/ip-lookup</code> <code>{"client", "countryCode" | "status" | "notJson" | "silent"}</code>: what the IP country lookup answers one client</li>

@@ -152,6 +152,36 @@ describe('creating an order', () => {
     expect(pushesFor('device-of-provider-1')).toHaveLength(before);
   });
 
+  it('offers an order only within the scopes its customer and the providers set', async () => {
+    const scope = async (caller: Caller, others: unknown) =>
+      caller.call('PUT', '/sandbox/offer-scope', { with: others });
+    const customer = await box.signIn();
+    const other = await box.signIn();
+    expect((await scope(customer, [SECOND_PROVIDER_UID])).status).toBe(200);
+    expect(node((await createOrder(customer)).oid)?.notified).toEqual({ [SECOND_PROVIDER_UID]: true });
+    // The first provider deals only with this customer now: another customer's order passes it by.
+    expect((await scope(provider, [customer.uid])).status).toBe(200);
+    try {
+      expect(node((await createOrder(other)).oid)?.notified).toEqual({ [SECOND_PROVIDER_UID]: true });
+      expect((await scope(customer, [])).status).toBe(200);
+      expect(node((await createOrder(customer)).oid)?.notified).toEqual({
+        [SEED_PROVIDER_UID]: true,
+        [SECOND_PROVIDER_UID]: true,
+      });
+    } finally {
+      expect((await scope(provider, [])).status).toBe(200);
+    }
+    for (const bad of ['x', [''], [7], Array.from({ length: 51 }, (_, i) => `u${i}`)]) {
+      expect((await scope(customer, bad)).status).toBe(400);
+    }
+    const anonymous = await fetch(`${box.url}/sandbox/offer-scope`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ with: [] }),
+    });
+    expect(anonymous.status).toBe(401);
+  });
+
   it.each([
     { name: 'a list', body: [1], error: 'the body must be a JSON object' },
     {

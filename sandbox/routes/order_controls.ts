@@ -203,6 +203,22 @@ export function registerOrderControlRoutes(app: FastifyInstance, ctx: SandboxCon
     return { ok: true };
   });
 
+  // {with: [uid, ...]}: the caller's new orders are offered only to these providers, or, for a
+  // provider, only the orders of these customers are; an empty list lifts it.
+  app.put('/sandbox/offer-scope', async (request) => {
+    const { uid } = await ctx.requireUser(request);
+    const others = objectBody(request.body).with;
+    if (
+      !Array.isArray(others) ||
+      others.length > 50 ||
+      !others.every((other) => typeof other === 'string' && other !== '')
+    ) {
+      throw new HttpError(400, '"with" must list up to 50 user ids');
+    }
+    ctx.state.offerScopes.set(uid, others as string[]);
+    return { uid, with: ctx.state.offerScopes.of(uid) ?? [] };
+  });
+
   // The calling provider goes online on this device token: new orders nearby reach it.
   app.put('/sandbox/tembler/online', async (request) => {
     const { uid } = await ctx.requireUser(request);

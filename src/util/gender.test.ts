@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { genderKey, genderOf, genders } from './gender';
+import { genderKey, genderOf, genders, pictureGender } from './gender';
 
 describe('gender value', () => {
   it.each([
@@ -19,5 +19,18 @@ describe('gender value', () => {
       ['Male', 'male'],
       ['Female', 'female'],
     ]);
+  });
+
+  // A chat header compares the backend's value, never the interface's word for it.
+  it.each([
+    ['male', 'male'],
+    ['Male', 'male'],
+    ['Female', 'female'],
+    ['other', 'female'],
+    ['', null],
+    ['  ', null],
+    [null, null],
+  ])('a header for %j shows the %j picture', (text, picture) => {
+    expect(pictureGender(text)).toBe(picture);
   });
 });

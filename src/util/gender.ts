@@ -18,3 +18,13 @@ export function genderOf(text: string | null | undefined): Gender | null {
   if (value === 'female') return 'Female';
   return null;
 }
+
+/**
+ * The picture a chat header shows for the other side's gender: none without one, the male picture
+ * for "male" in any letter case (the backend's value, whatever the interface language), the female
+ * picture for any other value.
+ */
+export function pictureGender(text: string | null | undefined): 'male' | 'female' | null {
+  if (!text?.trim()) return null;
+  return genderOf(text) === 'Male' ? 'male' : 'female';
+}

@@ -19,6 +19,7 @@ import { PickerSheet } from '../../order_chat/picker_sheet';
 import { useOrderChatPage } from '../../order_chat/use_order_chat_page';
 import { PayDialog, PaymentMethodSheet, SupportDialog } from './customer_chat_dialogs';
 import { usePayModifiedBid } from './use_pay_modified_bid';
+import { pictureGender } from '../../../../util/gender';
 
 const CustomerChat = observer(function CustomerChatScreen() {
   const { t, i18n } = useTranslation();
@@ -90,7 +91,6 @@ const CustomerChat = observer(function CustomerChatScreen() {
     });
   };
 
-  const gender = order?.bid?.gender ?? '';
   const renderBid = (item: ChatMessageBidBody, key: string) => {
     const difference = modificationDifference(item.amount, order?.amount);
     return (
@@ -111,7 +111,7 @@ const CustomerChat = observer(function CustomerChatScreen() {
         page={chatPage}
         isLtr={isLtr}
         arabicInterface={arabic}
-        gender={gender === '' ? null : gender === t('male') ? 'male' : 'female'}
+        gender={pictureGender(order?.bid?.gender)}
         genderTestId="provider-gender"
         title={t('Tembler')}
         menu={{

@@ -8,7 +8,7 @@ import { LocalizationController } from '../../../../controller/localization_cont
 import { TemblerBidController } from '../../../../controller/tembler_controller/tembler_bid_controller';
 import { TemblerChatController } from '../../../../controller/tembler_controller/tembler_chat_controller';
 import type { ChatMessageBidBody } from '../../../../data/model/body/chat_messages_body';
-import { genderOf } from '../../../../util/gender';
+import { pictureGender } from '../../../../util/gender';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { useScreenServices } from '../../../screen_services';
 import { ChatFooter, ChatHeader, ChatList } from '../../order_chat/chat_page_parts';
@@ -97,7 +97,6 @@ const TemblerChat = observer(function TemblerChatScreen() {
     setFormOpen(false);
   };
 
-  const gender = genderOf(order?.customer?.gender);
   const renderBid = (item: ChatMessageBidBody, key: string) => <SentBidCard key={key} item={item} />;
 
   return (
@@ -107,7 +106,7 @@ const TemblerChat = observer(function TemblerChatScreen() {
         page={chatPage}
         isLtr={isLtr}
         arabicInterface={arabic}
-        gender={gender === null ? null : gender === 'Male' ? 'male' : 'female'}
+        gender={pictureGender(order?.customer?.gender)}
         genderTestId="customer-gender"
         title={t('Customer')}
         menu={{

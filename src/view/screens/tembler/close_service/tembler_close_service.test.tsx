@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LocalizationController } from '../../../../controller/localization_controller';
+import { TemblerController } from '../../../../controller/tembler_controller/auth_tembler_controller';
 import { TemblerBidController } from '../../../../controller/tembler_controller/tembler_bid_controller';
 import { ApiReply } from '../../../../data/api/api_client';
 import { TemblerActiveOrderData } from '../../../../data/model/response/tembler/tembler_active_order_model';
@@ -19,7 +20,12 @@ async function closePage(replies: Array<Promise<ApiReply>>) {
     void body;
     return replies.shift() ?? Promise.resolve(new ApiReply(400, '{}'));
   });
-  const repo = { getTemblerOrderCompleteByOtp: complete } as unknown as TemblerRepo;
+  const lists = vi.fn(async (_list: string) => [] as unknown[]);
+  const repo = {
+    getTemblerOrderCompleteByOtp: complete,
+    getTemblerActiveOrderData: () => lists('active'),
+    getTemblerCompletedOrderData: () => lists('completed'),
+  } as unknown as TemblerRepo;
   const bids = new TemblerBidController(
     repo,
     new MemoryDatabase(time).ref(),
@@ -35,6 +41,7 @@ async function closePage(replies: Array<Promise<ApiReply>>) {
       new Map<unknown, unknown>([
         [TemblerBidController, bids],
         [LocalizationController, { isLtr: true }],
+        [TemblerController, { getTemblerProfileDetails: () => lists('profile') }],
       ]).get(type),
     navigation: { offAllNamed, back: vi.fn() },
   } as unknown as ScreenServices;
@@ -53,7 +60,7 @@ async function closePage(replies: Array<Promise<ApiReply>>) {
   };
   const type = (code: string) =>
     fireEvent.change(screen.getByLabelText('Closing code'), { target: { value: code } });
-  return { complete, offAllNamed, drag, type };
+  return { complete, lists, offAllNamed, drag, type };
 }
 
 describe('the close-service page', () => {
@@ -82,11 +89,14 @@ describe('the close-service page', () => {
     refuse(new ApiReply(400, '{}'));
     await act(flushPromises);
     expect(page.offAllNamed).not.toHaveBeenCalled();
+    expect(page.lists).not.toHaveBeenCalled();
     // The knob stayed ready: a short drag with the corrected code sends again.
     page.type('123456');
     await page.drag(2);
     expect(page.complete).toHaveBeenCalledTimes(2);
     expect(page.offAllNamed).toHaveBeenCalledWith('/temblerDashboard', { page: 'dashboard' });
+    // The dashboard shown again no longer lists the closed job as active.
+    expect(page.lists.mock.calls.map(([list]) => list).sort()).toEqual(['active', 'completed', 'profile']);
     expect(pushOverlays.customerRatingOrderId).toBe('OR1_123456');
     pushOverlays.closeCustomerRatingSheet();
   });

@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import closeServiceIcon from '../../../../../assets/icon/tb-close-service.svg';
 import { LocalizationController } from '../../../../controller/localization_controller';
+import { TemblerController } from '../../../../controller/tembler_controller/auth_tembler_controller';
 import { TemblerBidController } from '../../../../controller/tembler_controller/tembler_bid_controller';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { OtpField } from '../../../base/otp_field';
@@ -44,6 +45,11 @@ const CloseService = observer(function TemblerCloseService() {
     closing.current = false;
     setBusy(false);
     if (bids.orderCompleted) {
+      // The dashboard below is shown again, not made anew: its lists and today's figures would
+      // still show the job as running.
+      void bids.getTemblerActiveOrderData();
+      void bids.getTemblerClosedOrderData();
+      void services.find(TemblerController).getTemblerProfileDetails();
       services.navigation.offAllNamed('/temblerDashboard', { page: 'dashboard' });
       completeOrder(bids.selectedOrderData?.oid ?? '');
     } else {

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TemblerBidController } from '../../../../controller/tembler_controller/tembler_bid_controller';
 import { ApiReply } from '../../../../data/api/api_client';
 import type { TemblerRateCustomerBody } from '../../../../data/model/body/tembler/tembler_rate_customer_body';
@@ -12,7 +12,11 @@ import { type ScreenServices, ScreenServicesContext } from '../../../screen_serv
 import { TemblerRatingSheet } from './tembler_rating_sheet';
 
 const sheet = () => document.querySelector<HTMLElement>('.rating-sheet__body')!;
-const level = (n: number) => fireEvent.click(document.querySelector(`[data-testid="rating-level-${n}"]`)!);
+const level = (n: number) => fireEvent.click(sheet().querySelector(`[data-testid="rating-level-${n}"]`)!);
+
+// The modal's overlay lives outside the rendered tree, so the last test's cleanup can leave it
+// behind while it closes: this test would find the old sheet first.
+beforeEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
 
 async function ratingSheet(status: number) {
   const time = new FakeTime(Date.UTC(2026, 0, 1));

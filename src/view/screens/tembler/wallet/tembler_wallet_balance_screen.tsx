@@ -1,9 +1,10 @@
 // "/temblerWalletBalance": the provider's available and held balances, the IBAN on file with its
 // first document, the history, and the emergency-withdrawal dialog. The balances and the IBAN are
-// read when the page opens; only the history follows the wallet.
+// read when the page opens; only the history follows the wallet, and its first page is read again
+// on opening, since the backend books earnings the app never sees.
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import background from '../../../../../assets/images/map-as-bg.png';
 import type { TemblerController } from '../../../../controller/tembler_controller/auth_tembler_controller';
@@ -22,7 +23,12 @@ export interface TemblerWalletDeps {
   tembler: Pick<TemblerController, 'temblerData' | 'temblerDocuments'>;
   wallet: Pick<
     WalletTemblerController,
-    'hasTransactions' | 'transactions' | 'loadMoreTransactions' | 'setBodyData' | 'postAndGetTransaction'
+    | 'hasTransactions'
+    | 'transactions'
+    | 'getTransactionDetails'
+    | 'loadMoreTransactions'
+    | 'setBodyData'
+    | 'postAndGetTransaction'
   >;
   isLtr: boolean;
   back(): void;
@@ -52,6 +58,10 @@ export const TemblerWalletBalanceScreen = observer(function TemblerWalletBalance
       iban: profile?.iban ?? '',
     };
   });
+  // A closed job's earning is on the book by now, though the home read the history before it.
+  useEffect(() => {
+    void deps.wallet.getTransactionDetails();
+  }, [deps.wallet]);
   const [document, setDocument] = useState<string | null>(null);
   const pdf = useDocumentPdf();
   // A PDF proof opens in the viewer; a picture, or nothing, in the zoom dialog.
