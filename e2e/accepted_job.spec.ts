@@ -4,7 +4,7 @@
 // on the slide control, the rating of the customer over the dashboard, and "order_completed"
 // reaching the customer.
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { samplePicture } from '../sandbox/sample_files';
+import { samplePdf, samplePicture } from '../sandbox/sample_files';
 import { acceptAndPay, type Device, deviceOf, openAcceptedJob, postOrder } from './devices';
 import { openChat, signIn } from './order_chat_steps';
 import { slide } from './slide';
@@ -92,6 +92,11 @@ async function acceptedJob(customer: Device, provider: Device, language: 'en' | 
   form.append('orderId', oid);
   form.append('file', new Blob([new Uint8Array(samplePicture())], { type: 'image/png' }), 'heater.png');
   expect((await customer.call('POST', ORDER_FILES, form)).status).toBeLessThan(300);
+  const quote = new FormData();
+  quote.append('orderId', oid);
+  const pdf = new Uint8Array(samplePdf('Heater model and warranty', 'https://tembly.example/terms'));
+  quote.append('file', new Blob([pdf], { type: 'application/pdf' }), 'warranty.pdf');
+  expect((await customer.call('POST', ORDER_FILES, quote)).status).toBeLessThan(300);
   const bid = (await (
     await customer.call('POST', `/sandbox/orders/${oid}/bids`, { temblerUid: provider.uid, amount: 25 })
   ).json()) as { bid: string; amount: number };
@@ -138,9 +143,21 @@ for (const language of ['en', 'ar'] as const) {
     await expect(job.getByTestId('job-place')).toHaveText('Al Khobar home');
     await expect(job.getByTestId('job-priority')).toHaveText(language === 'en' ? 'Urgent' : 'عاجل');
     await expect(job.getByTestId('job-images').locator('img')).toHaveCount(1);
+    const pdfTile = job.getByTestId('job-images').getByTestId('document-pdf');
+    await expect(pdfTile).toHaveText(language === 'en' ? 'PDF' : 'ملف PDF');
     await expect(job.getByTestId('unseen-dot')).toBeHidden();
     await shot(page, 'job');
     await expectNoSeriousAxeFindings(page);
+
+    // The PDF opens in the viewer, not as a picture.
+    await pdfTile.click();
+    await page.waitForURL(/\/pdfViewer/);
+    await expect(page.getByTestId('pdf-page')).toHaveCount(1, { timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'https://tembly.example/terms' })).toBeVisible();
+    await shot(page, 'job-pdf');
+    await page.goBack();
+    await page.waitForURL(/\/temblerAccpetedBidding$/);
+    await expect(job.getByTestId('job-subject')).toHaveText('Water heater');
 
     // Directions open the map search of the place outside the app.
     const popup = page.context().waitForEvent('page');

@@ -151,6 +151,17 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('verification-pending')).toContainText(
         tables[lang].verification_in_progress,
       );
+      // The home's load reads the provider's recent tickets too.
+      await expect
+        .poll(async () => {
+          const requests = (await (
+            await fetch(`${sandboxUrl}/sandbox/requests?uid=${provider.uid}`)
+          ).json()) as { method: string; url: string }[];
+          return requests.some(
+            (entry) => entry.method === 'GET' && entry.url.endsWith('/v1app/tembler/support/tickets/1/5'),
+          );
+        })
+        .toBe(true);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       await expectNoSeriousAxeFindings(page);
       await shot(page, `pending-${lang}`);
@@ -288,9 +299,13 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(bids).toHaveCount(1);
       await expect(bids.first()).toContainText(`${tables[lang].bid} #1`);
       await expect(bids.first()).toContainText(moneyIn(lang, '40.00'));
-      // The sandbox leaves an accepted bid "New" in the bid lists.
-      await expect(bids.first()).toContainText(tables[lang].pending);
+      // The customer accepted the bid: it reads "accepted", not "pending".
+      await expect(bids.first()).toContainText(tables[lang].accepted);
+      await expect(bids.first()).not.toContainText(tables[lang].pending);
       await expect(home.getByTestId('active-service')).toContainText('Fix the garden tap');
+      await expect(home.getByTestId('active-service')).toContainText(
+        `${tables[lang].priorityy} ${lang === 'en' ? 'Urgent' : 'عاجل'}`,
+      );
 
       await home.getByTestId('online-switch').click();
       await snackbar(page, lang, 'success', 'you_are_online', 'you_will_start_receiving');

@@ -3,6 +3,7 @@
 // view of what was sent, and (first registration) the review page.
 import { readFileSync } from 'node:fs';
 import { type Page, expect } from '@playwright/test';
+import { samplePdf } from '../sandbox/sample_files';
 import { animationsEnded, control, currentPage, expectNoSeriousAxeFindings, shownRoute } from './support';
 
 type Table = Record<string, string>;
@@ -25,6 +26,7 @@ export interface RegistrationRun {
 }
 
 const picture = (name: string) => readFileSync(`assets/images/${name}.png`);
+const idCardScan = samplePdf('National id card', 'https://tembly.example/terms');
 
 const shot = (page: Page, name: string, run: RegistrationRun) =>
   page.screenshot({
@@ -223,13 +225,13 @@ async function documentsPage(page: Page, run: RegistrationRun): Promise<void> {
   await expect(view.getByRole('button', { name: t.support })).toBeVisible();
   await expect(view.getByTestId('bank-proof')).toContainText('iban-letter.png');
   await expect(view.getByTestId('identity-proof')).toContainText('national-id.pdf');
-  // The identity proof as a picture after all: the review page shows both.
+  // A readable scan after all: the review page shows it beside the picture.
   await pickProof(page, t, 'identity-proof', {
-    name: 'id-card.png',
-    mimeType: 'image/png',
-    buffer: picture('display-name'),
+    name: 'id-card.pdf',
+    mimeType: 'application/pdf',
+    buffer: idCardScan,
   });
-  await expect(view.getByTestId('identity-proof')).toContainText('id-card.png');
+  await expect(view.getByTestId('identity-proof')).toContainText('id-card.pdf');
   await webhook({ mode: 'accept' });
   await complete.click();
   await shownRoute(page, '/temblerDashboard');
@@ -252,7 +254,17 @@ async function reviewPage(page: Page, run: RegistrationRun): Promise<void> {
   await shot(page, 'review-bottom', run);
   await expectNoSeriousAxeFindings(page);
 
-  await tiles.first().click();
+  // The scan opens in the PDF viewer, the picture in the zoom dialog.
+  const scan = view.getByTestId('document-pdf');
+  await expect(scan).toHaveText(t.pdf_label);
+  await scan.click();
+  await page.waitForURL(/\/pdfViewer/);
+  await expect(page.getByTestId('pdf-page')).toHaveCount(1, { timeout: 30_000 });
+  await shot(page, 'review-pdf', run);
+  await page.goBack();
+  await shownRoute(page, '/temblerRegisterConfirmation');
+
+  await view.getByTestId('document-tiles').locator('button:has(img)').click();
   const dialog = page.getByTestId('document-zoom');
   await expect(dialog.locator('img')).toBeVisible();
   await animationsEnded(page);
@@ -295,7 +307,7 @@ export async function continueRegistration(page: Page, run: RegistrationRun): Pr
   expect(uploads.at(-1)?.body).toEqual({
     fields: { userId: run.uid },
     parts: [
-      { field: 'file', name: 'identity_proof', type: 'image/png', bytes: picture('display-name').length },
+      { field: 'file', name: 'identity_proof', type: 'application/pdf', bytes: idCardScan.length },
       { field: 'file', name: 'bank_proof', type: 'image/png', bytes: picture('tb-doc-require').length },
     ],
   });

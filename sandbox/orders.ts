@@ -17,7 +17,10 @@ export const OPEN_STATUSES = ['Searching Captains', 'Bidding', 'No Captains Foun
 export const ACCEPTED_STATUSES = ['Success', 'Bid Modified'] as const;
 export const ACTIVE_STATUSES = [...OPEN_STATUSES, ...ACCEPTED_STATUSES] as const;
 
-export type BidStatus = 'New' | 'Not Available';
+// "New" while the customer may choose it, "Accepted" once chosen; the order's other bids, and every
+// bid of a cancelled order, are "Not Available".
+export type BidStatus = 'New' | 'Accepted' | 'Not Available';
+/** What the bid control may set before a bid is accepted; "Accepted" comes only with an acceptance. */
 export const BID_STATUSES: readonly BidStatus[] = ['New', 'Not Available'];
 
 /** Attachments a single order may carry, and all of one customer's orders together. */
@@ -552,10 +555,7 @@ export class OrderBook {
           { amount: seed.amount ?? 100, location: { lat: 26.22, lng: 50.2 }, distance: null },
           at,
         );
-        if (accepted) {
-          order.acceptedBid = bid.bid;
-          order.temblerUid = bid.uid;
-        }
+        if (accepted) this.#award(order, bid);
       }
       if (seed.status === 'Cancelled') order.reasonOfCancellation = seed.reason ?? null;
       if (seed.rating !== undefined && seed.rating !== 'none')
@@ -690,11 +690,15 @@ export class OrderBook {
     if (!bid) throw new OrderRefusal(404, 'no such bid on this order');
     if (bid.status !== 'New') throw new OrderRefusal(409, 'this bid is no longer available');
     if (walletBalance < bid.amount) throw new OrderRefusal(402, 'the wallet does not cover this bid');
-    for (const other of order.bids) other.status = other === bid ? 'New' : 'Not Available';
-    order.acceptedBid = bid.bid;
-    order.temblerUid = bid.uid;
+    this.#award(order, bid);
     this.#touch(order, 'Success', now);
     return bid;
+  }
+
+  #award(order: SandboxOrder, bid: SandboxBid): void {
+    for (const other of order.bids) other.status = other === bid ? 'Accepted' : 'Not Available';
+    order.acceptedBid = bid.bid;
+    order.temblerUid = bid.uid;
   }
 
   /** An open order, or an accepted one whose bid is not paid yet, can be cancelled. */

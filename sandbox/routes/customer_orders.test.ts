@@ -431,9 +431,20 @@ describe('the moves of an order', () => {
     });
     // The store keeps the list under its indexes.
     expect(Object.values(node(oid)?.bids as object)).toMatchObject([
-      { bidId: first.bid, status: 'New' },
+      { bidId: first.bid, status: 'Accepted' },
       { bidId: second.bid, status: 'Not Available' },
     ]);
+    // The chosen bid reads "Accepted" in the lists of both sides; the other one is not available.
+    const listed = (await sealed(await customer.call('GET', `/v1app/customer/order/${oid}/bids`))).data;
+    expect(listed).toMatchObject([
+      { bid: first.bid, status: 'Accepted' },
+      { bid: second.bid, status: 'Not Available' },
+    ]);
+    const search = (await sealed(await provider.call('GET', '/v1app/tembler/bids/search/1/5'))).data as {
+      bid: string;
+      status: string;
+    }[];
+    expect(search.find((entry) => entry.bid === first.bid)?.status).toBe('Accepted');
     expect((node(oid)?.notified as Record<string, unknown>)[SECOND_PROVIDER_UID]).toBeUndefined();
     expect(pushesFor('device-of-provider-1').at(-1)?.data).toEqual({
       label: 'order_accepted',

@@ -215,7 +215,13 @@ export async function init(
   );
   put(
     PdfDocuments,
-    () => new PdfDocuments(env.platform.documents, env.platform.pdfRenderer, env.platform.urlLauncher),
+    () =>
+      new PdfDocuments(
+        env.platform.documents,
+        env.platform.pdfRenderer,
+        env.platform.urlLauncher,
+        env.fetchImpl ?? systemFetch,
+      ),
   );
   put(
     TemblerChatController,

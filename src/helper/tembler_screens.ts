@@ -21,16 +21,6 @@ import { screenNavigator } from './customer_screens';
 import { find, PreferencesStore } from './get_di';
 import { startDashboardPushLayer } from './push_layer';
 
-// The provider wallet's history and the provider's tickets come with their features; until their
-// operations are there, the home has nothing of theirs to load.
-interface WalletHistory {
-  transactionsLoaded?: boolean;
-  getTransactionDetails?: () => Promise<unknown>;
-}
-interface TicketList {
-  getTemblerTickets?: () => Promise<unknown>;
-}
-
 // The fallback point is no position of the provider's: the account does not get it.
 async function deviceFix(location: LocationController, read: Promise<Position>): Promise<Position | null> {
   const { latitude, longitude } = await read;
@@ -44,8 +34,8 @@ function homeOps(): TemblerHomeOps {
   const location = find(LocationController);
   const localization = find(LocalizationController);
   const reporter = find(PositionReporter);
-  const wallet = find(WalletTemblerController) as WalletHistory;
-  const support = find(TemblerSupportController) as TicketList;
+  const wallet = find(WalletTemblerController);
+  const support = find(TemblerSupportController);
   const { geolocation } = appPlatform();
   return {
     getTemblerProfileDetails: () => tembler.getTemblerProfileDetails(),
@@ -54,10 +44,9 @@ function homeOps(): TemblerHomeOps {
     getTemblerClosedOrderData: () => bids.getTemblerClosedOrderData(),
     bidActiveLoaded: () => bids.bidActiveLoaded,
     getTemblerBidSearch: () => bids.getTemblerBidSearch(),
-    transactionsLoaded: () =>
-      wallet.getTransactionDetails === undefined || wallet.transactionsLoaded === true,
-    getTransactionDetails: async () => wallet.getTransactionDetails?.(),
-    getTemblerTickets: async () => support.getTemblerTickets?.(),
+    transactionsLoaded: () => wallet.transactionsLoaded,
+    getTransactionDetails: () => wallet.getTransactionDetails(),
+    getTemblerTickets: () => support.getTemblerTickets(),
     startHomeReports: () => reporter.startHomeReports(),
     getCustomerDetails: () => customer.getCustomerDetails(),
     locationPermission: () => geolocation.checkPermission(),

@@ -3,7 +3,7 @@ import { ApiReply } from '../../data/api/api_client';
 import { FakeDocumentStore } from '../../platform/document_store';
 import { FakeFilePicker } from '../../platform/file_picker';
 import { ChatAttachments } from './chat_attachments';
-import { isAllowedFileUrl, isPdfUrl, pdfFileName, previewKind } from './file_kinds';
+import { isAllowedFileUrl, isPdfDocument, isPdfUrl, pdfFileName, previewKind } from './file_kinds';
 import { downloadPdf } from './pdf_download';
 import { sendAction } from './send_rule';
 
@@ -40,6 +40,23 @@ describe('file kinds', () => {
     expect(pdfFileName('é')).toMatch(/^[0-9a-f]{32}\.pdf$/);
     expect(pdfFileName('é')).not.toBe(pdfFileName('e'));
   });
+
+  it.each([
+    [
+      'a profile proof of kind "pdf" at an address without extension',
+      { name: 'identity_proof', type: 'pdf', url: ['https://h/f/9c1e'] },
+      true,
+    ],
+    [
+      'a proof whose kind says picture, whatever its address',
+      { name: 'bank_proof', type: 'png', url: ['https://h/f/a.pdf'] },
+      false,
+    ],
+    ['a job file named "quote.PDF"', { name: 'quote.PDF', url: ['https://h/files/orders/7'] }, true],
+    ['a job file named as a picture', { name: 'leak.png', url: ['https://h/files/orders/8'] }, false],
+    ['a file known only by its address', { name: null, url: ['https://h/x.pdf?alt=media'] }, true],
+    ['a document without any address', { name: 'empty', url: [] }, false],
+  ])('%s is a PDF: %s', (_case, document, pdf) => expect(isPdfDocument(document)).toBe(pdf));
 
   it('loads only files of the configured hosts', () => {
     const hosts = ['http://127.0.0.1:4400'];

@@ -1,4 +1,5 @@
-// How chat files are shown: picked files by their extension, received files by their address.
+// How files are shown: picked files by their extension, received files by their address, documents
+// by their record.
 import SparkMD5 from 'spark-md5';
 
 export type PreviewKind = 'pdf' | 'image' | 'file';
@@ -14,6 +15,20 @@ export function previewKind(path: string): PreviewKind {
 /** A received address that holds ".pdf" anywhere, a query included, is a document. */
 export function isPdfUrl(url: string): boolean {
   return url.includes('.pdf');
+}
+
+/**
+ * A job's or a profile's document is a PDF by the kind its record gives; without one, by the
+ * extension of its name or by its first address.
+ */
+export function isPdfDocument(document: {
+  name: string | null;
+  type?: string | null;
+  url: readonly string[];
+}): boolean {
+  if (document.type) return document.type.trim().toLowerCase() === 'pdf';
+  if (document.name && previewKind(document.name) === 'pdf') return true;
+  return document.url[0] !== undefined && isPdfUrl(document.url[0]);
 }
 
 /** The local name of a downloaded PDF: the MD5 of its address's UTF-8 bytes, in hex, and ".pdf". */

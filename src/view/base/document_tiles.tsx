@@ -1,12 +1,19 @@
-// Document thumbnails: a row of 80 x 80 rounded boxes, each the first picture of a document, that
-// open a dialog with the same picture to zoom into. Used wherever a job or a profile shows files.
-import { IonModal } from '@ionic/react';
+// Document thumbnails: a row of 80 x 80 rounded boxes, each the first file of a document. A picture
+// opens a dialog to zoom into; a PDF shows a document mark and opens in the PDF viewer. Used
+// wherever a job or a profile shows files.
+import { IonModal, IonSpinner } from '@ionic/react';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isPdfDocument } from '../../controller/order_chat/file_kinds';
+import { PdfDocuments } from '../../controller/order_chat/pdf_documents';
+import { useScreenServices } from '../screen_services';
+import { usePdfOpener } from './use_pdf_opener';
 import './document_tiles.css';
 
 export interface DocumentTile {
   name: string | null;
+  /** The file's kind ("pdf", "png", ...) where the record gives one. */
+  type?: string | null;
   url: readonly string[];
 }
 
@@ -69,12 +76,31 @@ export function ZoomablePicture({ src, alt }: { src: string; alt: string }) {
   );
 }
 
+/** A sheet with a folded corner and a red band: the mark of a PDF tile. */
+function PdfMark() {
+  return (
+    <svg viewBox="0 0 32 40" className="document-tiles__pdf-mark" aria-hidden="true">
+      <path d="M3 1h18l8 8v28a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V3a2 2 0 0 1 2-2z" fill="#fff" stroke="#c9c9c9" />
+      <path d="M21 1v6a2 2 0 0 0 2 2h6" fill="none" stroke="#c9c9c9" />
+      <rect x="1" y="22" width="24" height="10" rx="2" fill="#d92d20" />
+      <path d="M6 14h14M6 18h10" stroke="#c9c9c9" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** Opens a job's or a profile's PDF in the viewer, as the chats open theirs. */
+export function useDocumentPdf() {
+  const services = useScreenServices();
+  return usePdfOpener((url) => services.find(PdfDocuments).download(url));
+}
+
 /**
  * The row of thumbnails; a document without any address shows an empty box that opens nothing.
  * `label` names the dialog (the modal takes its name once, when it is first drawn).
  */
 export function DocumentTiles({ documents, label }: { documents: readonly DocumentTile[]; label?: string }) {
   const { t } = useTranslation();
+  const pdf = useDocumentPdf();
   const [open, setOpen] = useState<{ src: string; name: string } | null>(null);
 
   return (
@@ -83,20 +109,41 @@ export function DocumentTiles({ documents, label }: { documents: readonly Docume
         {documents.map((document, index) => {
           const src = document.url[0];
           const name = document.name ?? t('images');
+          const tileName = `${name} (${index + 1})`;
+          let tile;
+          if (!src) {
+            tile = <span className="document-tiles__empty" role="img" aria-label={name} />;
+          } else if (isPdfDocument(document)) {
+            const busy = pdf.loading.has(src);
+            tile = (
+              <button
+                type="button"
+                className="document-tiles__button document-tiles__pdf"
+                aria-label={`${t('pdf_label')} ${tileName}`}
+                aria-busy={busy}
+                disabled={busy}
+                onClick={() => void pdf.open(src)}
+                data-testid="document-pdf"
+              >
+                {busy ? <IonSpinner name="crescent" /> : <PdfMark />}
+                <span className="document-tiles__pdf-label">{t('pdf_label')}</span>
+              </button>
+            );
+          } else {
+            tile = (
+              <button
+                type="button"
+                className="document-tiles__button"
+                aria-label={tileName}
+                onClick={() => setOpen({ src, name })}
+              >
+                <img src={src} alt="" loading="lazy" />
+              </button>
+            );
+          }
           return (
             <li key={`${index}-${src ?? ''}`} className="document-tiles__tile">
-              {src ? (
-                <button
-                  type="button"
-                  className="document-tiles__button"
-                  aria-label={`${name} (${index + 1})`}
-                  onClick={() => setOpen({ src, name })}
-                >
-                  <img src={src} alt="" loading="lazy" />
-                </button>
-              ) : (
-                <span className="document-tiles__empty" role="img" aria-label={name} />
-              )}
+              {tile}
             </li>
           );
         })}

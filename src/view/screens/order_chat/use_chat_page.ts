@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ChatTranslation } from '../../../controller/order_chat/chat_translation';
 import { sendAction } from '../../../controller/order_chat/send_rule';
-import { debugLog } from '../../../util/debug_log';
 import { useCustomSnackbar } from '../../base/custom_snackbar';
+import { usePdfOpener } from '../../base/use_pdf_opener';
 import { useScreenServices } from '../../screen_services';
 
 const MY_LANGUAGE_REDRAW_MS = 2000;
@@ -27,7 +27,7 @@ export function useChatPage(chat: ChatPageChat) {
   const [text, setText] = useState('');
   const [switchEnabled, setSwitchEnabled] = useState(true);
   const [redraw, setRedraw] = useState(0);
-  const [pdfLoading, setPdfLoading] = useState<ReadonlySet<string>>(new Set());
+  const pdf = usePdfOpener((url) => chat.downloadPdf(url));
 
   const onTranslate = async (value: boolean) => {
     setSwitchEnabled(false);
@@ -69,22 +69,15 @@ export function useChatPage(chat: ChatPageChat) {
     }
   };
 
-  const openPdf = async (url: string) => {
-    setPdfLoading((held) => new Set(held).add(url));
-    try {
-      const path = await chat.downloadPdf(url);
-      services.navigation.toNamed('/pdfViewer', { filePath: path });
-    } catch (error) {
-      debugLog(error instanceof Error ? error.message : 'Error downloading PDF');
-      snackbar({ title: t('pdf_viewer'), message: t('pdf_open_failed'), kind: 'error' });
-    } finally {
-      setPdfLoading((held) => {
-        const next = new Set(held);
-        next.delete(url);
-        return next;
-      });
-    }
+  return {
+    text,
+    setText,
+    switchEnabled,
+    redraw,
+    pdfLoading: pdf.loading,
+    onTranslate,
+    onMyLanguage,
+    onSend,
+    openPdf: pdf.open,
   };
-
-  return { text, setText, switchEnabled, redraw, pdfLoading, onTranslate, onMyLanguage, onSend, openPdf };
 }

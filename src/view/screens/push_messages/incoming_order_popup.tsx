@@ -8,7 +8,7 @@ import { TemblerBidController } from '../../../controller/tembler_controller/tem
 import { debugLog } from '../../../util/debug_log';
 import { CustomButton } from '../../base/custom_button';
 import { useScreenServices } from '../../screen_services';
-import { priorityLabel } from './push_texts';
+import { priorityLabel } from '../../../util/priority_label';
 import { ringtoneUrl } from './ringtone';
 
 export const POPUP_SHOWING_KEY = 'isPopUpShowing';

@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_LEVEL, priorityLabel, ratingBody, ratingSheetHeight } from './push_texts';
-
-describe('priority label', () => {
-  it.each([
-    ['Urgent', true, 'Urgent'],
-    ['Urgent', false, 'عاجل'],
-    ['High', false, 'مرتفع'],
-    ['Normal', false, 'عادي'],
-    ['Low', false, 'منخفض'],
-    ['Someday', false, 'Someday'],
-    [null, true, null],
-    ['', false, null],
-  ])('%j with left to right %s reads %j', (priority, isLtr, label) => {
-    expect(priorityLabel(priority, isLtr)).toBe(label);
-  });
-});
+import { NO_LEVEL, ratingBody, ratingSheetHeight } from './push_texts';
 
 describe('rating sheet', () => {
   it.each([

@@ -1,17 +1,4 @@
-// The fixed rules of the push overlays: the request's priority label and the rating levels.
-
-const arabicPriorities: Record<string, string> = {
-  Urgent: 'عاجل',
-  High: 'مرتفع',
-  Normal: 'عادي',
-  Low: 'منخفض',
-};
-
-/** The priority as shown: unchanged left to right, its Arabic label in Arabic when it has one. */
-export function priorityLabel(priority: string | null | undefined, isLtr: boolean): string | null {
-  if (!priority) return null;
-  return isLtr ? priority : (arabicPriorities[priority] ?? priority);
-}
+// The fixed rules of the push overlays: the rating levels.
 
 export interface RatingLevel {
   label: string;

@@ -1,5 +1,5 @@
 // The confirmed-service screen's derived texts.
-import { priorityLabel } from '../../push_messages/push_texts';
+import { arabicPriority } from '../../../../util/priority_label';
 
 /** The order id's last six characters; an id shorter than six shows whole; null without an id. */
 export function closingCode(oid: string | null | undefined): string | null {
@@ -27,6 +27,5 @@ export function ratingText(rating: number | null | undefined): string {
  */
 export function confirmedPriority(priority: string | null | undefined, isLtr: boolean): string {
   if (isLtr) return priority || 'Urgent';
-  const arabic = priority ? priorityLabel(priority, false) : null;
-  return arabic && arabic !== priority ? arabic : priorityLabel('Urgent', false)!;
+  return arabicPriority(priority) ?? arabicPriority('Urgent')!;
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -8,13 +8,14 @@ import male from '../../../../../assets/images/cs-gender-male.png';
 import none from '../../../../../assets/images/cs-gender-select.png';
 import { CustomButton } from '../../../base/custom_button';
 import { CustomTextField } from '../../../base/custom_textfield';
+import { GenderSelect } from '../../../base/gender_select';
 import {
   checkPermission,
   customerContinuation,
   type ContinueDeps,
 } from '../../continue_as/continue_as_logic';
 import { CustomerChooseAnotherLocation } from '../customer_choose_location/customer_choose_another_location';
-import { type Gender, genderKey, genders } from '../../../../util/gender';
+import type { Gender } from '../../../../util/gender';
 import { isValidName, saveFirstData } from './collect_info_logic';
 import './customer_collect_information.css';
 
@@ -98,25 +99,12 @@ export const CustomerCollectInformation = observer(function CustomerCollectInfor
             validator={nameMessage}
             autovalidateMode="onUserInteraction"
           />
-          <IonSelect
+          <GenderSelect
             className="collect-info__gender"
             label={t('select_gender_optional')}
-            labelPlacement="floating"
-            fill="outline"
-            interface="action-sheet"
-            // The sheet is a dialog of its own: it needs the field's name for screen readers.
-            interfaceOptions={{ htmlAttributes: { 'aria-label': t('select_gender_optional') } }}
             value={gender}
-            cancelText={t('close')}
-            onIonChange={(event) => setGender(event.detail.value as Gender)}
-            data-testid="gender-select"
-          >
-            {genders.map((value) => (
-              <IonSelectOption key={value} value={value}>
-                {t(genderKey(value))}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            onChange={setGender}
+          />
           <div className="collect-info__bottom">
             <CustomButton
               buttonText={t('save_proceed')}

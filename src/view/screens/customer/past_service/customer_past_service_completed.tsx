@@ -107,7 +107,7 @@ const PastServiceCompleted = observer(function CustomerPastServiceCompleted() {
               </div>
               <div className="past-service__end">
                 <p className="past-service__label">{t('priority')}</p>
-                <p className="past-service__value completed-service__priority">
+                <p className="past-service__value completed-service__priority" dir="auto">
                   {confirmedPriority(order?.priority, isLtr)}
                 </p>
               </div>

@@ -1,16 +1,16 @@
 // "/customerProfileEdit": the customer's names, gender, phone and e-mail. The identity signed in
 // with is read-only; a phone or e-mail submitted is looked up among the other accounts; a save the
 // backend does not take stays here with what was typed.
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommonRegisterController } from '../../../../controller/common_register_controller';
 import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import { isDigits, isEmail, isLatinName } from '../../../../util/patterns';
-import { type Gender, genderKey, genderOf, genders } from '../../../../util/gender';
+import { type Gender, genderKey, genderOf } from '../../../../util/gender';
 import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
+import { GenderSelect } from '../../../base/gender_select';
 import { CustomTextField, type CustomTextFieldHandle } from '../../../base/custom_textfield';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import { useScreenServices } from '../../../screen_services';
@@ -139,23 +139,13 @@ const CustomerProfileEditScreenBody = observer(function CustomerProfileEditScree
           />
         </EditRow>
         <EditRow label={t('gender')}>
-          <IonSelect
+          <GenderSelect
             className="edit-row__select"
-            aria-label={t('gender')}
-            placeholder={hint}
-            interface="action-sheet"
-            interfaceOptions={{ htmlAttributes: { 'aria-label': t('gender') } }}
-            cancelText={t('close')}
+            label={t('gender')}
+            hint={hint}
             value={gender}
-            onIonChange={(event) => setGender(event.detail.value as Gender)}
-            data-testid="gender-select"
-          >
-            {genders.map((value) => (
-              <IonSelectOption key={value} value={value}>
-                {t(genderKey(value))}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            onChange={setGender}
+          />
         </EditRow>
         {signIn.phone ? (
           <ReadOnlyRow label={t('phone_number')} value={record?.tel ?? ''} testId="phone-read-only" />

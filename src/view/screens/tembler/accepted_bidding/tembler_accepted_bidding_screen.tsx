@@ -11,7 +11,7 @@ import { settings } from '../../../../util/settings';
 import { CustomButton } from '../../../base/custom_button';
 import { DocumentTiles } from '../../../base/document_tiles';
 import { useScreenServices } from '../../../screen_services';
-import { priorityLabel } from '../../push_messages/push_texts';
+import { priorityLabel } from '../../../../util/priority_label';
 import { temblerAssets } from '../tembler_assets';
 import { TemblerPageHeader } from '../tembler_page_header';
 import { directionsLink, prepareChat } from './accepted_job';

@@ -15,7 +15,7 @@ import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { DocumentTiles } from '../../../base/document_tiles';
 import { useScreenServices } from '../../../screen_services';
 import { distanceLabel } from '../../../../util/display_texts';
-import { priorityLabel } from '../../push_messages/push_texts';
+import { priorityLabel } from '../../../../util/priority_label';
 import { temblerAssets } from '../tembler_assets';
 import { bidShares, bidSlider, roundHalfAway, snapToStep } from './bid_rules';
 import { LiveBidFigure } from './live_bid_figures';

@@ -7,9 +7,9 @@ import type { TemblerActiveOrderData } from '../../../../data/model/response/tem
 import type { TemblerAllOrdersData } from '../../../../data/model/response/tembler/tembler_all_orders_model';
 import { decimalText } from '../../../../util/geo';
 import { currencyText, riyalsText } from '../../../../util/money';
+import { priorityLabel } from '../../../../util/priority_label';
 import { useCustomSnackbar, type SnackbarContent } from '../../../base/custom_snackbar';
 import type { TemblerScreenDeps } from '../tembler_screen_deps';
-import { priorityLabel } from '../../push_messages/push_texts';
 import { bidCards } from './bid_cards';
 import { flipOnline, type SwitchNotice } from './online_switch';
 import { OrderCarousel } from './order_carousel';
@@ -20,8 +20,8 @@ type OrderView = Pick<
   'subject' | 'priority' | 'bid' | 'placeDetails'
 >;
 
-function OrderPage({ order, oneLine }: { order: OrderView; oneLine: boolean }) {
-  const { t, i18n } = useTranslation();
+function OrderPage({ order, oneLine, isLtr }: { order: OrderView; oneLine: boolean; isLtr: boolean }) {
+  const { t } = useTranslation();
   const amount = order.bid?.amount;
   return (
     <>
@@ -32,7 +32,7 @@ function OrderPage({ order, oneLine }: { order: OrderView; oneLine: boolean }) {
         {t('standart_rate')} {amount === null || amount === undefined ? '' : riyalsText(amount)}
       </span>
       <span className="order-page__line">
-        {t('priorityy')} {priorityLabel(order.priority, i18n.dir() === 'ltr') ?? t('no_priority')}
+        {t('priorityy')} {priorityLabel(order.priority, isLtr) ?? t('no_priority')}
       </span>
       <span className="order-page__place" dir="auto">
         <svg viewBox="0 0 24 24" aria-hidden="true" className="order-page__pin">
@@ -57,6 +57,7 @@ export const VerifiedTembler = observer(function VerifiedTembler({ deps }: { dep
   const snackbar = useCustomSnackbar();
   const profile = tembler.temblerData;
   const online = tembler.isOnline;
+  const isLtr = deps.localization.isLtr;
   const cards = bids.bidActive ? bidCards(bids.todayBids) : [];
 
   const onSwitch = () => void flipOnline(deps.switchOps, (notice) => snackbar(notices[notice](t)));
@@ -136,7 +137,7 @@ export const VerifiedTembler = observer(function VerifiedTembler({ deps }: { dep
                 onClick={() => void openJob(order)}
                 data-testid="active-service"
               >
-                <OrderPage order={order} oneLine={false} />
+                <OrderPage order={order} oneLine={false} isLtr={isLtr} />
               </button>
             )}
           />
@@ -153,7 +154,7 @@ export const VerifiedTembler = observer(function VerifiedTembler({ deps }: { dep
             testId="closed-requests"
             render={(order) => (
               <div className="verified-tembler__card order-page" data-testid="closed-request">
-                <OrderPage order={order} oneLine />
+                <OrderPage order={order} oneLine isLtr={isLtr} />
               </div>
             )}
           />

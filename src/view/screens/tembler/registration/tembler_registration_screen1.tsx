@@ -1,6 +1,5 @@
 // "/temblerRegister1": the provider's name, phone, e-mail, gender, nationality and referral code,
 // with the existence checks after a pause; the steps live in Registration1State.
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,12 +9,12 @@ import { CommonRegisterController } from '../../../../controller/common_register
 import { CustomerController } from '../../../../controller/customer_controller/customer_controller';
 import { LocalizationController } from '../../../../controller/localization_controller';
 import { TemblerController } from '../../../../controller/tembler_controller/auth_tembler_controller';
-import { type Gender, genderKey, genders } from '../../../../util/gender';
 import { CountryCodePicker } from '../../../base/country_code_picker/country_code_picker';
 import { initialCountryPreset, useCountryPreset } from '../../../base/country_code_picker/country_preset';
 import { CustomButton } from '../../../base/custom_button';
 import { useCustomSnackbar } from '../../../base/custom_snackbar';
 import { CustomTextField } from '../../../base/custom_textfield';
+import { GenderSelect } from '../../../base/gender_select';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import { useScreenServices } from '../../../screen_services';
 import { isEmail, isLatinName, isReferralCode, Registration1State } from './registration1_logic';
@@ -124,24 +123,12 @@ const TemblerRegistrationScreen1Body = observer(function TemblerRegistrationScre
         autovalidateMode="onUserInteraction"
         onChanged={(text) => state.setEmail(text)}
       />
-      <IonSelect
+      <GenderSelect
         className="registration__select"
         label={t('select_gender')}
-        labelPlacement="floating"
-        fill="outline"
-        interface="action-sheet"
-        interfaceOptions={{ htmlAttributes: { 'aria-label': t('select_gender') } }}
-        cancelText={t('close')}
         value={state.gender}
-        onIonChange={(event) => state.setGender(event.detail.value as Gender)}
-        data-testid="gender-select"
-      >
-        {genders.map((value) => (
-          <IonSelectOption key={value} value={value}>
-            {t(genderKey(value))}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        onChange={(gender) => state.setGender(gender)}
+      />
       <div className="register1__nationality" data-testid="nationality">
         <span className="register1__label">{t('nationality')}</span>
         <CountryCodePicker

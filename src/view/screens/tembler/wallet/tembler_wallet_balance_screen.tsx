@@ -9,8 +9,9 @@ import { useTranslation } from 'react-i18next';
 import background from '../../../../../assets/images/map-as-bg.png';
 import type { TemblerController } from '../../../../controller/tembler_controller/auth_tembler_controller';
 import type { WalletTemblerController } from '../../../../controller/tembler_controller/wallet_tembler_controller';
+import { isPdfDocument } from '../../../../controller/order_chat/file_kinds';
 import { CustomButton } from '../../../base/custom_button';
-import { DocumentZoomDialog } from '../../../base/document_tiles';
+import { DocumentZoomDialog, useDocumentPdf } from '../../../base/document_tiles';
 import { RoundBackButton } from '../../../base/round_back_button';
 import { providerMoney } from './tembler_transaction_rows';
 import { TemblerWalletTransactionHistory } from './tembler_wallet_transaction_history';
@@ -38,6 +39,11 @@ function firstDocument(tembler: TemblerWalletDeps['tembler']): string {
   return tembler.temblerDocuments?.data[0]?.url[0] ?? '';
 }
 
+function firstPdf(tembler: TemblerWalletDeps['tembler']): string | null {
+  const first = tembler.temblerDocuments?.data[0];
+  return first?.url[0] && isPdfDocument(first) ? first.url[0] : null;
+}
+
 export const TemblerWalletBalanceScreen = observer(function TemblerWalletBalanceScreen({
   deps,
 }: {
@@ -57,6 +63,13 @@ export const TemblerWalletBalanceScreen = observer(function TemblerWalletBalance
     void deps.wallet.getTransactionDetails();
   }, [deps.wallet]);
   const [document, setDocument] = useState<string | null>(null);
+  const pdf = useDocumentPdf();
+  // A PDF proof opens in the viewer; a picture, or nothing, in the zoom dialog.
+  const seeDocs = () => {
+    const url = firstPdf(deps.tembler);
+    if (url) void pdf.open(url);
+    else setDocument(firstDocument(deps.tembler));
+  };
   const [capturedBalance, setCapturedBalance] = useState<number | null>(null);
   const showWithdrawDialog = () => setCapturedBalance(deps.tembler.temblerData?.walletBalance ?? 0);
 
@@ -90,7 +103,8 @@ export const TemblerWalletBalanceScreen = observer(function TemblerWalletBalance
             <button
               type="button"
               className="tembler-wallet__docs"
-              onClick={() => setDocument(firstDocument(deps.tembler))}
+              onClick={seeDocs}
+              aria-busy={pdf.loading.size > 0}
             >
               {t('see_docs')}
             </button>
