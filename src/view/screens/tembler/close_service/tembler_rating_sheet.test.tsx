@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TemblerBidController } from '../../../../controller/tembler_controller/tembler_bid_controller';
 import { ApiReply } from '../../../../data/api/api_client';
 import type { TemblerRateCustomerBody } from '../../../../data/model/body/tembler/tembler_rate_customer_body';
@@ -11,14 +11,14 @@ import { renderIn } from '../../../base/test_support';
 import { type ScreenServices, ScreenServicesContext } from '../../../screen_services';
 import { TemblerRatingSheet } from './tembler_rating_sheet';
 
-const sheet = () => document.querySelector<HTMLElement>('.rating-sheet__body')!;
+// The modal's overlay lives outside the rendered tree: the last test's sheet can still be closing
+// in the page, so each test holds on to the sheet its own render made.
+let current: HTMLElement | undefined;
+const sheet = () => current!;
 const level = (n: number) => fireEvent.click(sheet().querySelector(`[data-testid="rating-level-${n}"]`)!);
 
-// The modal's overlay lives outside the rendered tree, so the last test's cleanup can leave it
-// behind while it closes: this test would find the old sheet first.
-beforeEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
-
 async function ratingSheet(status: number) {
+  const earlier = new Set(document.querySelectorAll('.rating-sheet__body'));
   const time = new FakeTime(Date.UTC(2026, 0, 1));
   const posted: Array<[string, unknown]> = [];
   const repo = {
@@ -41,7 +41,12 @@ async function ratingSheet(status: number) {
       <TemblerRatingSheet orderId="OR1" onClosed={onClosed} />
     </ScreenServicesContext.Provider>,
   );
-  await waitFor(() => expect(sheet()).not.toBeNull());
+  await waitFor(() => {
+    current = [...document.querySelectorAll<HTMLElement>('.rating-sheet__body')].find(
+      (body) => !earlier.has(body),
+    );
+    expect(current).toBeTruthy();
+  });
   const submit = () => fireEvent.click(sheet().querySelector('ion-button')!);
   return { posted, onClosed, submit };
 }
