@@ -217,6 +217,8 @@ export async function customerCompletedServices(customer: Party): Promise<void> 
   await page.getByTestId('CustomerProfilePastServices').click();
   await shownRoute(page, '/customerPastService');
   await page.getByTestId('tab-completed').click();
+  // A finger leaves no hover behind: the tab is read as it stands, not under the pointer.
+  await page.mouse.move(0, page.viewportSize()!.height - 1);
   await expect(page.getByTestId('completed-card')).toHaveCount(1);
   await settled(page);
   await customer.shot('completed-services');

@@ -132,6 +132,7 @@ export async function providerCloses(provider: Party, code: string, wrongFirst: 
   await settled(page);
   if (wrongFirst) {
     await typeCode(page, code === '000000' ? '111111' : '000000');
+    await provider.shot('close-service');
     await slide(page, 240);
     await expect(page.getByTestId('snackbar-error')).toContainText(provider.t('wrong_code'));
     await provider.shot('wrong-code');

@@ -21,8 +21,12 @@ export function PastServiceHeader({
       <h1 className="past-service__title">
         {lines
           .flatMap((line) => titleLines(t(line)))
-          .map((line) => (
-            <span key={line}>{line}</span>
+          .map((line, index) => (
+            // A real space between the words, so the heading also reads as two words aloud.
+            <span key={line}>
+              {index > 0 ? ' ' : ''}
+              {line}
+            </span>
           ))}
       </h1>
     </>

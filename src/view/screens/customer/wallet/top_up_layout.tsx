@@ -49,8 +49,7 @@ export function TopUpLayout(props: TopUpLayoutProps) {
           <header className="top-up__header">
             <RoundBackButton isLtr={props.isLtr} onClick={props.onBack} />
             <h1 className="top-up__title">
-              <span>{t('add_to')}</span>
-              <span>{t('wallet')}</span>
+              <span>{t('add_to')}</span> <span>{t('wallet')}</span>
             </h1>
           </header>
 
