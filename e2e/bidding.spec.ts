@@ -12,6 +12,7 @@ import {
   settled,
   textedCode,
   moneyIn,
+  dropAnswerOnce,
 } from './support';
 
 // Each language's provider and requests sit in an empty stretch of their own, over 50 km from
@@ -251,14 +252,7 @@ for (const [index, lang] of languages.entries()) {
     await slider.focus();
     await slider.press('ArrowRight');
     await expect(bidButton).toContainText(moneyIn(lang.language, '30.0'));
-    await page.route(
-      '**/bids/create',
-      async (route) => {
-        await route.fetch();
-        await route.abort('internetdisconnected');
-      },
-      { times: 1 },
-    );
+    await dropAnswerOnce(page, '**/bids/create');
     await bidButton.click();
     await expect(page.getByTestId('snackbar-error')).toContainText(lang.notSent);
     await expect(bidButton).toContainText(moneyIn(lang.language, '30.0'));

@@ -4,7 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { Party } from './one_job_party';
 import { slide } from './slide';
-import { moneyIn, settled, shownRoute } from './support';
+import { dropAnswerOnce, moneyIn, settled, shownRoute } from './support';
 
 /** The verified home after the sign-in, switched online. */
 export async function providerGoesOnline(provider: Party): Promise<void> {
@@ -46,14 +46,7 @@ export async function providerBids(
   await expect(send).toContainText(moneyIn(lang, bid.amount));
   await provider.shot('bidding');
   if (bid.dropOnce) {
-    await page.route(
-      '**/bids/create',
-      async (route) => {
-        await route.fetch();
-        await route.abort('internetdisconnected');
-      },
-      { times: 1 },
-    );
+    await dropAnswerOnce(page, '**/bids/create');
     await send.click();
     await expect(page.getByTestId('snackbar-error')).toContainText(provider.t('bid_not_sent'));
     await expect(send).toContainText(moneyIn(lang, bid.amount));

@@ -270,3 +270,15 @@ export function moneyIn(language: string, amount: string): string {
 export function addToWalletIn(language: string, amount: string): string {
   return language === 'ar' ? `أضف ${moneyIn('ar', amount)} إلى المحفظة` : `Add SAR ${amount} to the wallet`;
 }
+
+/** The next request to `url` reaches the backend, but the connection drops before its answer. */
+export async function dropAnswerOnce(page: Page, url: string): Promise<void> {
+  await page.route(
+    url,
+    async (route) => {
+      await route.fetch();
+      await route.abort('internetdisconnected');
+    },
+    { times: 1 },
+  );
+}
