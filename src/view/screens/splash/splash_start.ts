@@ -98,12 +98,9 @@ function settled<T>(work: () => Promise<T>): Promise<T> {
 }
 
 // Started and not awaited: whatever they do later, they must not surface as unhandled here.
+// A load that throws before it starts is its controller's to report.
 function background(work: () => Promise<unknown>): void {
-  try {
-    work().catch(() => undefined);
-  } catch {
-    // A load that throws before it starts is its controller's to report.
-  }
+  void settled(work);
 }
 
 export class SplashStart {
